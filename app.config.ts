@@ -10,11 +10,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: "portrait",
   userInterfaceStyle: "light",
   icon: "./src/assets/images/icon.png",
-  splash: {
-    image: "./src/assets/images/splash.png",
-    resizeMode: "contain",
-    backgroundColor: "#ffffff",
-  },
   ios: { supportsTablet: false, bundleIdentifier: "pl.brovanta.buyer" },
   android: { package: "pl.brovanta.buyer" },
   web: { bundler: "metro", output: "single", favicon: "./src/assets/images/favicon.png" },

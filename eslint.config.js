@@ -35,8 +35,11 @@ module.exports = defineConfig([
       "react-native-a11y/has-valid-accessibility-live-region": "error",
       "react-native-a11y/has-valid-important-for-accessibility": "error",
       "react-native-a11y/no-nested-touchables": "error",
-      "@typescript-eslint/no-explicit-any": "error",
     },
+  },
+  {
+    files: ["**/*.ts", "**/*.tsx"],
+    rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
   {
     files: ["server/**/*.ts", "e2e/**/*.ts", "scripts/**/*.{js,mjs,ts}", "*.config.{js,ts}"],

@@ -1,0 +1,80 @@
+import { expect, test } from "@playwright/test";
+
+import { seedSession, signInThroughApi } from "./helpers";
+
+const visibleScreen = (page: import("@playwright/test").Page, name: string) =>
+  page.getByRole("heading", { name, exact: true }).filter({ visible: true });
+
+test.describe("signed out", () => {
+  test("the home path lands on the login route", async ({ page }) => {
+    await page.goto("/authorized/(drawer)/(tabs)/home");
+    await expect(page).toHaveURL(/\/auth\/logowanie$/);
+    await expect(visibleScreen(page, "LoginPage")).toBeVisible();
+  });
+
+  test("a guarded reservation with an id lands on the login route", async ({ page }) => {
+    await page.goto("/authorized/(drawer)/(tabs)/(reservations)/17");
+    await expect(page).toHaveURL(/\/auth\/logowanie$/);
+    await expect(visibleScreen(page, "LoginPage")).toBeVisible();
+  });
+
+  test("the start page is the first path", async ({ page }) => {
+    await page.goto("/");
+    await expect(visibleScreen(page, "Page")).toBeVisible();
+  });
+
+  for (const path of ["/404", "/no/such/place"]) {
+    test(`${path} shows the not-found screen`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByTestId("not-found-screen").filter({ visible: true })).toBeVisible();
+      await expect(page.getByRole("heading", { name: "404" })).toBeVisible();
+    });
+  }
+});
+
+test.describe("signed in", () => {
+  test.beforeEach(async ({ page, request }) => {
+    await seedSession(page, await signInThroughApi(request));
+  });
+
+  test("both cart paths open the same cart tab", async ({ page }) => {
+    for (const path of ["/authorized/(tabs)/cart", "/authorized/(drawer)/(tabs)/cart"]) {
+      await page.goto(path);
+      await expect(visibleScreen(page, "CartPage")).toBeVisible();
+      await expect(page.getByRole("tab", { name: /Koszyk/, selected: true })).toBeVisible();
+    }
+  });
+
+  const table: [string, string, RegExp?][] = [
+    ["/authorized/(drawer)/(tabs)/home", "HomePage"],
+    ["/authorized/(drawer)/(tabs)/(reservations)/list", "ProfileReservationListPage"],
+    ["/authorized/(drawer)/(tabs)/(invoices)/list", "ProfileInvoiceList"],
+    ["/authorized/(drawer)/(tabs)/(reservations)/42", "ProfileReservationDetailsPage", /id: 42/],
+    ["/authorized/(tabs)/(profile)/profile", "ProfileDetailPage"],
+    ["/authorized/(drawer)/(profile)/(edit)", "ProfileEditPage"],
+    ["/authorized/(tabs)/(profile)/(favourites)", "FavouritePage"],
+    ["/authorized/(tabs)/(profile)/(edit)/changePassword", "ProfileChangePasswordPage"],
+    ["/authorized/(tabs)/(profile)/(edit)/basicData", "ProfileEditBasicDataPage"],
+    [
+      "/authorized/(posts)/ogloszenia?category_id=3&productsId=4&productsId=9",
+      "PostsPage",
+      /productsId: 4, 9/,
+    ],
+    ["/authorized/(posts)/ogloszenia/7", "PostDetailsPage", /id: 7/],
+    ["/authorized/(cart)/koszyk/checkout", "CartCheckoutPage"],
+    ["/authorized/(cart)/koszyk/dziekujemy?order_id=12", "CartThankYouPage", /order_id: 12/],
+    ["/authorized/producenci/5", "ProducersPage", /id: 5/],
+  ];
+  for (const [path, screen, param] of table) {
+    test(`${path} opens ${screen}`, async ({ page }) => {
+      await page.goto(path);
+      await expect(visibleScreen(page, screen)).toBeVisible();
+      if (param) await expect(page.getByText(param).filter({ visible: true })).toBeVisible();
+    });
+  }
+
+  test("auth screens stay reachable", async ({ page }) => {
+    await page.goto("/auth/rejestracja");
+    await expect(visibleScreen(page, "RegisterPage")).toBeVisible();
+  });
+});

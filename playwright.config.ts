@@ -1,0 +1,70 @@
+import { execSync } from "node:child_process";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+
+import { defineConfig } from "@playwright/test";
+
+export const API_PORT = Number(process.env.BRV_E2E_API_PORT ?? 8788);
+export const WEB_PORT = Number(process.env.BRV_E2E_WEB_PORT ?? 8790);
+
+// Debian's Chromium (or the one a setting names); Playwright downloads no browser here.
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+const dbDir = mkdtempSync(join(tmpdir(), "brv-e2e-"));
+
+export default defineConfig({
+  testDir: "./e2e",
+  fullyParallel: false,
+  workers: 2,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  use: {
+    baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    trace: "off",
+    screenshot: "only-on-failure",
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+        "--disable-quic",
+        "--disable-gpu",
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: "node --import tsx server/src/index.ts",
+      url: `http://127.0.0.1:${API_PORT}/dev/health`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        BRV_SERVER_PORT: String(API_PORT),
+        BRV_DB_PATH: join(dbDir, "e2e.sqlite"),
+        BRV_MODE: "test",
+      },
+    },
+    {
+      command: "node scripts/serve-web.mjs",
+      url: `http://127.0.0.1:${WEB_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 30_000,
+      env: { BRV_WEB_PORT: String(WEB_PORT), BRV_WEB_DIR: "dist" },
+    },
+  ],
+});

@@ -1,0 +1,45 @@
+// Serves the web export with a fallback to index.html, so deep links open the app.
+import { createReadStream, existsSync, statSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, normalize, resolve } from "node:path";
+
+const root = resolve(process.env.BRV_WEB_DIR ?? "dist");
+const port = Number(process.env.BRV_WEB_PORT ?? 8790);
+const host = process.env.BRV_WEB_HOST ?? "127.0.0.1";
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
+  ".ttf": "font/ttf",
+  ".ico": "image/x-icon",
+  ".map": "application/json",
+};
+
+function fileFor(urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split("?")[0]);
+  } catch {
+    return null;
+  }
+  // Resolve inside the export folder only.
+  const candidate = normalize(join(root, decoded));
+  if (!candidate.startsWith(root)) return null;
+  if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  return null;
+}
+
+const server = createServer((req, res) => {
+  const file = fileFor(req.url ?? "/") ?? join(root, "index.html");
+  res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+  createReadStream(file).pipe(res);
+});
+
+server.listen(port, host, () => console.log(`Web app: http://${host}:${port}`));
+for (const signal of ["SIGINT", "SIGTERM"])
+  process.on(signal, () => server.close(() => process.exit(0)));

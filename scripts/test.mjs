@@ -1,0 +1,107 @@
+// Runs every test layer and ends with one plain line of totals, which CI reads.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+
+const E2E_API_PORT = process.env.BRV_E2E_API_PORT ?? "8788";
+const only = process.argv.slice(2);
+let passed = 0;
+let failed = 0;
+const report = [];
+
+function run(command, args, env = {}) {
+  console.log(`\n▶ ${command} ${args.join(" ")}`);
+  const result = spawnSync(command, args, {
+    stdio: ["ignore", "pipe", "inherit"],
+    env: { ...process.env, ...env },
+    encoding: "utf8",
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  process.stdout.write(result.stdout ?? "");
+  return { ok: result.status === 0, stdout: result.stdout ?? "" };
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+// A layer that checks but counts no tests (lint, types, build) counts as one check.
+function check(name, ok) {
+  if (ok) passed += 1;
+  else failed += 1;
+  report.push(`${name}: ${ok ? "ok" : "FAILED"}`);
+  return ok;
+}
+
+// A test layer fails when it fails or when it ran no test at all.
+function tests(name, ok, p, f) {
+  const ran = p + f;
+  if (ran === 0) {
+    failed += 1;
+    report.push(`${name}: FAILED (ran no test)`);
+    return false;
+  }
+  passed += p;
+  failed += f;
+  if (!ok && f === 0) failed += 1;
+  report.push(`${name}: ${p} passed, ${f} failed${ok ? "" : " (FAILED)"}`);
+  return ok && f === 0;
+}
+
+const wants = (layer) => only.length === 0 || only.includes(layer);
+mkdirSync("test-results", { recursive: true });
+
+if (wants("lint")) check("lint", run("npx", ["eslint", ".", "--max-warnings=0"]).ok);
+if (wants("format")) check("format", run("npx", ["prettier", "--check", "."]).ok);
+if (wants("types")) check("typecheck", run("npx", ["tsc", "--noEmit"]).ok);
+
+if (wants("unit")) {
+  rmSync("test-results/jest.json", { force: true });
+  const { ok } = run("npx", ["jest", "--ci", "--json", "--outputFile=test-results/jest.json"]);
+  const j = readJson("test-results/jest.json");
+  tests("unit and component", ok, j?.numPassedTests ?? 0, j?.numFailedTests ?? 0);
+}
+
+if (wants("server")) {
+  const { ok, stdout } = run("node", [
+    "--import",
+    "tsx",
+    "--test",
+    "--test-reporter=spec",
+    "server/test/",
+  ]);
+  const count = (label) => Number(stdout.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
+  tests("backend", ok, count("pass"), count("fail"));
+}
+
+if (wants("e2e")) {
+  const built = check(
+    "web export",
+    run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
+      EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
+      CI: "1",
+    }).ok,
+  );
+  if (built) {
+    rmSync("test-results/e2e.json", { force: true });
+    const { ok } = run("npx", ["playwright", "test"]);
+    const stats = existsSync("test-results/e2e.json")
+      ? readJson("test-results/e2e.json")?.stats
+      : null;
+    tests(
+      "browser journeys",
+      ok,
+      stats?.expected ?? 0,
+      (stats?.unexpected ?? 0) + (stats?.flaky ?? 0),
+    );
+  } else {
+    tests("browser journeys", false, 0, 0);
+  }
+}
+
+console.log(`\n${report.join("\n")}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

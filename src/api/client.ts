@@ -1,0 +1,144 @@
+import wretch, { type ConfiguredMiddleware, type WretchError } from "wretch";
+
+import { config } from "./config";
+import { useAuthMe } from "./session";
+
+export enum ResponseCodeEnum {
+  OK = 200,
+  UNPROCESSABLE_ENTITY = 422,
+  USER_ADDRESSES_EXCEEDED = 1003,
+  INVALID_CODE = 1000,
+  FORBIDDEN = 403,
+  NOT_FOUND = 404,
+  UNAUTHORIZED = 401,
+  ADDRESS_ASSIGNED_TO_POST = 403,
+  REQUEST_LIMIT_EXCEEDED = 429,
+  CATEGORY_ASSIGNED_TO_POST = 1000,
+  PRODUCT_ASSIGNED_TO_POST = 1001,
+  POST_ALREADY_RESERVED = 1002,
+  CANNOT_CHANGE_SELLER_TO_USER = 1004,
+  EVENT_STATUS_ALREADY_CHANGED = 1005,
+  REDIRECT_TO_PAYMENT = 1006,
+  EMPTY_CART = 1007,
+  INVALID_AUTHORIZATION_CODE = 1008,
+  NOT_ACTIVATED_ACCOUNT = 1009,
+}
+
+export type FieldErrors = Record<string, string[]>;
+
+export class HTTPBrovantaError extends Error {
+  readonly status: number | undefined;
+  readonly detail: string;
+  readonly url: string;
+  readonly errors?: FieldErrors;
+
+  constructor(
+    message: string,
+    status: number | undefined,
+    detail: string,
+    url: string,
+    errors?: FieldErrors,
+  ) {
+    super(message);
+    this.name = "HTTPBrovantaError";
+    this.status = status;
+    this.detail = detail;
+    this.url = url;
+    if (errors !== undefined) this.errors = errors;
+    Object.setPrototypeOf(this, HTTPBrovantaError.prototype);
+  }
+}
+
+export function isHTTPBrovantaError(error: unknown): error is HTTPBrovantaError {
+  return error instanceof HTTPBrovantaError;
+}
+
+export const DEFAULT_HEADERS = {
+  Accept: "application/json",
+  "Content-Type": "application/json",
+  "X-Device-Type": "mobile",
+} as const;
+
+function isMultipart(body: unknown): boolean {
+  return typeof FormData !== "undefined" && body instanceof FormData;
+}
+
+function withoutHeader(headers: Record<string, string>, name: string): Record<string, string> {
+  const lower = name.toLowerCase();
+  return Object.fromEntries(Object.entries(headers).filter(([key]) => key.toLowerCase() !== lower));
+}
+
+function headersRecord(headers: HeadersInit | undefined): Record<string, string> {
+  if (!headers) return {};
+  if (typeof Headers !== "undefined" && headers instanceof Headers) {
+    return Object.fromEntries(headers.entries());
+  }
+  if (Array.isArray(headers)) return Object.fromEntries(headers);
+  return { ...(headers as Record<string, string>) };
+}
+
+// Runs right before each request: the session's token wins over a caller's header, and a
+// multipart body leaves its content type to the transport (it needs the boundary).
+export const prepareRequest: ConfiguredMiddleware = (next) => (url, opts) => {
+  let headers = headersRecord(opts.headers);
+  const user = useAuthMe.getState().getUser();
+  if (user?.access_token) {
+    headers = withoutHeader(headers, "Authorization");
+    headers.Authorization = `Bearer ${user.access_token}`;
+  }
+  if (isMultipart(opts.body)) headers = withoutHeader(headers, "Content-Type");
+  return next(url, { ...opts, headers });
+};
+
+type FailureBody = { code?: unknown; errors?: unknown } | undefined;
+
+function jsonBodyOf(error: WretchError): FailureBody {
+  const text = error.text ?? "";
+  const contentType = error.response?.headers.get("Content-Type")?.split(";")[0]?.trim();
+  if (contentType !== "application/json" || text === "") return undefined;
+  // A failure body that claims JSON but is not: the call ends with the parse failure.
+  return JSON.parse(text) as FailureBody;
+}
+
+function codeOf(body: FailureBody): number | undefined {
+  return typeof body?.code === "number" ? body.code : undefined;
+}
+
+function translate(error: WretchError): never {
+  const body = jsonBodyOf(error);
+  const detail = error.text ?? "";
+  const url = error.url;
+  switch (error.status) {
+    case 400:
+      throw new HTTPBrovantaError("Bad request", codeOf(body), detail, url);
+    case 401:
+      throw new HTTPBrovantaError("Unauthorized", ResponseCodeEnum.UNAUTHORIZED, detail, url);
+    case 403:
+      throw new HTTPBrovantaError("Forbidden", ResponseCodeEnum.FORBIDDEN, detail, url);
+    case 404:
+      throw new HTTPBrovantaError("Not found", codeOf(body), detail, url);
+    case 422:
+      throw new HTTPBrovantaError(
+        "Unprocessable entity",
+        ResponseCodeEnum.UNPROCESSABLE_ENTITY,
+        detail,
+        url,
+        (body?.errors ?? {}) as FieldErrors,
+      );
+    default:
+      throw error;
+  }
+}
+
+export function createBrvAPI(baseUrl: string) {
+  return wretch(baseUrl, { headers: { ...DEFAULT_HEADERS } })
+    .errorType("text")
+    .middlewares([prepareRequest])
+    .catcher(400, translate)
+    .catcher(401, translate)
+    .catcher(403, translate)
+    .catcher(404, translate)
+    .catcher(422, translate);
+}
+
+export const brvAPI = createBrvAPI(config.apiUrl);

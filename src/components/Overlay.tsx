@@ -1,0 +1,63 @@
+import {
+  createContext,
+  type PropsWithChildren,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+} from "react";
+import { StyleSheet, View } from "react-native";
+
+type OverlayContextValue = {
+  mount: (key: string, node: ReactNode) => void;
+  unmount: (key: string) => void;
+};
+
+const OverlayContext = createContext<OverlayContextValue | null>(null);
+
+/** Draws dialogs and sheets above every screen, in the order they were opened. */
+export function OverlayHost({ children }: PropsWithChildren) {
+  const [overlays, setOverlays] = useState<[string, ReactNode][]>([]);
+  const value = useMemo<OverlayContextValue>(
+    () => ({
+      mount: (key, node) =>
+        setOverlays((list) => {
+          const index = list.findIndex(([k]) => k === key);
+          if (index === -1) return [...list, [key, node]];
+          const next = list.slice();
+          next[index] = [key, node];
+          return next;
+        }),
+      unmount: (key) => setOverlays((list) => list.filter(([k]) => k !== key)),
+    }),
+    [],
+  );
+  return (
+    <OverlayContext.Provider value={value}>
+      <View style={styles.fill}>
+        {children}
+        {overlays.map(([key, node]) => (
+          <View key={key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+            {node}
+          </View>
+        ))}
+      </View>
+    </OverlayContext.Provider>
+  );
+}
+
+/** Renders its children into the overlay host instead of in place. */
+export function Portal({ children }: PropsWithChildren) {
+  const context = useContext(OverlayContext);
+  const key = useId();
+  useEffect(() => {
+    context?.mount(key, children);
+  }, [context, key, children]);
+  useEffect(() => () => context?.unmount(key), [context, key]);
+  if (!context) return <>{children}</>;
+  return null;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

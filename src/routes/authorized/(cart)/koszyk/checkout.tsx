@@ -1,0 +1,5 @@
+import { Placeholder } from "@/shell/Placeholder";
+
+export default function CartCheckoutPage() {
+  return <Placeholder name="CartCheckoutPage" />;
+}

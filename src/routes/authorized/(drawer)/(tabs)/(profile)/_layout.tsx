@@ -1,0 +1,1 @@
+export { ProfileLayout as default, unstable_settings } from "@/shell/ProfileLayout";

@@ -1,0 +1,1 @@
+export { AuthorizedLayout as default, unstable_settings } from "@/shell/AuthorizedLayout";

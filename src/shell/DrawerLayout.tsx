@@ -1,0 +1,14 @@
+import { Drawer } from "expo-router/drawer";
+
+import { DrawerContent } from "./DrawerContent";
+
+export function DrawerLayout() {
+  return (
+    <Drawer
+      screenOptions={{ headerShown: false, swipeEdgeWidth: 32 }}
+      drawerContent={() => <DrawerContent />}
+    >
+      <Drawer.Screen name="(tabs)" />
+    </Drawer>
+  );
+}

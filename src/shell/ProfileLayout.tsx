@@ -1,0 +1,7 @@
+import { Stack } from "expo-router";
+
+export const unstable_settings = { initialRouteName: "profile" };
+
+export function ProfileLayout() {
+  return <Stack screenOptions={{ headerShown: false }} />;
+}

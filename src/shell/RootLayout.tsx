@@ -1,0 +1,73 @@
+import "@/global.css";
+
+import { Poppins_300Light } from "@expo-google-fonts/poppins/300Light";
+import { Poppins_400Regular } from "@expo-google-fonts/poppins/400Regular";
+import { Poppins_500Medium } from "@expo-google-fonts/poppins/500Medium";
+import { Poppins_600SemiBold } from "@expo-google-fonts/poppins/600SemiBold";
+import { Poppins_700Bold } from "@expo-google-fonts/poppins/700Bold";
+import { QueryClientProvider } from "@tanstack/react-query";
+import { useFonts } from "expo-font";
+import { DefaultTheme, Stack, ThemeProvider } from "expo-router";
+import * as SplashScreen from "expo-splash-screen";
+import { useEffect } from "react";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
+
+import { createQueryClient } from "@/api/query-client";
+import { useAuthMe } from "@/api/session";
+import { OverlayHost, SnackbarProvider } from "@/components";
+import { initI18n } from "@/i18n";
+
+import { runStartupTasks } from "./startup";
+
+// 1. Keep the splash up until the fonts are there.
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// 2. Texts are available before the first screen is drawn.
+initI18n();
+// 3. The one server-state cache of the app.
+const queryClient = createQueryClient();
+// 4. Creating the store starts reading the stored session back; the guard waits for it.
+useAuthMe.getState();
+
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: "#145961", background: "#F9FAFF" },
+};
+
+export const FONTS = {
+  Poppins_300Light,
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+};
+
+export function RootLayout() {
+  const [fontsLoaded] = useFonts(FONTS);
+
+  useEffect(() => {
+    if (!fontsLoaded) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    runStartupTasks();
+  }, [fontsLoaded]);
+
+  if (!fontsLoaded) return null;
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <SafeAreaView style={{ flex: 1, backgroundColor: "#F9FAFF" }} edges={["top", "bottom"]}>
+          <SnackbarProvider>
+            <QueryClientProvider client={queryClient}>
+              <ThemeProvider value={theme}>
+                <OverlayHost>
+                  <Stack screenOptions={{ headerShown: false }} />
+                </OverlayHost>
+              </ThemeProvider>
+            </QueryClientProvider>
+          </SnackbarProvider>
+        </SafeAreaView>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
