@@ -78,3 +78,31 @@ test.describe("signed in", () => {
     await expect(visibleScreen(page, "RegisterPage")).toBeVisible();
   });
 });
+
+test.describe("launch", () => {
+  test("a stored session the backend no longer accepts still opens the authorized area", async ({
+    page,
+  }) => {
+    await seedSession(page, {
+      id: 1,
+      name: "Anna",
+      email: "anna@example.test",
+      type: "user",
+      access_token: "revoked-or-made-up",
+      is_liked: false,
+    });
+    await page.goto("/authorized/(drawer)/(tabs)/home");
+    await expect(visibleScreen(page, "HomePage")).toBeVisible();
+  });
+
+  test("a tab's screen is discarded when the buyer leaves it", async ({ page, request }) => {
+    await seedSession(page, await signInThroughApi(request));
+    await page.goto("/authorized/(tabs)/cart");
+    await expect(visibleScreen(page, "CartPage")).toBeVisible();
+    await page.getByRole("tab", { name: /Strona główna/ }).click();
+    await expect(visibleScreen(page, "HomePage")).toBeVisible();
+    await expect(page.getByRole("heading", { name: "CartPage" })).toHaveCount(0);
+    await page.getByRole("tab", { name: /Koszyk/ }).click();
+    await expect(visibleScreen(page, "CartPage")).toBeVisible();
+  });
+});

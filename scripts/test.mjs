@@ -71,7 +71,7 @@ if (wants("server")) {
     "tsx",
     "--test",
     "--test-reporter=spec",
-    "server/test/",
+    "server/test/*.test.ts",
   ]);
   const count = (label) => Number(stdout.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
   tests("backend", ok, count("pass"), count("fail"));

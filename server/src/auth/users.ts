@@ -1,0 +1,139 @@
+import { type Database, getRow, nowIso, run, transaction } from "../db/database";
+import { createToken, hashToken } from "./tokens";
+
+export type UserType = "user" | "farmer" | "producer";
+
+export type UserRow = {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string;
+  type: UserType;
+  phone: string | null;
+  avatar: string | null;
+  expo_token: string | null;
+  is_activated: number;
+  email_verified_at: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+/** The user record as the app receives it; never carries the password hash or push token. */
+export type PublicUser = {
+  id: number;
+  name: string;
+  email: string;
+  type: UserType;
+  phone: string | null;
+  avatar: string;
+  is_activated: boolean;
+  email_verified_at: string | null;
+  created_at: string;
+  updated_at: string;
+};
+
+export function toPublicUser(user: UserRow): PublicUser {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    type: user.type,
+    phone: user.phone,
+    avatar: user.avatar ?? "",
+    is_activated: user.is_activated === 1,
+    email_verified_at: user.email_verified_at,
+    created_at: user.created_at,
+    updated_at: user.updated_at,
+  };
+}
+
+const USER_COLUMNS =
+  "u.id, u.name, u.email, u.password_hash, u.type, u.phone, u.avatar, u.expo_token, u.is_activated, u.email_verified_at, u.created_at, u.updated_at";
+
+export function findUserByEmail(db: Database, email: string): UserRow | undefined {
+  return getRow<UserRow>(
+    db,
+    `SELECT ${USER_COLUMNS} FROM users u WHERE u.email = ? AND u.deleted_at IS NULL`,
+    email,
+  );
+}
+
+export function findUserById(db: Database, id: number): UserRow | undefined {
+  return getRow<UserRow>(
+    db,
+    `SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ? AND u.deleted_at IS NULL`,
+    id,
+  );
+}
+
+export type Session = { user: UserRow; tokenId: number; tokenExpoToken: string | null };
+
+/** Resolves a presented bearer token to its live session, or nothing. */
+export function findSessionByToken(db: Database, token: string): Session | undefined {
+  const row = getRow<UserRow & { token_id: number; token_expo_token: string | null }>(
+    db,
+    `SELECT ${USER_COLUMNS}, t.id AS token_id, t.expo_token AS token_expo_token
+       FROM access_tokens t JOIN users u ON u.id = t.user_id
+      WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.deleted_at IS NULL`,
+    hashToken(token),
+  );
+  if (!row) return undefined;
+  const { token_id, token_expo_token, ...user } = row;
+  return { user, tokenId: token_id, tokenExpoToken: token_expo_token };
+}
+
+/** Issues a token for the user; a push token given at sign-in moves to this user alone. */
+export function issueToken(db: Database, userId: number, expoToken: string | null): string {
+  return transaction(db, () => {
+    const now = nowIso();
+    if (expoToken !== null) {
+      // One device, one recipient: a push token signed in on another account leaves that account.
+      run(
+        db,
+        "UPDATE users SET expo_token = NULL, updated_at = ? WHERE expo_token = ? AND id <> ?",
+        now,
+        expoToken,
+        userId,
+      );
+      run(
+        db,
+        "UPDATE users SET expo_token = ?, updated_at = ? WHERE id = ?",
+        expoToken,
+        now,
+        userId,
+      );
+    }
+    const { token, hash } = createToken();
+    run(
+      db,
+      "INSERT INTO access_tokens (user_id, token_hash, expo_token, created_at) VALUES (?, ?, ?, ?)",
+      userId,
+      hash,
+      expoToken,
+      now,
+    );
+    return token;
+  });
+}
+
+/** Revokes one token; the device's push token stops with it when it is still the user's. */
+export function revokeSession(db: Database, session: Session): void {
+  transaction(db, () => {
+    const now = nowIso();
+    run(
+      db,
+      "UPDATE access_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL",
+      now,
+      session.tokenId,
+    );
+    if (session.tokenExpoToken !== null) {
+      run(
+        db,
+        "UPDATE users SET expo_token = NULL, updated_at = ? WHERE id = ? AND expo_token = ?",
+        now,
+        session.user.id,
+        session.tokenExpoToken,
+      );
+    }
+  });
+}

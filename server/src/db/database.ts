@@ -1,0 +1,56 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { DatabaseSync, type SQLInputValue, type SQLOutputValue } from "node:sqlite";
+
+export type Database = DatabaseSync;
+export type SqlParam = SQLInputValue;
+type Row = Record<string, SQLOutputValue>;
+
+/** Opens (and creates, with its folder) the database file, or an in-memory one for ':memory:'. */
+export function openDatabase(dbPath: string): Database {
+  if (dbPath !== ":memory:") mkdirSync(path.dirname(dbPath), { recursive: true });
+  const db = new DatabaseSync(dbPath);
+  db.exec("PRAGMA foreign_keys = ON");
+  if (dbPath !== ":memory:") db.exec("PRAGMA journal_mode = WAL");
+  db.exec("PRAGMA busy_timeout = 5000");
+  return db;
+}
+
+/** Runs `work` inside one transaction; any throw rolls everything back. */
+export function transaction<T>(db: Database, work: () => T): T {
+  db.exec("BEGIN IMMEDIATE");
+  try {
+    const result = work();
+    db.exec("COMMIT");
+    return result;
+  } catch (error) {
+    db.exec("ROLLBACK");
+    throw error;
+  }
+}
+
+// Row shapes are fixed by the migrations, so the cast only names what the SELECT returns.
+export function getRow<T extends Row>(
+  db: Database,
+  sql: string,
+  ...params: SqlParam[]
+): T | undefined {
+  return db.prepare(sql).get(...params) as T | undefined;
+}
+
+export function allRows<T extends Row>(db: Database, sql: string, ...params: SqlParam[]): T[] {
+  return db.prepare(sql).all(...params) as T[];
+}
+
+export function run(
+  db: Database,
+  sql: string,
+  ...params: SqlParam[]
+): { changes: number; lastId: number } {
+  const result = db.prepare(sql).run(...params);
+  return { changes: Number(result.changes), lastId: Number(result.lastInsertRowid) };
+}
+
+export function nowIso(): string {
+  return new Date().toISOString();
+}

@@ -1,0 +1,70 @@
+import { z } from "zod";
+
+import { type FieldErrors, unprocessable } from "./errors";
+
+export const polishMessages = {
+  required: "To pole jest wymagane.",
+  email: "Podaj poprawny adres e-mail.",
+  string: "To pole musi być tekstem.",
+  number: "To pole musi być liczbą.",
+  boolean: "To pole musi mieć wartość tak lub nie.",
+  invalid: "Nieprawidłowa wartość.",
+} as const;
+
+const polishErrorMap: z.ZodErrorMap = (issue, ctx) => {
+  switch (issue.code) {
+    case z.ZodIssueCode.invalid_type:
+      if (issue.received === z.ZodParsedType.undefined || issue.received === z.ZodParsedType.null) {
+        return { message: polishMessages.required };
+      }
+      if (issue.expected === z.ZodParsedType.string) return { message: polishMessages.string };
+      if (issue.expected === z.ZodParsedType.number) return { message: polishMessages.number };
+      if (issue.expected === z.ZodParsedType.boolean) return { message: polishMessages.boolean };
+      return { message: polishMessages.invalid };
+    case z.ZodIssueCode.invalid_string:
+      return {
+        message: issue.validation === "email" ? polishMessages.email : polishMessages.invalid,
+      };
+    case z.ZodIssueCode.too_small:
+      if (issue.type === "string") {
+        return {
+          message:
+            issue.minimum === 1
+              ? polishMessages.required
+              : `To pole musi mieć co najmniej ${String(issue.minimum)} znaków.`,
+        };
+      }
+      return { message: `Wartość musi wynosić co najmniej ${String(issue.minimum)}.` };
+    case z.ZodIssueCode.too_big:
+      if (issue.type === "string") {
+        return { message: `To pole może mieć najwyżej ${String(issue.maximum)} znaków.` };
+      }
+      return { message: `Wartość może wynosić najwyżej ${String(issue.maximum)}.` };
+    default:
+      return {
+        message: ctx.defaultError === "Required" ? polishMessages.required : polishMessages.invalid,
+      };
+  }
+};
+
+/** Groups zod issues by field path; a field keeps every failing rule, in order. */
+export function fieldErrors(error: z.ZodError): FieldErrors {
+  const errors: FieldErrors = {};
+  for (const issue of error.issues) {
+    const key = issue.path.length > 0 ? issue.path.join(".") : "body";
+    (errors[key] ??= []).push(issue.message);
+  }
+  return errors;
+}
+
+/** Checks outside input; throws a 422 with Polish field messages when it does not fit. */
+export function parseInput<S extends z.ZodTypeAny>(schema: S, input: unknown): z.output<S> {
+  // A missing or non-object body is checked as an empty record, so each field reports itself.
+  const value = input !== null && typeof input === "object" && !Array.isArray(input) ? input : {};
+  const result = schema.safeParse(value, { errorMap: polishErrorMap });
+  if (!result.success) throw unprocessable(fieldErrors(result.error));
+  return result.data;
+}
+
+/** E-mail field: trimmed, lower-cased, checked for form and length. */
+export const emailField = z.string().trim().toLowerCase().min(1).max(255).email();

@@ -1,0 +1,32 @@
+import { buildApp } from "./app";
+import { loadConfig } from "./config";
+
+const config = loadConfig();
+const app = buildApp({
+  dbPath: config.dbPath,
+  mode: config.mode,
+  seedAccounts: config.seedAccounts,
+  corsOrigins: config.corsOrigins,
+});
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
+
+app
+  .listen({ host: config.host, port: config.port })
+  .then((address) => {
+    console.log(`Brovanta backend (${config.mode}) listening on ${address}`);
+    console.log(
+      `Demo buyer: ${config.seedAccounts.demoEmail} / ${config.seedAccounts.demoPassword}`,
+    );
+  })
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -1,0 +1,116 @@
+import assert from "node:assert/strict";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { after, describe, test } from "node:test";
+
+import { openDatabase } from "../src/db/database";
+import { migrate } from "../src/db/migrate";
+import { migrations } from "../src/db/migrations";
+import { demo, login, startServer } from "./helpers";
+
+const dir = mkdtempSync(path.join(tmpdir(), "brv-db-"));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+describe("migrations", () => {
+  test("run once: a restart on the same file applies nothing, keeps data and still serves", async () => {
+    const dbPath = path.join(dir, "nested", "brovanta.sqlite");
+    const first = await startServer({ dbPath });
+    const token = await login(first);
+    const users = first.app.db.prepare("SELECT COUNT(*) AS n FROM users").get()?.n;
+    await first.close();
+
+    const second = await startServer({ dbPath });
+    try {
+      const versions = second.app.db
+        .prepare("SELECT version FROM schema_migrations ORDER BY version")
+        .all();
+      assert.deepEqual(
+        versions.map((r) => r.version),
+        migrations.map((m) => m.version),
+      );
+      assert.equal(second.app.db.prepare("SELECT COUNT(*) AS n FROM users").get()?.n, users);
+      const me = await fetch(second.url("/api/v1/auth/me"), {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      assert.equal(me.status, 200, "a token survives the restart");
+    } finally {
+      await second.close();
+    }
+  });
+
+  test("migrate() called again on a migrated database is a no-op", () => {
+    const db = openDatabase(":memory:");
+    try {
+      assert.deepEqual(
+        migrate(db),
+        migrations.map((m) => m.version),
+      );
+      assert.deepEqual(migrate(db), []);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe("seed", () => {
+  const snapshot = async () => {
+    const server = await startServer();
+    try {
+      const tables = ["users", "companies", "addresses"];
+      return Object.fromEntries(
+        tables.map((t) => [
+          t,
+          server.app.db
+            .prepare(`SELECT * FROM ${t} ORDER BY id`)
+            .all()
+            .map(({ password_hash, ...row }) => ({
+              ...row,
+              hashed: typeof password_hash === "string",
+            })),
+        ]),
+      );
+    } finally {
+      await server.close();
+    }
+  };
+
+  test("is the same on every run", async () => {
+    assert.deepEqual(await snapshot(), await snapshot());
+  });
+
+  test("keeps passwords only as salted scrypt hashes", async () => {
+    const server = await startServer();
+    try {
+      const rows = server.app.db.prepare("SELECT email, password_hash FROM users").all();
+      assert.ok(rows.length >= 4);
+      const hashes = rows.map((r) => String(r.password_hash));
+      for (const hash of hashes) {
+        assert.match(hash, /^scrypt\$/);
+        assert.equal(hash.includes(demo.password), false);
+      }
+      // Several seeded accounts share a password; random salts keep their hashes apart.
+      assert.equal(new Set(hashes).size, hashes.length);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test("uses the configured demo credentials", async () => {
+    const server = await startServer({
+      seedAccounts: {
+        demoEmail: "ania@brovanta.test",
+        demoPassword: "Inne-Haslo-42",
+        inactiveEmail: "nieaktywny@brovanta.test",
+        inactivePassword: "Jeszcze-Inne-7",
+        sellerPassword: "Sprzedawca-1",
+      },
+    });
+    try {
+      await login(server, { email: "ania@brovanta.test", password: "Inne-Haslo-42" });
+      await assert.rejects(login(server, demo));
+    } finally {
+      await server.close();
+    }
+  });
+});

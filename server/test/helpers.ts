@@ -1,0 +1,59 @@
+import type { AddressInfo } from "node:net";
+
+import type { FastifyInstance } from "fastify";
+
+import { type AppOptions, buildApp } from "../src/app";
+import { defaultSeedAccounts } from "../src/config";
+
+export const demo = {
+  email: defaultSeedAccounts.demoEmail,
+  password: defaultSeedAccounts.demoPassword,
+};
+export const inactive = {
+  email: defaultSeedAccounts.inactiveEmail,
+  password: defaultSeedAccounts.inactivePassword,
+};
+
+export type TestServer = {
+  app: FastifyInstance;
+  url: (path: string) => string;
+  close: () => Promise<void>;
+};
+
+/** A real server on a free loopback port with its own fresh database. */
+export async function startServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
+  const app = buildApp({ dbPath: ":memory:", mode: "test", ...options });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  return {
+    app,
+    url: (path) => `http://127.0.0.1:${port}${path}`,
+    close: () => app.close(),
+  };
+}
+
+export const jsonHeaders = { "Content-Type": "application/json", Accept: "application/json" };
+
+export async function postJson(
+  url: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+): Promise<Response> {
+  return fetch(url, {
+    method: "POST",
+    headers: { ...jsonHeaders, ...headers },
+    body: JSON.stringify(body),
+  });
+}
+
+export async function login(
+  server: TestServer,
+  body: Record<string, unknown> = demo,
+): Promise<string> {
+  const response = await postJson(server.url("/api/v1/auth/login"), body);
+  if (response.status !== 200) throw new Error(`login failed with ${response.status}`);
+  const json = (await response.json()) as { data: { token: string } };
+  return json.data.token;
+}
+
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });

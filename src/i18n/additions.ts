@@ -1,0 +1,25 @@
+// Wording for keys that screens look up but the fixed catalogue files do not hold. Kept apart
+// from locales/ so those files stay exactly the agreed content; merged in by initI18n().
+export const additions = {
+  common: {
+    payment_methods: {
+      przelewy24: "Przelewy24",
+    },
+  },
+  form: {
+    validations: {
+      postal_code: "Kod pocztowy jest nieprawidłowy",
+      digits_only: "To pole może zawierać tylko cyfry",
+      file_extension: "Dozwolone rozszerzenia plików: {{extensions}}",
+      file_type: "Nieprawidłowy typ pliku",
+    },
+  },
+  cart: {
+    payment: {
+      summary: {
+        online_payment: "Płatność online",
+        on_delivery_payment: "Płatność przy odbiorze",
+      },
+    },
+  },
+} as const;

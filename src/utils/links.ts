@@ -1,0 +1,50 @@
+export type LinkParamValue = string | number;
+
+export type LinkQueryValue = string | number | boolean | null | undefined | LinkParamValue[];
+
+export type LinkOptions = {
+  params?: Record<string, LinkParamValue>;
+  queryParams?: Record<string, LinkQueryValue>;
+};
+
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+function isEmpty(value: LinkQueryValue): boolean {
+  return value === undefined || value === null || value === "";
+}
+
+function queryString(queryParams: Record<string, LinkQueryValue>): string {
+  const parts: string[] = [];
+  for (const [name, value] of Object.entries(queryParams)) {
+    // A list repeats its key (productsId=3&productsId=5): expo-router's
+    // useLocalSearchParams reads a repeated key back as an array (a single one as a text).
+    const values = Array.isArray(value) ? value : [value];
+    for (const item of values) {
+      if (isEmpty(item)) continue;
+      parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(String(item))}`);
+    }
+  }
+  return parts.join("&");
+}
+
+// Turns a route pattern such as "/authorized/(posts)/ogloszenia/:id" into a target:
+// placeholders are filled from `params`, `queryParams` go after "?". With `external`
+// the pattern is an outside address; one without a scheme gets https.
+export function linkHelper(pattern: string, options: LinkOptions = {}, external = false): string {
+  if (external) {
+    const address = pattern.trim();
+    return SCHEME.test(address) ? address : `https://${address.replace(/^\/+/, "")}`;
+  }
+  const { params = {}, queryParams = {} } = options;
+  const path = pattern
+    .split("/")
+    .map((segment) => {
+      if (!segment.startsWith(":")) return segment;
+      const value = params[segment.slice(1)];
+      return value === undefined ? segment : encodeURIComponent(String(value));
+    })
+    .join("/");
+  const query = queryString(queryParams);
+  if (query === "") return path;
+  return `${path}${path.includes("?") ? "&" : "?"}${query}`;
+}
