@@ -27,3 +27,44 @@ export async function seedSession(page: Page, user: Record<string, unknown>) {
   });
   await page.addInitScript((value) => window.localStorage.setItem("authMe", value), record);
 }
+
+/** A fresh address per call, so journeys never collide in the shared database. */
+export function uniqueEmail(prefix = "kupujacy"): string {
+  return `${prefix}.${Date.now()}.${Math.floor(Math.random() * 1e6)}@brovanta.test`;
+}
+
+type OutboxMail = { to: string; code?: string | null; created_at?: string; id?: number };
+
+/** The newest e-mailed code for an address, from the backend's development outbox. */
+export async function latestCode(request: APIRequestContext, email: string): Promise<string> {
+  const res = await request.get(`${API_URL}/dev/outbox?email=${encodeURIComponent(email)}`);
+  if (!res.ok()) throw new Error(`outbox failed: ${res.status()}`);
+  const body = (await res.json()) as { data: OutboxMail[] } | OutboxMail[];
+  const mails = (Array.isArray(body) ? body : body.data).filter((m) => m.to === email && m.code);
+  if (mails.length === 0) throw new Error(`no code for ${email}`);
+  const newest = mails.reduce((a, b) => ((b.id ?? 0) > (a.id ?? 0) ? b : a));
+  return String(newest.code);
+}
+
+/** Registers and activates a buyer through the backend; gives its address and password. */
+export async function activatedBuyer(request: APIRequestContext, name = "Jan Testowy") {
+  const email = uniqueEmail("jan");
+  const password = "Truskawka2026";
+  const agreements = await request.get(`${API_URL}/api/v1/agreements/by-group?group=register`);
+  const list = ((await agreements.json()) as { data: { id: number }[] }).data;
+  const reg = await request.post(`${API_URL}/api/v1/auth/register`, {
+    data: {
+      name,
+      email,
+      password,
+      password_confirmation: password,
+      type: "user",
+      agreements: list.map((a) => ({ id: a.id, accepted: true })),
+    },
+  });
+  if (!reg.ok()) throw new Error(`register failed: ${reg.status()} ${await reg.text()}`);
+  const code = await latestCode(request, email);
+  const act = await request.post(`${API_URL}/api/v1/auth/activate-account/${code}`);
+  if (!act.ok()) throw new Error(`activate failed: ${act.status()}`);
+  return { email, password, name };
+}

@@ -5,22 +5,25 @@ import { seedSession, signInThroughApi } from "./helpers";
 const visibleScreen = (page: import("@playwright/test").Page, name: string) =>
   page.getByRole("heading", { name, exact: true }).filter({ visible: true });
 
+const loginScreen = (page: import("@playwright/test").Page) =>
+  page.getByRole("button", { name: "Zaloguj się" }).filter({ visible: true });
+
 test.describe("signed out", () => {
   test("the home path lands on the login route", async ({ page }) => {
     await page.goto("/authorized/(drawer)/(tabs)/home");
     await expect(page).toHaveURL(/\/auth\/logowanie$/);
-    await expect(visibleScreen(page, "LoginPage")).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
   });
 
   test("a guarded reservation with an id lands on the login route", async ({ page }) => {
     await page.goto("/authorized/(drawer)/(tabs)/(reservations)/17");
     await expect(page).toHaveURL(/\/auth\/logowanie$/);
-    await expect(visibleScreen(page, "LoginPage")).toBeVisible();
+    await expect(loginScreen(page)).toBeVisible();
   });
 
   test("the start page is the first path", async ({ page }) => {
     await page.goto("/");
-    await expect(visibleScreen(page, "Page")).toBeVisible();
+    await expect(page.getByText("Wsparcie dla lokalnych producentów.")).toBeVisible();
   });
 
   for (const path of ["/404", "/no/such/place"]) {
@@ -75,7 +78,7 @@ test.describe("signed in", () => {
 
   test("auth screens stay reachable", async ({ page }) => {
     await page.goto("/auth/rejestracja");
-    await expect(visibleScreen(page, "RegisterPage")).toBeVisible();
+    await expect(page.getByText("Utwórz konto").filter({ visible: true })).toBeVisible();
   });
 });
 

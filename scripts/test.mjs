@@ -80,7 +80,7 @@ if (wants("server")) {
 if (wants("e2e")) {
   const built = check(
     "web export",
-    run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist"], {
+    run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"], {
       EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
       CI: "1",
     }).ok,

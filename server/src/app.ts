@@ -1,16 +1,32 @@
+import { randomBytes } from "node:crypto";
+
 import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance } from "fastify";
 import { ZodError } from "zod";
 
+import { type Codes, createCodes } from "./auth/codes";
 import { createRequireUser, type RequireUser } from "./auth/require-user";
-import { defaultSeedAccounts, type SeedAccounts, type ServerMode } from "./config";
+import { findUserByEmail } from "./auth/users";
+import {
+  type CodeSettings,
+  defaultCodeSettings,
+  defaultRateLimits,
+  defaultSeedAccounts,
+  type RateLimitSettings,
+  type SeedAccounts,
+  type ServerMode,
+} from "./config";
 import { type Database, openDatabase } from "./db/database";
 import { migrate } from "./db/migrate";
 import { ResponseCodeEnum } from "./http/codes";
 import { ApiError, type ErrorBody, messages } from "./http/errors";
+import { createRateLimit, type RateLimit } from "./http/rate-limit";
 import { fieldErrors } from "./http/validation";
+import { activationMail, createMailer, type Mailer } from "./mail/mailer";
+import { agreementRoutes } from "./routes/agreements";
 import { authRoutes } from "./routes/auth";
 import { devRoutes } from "./routes/dev";
+import { documentRoutes } from "./routes/documents";
 import { seedDatabase } from "./seed";
 
 export type AppOptions = {
@@ -24,6 +40,12 @@ export type AppOptions = {
   /** Origins allowed by CORS in production; any origin is allowed in development and test. */
   corsOrigins?: string[];
   logger?: boolean;
+  /** Start of absolute document links; outside production the request's host serves when unset. */
+  publicBaseUrl?: string | null;
+  /** Code hashing and lifetime; a missing secret is drawn at random for this process. */
+  codes?: Partial<CodeSettings>;
+  /** Limits on sign-in and code attempts; the mode's defaults fill what is not given. */
+  rateLimit?: Partial<RateLimitSettings>;
 };
 
 declare module "fastify" {
@@ -31,6 +53,10 @@ declare module "fastify" {
     db: Database;
     requireUser: RequireUser;
     mode: ServerMode;
+    codes: Codes;
+    mailer: Mailer;
+    rateLimit: RateLimit;
+    publicBaseUrl: string | null;
   }
 }
 
@@ -62,10 +88,22 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
 
   const db = openDatabase(options.dbPath);
+  const codes = createCodes(db, {
+    secret: options.codes?.secret ?? randomBytes(32).toString("base64url"),
+    ttlMs: options.codes?.ttlMs ?? defaultCodeSettings.ttlMs,
+    maxAttempts: options.codes?.maxAttempts ?? defaultCodeSettings.maxAttempts,
+  });
+  const mailer = createMailer(db, mode, app.log);
   try {
     migrate(db);
-    if (options.seed ?? mode !== "production") {
-      seedDatabase(db, options.seedAccounts ?? defaultSeedAccounts);
+    const accounts = options.seedAccounts ?? defaultSeedAccounts;
+    if ((options.seed ?? mode !== "production") && seedDatabase(db, accounts)) {
+      // The not yet activated demo buyer starts with a live code in the outbox.
+      const inactive = findUserByEmail(db, accounts.inactiveEmail);
+      if (inactive) {
+        const code = codes.issue("activation", inactive.id);
+        mailer.send(activationMail(inactive.email, inactive.name, code, codes.ttlMs));
+      }
     }
   } catch (error) {
     db.close();
@@ -74,6 +112,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate("db", db);
   app.decorate("mode", mode);
   app.decorate("requireUser", createRequireUser(db));
+  app.decorate("codes", codes);
+  app.decorate("mailer", mailer);
+  app.decorate("rateLimit", createRateLimit({ ...defaultRateLimits(mode), ...options.rateLimit }));
+  app.decorate("publicBaseUrl", options.publicBaseUrl ?? null);
   app.decorateRequest("session", null);
   app.addHook("onClose", async () => {
     db.close();
@@ -116,6 +158,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   );
 
   app.register(authRoutes, { prefix: "/api/v1/auth" });
+  app.register(agreementRoutes, { prefix: "/api/v1/agreements" });
+  app.register(documentRoutes, { prefix: "/documents" });
   if (mode !== "production") app.register(devRoutes, { prefix: "/dev" });
 
   return app;

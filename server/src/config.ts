@@ -12,6 +12,16 @@ export type SeedAccounts = {
   sellerPassword: string;
 };
 
+/** Fixed-window limits on sign-in, registration and code attempts, per e-mail address and per client IP. */
+export type RateLimitSettings = { windowMs: number; perAddress: number; perIp: number };
+
+export type CodeSettings = {
+  /** HMAC key for the stored code hashes; a random one per process when not given (not in production). */
+  secret: string | null;
+  ttlMs: number;
+  maxAttempts: number;
+};
+
 export type ServerConfig = {
   host: string;
   port: number;
@@ -19,6 +29,10 @@ export type ServerConfig = {
   mode: ServerMode;
   corsOrigins: string[];
   seedAccounts: SeedAccounts;
+  /** Origin (and optional path) that document links start with; the request's host when unset. */
+  publicBaseUrl: string | null;
+  codes: CodeSettings;
+  rateLimit: RateLimitSettings;
 };
 
 export const defaultSeedAccounts: SeedAccounts = {
@@ -28,6 +42,21 @@ export const defaultSeedAccounts: SeedAccounts = {
   inactivePassword: "Brovanta123!",
   sellerPassword: "Brovanta123!",
 };
+
+// Test runs sign in many times a minute from one address; development sits between.
+const rateLimitDefaults: Record<ServerMode, RateLimitSettings> = {
+  production: { windowMs: 15 * 60_000, perAddress: 10, perIp: 100 },
+  development: { windowMs: 15 * 60_000, perAddress: 30, perIp: 300 },
+  test: { windowMs: 60_000, perAddress: 500, perIp: 5000 },
+};
+
+export function defaultRateLimits(mode: ServerMode): RateLimitSettings {
+  return rateLimitDefaults[mode];
+}
+
+export const defaultCodeSettings = { ttlMs: 30 * 60_000, maxAttempts: 5 } as const;
+
+const MIN_SECRET_LENGTH = 32;
 
 const modes: readonly ServerMode[] = ["development", "test", "production"];
 
@@ -52,6 +81,43 @@ function readMode(raw: string | undefined): ServerMode {
   return mode;
 }
 
+function readPositiveInt(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === "") return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  return n;
+}
+
+function readBaseUrl(raw: string | undefined): string | null {
+  if (raw === undefined || raw.trim() === "") return null;
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    throw new Error(`BRV_PUBLIC_BASE_URL must be an absolute URL, got "${raw}"`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new Error(`BRV_PUBLIC_BASE_URL must use http or https, got "${raw}"`);
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new Error(`BRV_PUBLIC_BASE_URL must be an origin with an optional path, got "${raw}"`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, "")}`;
+}
+
+function readSecret(raw: string | undefined, mode: ServerMode): string | null {
+  if (raw === undefined || raw === "") {
+    // Codes must survive a restart and stay unguessable from a copied database in production.
+    if (mode === "production") throw new Error("BRV_CODE_SECRET must be set in production");
+    return null;
+  }
+  if (raw.length < MIN_SECRET_LENGTH) {
+    throw new Error(`BRV_CODE_SECRET must have at least ${MIN_SECRET_LENGTH} characters`);
+  }
+  return raw;
+}
+
 function readText(raw: string | undefined, fallback: string): string {
   return raw === undefined || raw === "" ? fallback : raw;
 }
@@ -66,11 +132,13 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     );
   }
   const dbPath = readText(env.BRV_DB_PATH, path.join("server", "data", "brovanta.sqlite"));
+  const mode = readMode(env.BRV_MODE);
+  const limits = defaultRateLimits(mode);
   return {
     host,
     port: readPort(env.BRV_SERVER_PORT),
     dbPath: dbPath === ":memory:" ? dbPath : path.resolve(dbPath),
-    mode: readMode(env.BRV_MODE),
+    mode,
     corsOrigins: readText(env.BRV_CORS_ORIGINS, "")
       .split(",")
       .map((o) => o.trim())
@@ -84,6 +152,35 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       ).toLowerCase(),
       inactivePassword: readText(env.BRV_INACTIVE_PASSWORD, defaultSeedAccounts.inactivePassword),
       sellerPassword: readText(env.BRV_SELLER_PASSWORD, defaultSeedAccounts.sellerPassword),
+    },
+    publicBaseUrl: readBaseUrl(env.BRV_PUBLIC_BASE_URL),
+    codes: {
+      secret: readSecret(env.BRV_CODE_SECRET, mode),
+      ttlMs:
+        readPositiveInt(
+          "BRV_CODE_TTL_MINUTES",
+          env.BRV_CODE_TTL_MINUTES,
+          defaultCodeSettings.ttlMs / 60_000,
+        ) * 60_000,
+      maxAttempts: readPositiveInt(
+        "BRV_CODE_MAX_ATTEMPTS",
+        env.BRV_CODE_MAX_ATTEMPTS,
+        defaultCodeSettings.maxAttempts,
+      ),
+    },
+    rateLimit: {
+      windowMs:
+        readPositiveInt(
+          "BRV_RATE_LIMIT_WINDOW_SECONDS",
+          env.BRV_RATE_LIMIT_WINDOW_SECONDS,
+          limits.windowMs / 1000,
+        ) * 1000,
+      perAddress: readPositiveInt(
+        "BRV_RATE_LIMIT_PER_ADDRESS",
+        env.BRV_RATE_LIMIT_PER_ADDRESS,
+        limits.perAddress,
+      ),
+      perIp: readPositiveInt("BRV_RATE_LIMIT_PER_IP", env.BRV_RATE_LIMIT_PER_IP, limits.perIp),
     },
   };
 }

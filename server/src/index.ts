@@ -7,6 +7,9 @@ const app = buildApp({
   mode: config.mode,
   seedAccounts: config.seedAccounts,
   corsOrigins: config.corsOrigins,
+  publicBaseUrl: config.publicBaseUrl,
+  codes: config.codes,
+  rateLimit: config.rateLimit,
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
@@ -25,6 +28,7 @@ app
     console.log(
       `Demo buyer: ${config.seedAccounts.demoEmail} / ${config.seedAccounts.demoPassword}`,
     );
+    if (config.mode !== "production") console.log(`Mail outbox: ${address}/dev/outbox`);
   })
   .catch((error: unknown) => {
     console.error(error);

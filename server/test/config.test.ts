@@ -14,6 +14,30 @@ describe("loadConfig", () => {
     assert.equal(config.seedAccounts.demoEmail, "kupujacy@brovanta.test");
     assert.equal(config.seedAccounts.demoPassword, "Brovanta123!");
     assert.deepEqual(config.corsOrigins, []);
+    assert.equal(config.publicBaseUrl, null);
+    assert.deepEqual(config.codes, { secret: null, ttlMs: 30 * 60_000, maxAttempts: 5 });
+    assert.deepEqual(config.rateLimit, { windowMs: 15 * 60_000, perAddress: 30, perIp: 300 });
+  });
+
+  test("test mode defaults to limits no browser journey reaches", () => {
+    const { rateLimit } = loadConfig({ BRV_MODE: "test" });
+    assert.ok(rateLimit.perIp >= 1000 && rateLimit.perAddress >= 100);
+  });
+
+  test("reads code, link and limit settings", () => {
+    const config = loadConfig({
+      BRV_MODE: "production",
+      BRV_CODE_SECRET: "s".repeat(32),
+      BRV_CODE_TTL_MINUTES: "10",
+      BRV_CODE_MAX_ATTEMPTS: "3",
+      BRV_PUBLIC_BASE_URL: "https://api.brovanta.test/",
+      BRV_RATE_LIMIT_WINDOW_SECONDS: "30",
+      BRV_RATE_LIMIT_PER_ADDRESS: "4",
+      BRV_RATE_LIMIT_PER_IP: "8",
+    });
+    assert.deepEqual(config.codes, { secret: "s".repeat(32), ttlMs: 600_000, maxAttempts: 3 });
+    assert.equal(config.publicBaseUrl, "https://api.brovanta.test");
+    assert.deepEqual(config.rateLimit, { windowMs: 30_000, perAddress: 4, perIp: 8 });
   });
 
   const hosts: { env: Env; ok: boolean }[] = [
@@ -37,6 +61,14 @@ describe("loadConfig", () => {
     { BRV_SERVER_PORT: "80a" },
     { BRV_SERVER_PORT: "70000" },
     { BRV_MODE: "staging" },
+    { BRV_MODE: "production" },
+    { BRV_CODE_SECRET: "too-short" },
+    { BRV_CODE_MAX_ATTEMPTS: "0" },
+    { BRV_CODE_TTL_MINUTES: "1.5" },
+    { BRV_RATE_LIMIT_PER_IP: "-1" },
+    { BRV_PUBLIC_BASE_URL: "api.brovanta.test" },
+    { BRV_PUBLIC_BASE_URL: "javascript:alert(1)" },
+    { BRV_PUBLIC_BASE_URL: "https://api.brovanta.test/?x=1" },
   ];
   for (const env of bad) {
     test(`refuses ${JSON.stringify(env)}`, () => {

@@ -57,3 +57,34 @@ export async function login(
 }
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+export type OutboxMail = {
+  id: number;
+  to: string;
+  subject: string;
+  body: string;
+  code: string | null;
+  created_at: string;
+};
+
+/** The development outbox for one address, newest first. */
+export async function outbox(server: TestServer, email: string): Promise<OutboxMail[]> {
+  const response = await fetch(server.url(`/dev/outbox?email=${encodeURIComponent(email)}`));
+  if (response.status !== 200) throw new Error(`outbox answered ${response.status}`);
+  return ((await response.json()) as { data: OutboxMail[] }).data;
+}
+
+/** The code of the newest mail sent to the address. */
+export async function latestCode(server: TestServer, email: string): Promise<string> {
+  const [mail] = await outbox(server, email);
+  if (!mail?.code) throw new Error(`no code mailed to ${email}`);
+  return mail.code;
+}
+
+/** A four-digit code that is not among the given ones. */
+export function otherCode(...taken: string[]): string {
+  for (let n = 0; ; n += 1) {
+    const code = String(n).padStart(4, "0");
+    if (!taken.includes(code)) return code;
+  }
+}

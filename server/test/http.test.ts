@@ -77,10 +77,17 @@ describe("in production mode", () => {
     await server.close();
   });
 
-  test("dev routes are off", async () => {
-    const response = await fetch(server.url("/dev/health"));
-    assert.equal(response.status, 404);
-    assert.deepEqual(await response.json(), { code: 404 });
+  for (const path of ["/dev/health", "/dev/outbox", "/dev/outbox?email=a@b.pl"]) {
+    test(`dev route ${path} is off`, async () => {
+      const response = await fetch(server.url(path));
+      assert.equal(response.status, 404);
+      assert.deepEqual(await response.json(), { code: 404 });
+    });
+  }
+
+  test("mails are not kept in the outbox table", async () => {
+    server.app.mailer.send({ to: "a@b.pl", subject: "Kod", body: "Kod: 1234", code: "1234" });
+    assert.equal(server.app.db.prepare("SELECT COUNT(*) AS n FROM dev_outbox").get()?.n, 0);
   });
 
   test("the demo accounts are not seeded", () => {

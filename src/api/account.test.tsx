@@ -1,9 +1,28 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { renderHook, waitFor } from "@testing-library/react-native";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { PropsWithChildren } from "react";
 
-import { useRefreshUser } from "./account";
+import {
+  activateAccount,
+  changePassword,
+  deleteAccount,
+  forgotPassword,
+  getAuthMe,
+  getUserByToken,
+  login,
+  logout,
+  register,
+  resendCode,
+  resetPassword,
+  updateProfile,
+  useDeleteAccountMutation,
+  useGetAuthMeQuery,
+  useRefreshUser,
+  useUpdateProfileMutation,
+} from "./account";
+import { HTTPBrovantaError } from "./client";
 import { useAuthMe } from "./session";
+import { UserTypeEnum } from "./types";
 
 const fetchMock = jest.fn();
 beforeAll(() => {
@@ -11,12 +30,15 @@ beforeAll(() => {
 });
 afterEach(() => {
   fetchMock.mockReset();
-  useAuthMe.setState({ isAuthorized: false, user: null });
+  useAuthMe.setState({ isAuthorized: false, user: null, expoToken: null });
 });
 
 function wrapper({ children }: PropsWithChildren) {
   const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+    defaultOptions: {
+      queries: { retry: false, gcTime: Infinity },
+      mutations: { gcTime: Infinity },
+    },
   });
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
@@ -38,11 +60,314 @@ function answer(status: number, body: unknown) {
   });
 }
 
+type Sent = { method: string; path: string; headers: Record<string, string>; body: unknown };
+
+function sent(index = 0): Sent {
+  const [url, init] = fetchMock.mock.calls[index] as [string, RequestInit];
+  const body = init.body;
+  return {
+    method: String(init.method),
+    path: new URL(String(url)).pathname,
+    headers: init.headers as Record<string, string>,
+    body: typeof body === "string" ? JSON.parse(body) : body,
+  };
+}
+
+/** Answers by "METHOD /path"; a missing entry is a test fault. */
+function backend(routes: Record<string, () => Response | Promise<Response>>) {
+  fetchMock.mockImplementation((url: string, init: RequestInit) => {
+    const key = `${init.method} ${new URL(String(url)).pathname}`;
+    const reply = routes[key];
+    if (!reply) throw new Error(`unexpected request ${key}`);
+    return Promise.resolve(reply());
+  });
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe("backend operations", () => {
+  const cases: [string, () => Promise<unknown>, string, string, unknown][] = [
+    [
+      "register",
+      () =>
+        register({
+          name: "Anna",
+          email: "anna@example.test",
+          password: "Secret123!",
+          password_confirmation: "Secret123!",
+          agreements: [{ id: 3, accepted: true }],
+          type: UserTypeEnum.USER,
+        }),
+      "POST",
+      "/api/v1/auth/register",
+      {
+        name: "Anna",
+        email: "anna@example.test",
+        password: "Secret123!",
+        password_confirmation: "Secret123!",
+        agreements: [{ id: 3, accepted: true }],
+        type: "user",
+      },
+    ],
+    [
+      "resendCode",
+      () => resendCode("anna@example.test"),
+      "POST",
+      "/api/v1/auth/resend-activation-email",
+      { email: "anna@example.test" },
+    ],
+    [
+      "forgotPassword",
+      () => forgotPassword({ email: "anna@example.test" }),
+      "POST",
+      "/api/v1/auth/forgot-password",
+      { email: "anna@example.test" },
+    ],
+    [
+      "resetPassword",
+      () =>
+        resetPassword({
+          email: "anna@example.test",
+          password: "N3w!pass",
+          password_confirmation: "N3w!pass",
+          token: "1234",
+        }),
+      "POST",
+      "/api/v1/auth/reset-password",
+      {
+        email: "anna@example.test",
+        password: "N3w!pass",
+        password_confirmation: "N3w!pass",
+        token: "1234",
+      },
+    ],
+    [
+      "activateAccount",
+      () => activateAccount("0427"),
+      "POST",
+      "/api/v1/auth/activate-account/0427",
+      undefined,
+    ],
+    [
+      "changePassword",
+      () => changePassword({ old_password: "Old1!", new_password: "N3w!pass" }),
+      "PATCH",
+      "/api/v1/profile/password",
+      { old_password: "Old1!", new_password: "N3w!pass" },
+    ],
+    ["deleteAccount", () => deleteAccount(), "DELETE", "/api/v1/profile/delete", undefined],
+  ];
+
+  test.each(cases)("%s sends its method, path and body", async (_, call, method, path, body) => {
+    fetchMock.mockResolvedValue(answer(200, { code: 200, data: { token: "t" } }));
+    await expect(call()).resolves.toEqual({ code: 200, data: { token: "t" } });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(sent()).toMatchObject({ method, path });
+    expect(sent().body).toEqual(body);
+  });
+
+  test("an activation code cannot leave its path segment", async () => {
+    fetchMock.mockResolvedValue(answer(200, { data: { token: "t" } }));
+    await activateAccount("12/../../profile/delete?x=1#");
+    const [url] = fetchMock.mock.calls[0] as [string];
+    expect(String(url)).toMatch(
+      /\/api\/v1\/auth\/activate-account\/12%2F..%2F..%2Fprofile%2Fdelete%3Fx%3D1%23$/,
+    );
+  });
+
+  test("updateProfile sends the form as it was built, without a JSON content type", async () => {
+    fetchMock.mockResolvedValue(answer(200, { data: null }));
+    const form = new FormData();
+    form.append("name", "Anna Nowak");
+    await updateProfile(form);
+    expect(sent()).toMatchObject({ method: "POST", path: "/api/v1/profile" });
+    expect(sent().body).toBe(form);
+    expect(Object.keys(sent().headers).map((h) => h.toLowerCase())).not.toContain("content-type");
+  });
+
+  test("reads return the answer's data; the token read sends the given token", async () => {
+    const me = { id: 1, name: "Anna", email: "anna@example.test", type: "user" };
+    fetchMock.mockImplementation(() => Promise.resolve(answer(200, { data: me })));
+    await expect(getUserByToken("fresh-token")).resolves.toEqual(me);
+    expect(sent(0)).toMatchObject({ method: "GET", path: "/api/v1/auth/me" });
+    expect(sent(0).headers.Authorization).toBe("Bearer fresh-token");
+    await expect(getAuthMe()).resolves.toEqual(me);
+    expect(sent(1)).toMatchObject({ method: "GET", path: "/api/v1/auth/me" });
+  });
+
+  test("failures reach the caller as the client translated them", async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(answer(400, { code: 1008 })));
+    await expect(activateAccount("1111")).rejects.toEqual(expect.any(HTTPBrovantaError));
+    await expect(activateAccount("1111")).rejects.toMatchObject({ status: 1008 });
+  });
+});
+
+describe("login", () => {
+  const credentials = { email: "anna@example.test", password: "Secret123!" };
+
+  test.each([
+    ["no push token in the session", null, undefined, credentials],
+    [
+      "the session's push token",
+      "ExponentPushToken[abc]",
+      undefined,
+      { ...credentials, expo_token: "ExponentPushToken[abc]" },
+    ],
+    [
+      "a push token given by the caller",
+      null,
+      "ExponentPushToken[given]",
+      { ...credentials, expo_token: "ExponentPushToken[given]" },
+    ],
+  ])("with %s", async (_, sessionToken, given, body) => {
+    useAuthMe.setState({ expoToken: sessionToken });
+    fetchMock.mockResolvedValue(answer(200, { data: { token: "tok-9" } }));
+    await expect(login({ ...credentials, expo_token: given })).resolves.toEqual({
+      token: "tok-9",
+    });
+    expect(sent()).toMatchObject({ method: "POST", path: "/api/v1/auth/login" });
+    expect(sent().body).toEqual(body);
+  });
+});
+
+describe("logout", () => {
+  test("sends the request with the session's token and returns without waiting", () => {
+    useAuthMe.setState({ isAuthorized: true, user: stored });
+    fetchMock.mockReturnValue(new Promise(() => undefined));
+    expect(logout()).toBeUndefined();
+    expect(sent()).toMatchObject({ method: "POST", path: "/api/v1/auth/logout" });
+    expect(sent().headers.Authorization).toBe("Bearer tok-1");
+  });
+
+  test.each<[string, () => unknown]>([
+    ["a 401 answer", () => Promise.resolve(answer(401, { message: "Unauthenticated" }))],
+    ["a 500 answer", () => Promise.resolve(answer(500, { message: "boom" }))],
+    ["no network", () => Promise.reject(new TypeError("Network request failed"))],
+    [
+      "a transport that throws at once",
+      () => {
+        throw new TypeError("offline");
+      },
+    ],
+  ])("%s stays invisible", async (_, reply) => {
+    const unhandled = jest.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      fetchMock.mockImplementation(reply);
+      expect(() => logout()).not.toThrow();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
+  });
+});
+
+describe("writes that refresh the user record", () => {
+  const me = { id: 1, name: "Anna", email: "anna@example.test", type: "user" };
+
+  const writes = [
+    {
+      name: "profile update",
+      route: "POST /api/v1/profile",
+      use: useUpdateProfileMutation,
+      run: (m: ReturnType<typeof useUpdateProfileMutation>) => m.mutateAsync(new FormData()),
+    },
+    {
+      name: "account deletion",
+      route: "DELETE /api/v1/profile/delete",
+      use: useDeleteAccountMutation,
+      run: (m: ReturnType<typeof useDeleteAccountMutation>) => m.mutateAsync(),
+    },
+  ] as const;
+
+  async function mount(write: (typeof writes)[number]) {
+    const { result } = await renderHook(() => ({ me: useGetAuthMeQuery(), write: write.use() }), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.me.isSuccess).toBe(true));
+    return result;
+  }
+
+  const meReads = () =>
+    fetchMock.mock.calls.filter(([url]) => String(url).endsWith("/api/v1/auth/me")).length;
+
+  test.each(writes)("the $name reports success only after the re-read", async (write) => {
+    const reread = deferred<Response>();
+    let reads = 0;
+    backend({
+      "GET /api/v1/auth/me": () => (++reads === 1 ? answer(200, { data: me }) : reread.promise),
+      [write.route]: () => answer(200, { data: null }),
+    });
+    const result = await mount(write);
+
+    let settled = false;
+    let done!: Promise<unknown>;
+    await act(async () => {
+      done = (write.run as (m: typeof result.current.write) => Promise<unknown>)(
+        result.current.write,
+      ).then(() => (settled = true));
+    });
+    await waitFor(() => expect(meReads()).toBe(2));
+    expect(settled).toBe(false);
+    expect(result.current.write.isPending).toBe(true);
+
+    await act(async () => {
+      reread.resolve(answer(200, { data: { ...me, name: "Anna Nowak" } }));
+      await done;
+    });
+    await waitFor(() => expect(result.current.write.isPending).toBe(false));
+    expect(result.current.me.data?.name).toBe("Anna Nowak");
+  });
+
+  test.each(writes)(
+    "the $name reports success even though the re-read that follows it fails",
+    async (write) => {
+      let reads = 0;
+      backend({
+        "GET /api/v1/auth/me": () =>
+          ++reads === 1 ? answer(200, { data: me }) : answer(500, { message: "down" }),
+        [write.route]: () => answer(200, { code: 200, data: null }),
+      });
+      const result = await mount(write);
+
+      let outcome: unknown;
+      await act(async () => {
+        outcome = await (write.run as (m: typeof result.current.write) => Promise<unknown>)(
+          result.current.write,
+        );
+      });
+      expect(outcome).toEqual({ code: 200, data: null });
+      expect(meReads()).toBe(2);
+      await waitFor(() => expect(result.current.write.isSuccess).toBe(true));
+      expect(result.current.me.isError).toBe(true);
+    },
+  );
+
+  test("a failed write does not refresh and reaches the caller", async () => {
+    backend({
+      "GET /api/v1/auth/me": () => answer(200, { data: me }),
+      "DELETE /api/v1/profile/delete": () => answer(403, { message: "no" }),
+    });
+    const result = await mount(writes[1]);
+    await act(async () => {
+      await expect(result.current.write.mutateAsync()).rejects.toMatchObject({ status: 403 });
+    });
+    expect(meReads()).toBe(1);
+  });
+});
+
 describe("refresh of the user record", () => {
   test("merges the backend's record over the stored one and keeps the session's fields", async () => {
     useAuthMe.setState({ isAuthorized: true, user: stored });
     fetchMock.mockResolvedValue(
-      answer(200, { data: { id: 1, name: "Anna Nowak", avatar: "a.png" } }),
+      answer(200, {
+        data: { id: 1, name: "Anna Nowak", avatar: "a.png", access_token: "from-backend" },
+      }),
     );
     await renderHook(() => useRefreshUser(), { wrapper });
     await waitFor(() => expect(useAuthMe.getState().user?.name).toBe("Anna Nowak"));
@@ -51,9 +376,8 @@ describe("refresh of the user record", () => {
       name: "Anna Nowak",
       avatar: "a.png",
     });
-    const [url, init] = fetchMock.mock.calls[0];
-    expect(String(url)).toMatch(/\/api\/v1\/auth\/me$/);
-    expect((init.headers as Record<string, string>).Authorization).toBe("Bearer tok-1");
+    expect(sent()).toMatchObject({ method: "GET", path: "/api/v1/auth/me" });
+    expect(sent().headers.Authorization).toBe("Bearer tok-1");
   });
 
   test("a failed read keeps the stored user signed in", async () => {

@@ -5,13 +5,14 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
 } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, Text, View } from "react-native";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 export type SnackbarVariant = "info" | "success" | "error" | "warning";
 
@@ -32,6 +33,14 @@ type SnackbarContextValue = SnackbarState & {
 
 export const SnackbarContext = createContext<SnackbarContextValue | null>(null);
 
+// Dialogs draw in their own window on native, above the app's bar; while one is open the bar
+// is drawn inside the top-most dialog instead, so messages stay visible.
+type OutletContextValue = {
+  outlets: string[];
+  setOutlets: (update: (o: string[]) => string[]) => void;
+};
+const OutletContext = createContext<OutletContextValue | null>(null);
+
 const BACKGROUND: Record<SnackbarVariant, string> = {
   info: "#145961",
   error: "#ef4444",
@@ -41,6 +50,8 @@ const BACKGROUND: Record<SnackbarVariant, string> = {
 
 export function SnackbarProvider({ children }: PropsWithChildren) {
   const [state, setState] = useState<SnackbarState>(initialState);
+  const [outlets, setOutlets] = useState<string[]>([]);
+  const outletValue = useMemo(() => ({ outlets, setOutlets }), [outlets]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isOpenRef = useRef(false);
 
@@ -77,10 +88,12 @@ export function SnackbarProvider({ children }: PropsWithChildren) {
 
   return (
     <SnackbarContext.Provider value={value}>
-      <View style={{ flex: 1 }}>
-        {children}
-        <Snackbar />
-      </View>
+      <OutletContext.Provider value={outletValue}>
+        <View style={{ flex: 1 }}>
+          {children}
+          {outlets.length === 0 && <Snackbar />}
+        </View>
+      </OutletContext.Provider>
     </SnackbarContext.Provider>
   );
 }
@@ -92,20 +105,36 @@ export function useSnackbar() {
   return { enqueueSnackbar, closeSnackbar, isOpen, variant: severity, message };
 }
 
+/** Draws the bar here, instead of at the app's root, while this outlet is the newest one. */
+export function SnackbarOutlet() {
+  const context = useContext(OutletContext);
+  const id = useId();
+  const register = context?.setOutlets;
+  useEffect(() => {
+    if (!register) return;
+    register((list) => [...list, id]);
+    return () => register((list) => list.filter((o) => o !== id));
+  }, [register, id]);
+  if (!context || context.outlets[context.outlets.length - 1] !== id) return null;
+  return <Snackbar />;
+}
+
 export function Snackbar() {
   const { isOpen, variant, message, closeSnackbar } = useSnackbar();
-  const insets = useSafeAreaInsets();
+  // Tests and previews may draw the bar without a safe-area provider.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const { t } = useTranslation();
   if (!isOpen) return null;
   return (
     <View
       accessibilityRole="alert"
+      testID="snackbar"
       accessibilityLiveRegion="polite"
       style={{
         position: "absolute",
         left: 16,
         right: 16,
-        bottom: insets.bottom + 16,
+        bottom: bottomInset + 16,
         borderRadius: 4,
         padding: 16,
         backgroundColor: BACKGROUND[variant],

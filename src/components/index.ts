@@ -1,4 +1,43 @@
+// The UI kit: screens import every widget and control from here.
+export type { AccordionProps } from "./Accordion";
+export { Accordion } from "./Accordion";
+export * from "./agreements";
+export type { AlertProps } from "./Alert";
+export { Alert } from "./Alert";
+export type { ButtonColor, ButtonProps, ButtonRadius, ButtonSize } from "./Button";
+export { Button } from "./Button";
+export type { ButtonLinkProps } from "./ButtonLink";
+export { ButtonLink } from "./ButtonLink";
+export type { AlertMessageOptions, ConfirmOptions } from "./confirm";
+export { alertMessage, showConfirm } from "./confirm";
+export type { CounterProps } from "./Counter";
+export { Counter } from "./Counter";
+export { Divider } from "./Divider";
+export type { FormControlProps, ValidationReasons } from "./FormControl";
+export { FormControl, InvalidMessage, ValidationMessages } from "./FormControl";
+export type { LinkProps } from "./Link";
+export { isExternalHref, Link, openLink } from "./Link";
+export { ListFooterIndicator } from "./ListFooterIndicator";
+export type { ModalProps } from "./Modal";
+export { Modal } from "./Modal";
 export { OverlayHost, Portal } from "./Overlay";
+export type { RadioGroupProps, RadioItem, RadioProps, RadioValue } from "./Radio";
+export { Radio, RadioGroup } from "./Radio";
+export type {
+  RangeSliderChange,
+  RangeSliderProps,
+  RangeSliderThumbProps,
+  ThumbDrag,
+} from "./RangeSlider";
+export {
+  RangeSlider,
+  RangeSliderFooterContent,
+  RangeSliderThumb,
+  useRangeSliderHelper,
+} from "./RangeSlider";
+export type { RangeFooterContent, RangeThumb, RangeValue } from "./rangeSliderMath";
+export type { SelectItem, SelectProps } from "./Select";
+export { Select } from "./Select";
 export type { SnackbarState, SnackbarVariant } from "./Snackbar";
 export {
   Snackbar,
@@ -7,3 +46,13 @@ export {
   SnackbarProvider,
   useSnackbar,
 } from "./Snackbar";
+export type { SwitchProps } from "./Switch";
+export { Switch } from "./Switch";
+export type { TabItem, TabsProps } from "./Tabs";
+export { Tabs } from "./Tabs";
+export type { TextInputProps } from "./TextInput";
+export { TextInput } from "./TextInput";
+export type { ColorName, TypographyVariant } from "./theme";
+export { colors, fonts, typeScale } from "./theme";
+export type { TypographyProps } from "./Typography";
+export { Typography } from "./Typography";

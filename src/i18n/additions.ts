@@ -2,6 +2,12 @@
 // from locales/ so those files stay exactly the agreed content; merged in by initI18n().
 export const additions = {
   common: {
+    // Accessible names of icon-only controls.
+    a11y: {
+      next: "Dalej",
+      show_password: "Pokaż hasło",
+      hide_password: "Ukryj hasło",
+    },
     payment_methods: {
       przelewy24: "Przelewy24",
     },

@@ -1,5 +1,1 @@
-import { Placeholder } from "@/shell/Placeholder";
-
-export default function Page() {
-  return <Placeholder name="Page" />;
-}
+export { Page as default } from "@/shell/onboarding/Page";

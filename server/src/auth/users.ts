@@ -137,3 +137,61 @@ export function revokeSession(db: Database, session: Session): void {
     }
   });
 }
+
+/** Whether any account, a deleted one included, holds the address (it stays unique). */
+export function emailInUse(db: Database, email: string): boolean {
+  return getRow(db, "SELECT id FROM users WHERE email = ?", email) !== undefined;
+}
+
+export type NewUser = { name: string; email: string; passwordHash: string; type: UserType };
+
+/** Adds a not yet activated account and answers its id. */
+export function createUser(db: Database, user: NewUser): number {
+  const now = nowIso();
+  return run(
+    db,
+    `INSERT INTO users (name, email, password_hash, type, is_activated, created_at, updated_at)
+     VALUES (?, ?, ?, ?, 0, ?, ?)`,
+    user.name,
+    user.email,
+    user.passwordHash,
+    user.type,
+    now,
+    now,
+  ).lastId;
+}
+
+/** Marks the address verified and the account active; false when the account is gone. */
+export function activateUser(db: Database, userId: number): boolean {
+  const now = nowIso();
+  return (
+    run(
+      db,
+      `UPDATE users SET is_activated = 1, email_verified_at = COALESCE(email_verified_at, ?), updated_at = ?
+        WHERE id = ? AND deleted_at IS NULL`,
+      now,
+      now,
+      userId,
+    ).changes === 1
+  );
+}
+
+/** Sets a new password and signs every session out, so whoever knew the old one is locked out. */
+export function replacePassword(db: Database, userId: number, passwordHash: string): void {
+  transaction(db, () => {
+    const now = nowIso();
+    run(
+      db,
+      "UPDATE users SET password_hash = ?, expo_token = NULL, updated_at = ? WHERE id = ?",
+      passwordHash,
+      now,
+      userId,
+    );
+    run(
+      db,
+      "UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL",
+      now,
+      userId,
+    );
+  });
+}

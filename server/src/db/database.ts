@@ -16,8 +16,12 @@ export function openDatabase(dbPath: string): Database {
   return db;
 }
 
-/** Runs `work` inside one transaction; any throw rolls everything back. */
+/**
+ * Runs `work` inside one transaction; any throw rolls everything back. Called inside another
+ * transaction it joins that one, so a step made of several helpers commits or fails as a whole.
+ */
 export function transaction<T>(db: Database, work: () => T): T {
+  if (db.isTransaction) return work();
   db.exec("BEGIN IMMEDIATE");
   try {
     const result = work();

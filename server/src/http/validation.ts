@@ -9,6 +9,12 @@ export const polishMessages = {
   number: "To pole musi być liczbą.",
   boolean: "To pole musi mieć wartość tak lub nie.",
   invalid: "Nieprawidłowa wartość.",
+  passwordMatch: "Hasła nie są takie same.",
+  emailTaken: "Ten adres e-mail jest już zajęty.",
+  requiredAgreements: "Musisz zaakceptować regulamin.",
+  unknownAgreement: "Lista zgód zawiera nieznaną lub powtórzoną zgodę.",
+  buyerOnly: "Rejestracja jest możliwa tylko dla kupujących.",
+  unknownGroup: "Nieznana grupa zgód.",
 } as const;
 
 const polishErrorMap: z.ZodErrorMap = (issue, ctx) => {
@@ -68,3 +74,6 @@ export function parseInput<S extends z.ZodTypeAny>(schema: S, input: unknown): z
 
 /** E-mail field: trimmed, lower-cased, checked for form and length. */
 export const emailField = z.string().trim().toLowerCase().min(1).max(255).email();
+
+/** A new password: at least 8 characters, kept as typed. */
+export const newPasswordField = z.string().min(8).max(1024);

@@ -1,13 +1,26 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { verifyPassword } from "../auth/passwords";
+import { agreementsOfGroup } from "../agreements/agreements";
+import { hashPassword, verifyPassword } from "../auth/passwords";
 import { sessionOf } from "../auth/require-user";
-import { findUserByEmail, issueToken, revokeSession, toPublicUser } from "../auth/users";
+import {
+  activateUser,
+  createUser,
+  emailInUse,
+  findUserByEmail,
+  findUserById,
+  issueToken,
+  replacePassword,
+  revokeSession,
+  toPublicUser,
+} from "../auth/users";
+import { type Database, nowIso, run, transaction } from "../db/database";
 import { ResponseCodeEnum } from "../http/codes";
 import { item } from "../http/envelopes";
-import { badRequest, messages, unauthorized } from "../http/errors";
-import { emailField, parseInput } from "../http/validation";
+import { badRequest, messages, notFound, unauthorized, unprocessable } from "../http/errors";
+import { emailField, newPasswordField, parseInput, polishMessages } from "../http/validation";
+import { activationMail, passwordResetMail } from "../mail/mailer";
 
 const loginSchema = z.object({
   email: emailField,
@@ -15,10 +28,86 @@ const loginSchema = z.object({
   expo_token: z.string().trim().max(255).nullish(),
 });
 
-export async function authRoutes(app: FastifyInstance): Promise<void> {
-  const { db, requireUser } = app;
+const emailSchema = z.object({ email: emailField });
 
-  app.post("/login", async (request) => {
+const confirmationMatches = (
+  value: { password: string; password_confirmation: string },
+  ctx: z.RefinementCtx,
+) => {
+  if (value.password !== value.password_confirmation) {
+    ctx.addIssue({
+      code: z.ZodIssueCode.custom,
+      path: ["password_confirmation"],
+      message: polishMessages.passwordMatch,
+    });
+  }
+};
+
+const resetSchema = z
+  .object({
+    email: emailField,
+    password: newPasswordField,
+    password_confirmation: z.string().min(1).max(1024),
+    token: z.string().trim().min(1).max(32),
+  })
+  .superRefine(confirmationMatches);
+
+const agreementAnswer = z.object({ id: z.number().int(), accepted: z.boolean() });
+
+function registerSchema(db: Database) {
+  return z
+    .object({
+      name: z.string().trim().min(1).max(255),
+      email: emailField.superRefine((email, ctx) => {
+        if (emailInUse(db, email)) {
+          ctx.addIssue({ code: z.ZodIssueCode.custom, message: polishMessages.emailTaken });
+        }
+      }),
+      password: newPasswordField,
+      password_confirmation: z.string().min(1).max(1024),
+      agreements: z
+        .array(agreementAnswer)
+        .max(100)
+        .superRefine((answers, ctx) => {
+          const group = agreementsOfGroup(db, "register");
+          const known = new Set(group.map((a) => a.id));
+          const seen = new Set<number>();
+          for (const { id } of answers) {
+            if (!known.has(id) || seen.has(id)) {
+              ctx.addIssue({
+                code: z.ZodIssueCode.custom,
+                message: polishMessages.unknownAgreement,
+              });
+              return;
+            }
+            seen.add(id);
+          }
+          const accepted = new Set(answers.filter((a) => a.accepted).map((a) => a.id));
+          if (group.some((a) => a.is_required === 1 && !accepted.has(a.id))) {
+            ctx.addIssue({
+              code: z.ZodIssueCode.custom,
+              message: polishMessages.requiredAgreements,
+            });
+          }
+        })
+        .default([]),
+      // Sellers are set up by the marketplace; the app registers buyers only.
+      type: z
+        .string()
+        .refine((type) => type === "user", polishMessages.buyerOnly)
+        .transform(() => "user" as const),
+    })
+    .superRefine(confirmationMatches);
+}
+
+const isUniqueViolation = (error: unknown) =>
+  error instanceof Error && "errcode" in error && error.errcode === 2067;
+
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const { db, requireUser, codes, mailer, rateLimit } = app;
+  const register = registerSchema(db);
+
+  app.post("/login", { preHandler: rateLimit("login") }, async (request) => {
     const input = parseInput(loginSchema, request.body);
     const user = findUserByEmail(db, input.email);
     // The password is checked before the activation state, so an unknown password learns nothing.
@@ -36,5 +125,91 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post("/logout", { preHandler: requireUser }, async (request) => {
     revokeSession(db, sessionOf(request));
     return item(null);
+  });
+
+  app.post("/register", { preHandler: rateLimit("register") }, async (request, reply) => {
+    const input = parseInput(register, request.body);
+    const passwordHash = await hashPassword(input.password);
+    let created: { userId: number; code: string };
+    try {
+      created = transaction(db, () => {
+        const userId = createUser(db, {
+          name: input.name,
+          email: input.email,
+          passwordHash,
+          type: input.type,
+        });
+        const now = nowIso();
+        for (const answer of input.agreements) {
+          run(
+            db,
+            "INSERT INTO accepted_agreements (user_id, agreement_id, accepted, accepted_at) VALUES (?, ?, ?, ?)",
+            userId,
+            answer.id,
+            answer.accepted ? 1 : 0,
+            now,
+          );
+        }
+        return { userId, code: codes.issue("activation", userId) };
+      });
+    } catch (error) {
+      // Two registrations of one address at once: the second loses at the unique index.
+      if (isUniqueViolation(error)) throw unprocessable({ email: [polishMessages.emailTaken] });
+      throw error;
+    }
+    const user = findUserById(db, created.userId);
+    if (!user) throw new Error("registered user vanished");
+    mailer.send(activationMail(user.email, user.name, created.code, codes.ttlMs));
+    return reply.code(201).send(item(toPublicUser(user)));
+  });
+
+  app.post("/resend-activation-email", { preHandler: rateLimit("resend") }, async (request) => {
+    const { email } = parseInput(emailSchema, request.body);
+    const user = findUserByEmail(db, email);
+    if (!user) throw notFound();
+    // An active account needs no code; the answer stays a quiet success, like a sent one.
+    if (user.is_activated !== 1) {
+      const code = codes.issue("activation", user.id);
+      mailer.send(activationMail(user.email, user.name, code, codes.ttlMs));
+    }
+    return item(null);
+  });
+
+  app.post<{ Params: { code: string } }>(
+    "/activate-account/:code",
+    { preHandler: rateLimit("activate") },
+    async (request) => {
+      const token = transaction(db, () => {
+        const userId = codes.consumeActivation(request.params.code.trim());
+        if (userId === null || !activateUser(db, userId)) return null;
+        return issueToken(db, userId, null);
+      });
+      if (token === null) throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
+      return item({ token });
+    },
+  );
+
+  app.post("/forgot-password", { preHandler: rateLimit("forgot") }, async (request) => {
+    const { email } = parseInput(emailSchema, request.body);
+    const user = findUserByEmail(db, email);
+    if (!user) throw notFound();
+    const code = codes.issue("password_reset", user.id);
+    mailer.send(passwordResetMail(user.email, user.name, code, codes.ttlMs));
+    return item(null);
+  });
+
+  app.post("/reset-password", { preHandler: rateLimit("reset") }, async (request) => {
+    const input = parseInput(resetSchema, request.body);
+    const user = findUserByEmail(db, input.email);
+    if (!user) throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
+    const passwordHash = await hashPassword(input.password);
+    // A wrong try must be recorded, so the transaction answers instead of throwing.
+    const changed = transaction(db, () => {
+      if (!codes.consumeForUser("password_reset", user.id, input.token)) return false;
+      replacePassword(db, user.id, passwordHash);
+      return true;
+    });
+    if (!changed) throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
+    return { code: ResponseCodeEnum.OK, data: null };
   });
 }

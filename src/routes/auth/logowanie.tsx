@@ -1,5 +1,5 @@
-import { Placeholder } from "@/shell/Placeholder";
+import { Login } from "@/features/auth";
 
 export default function LoginPage() {
-  return <Placeholder name="LoginPage" />;
+  return <Login />;
 }

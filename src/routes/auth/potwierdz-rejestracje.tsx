@@ -1,8 +1,10 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { Placeholder } from "@/shell/Placeholder";
+import { ConfirmRegister } from "@/features/auth";
 
 export default function ConfirmRegisterPage() {
   const { email } = useLocalSearchParams<{ email?: string | string[] }>();
-  return <Placeholder name="ConfirmRegisterPage" params={{ email }} />;
+  const address = Array.isArray(email) ? email[0] : email;
+  if (!address) return null;
+  return <ConfirmRegister email={address} />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/shell/Placeholder";
+import { Register } from "@/features/auth";
 
 export default function RegisterPage() {
-  return <Placeholder name="RegisterPage" />;
+  return <Register />;
 }

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { Placeholder } from "@/shell/Placeholder";
+import { ResetPassword } from "@/features/auth/password";
 
 export default function ResetPasswordPage() {
   const { email } = useLocalSearchParams<{ email?: string | string[] }>();
-  return <Placeholder name="ResetPasswordPage" params={{ email }} />;
+  return <ResetPassword email={email} />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/shell/Placeholder";
+import { ForgotPassword } from "@/features/auth/password";
 
 export default function ForgotPasswordPage() {
-  return <Placeholder name="ForgotPasswordPage" />;
+  return <ForgotPassword />;
 }

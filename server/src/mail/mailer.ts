@@ -1,0 +1,79 @@
+import type { FastifyBaseLogger } from "fastify";
+
+import type { ServerMode } from "../config";
+import { type Database, nowIso, run } from "../db/database";
+
+export type Mail = {
+  to: string;
+  subject: string;
+  body: string;
+  /** The code the mail carries, kept apart so tests and developers can read it from the outbox. */
+  code?: string;
+};
+
+export type Mailer = { send: (mail: Mail) => void };
+
+/**
+ * Outside production mails land in the development outbox (GET /dev/outbox) and the log. There
+ * is no real transport yet, so production only logs that a mail was due, never its body or code.
+ */
+export function createMailer(db: Database, mode: ServerMode, log: FastifyBaseLogger): Mailer {
+  if (mode === "production") {
+    return {
+      send: (mail) => {
+        log.warn({ to: mail.to, subject: mail.subject }, "mail not delivered: no mail transport");
+      },
+    };
+  }
+  return {
+    send: (mail) => {
+      run(
+        db,
+        "INSERT INTO dev_outbox (recipient, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)",
+        mail.to,
+        mail.subject,
+        mail.body,
+        mail.code ?? null,
+        nowIso(),
+      );
+      log.info(
+        { to: mail.to, subject: mail.subject, code: mail.code },
+        "mail written to the outbox",
+      );
+    },
+  };
+}
+
+const minutes = (ms: number) => Math.round(ms / 60_000);
+
+export function activationMail(to: string, name: string, code: string, ttlMs: number): Mail {
+  return {
+    to,
+    subject: "Brovanta: kod aktywacyjny konta",
+    body: [
+      `Cześć ${name},`,
+      "",
+      `Twój kod aktywacyjny to: ${code}`,
+      `Wpisz go w aplikacji Brovanta, aby potwierdzić konto. Kod jest ważny przez ${minutes(ttlMs)} minut.`,
+      "",
+      "Jeśli nie zakładałeś konta w Brovanta, zignoruj tę wiadomość.",
+    ].join("\n"),
+    code,
+  };
+}
+
+export function passwordResetMail(to: string, name: string, code: string, ttlMs: number): Mail {
+  return {
+    to,
+    subject: "Brovanta: kod do zmiany hasła",
+    body: [
+      `Cześć ${name},`,
+      "",
+      `Twój kod do zmiany hasła to: ${code}`,
+      `Kod jest ważny przez ${minutes(ttlMs)} minut.`,
+      "",
+      "Jeśli nie prosiłeś o zmianę hasła, zignoruj tę wiadomość; Twoje hasło pozostaje bez zmian.",
+    ].join("\n"),
+    code,
+  };
+}

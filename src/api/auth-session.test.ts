@@ -1,0 +1,179 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { router } from "expo-router";
+
+import { rootRoutes } from "@/utils/routes";
+
+import { signInWithToken, signOut } from "./auth-session";
+import { useAuthMe } from "./session";
+import type { SessionUser } from "./types";
+
+jest.mock("expo-router", () => ({
+  router: {
+    push: jest.fn(),
+    replace: jest.fn(),
+    dismissAll: jest.fn(),
+    canDismiss: jest.fn(() => true),
+  },
+}));
+
+const mockedRouter = jest.mocked(router);
+const fetchMock = jest.fn();
+
+beforeAll(() => {
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+afterEach(() => {
+  fetchMock.mockReset();
+  jest.clearAllMocks();
+  mockedRouter.canDismiss.mockReturnValue(true);
+  useAuthMe.setState({ isAuthorized: false, user: null, expoToken: null });
+});
+
+function answer(status: number, body: unknown) {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { "Content-Type": "application/json" },
+  });
+}
+
+const signedIn: SessionUser = {
+  id: 1,
+  name: "Anna",
+  email: "anna@example.test",
+  type: "user",
+  access_token: "tok-1",
+  is_liked: false,
+};
+
+describe("sign-in by token", () => {
+  const me = { id: 7, name: "Jan", email: "jan@example.test", type: "user", avatar: "" };
+
+  test("reads the user with the token, stores both and opens home", async () => {
+    fetchMock.mockImplementation(() => Promise.resolve(answer(200, { data: me })));
+    await signInWithToken("fresh-token");
+
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(new URL(url).pathname).toBe("/api/v1/auth/me");
+    expect((init.headers as Record<string, string>).Authorization).toBe("Bearer fresh-token");
+    expect(useAuthMe.getState()).toMatchObject({
+      isAuthorized: true,
+      user: { ...me, access_token: "fresh-token", is_liked: false },
+    });
+    expect(mockedRouter.push).toHaveBeenCalledWith(rootRoutes.home);
+  });
+
+  test.each<[string, () => Promise<Response>, object]>([
+    ["a 401 answer", () => Promise.resolve(answer(401, {})), { status: 401 }],
+    ["a 500 answer", () => Promise.resolve(answer(500, {})), { status: 500 }],
+    [
+      "no network",
+      () => Promise.reject(new TypeError("Network request failed")),
+      { message: "Network request failed" },
+    ],
+  ])(
+    "after %s the session stays as it was and the failure reaches the caller",
+    async (_, reply, failure) => {
+      useAuthMe.setState({ expoToken: "ExponentPushToken[x]" });
+      const before = useAuthMe.getState();
+      fetchMock.mockImplementation(reply);
+
+      await expect(signInWithToken("fresh-token")).rejects.toMatchObject(failure);
+      expect(useAuthMe.getState()).toMatchObject({
+        isAuthorized: before.isAuthorized,
+        user: before.user,
+        expoToken: before.expoToken,
+      });
+      expect(mockedRouter.push).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe("sign-out sequence", () => {
+  type Step = { step: string; isAuthorized: boolean; expoToken: string | null };
+  let steps: Step[];
+
+  // Records each effect together with the session as it stood at that moment.
+  function record(step: string) {
+    const { isAuthorized, expoToken } = useAuthMe.getState();
+    steps.push({ step, isAuthorized, expoToken });
+  }
+
+  beforeEach(() => {
+    steps = [];
+    useAuthMe.setState({ isAuthorized: true, user: signedIn, expoToken: "ExponentPushToken[x]" });
+    mockedRouter.dismissAll.mockImplementation(() => record("dismissAll"));
+    mockedRouter.replace.mockImplementation(() => record("replace"));
+  });
+
+  test("logs out with the token, empties the session, then dismisses and shows login", async () => {
+    fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+      record(`logout ${(init.headers as Record<string, string>).Authorization}`);
+      return new Promise(() => undefined);
+    });
+    await AsyncStorage.setItem("_brv_onboarding_finished", "1");
+
+    await signOut({ beforeNavigate: () => record("message") });
+
+    expect(steps).toEqual([
+      { step: "logout Bearer tok-1", isAuthorized: true, expoToken: "ExponentPushToken[x]" },
+      { step: "message", isAuthorized: false, expoToken: null },
+      { step: "dismissAll", isAuthorized: false, expoToken: null },
+      { step: "replace", isAuthorized: false, expoToken: null },
+    ]);
+    expect(mockedRouter.replace).toHaveBeenCalledWith(rootRoutes.auth.login);
+    expect(useAuthMe.getState().user).toBeNull();
+    expect(await AsyncStorage.getItem("_brv_onboarding_finished")).toBeNull();
+  });
+
+  test.each<[string, () => void]>([
+    [
+      "the logout request fails",
+      () => fetchMock.mockRejectedValue(new TypeError("Network request failed")),
+    ],
+    [
+      "the transport throws at once",
+      () =>
+        fetchMock.mockImplementation(() => {
+          throw new TypeError("offline");
+        }),
+    ],
+    [
+      "emptying the push token throws",
+      () => {
+        fetchMock.mockReturnValue(new Promise(() => undefined));
+        useAuthMe.setState({
+          setExpoToken: () => {
+            throw new Error("storage");
+          },
+        });
+      },
+    ],
+  ])("goes on when %s", async (_, arrange) => {
+    const setExpoToken = useAuthMe.getState().setExpoToken;
+    arrange();
+    try {
+      await expect(signOut()).resolves.toBeUndefined();
+    } finally {
+      useAuthMe.setState({ setExpoToken });
+    }
+    expect(useAuthMe.getState()).toMatchObject({ isAuthorized: false, user: null });
+    expect(steps.map((s) => s.step)).toEqual(["dismissAll", "replace"]);
+  });
+
+  test.each<[string, () => void]>([
+    ["there is nothing to dismiss", () => mockedRouter.canDismiss.mockReturnValue(false)],
+    [
+      "dismissing throws",
+      () =>
+        mockedRouter.dismissAll.mockImplementation(() => {
+          throw new Error("no navigator");
+        }),
+    ],
+  ])("still shows login when %s", async (_, arrange) => {
+    fetchMock.mockReturnValue(new Promise(() => undefined));
+    arrange();
+    await signOut();
+    expect(mockedRouter.replace).toHaveBeenCalledWith(rootRoutes.auth.login);
+    expect(steps.map((s) => s.step)).toEqual(["replace"]);
+  });
+});

@@ -1,0 +1,58 @@
+import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors } from "./theme";
+import { Typography } from "./Typography";
+
+export const COUNTER_START = 60;
+
+export type CounterProps = { onResendCode: () => void };
+
+/** The "send the code again" countdown of the code screens. */
+export function Counter({ onResendCode }: CounterProps) {
+  const { t } = useTranslation();
+  const [seconds, setSeconds] = useState(COUNTER_START);
+
+  useEffect(() => {
+    if (seconds <= 0) return;
+    const timer = setTimeout(() => setSeconds((s) => s - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [seconds]);
+
+  const resend = () => {
+    setSeconds(COUNTER_START);
+    onResendCode();
+  };
+
+  return (
+    <View style={styles.container}>
+      <Typography variant="body4" color="grey2" style={styles.center}>
+        {t("auth:confirm_account.counter.title")}
+      </Typography>
+      {seconds > 0 ? (
+        <Typography variant="body4" color="grey2" style={styles.center}>
+          {t("auth:confirm_account.counter.available_in")}
+          <Text style={styles.number}>{`${seconds} s`}</Text>
+        </Typography>
+      ) : (
+        <Typography
+          variant="body3"
+          color="primary"
+          accessibilityRole="button"
+          onPress={resend}
+          suppressHighlighting
+          style={styles.center}
+        >
+          {t("auth:confirm_account.counter.resend")}
+        </Typography>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { alignItems: "center", gap: 2 },
+  center: { textAlign: "center" },
+  number: { color: colors.primary },
+});

@@ -1,0 +1,75 @@
+import type { PropsWithChildren } from "react";
+import { type FieldError, type FieldErrors, type FieldValues, get } from "react-hook-form";
+import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
+
+import { colors } from "./theme";
+import { Typography } from "./Typography";
+
+/** A field's failing reasons: reason name → message (react-hook-form's `types`). */
+export type ValidationReasons = Record<string, unknown>;
+
+function messagesOf(reasons: ValidationReasons): string[] {
+  return Object.values(reasons).flatMap((value) => {
+    if (typeof value === "string") return value === "" ? [] : [value];
+    if (Array.isArray(value)) return value.filter((m): m is string => typeof m === "string");
+    return [];
+  });
+}
+
+export function InvalidMessage({ message }: { message: string }) {
+  return (
+    <Typography variant="caption3" color={colors.danger}>
+      {message}
+    </Typography>
+  );
+}
+
+export function ValidationMessages({ messages }: { messages?: ValidationReasons | null }) {
+  if (!messages) return null;
+  const list = messagesOf(messages);
+  if (list.length === 0) return null;
+  return (
+    <View style={styles.messages}>
+      {list.map((message, index) => (
+        <InvalidMessage key={`${index}-${message}`} message={message} />
+      ))}
+    </View>
+  );
+}
+
+export type FormControlProps<T extends FieldValues = FieldValues> = PropsWithChildren<{
+  name: string;
+  errors?: FieldErrors<T>;
+  style?: StyleProp<ViewStyle>;
+  className?: string;
+  testID?: string;
+}>;
+
+/** One field's control with every reason it currently fails listed under it. */
+export function FormControl<T extends FieldValues = FieldValues>({
+  name,
+  errors,
+  style,
+  className,
+  testID,
+  children,
+}: FormControlProps<T>) {
+  const error = errors ? (get(errors, name) as FieldError | undefined) : undefined;
+  const reasons = error?.types;
+  const hasMessages = !!reasons && messagesOf(reasons).length > 0;
+  return (
+    <View className={className} style={style} testID={testID}>
+      {children}
+      {hasMessages && (
+        <View style={styles.below}>
+          <ValidationMessages messages={reasons} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  messages: { gap: 2 },
+  below: { marginTop: 10 },
+});

@@ -1,0 +1,113 @@
+import * as Linking from "expo-linking";
+import { type Href, router } from "expo-router";
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  type PropsWithChildren,
+  type ReactElement,
+} from "react";
+import {
+  type GestureResponderEvent,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+} from "react-native";
+
+import { linkHelper, type LinkOptions } from "@/utils/links";
+
+import { colors, fonts } from "./theme";
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** In-app targets are route paths; anything else is an outside address. */
+export function isExternalHref(href: string): boolean {
+  return !href.trim().startsWith("/");
+}
+
+/**
+ * Opens a route of the app, or an outside address. Outside addresses often come from the
+ * backend, so only http(s) ones are handed to the system; the rest are logged and dropped.
+ */
+export function openLink(href: string, options: LinkOptions = {}): void {
+  if (!isExternalHref(href)) {
+    router.push(linkHelper(href, options) as Href);
+    return;
+  }
+  const address = linkHelper(href, {}, true);
+  if (!WEB_ADDRESS.test(address)) {
+    console.log("Link: refused to open a non-web address", address);
+    return;
+  }
+  Linking.openURL(address).catch((error: unknown) => {
+    console.log("Link: could not open", address, error);
+  });
+}
+
+type PressableChild = ReactElement<{ onPress?: (event: GestureResponderEvent) => void }>;
+
+export type LinkProps = PropsWithChildren<
+  LinkOptions & {
+    href: string;
+    /** The single child becomes the pressable element instead of a link text. */
+    asChild?: boolean;
+    linkClassName?: string;
+    numberOfLines?: number;
+    style?: StyleProp<TextStyle>;
+    disabled?: boolean;
+    accessibilityLabel?: string;
+    onPress?: () => void;
+  }
+>;
+
+export function Link({
+  href,
+  params,
+  queryParams,
+  asChild,
+  linkClassName,
+  numberOfLines,
+  style,
+  disabled,
+  accessibilityLabel,
+  onPress,
+  children,
+}: LinkProps) {
+  const go = () => {
+    if (disabled) return;
+    onPress?.();
+    openLink(href, { params, queryParams });
+  };
+
+  if (asChild) {
+    const child = Children.only(children);
+    if (isValidElement(child)) {
+      const element = child as PressableChild;
+      return cloneElement(element, {
+        onPress: (event: GestureResponderEvent) => {
+          element.props.onPress?.(event);
+          go();
+        },
+      });
+    }
+  }
+
+  return (
+    <Text
+      accessibilityRole="link"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      className={linkClassName}
+      numberOfLines={numberOfLines}
+      onPress={go}
+      style={[styles.link, style]}
+    >
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { color: colors.primary, fontFamily: fonts.medium },
+});

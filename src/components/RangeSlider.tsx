@@ -1,0 +1,330 @@
+import { type ReactNode, type RefObject, useLayoutEffect, useState } from "react";
+import {
+  type LayoutChangeEvent,
+  PanResponder,
+  type PanResponderInstance,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from "react-native";
+
+import {
+  footerFor,
+  moveThumb,
+  positionToValue,
+  type RangeFooterContent,
+  type RangeThumb,
+  type RangeValue,
+  thumbLeft,
+  toNumber,
+  valueToPosition,
+} from "./rangeSliderMath";
+import { colors } from "./theme";
+import { Typography } from "./Typography";
+
+export const THUMB_WIDTH = 24;
+
+type NumberLike = number | string | null | undefined;
+
+export type RangeSliderChange = ((range: RangeValue) => void) | ((from: number) => void);
+
+export type RangeSliderHelperOptions = {
+  onChange?: RangeSliderChange;
+  initialFrom?: NumberLike;
+  initialTo?: NumberLike;
+  min: number;
+  max: number;
+  isMulti?: boolean;
+  step?: number;
+  scrollRef?: RefObject<unknown>;
+};
+
+export type ThumbDrag = {
+  start: () => void;
+  move: (dx: number) => void;
+  end: () => void;
+  /** One step up (1) or down (-1), for screen readers' adjust actions. */
+  nudge: (direction: 1 | -1) => void;
+};
+
+/** Holds a parent scroll view still while a thumb is being dragged. */
+function setScrollEnabled(scrollRef: RefObject<unknown> | undefined, enabled: boolean) {
+  const view = scrollRef?.current as { setNativeProps?: (props: object) => void } | null;
+  if (view && typeof view.setNativeProps === "function") {
+    view.setNativeProps({ scrollEnabled: enabled });
+  }
+}
+
+type Latest = {
+  range: RangeValue;
+  sliderWidth: number;
+  min: number;
+  max: number;
+  step: number;
+  isMulti: boolean;
+  onChange?: RangeSliderChange;
+  scrollRef?: RefObject<unknown>;
+};
+
+function createDrags(
+  initial: Latest,
+  setRange: (range: RangeValue) => void,
+  setActiveThumb: (thumb: RangeThumb | null) => void,
+): { drags: Record<RangeThumb, ThumbDrag>; sync: (values: Latest) => void } {
+  const latest = { current: initial };
+  let dragStart = 0;
+
+  const report = () => {
+    const { range: r, isMulti: multi, onChange: handler } = latest.current;
+    if (!handler) return;
+    if (multi) (handler as (range: RangeValue) => void)({ from: r.from, to: r.to });
+    else (handler as (from: number) => void)(r.from);
+  };
+
+  const place = (thumb: RangeThumb, value: number) => {
+    const { range: r, isMulti: multi } = latest.current;
+    const next = multi ? moveThumb(r, thumb, value) : { ...r, from: value };
+    latest.current = { ...latest.current, range: next };
+    setRange(next);
+  };
+
+  const make = (thumb: RangeThumb): ThumbDrag => ({
+    start: () => {
+      const { range: r, min: lo, max: hi, sliderWidth: w } = latest.current;
+      dragStart = valueToPosition(r[thumb], lo, hi, w);
+      setActiveThumb(thumb);
+      setScrollEnabled(latest.current.scrollRef, false);
+    },
+    move: (dx) => {
+      const { min: lo, max: hi, step: s, sliderWidth: w } = latest.current;
+      place(thumb, positionToValue(dragStart + dx, lo, hi, s, w));
+    },
+    end: () => {
+      setActiveThumb(null);
+      setScrollEnabled(latest.current.scrollRef, true);
+      report();
+    },
+    nudge: (direction) => {
+      const { range: r, min: lo, max: hi, step: s } = latest.current;
+      place(thumb, Math.min(hi, Math.max(lo, r[thumb] + direction * (s > 0 ? s : 1))));
+      report();
+    },
+  });
+  return {
+    drags: { from: make("from"), to: make("to") },
+    sync: (values) => {
+      latest.current = values;
+    },
+  };
+}
+
+export function useRangeSliderHelper({
+  onChange,
+  initialFrom,
+  initialTo,
+  min,
+  max,
+  isMulti = false,
+  step = 1,
+  scrollRef,
+}: RangeSliderHelperOptions) {
+  const [range, setRange] = useState<RangeValue>(() => ({
+    from: toNumber(initialFrom),
+    to: toNumber(initialTo),
+  }));
+  const [activeThumb, setActiveThumb] = useState<RangeThumb | null>(null);
+  const [sliderWidth, setSliderWidth] = useState(0);
+
+  // Gesture callbacks outlive renders: they read the newest values through this ref.
+  // Built once with a box they read the newest values from, so gestures can keep them.
+  const [{ drags, sync }] = useState(() =>
+    createDrags(
+      { range, sliderWidth, min, max, step, isMulti, onChange, scrollRef },
+      setRange,
+      setActiveThumb,
+    ),
+  );
+  useLayoutEffect(() => {
+    sync({ range, sliderWidth, min, max, step, isMulti, onChange, scrollRef });
+  });
+  const makeDrag = (thumb: RangeThumb) => drags[thumb];
+
+  const fromPosition = valueToPosition(range.from, min, max, sliderWidth);
+  const toPosition = valueToPosition(range.to, min, max, sliderWidth);
+
+  return {
+    fromValue: range.from,
+    toValue: range.to,
+    activeThumb,
+    sliderWidth,
+    thumbWidth: THUMB_WIDTH,
+    rangeLeft: fromPosition,
+    rangeWidth: Math.max(0, toPosition - fromPosition),
+    onLayout: (event: LayoutChangeEvent) => setSliderWidth(event.nativeEvent.layout.width),
+    makeDrag,
+  };
+}
+
+export type RangeSliderThumbProps = {
+  thumb: RangeThumb;
+  activeThumb: RangeThumb | null;
+  value: number;
+  drag: ThumbDrag;
+  sliderWidth: number;
+  thumbWidth: number;
+  min: number;
+  max: number;
+  accessibilityLabel?: string;
+};
+
+function responderFor(drag: ThumbDrag): PanResponderInstance {
+  return PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderTerminationRequest: () => false,
+    onPanResponderGrant: () => drag.start(),
+    onPanResponderMove: (_event, gesture) => drag.move(gesture.dx),
+    onPanResponderRelease: () => drag.end(),
+    onPanResponderTerminate: () => drag.end(),
+  });
+}
+
+export function RangeSliderThumb({
+  thumb,
+  activeThumb,
+  value,
+  drag,
+  sliderWidth,
+  thumbWidth,
+  min,
+  max,
+  accessibilityLabel,
+}: RangeSliderThumbProps) {
+  // The drag handlers are stable, so one responder serves the thumb's whole life.
+  const [responder] = useState(() => responderFor(drag));
+  return (
+    <View
+      {...responder.panHandlers}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ min, max, now: value }}
+      accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
+      onAccessibilityAction={(event) =>
+        drag.nudge(event.nativeEvent.actionName === "increment" ? 1 : -1)
+      }
+      testID={`range-slider-thumb-${thumb}`}
+      hitSlop={12}
+      style={[
+        styles.thumb,
+        {
+          width: thumbWidth,
+          height: thumbWidth,
+          borderRadius: thumbWidth / 2,
+          left: thumbLeft(value, min, max, sliderWidth, thumbWidth),
+          borderColor: activeThumb === thumb ? colors.secondary : colors.primary,
+        },
+      ]}
+    />
+  );
+}
+
+export function RangeSliderFooterContent({ children }: { children: ReactNode }) {
+  if (typeof children === "string" || typeof children === "number") {
+    return (
+      <Typography variant="body4" color="grey2">
+        {children}
+      </Typography>
+    );
+  }
+  return <>{children}</>;
+}
+
+export type RangeSliderProps = RangeSliderHelperOptions & {
+  footerContent?: RangeFooterContent;
+  accessibilityLabel?: string;
+  styles?: {
+    container?: StyleProp<ViewStyle>;
+    track?: StyleProp<ViewStyle>;
+    range?: StyleProp<ViewStyle>;
+  };
+  classNames?: { container?: string; track?: string; range?: string };
+};
+
+export function RangeSlider({
+  footerContent,
+  styles: overrides = {},
+  classNames = {},
+  accessibilityLabel,
+  ...options
+}: RangeSliderProps) {
+  const { min, max, isMulti = false } = options;
+  const slider = useRangeSliderHelper(options);
+
+  if (min === 0 && max === 0) return null;
+
+  const common = {
+    activeThumb: slider.activeThumb,
+    sliderWidth: slider.sliderWidth,
+    thumbWidth: slider.thumbWidth,
+    min,
+    max,
+    accessibilityLabel,
+  };
+
+  return (
+    <View className={classNames.container} style={[styles.container, overrides.container]}>
+      <View style={styles.trackArea} onLayout={slider.onLayout}>
+        <View className={classNames.track} style={[styles.track, overrides.track]}>
+          <View
+            className={classNames.range}
+            style={[
+              styles.range,
+              isMulti
+                ? { left: slider.rangeLeft, width: slider.rangeWidth }
+                : { left: 0, width: slider.rangeLeft },
+              overrides.range,
+            ]}
+          />
+        </View>
+        <RangeSliderThumb
+          thumb="from"
+          value={slider.fromValue}
+          drag={slider.makeDrag("from")}
+          {...common}
+        />
+        {isMulti && (
+          <RangeSliderThumb
+            thumb="to"
+            value={slider.toValue}
+            drag={slider.makeDrag("to")}
+            {...common}
+          />
+        )}
+      </View>
+      <RangeSliderFooterContent>
+        {footerFor(footerContent, isMulti, slider.fromValue, slider.toValue)}
+      </RangeSliderFooterContent>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { gap: 12, paddingHorizontal: THUMB_WIDTH / 2 },
+  trackArea: { height: THUMB_WIDTH, justifyContent: "center" },
+  track: { height: 8, borderRadius: 4, backgroundColor: colors.divider, overflow: "hidden" },
+  range: {
+    position: "absolute",
+    top: 0,
+    bottom: 0,
+    borderRadius: 4,
+    backgroundColor: colors.primary,
+  },
+  thumb: {
+    position: "absolute",
+    top: 0,
+    borderWidth: 4,
+    backgroundColor: colors.white,
+  },
+});

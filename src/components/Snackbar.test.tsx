@@ -1,0 +1,104 @@
+import { act, render, screen, userEvent } from "@testing-library/react-native";
+import { useEffect } from "react";
+import { Text } from "react-native";
+
+import { initI18n } from "@/i18n";
+
+import { Modal } from "./Modal";
+import { SnackbarProvider, type SnackbarVariant, useSnackbar } from "./Snackbar";
+
+type Post = (message: string, variant?: SnackbarVariant) => void;
+
+const poster: { post: Post } = { post: () => undefined };
+
+function Poster() {
+  const { enqueueSnackbar } = useSnackbar();
+  useEffect(() => {
+    poster.post = enqueueSnackbar;
+  }, [enqueueSnackbar]);
+  return null;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function send(message: string, variant?: SnackbarVariant) {
+  await act(async () => poster.post(message, variant));
+}
+
+beforeAll(() => {
+  initI18n();
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe("snackbar", () => {
+  it("starts closed; a second message replaces the first without extending its time", async () => {
+    await render(
+      <SnackbarProvider>
+        <Poster />
+      </SnackbarProvider>,
+    );
+    expect(screen.queryByTestId("snackbar")).toBeNull();
+
+    await send("Pierwsza", "error");
+    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#ef4444" });
+    await advance(2000);
+    await send("Druga", "success");
+    expect(screen.queryByText("Pierwsza")).toBeNull();
+    expect(screen.getByText("Druga")).toBeVisible();
+    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#22c55e" });
+
+    await advance(999);
+    expect(screen.getByText("Druga")).toBeVisible();
+    await advance(1);
+    expect(screen.queryByTestId("snackbar")).toBeNull();
+  });
+
+  it("gives a message posted after closing with the cross its full time", async () => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await render(
+      <SnackbarProvider>
+        <Poster />
+      </SnackbarProvider>,
+    );
+    await send("Pierwsza");
+    await user.press(screen.getByRole("button", { name: "Zamknij" }));
+    expect(screen.queryByTestId("snackbar")).toBeNull();
+
+    await advance(1000);
+    await send("Druga");
+    // The first opening's deadline (3000 ms) has passed; the second keeps its own.
+    await advance(2999);
+    expect(screen.getByText("Druga")).toBeVisible();
+    await advance(1);
+    expect(screen.queryByTestId("snackbar")).toBeNull();
+  });
+
+  it("draws the one bar inside an open dialog, and back at the root once it closes", async () => {
+    const screenTree = (isOpen: boolean) => (
+      <SnackbarProvider>
+        <Poster />
+        <Modal isOpen={isOpen} onClose={() => undefined}>
+          <Text>Filtry</Text>
+        </Modal>
+      </SnackbarProvider>
+    );
+    const { rerender } = await render(screenTree(true));
+    await send("Błąd");
+    expect(screen.getAllByText("Błąd")).toHaveLength(1);
+
+    await rerender(screenTree(false));
+    expect(screen.queryByText("Filtry")).toBeNull();
+    expect(screen.getAllByText("Błąd")).toHaveLength(1);
+  });
+});

@@ -1,0 +1,136 @@
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { fireEvent, render, screen, userEvent, waitFor } from "@testing-library/react-native";
+import * as Linking from "expo-linking";
+import { FormProvider, useForm, useWatch } from "react-hook-form";
+import { Text } from "react-native";
+
+import { type AgreementAcceptance, AgreementGroupEnum } from "@/api/agreements";
+import { initI18n } from "@/i18n";
+
+import { AgreementForm } from "./AgreementForm";
+import { openAgreementDocument } from "./openAgreementDocument";
+
+jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+
+initI18n();
+
+const terms = {
+  id: 1,
+  name: "Regulamin",
+  url: "https://brovanta.pl/regulamin.pdf",
+  required: false,
+};
+const privacy = {
+  id: 2,
+  name: "Polityka prywatności",
+  url: "http://brovanta.pl/p",
+  required: true,
+};
+
+function Harness() {
+  const form = useForm<{ agreements: AgreementAcceptance[] }>({
+    defaultValues: { agreements: [] },
+  });
+  const value = useWatch({ control: form.control, name: "agreements" });
+  return (
+    <FormProvider {...form}>
+      <AgreementForm group={AgreementGroupEnum.CHECKOUT} />
+      <Text testID="answers">{JSON.stringify(value)}</Text>
+    </FormProvider>
+  );
+}
+
+const answers = () => JSON.parse(String(screen.getByTestId("answers").props.children)) as unknown;
+
+async function renderForm(lists: unknown[][]) {
+  const fetchMock = jest.fn(async () => {
+    const data = lists.length > 1 ? lists.shift() : lists[0];
+    return new Response(JSON.stringify({ data }), {
+      status: 200,
+      headers: { "Content-Type": "application/json" },
+    });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  const client = new QueryClient({
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  await render(
+    <QueryClientProvider client={client}>
+      <Harness />
+    </QueryClientProvider>,
+  );
+  await screen.findByLabelText("Akceptuję Regulamin");
+  return { client, fetchMock };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe("AgreementForm", () => {
+  test("one switch per agreement, all off, a red mark on the required one only", async () => {
+    await renderForm([[terms, privacy]]);
+    expect(answers()).toEqual([
+      { id: 1, accepted: false },
+      { id: 2, accepted: false },
+    ]);
+    expect(screen.getByLabelText("Akceptuję Regulamin").props.value).toBe(false);
+    expect(screen.getByLabelText("Akceptuję Polityka prywatności").props.value).toBe(false);
+    expect(screen.getAllByText(" *")).toHaveLength(1);
+  });
+
+  test("a toggle flips only its own record; twice leaves it as it was", async () => {
+    await renderForm([[terms, privacy]]);
+    await fireEvent(screen.getByLabelText("Akceptuję Polityka prywatności"), "valueChange", true);
+    expect(answers()).toEqual([
+      { id: 1, accepted: false },
+      { id: 2, accepted: true },
+    ]);
+    await fireEvent(screen.getByLabelText("Akceptuję Regulamin"), "valueChange", true);
+    await fireEvent(screen.getByLabelText("Akceptuję Regulamin"), "valueChange", false);
+    expect(answers()).toEqual([
+      { id: 1, accepted: false },
+      { id: 2, accepted: true },
+    ]);
+  });
+
+  test("a re-read with different content sets every switch back to off", async () => {
+    const { client } = await renderForm([
+      [terms, privacy],
+      [terms, { ...privacy, name: "RODO" }],
+    ]);
+    await fireEvent(screen.getByLabelText("Akceptuję Regulamin"), "valueChange", true);
+    await client.invalidateQueries();
+    await screen.findByLabelText("Akceptuję RODO");
+    expect(answers()).toEqual([
+      { id: 1, accepted: false },
+      { id: 2, accepted: false },
+    ]);
+  });
+
+  test("the agreement's name opens its document", async () => {
+    await renderForm([[terms]]);
+    await userEvent.setup().press(screen.getByRole("link", { name: "Regulamin" }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(terms.url));
+  });
+});
+
+describe("openAgreementDocument", () => {
+  test.each([
+    ["https://brovanta.pl/regulamin.pdf", true],
+    ["  HTTP://brovanta.pl/a  ", true],
+    ["javascript:alert(1)", false],
+    ["file:///etc/passwd", false],
+    ["brovanta://auth/logowanie", false],
+    ["tel:123456789", false],
+    ["/auth/logowanie", false],
+    ["", false],
+  ])("%j is opened: %s", (url, opened) => {
+    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    openAgreementDocument(url);
+    if (opened) expect(Linking.openURL).toHaveBeenCalledWith(url.trim());
+    else {
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalled();
+    }
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,66 @@
+import { footerFor, moveThumb, positionToValue, thumbLeft, toNumber } from "./rangeSliderMath";
+
+describe("thumbLeft", () => {
+  it.each([
+    [55, 10, 100, 300, 138],
+    [10, 10, 100, 300, -12],
+    [100, 10, 100, 300, 288],
+    [5, 5, 5, 300, 0],
+    [Number.NaN, 10, 100, 300, 0],
+    [55, 10, 100, Number.NaN, 0],
+    [55, Number.NaN, 100, 300, 0],
+  ])("value %d in %d..%d on %d points → %d", (value, min, max, width, left) => {
+    expect(thumbLeft(value, min, max, width, 24)).toBe(left);
+  });
+});
+
+describe("positionToValue", () => {
+  it.each([
+    { position: 150, min: 10, max: 100, step: 1, expected: 55 },
+    { position: 150, min: 0, max: 100, step: 15, expected: 45 },
+    { position: 280, min: 0, max: 100, step: 15, expected: 90 },
+    { position: 299, min: 0, max: 100, step: 15, expected: 100 },
+    { position: -40, min: 1, max: 75, step: 1, expected: 1 },
+    { position: 999, min: 1, max: 75, step: 1, expected: 75 },
+    { position: 100, min: 0, max: 1, step: 0.1, expected: 0.3 },
+    { position: 100, min: 0, max: 0, step: 1, expected: 0 },
+  ])(
+    "$position points, $min..$max step $step → $expected",
+    ({ position, min, max, step, expected }) => {
+      expect(positionToValue(position, min, max, step, 300)).toBe(expected);
+    },
+  );
+});
+
+describe("moveThumb", () => {
+  it.each([
+    ["from", 30, { from: 30, to: 60 }],
+    ["from", 80, { from: 60, to: 60 }],
+    ["to", 90, { from: 20, to: 90 }],
+    ["to", 10, { from: 20, to: 20 }],
+  ] as const)("%s to %d keeps from ≤ to", (thumb, value, expected) => {
+    expect(moveThumb({ from: 20, to: 60 }, thumb, value)).toEqual(expected);
+  });
+});
+
+describe("footerFor", () => {
+  it.each([
+    ["none, two thumbs", undefined, true, "15 - 90"],
+    ["none, one thumb", undefined, false, "15"],
+    ["function, two thumbs", (f: number, t: number) => `${f}…${t} zł`, true, "15…90 zł"],
+    ["function, one thumb", (f: number) => `${f} km`, false, "15 km"],
+    ["fixed content", "Cena", true, "Cena"],
+  ])("%s", (_name, content, isMulti, expected) => {
+    expect(footerFor(content, isMulti, 15, 90)).toBe(expected);
+  });
+});
+
+it.each([
+  [undefined, 0],
+  ["", 0],
+  ["12.5", 12.5],
+  ["abc", 0],
+  [40, 40],
+])("toNumber(%p) = %p", (input, expected) => {
+  expect(toNumber(input)).toBe(expected);
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from "react";
+
+export type RangeThumb = "from" | "to";
+
+export type RangeValue = { from: number; to: number };
+
+export type RangeFooterContent =
+  ReactNode | ((from: number, to: number) => ReactNode) | ((from: number) => ReactNode);
+
+const isNumber = (n: number) => typeof n === "number" && Number.isFinite(n);
+
+/** Filters keep their bounds as texts; anything that is not a number counts as 0. */
+export function toNumber(value: number | string | null | undefined): number {
+  if (value === null || value === undefined || value === "") return 0;
+  const n = typeof value === "number" ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** Where a value lies on the track, in points from the track's start. */
+export function valueToPosition(value: number, min: number, max: number, width: number): number {
+  if (![value, min, max, width].every(isNumber) || max === min) return 0;
+  return ((value - min) / (max - min)) * width;
+}
+
+/** The left edge of a thumb centred on its value. */
+export function thumbLeft(
+  value: number,
+  min: number,
+  max: number,
+  sliderWidth: number,
+  thumbWidth: number,
+): number {
+  if (![value, min, max, sliderWidth].every(isNumber) || max === min) return 0;
+  return valueToPosition(value, min, max, sliderWidth) - thumbWidth / 2;
+}
+
+/** The value under a point of the track: snapped to the step counted from `min`, kept in bounds. */
+export function positionToValue(
+  position: number,
+  min: number,
+  max: number,
+  step: number,
+  width: number,
+): number {
+  if (![position, min, max, width].every(isNumber) || width <= 0 || max <= min) return min;
+  const raw = min + (position / width) * (max - min);
+  const snapped = step > 0 ? min + Math.round((raw - min) / step) * step : raw;
+  // Strip float noise such as 0.30000000000000004 from fractional steps.
+  const tidy = Number(snapped.toFixed(10));
+  return Math.min(max, Math.max(min, tidy));
+}
+
+/** Moves one thumb to `value`, never letting `from` pass `to`. */
+export function moveThumb(range: RangeValue, thumb: RangeThumb, value: number): RangeValue {
+  if (thumb === "from") return { from: Math.min(value, range.to), to: range.to };
+  return { from: range.from, to: Math.max(value, range.from) };
+}
+
+/** What the slider shows under its track. */
+export function footerFor(
+  footerContent: RangeFooterContent | undefined,
+  isMulti: boolean,
+  from: number,
+  to: number,
+): ReactNode {
+  if (footerContent === undefined || footerContent === null) {
+    return isMulti ? `${from} - ${to}` : `${from}`;
+  }
+  if (typeof footerContent === "function") {
+    return isMulti
+      ? (footerContent as (f: number, t: number) => ReactNode)(from, to)
+      : (footerContent as (f: number) => ReactNode)(from);
+  }
+  return footerContent;
+}

@@ -1,0 +1,1 @@
+export { ConfirmRegister } from "./ConfirmRegister";

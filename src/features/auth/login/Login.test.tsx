@@ -1,0 +1,139 @@
+import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { router } from "expo-router";
+
+import { useAuthMe } from "@/api/session";
+
+import { enqueueSnackbar, mockBackend, renderScreen, type Reply } from "../test-utils";
+import { Login } from "./Login";
+
+jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+
+const LOGIN = "POST /api/v1/auth/login";
+const ME = "GET /api/v1/auth/me";
+const user = { id: 7, name: "Anna", email: "anna@example.pl", type: "user" };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  useAuthMe.setState({ isAuthorized: false, user: null, expoToken: null });
+});
+
+async function fillAndSubmit(email: string, password: string) {
+  const u = userEvent.setup();
+  await u.type(screen.getByLabelText("Adres e-mail"), email);
+  await u.type(screen.getByPlaceholderText("Wpisz hasło"), password);
+  await u.press(screen.getByRole("button", { name: "Zaloguj się" }));
+}
+
+describe("Login form rules", () => {
+  test("an empty form shows only the required rule under each field and sends nothing", async () => {
+    const backend = mockBackend({});
+    await renderScreen(<Login />);
+    await userEvent.setup().press(screen.getByRole("button", { name: "Zaloguj się" }));
+    expect(await screen.findAllByText("To pole jest wymagane")).toHaveLength(2);
+    expect(screen.queryByText("Adres e-mail jest nieprawidłowy")).toBeNull();
+    expect(backend.calls).toHaveLength(0);
+  });
+
+  test.each([
+    ["Anna@", "anna@", "Adres e-mail jest nieprawidłowy"],
+    ["ANNA@EXAMPLE.PL", "anna@example.pl", null],
+  ])("typing %s shows %s in lower case", async (typed, shown, message) => {
+    mockBackend({});
+    await renderScreen(<Login />);
+    await userEvent.setup().type(screen.getByLabelText("Adres e-mail"), typed);
+    expect(screen.getByLabelText("Adres e-mail").props.value).toBe(shown);
+    if (message) expect(await screen.findByText(message)).toBeTruthy();
+    else expect(screen.queryByText("Adres e-mail jest nieprawidłowy")).toBeNull();
+  });
+
+  test("the eye shows and hides the password", async () => {
+    await renderScreen(<Login />);
+    const input = screen.getByPlaceholderText("Wpisz hasło");
+    expect(input.props.secureTextEntry).toBe(true);
+    await fireEvent.press(screen.getByRole("button", { name: "Pokaż hasło" }));
+    expect(screen.getByPlaceholderText("Wpisz hasło").props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByRole("button", { name: "Ukryj hasło" }));
+    expect(screen.getByPlaceholderText("Wpisz hasło").props.secureTextEntry).toBe(true);
+  });
+});
+
+describe("Login submit", () => {
+  test.each([
+    [null, { email: "anna@example.pl", password: "secret1" }],
+    [
+      "ExponentPushToken[x]",
+      { email: "anna@example.pl", password: "secret1", expo_token: "ExponentPushToken[x]" },
+    ],
+  ])("push token %s: signs in with the token and opens home", async (expoToken, body) => {
+    useAuthMe.setState({ expoToken });
+    const backend = mockBackend({
+      [LOGIN]: { status: 200, body: { data: { token: "tok-9" } } },
+      [ME]: { status: 200, body: { data: user } },
+    });
+    await renderScreen(<Login />);
+    await fillAndSubmit("Anna@Example.pl", "secret1");
+
+    await waitFor(() =>
+      expect(router.push).toHaveBeenCalledWith("/authorized/(drawer)/(tabs)/home"),
+    );
+    expect(backend.callsTo("POST", "/api/v1/auth/login")[0].body).toEqual(body);
+    expect(backend.callsTo("GET", "/api/v1/auth/me")[0].headers.Authorization).toBe("Bearer tok-9");
+    expect(useAuthMe.getState().user).toMatchObject({
+      ...user,
+      access_token: "tok-9",
+      is_liked: false,
+    });
+  });
+
+  test("wrong credentials: one error snackbar per press, both fields keep their text", async () => {
+    mockBackend({ [LOGIN]: { status: 401, body: { message: "Unauthenticated." } } });
+    await renderScreen(<Login />);
+    await fillAndSubmit("anna@example.pl", "wrong-pass");
+    await waitFor(() => expect(enqueueSnackbar).toHaveBeenCalledTimes(1));
+    await userEvent.setup().press(screen.getByRole("button", { name: "Zaloguj się" }));
+    await waitFor(() => expect(enqueueSnackbar).toHaveBeenCalledTimes(2));
+
+    expect(enqueueSnackbar.mock.calls).toEqual([
+      ["Nieprawidłowe dane logowania", "error"],
+      ["Nieprawidłowe dane logowania", "error"],
+    ]);
+    expect(screen.getByLabelText("Adres e-mail").props.value).toBe("anna@example.pl");
+    expect(screen.getByPlaceholderText("Wpisz hasło").props.value).toBe("wrong-pass");
+    expect(router.push).not.toHaveBeenCalled();
+    expect(useAuthMe.getState().isAuthorized).toBe(false);
+  });
+
+  test("an account not activated yet opens the activation screen with the typed address", async () => {
+    mockBackend({ [LOGIN]: { status: 400, body: { code: 1009, message: "Not activated" } } });
+    await renderScreen(<Login />);
+    await fillAndSubmit("Nowy@Example.pl", "secret1");
+    await waitFor(() =>
+      expect(router.push).toHaveBeenCalledWith(
+        "/auth/potwierdz-rejestracje?email=nowy%40example.pl",
+      ),
+    );
+    expect(enqueueSnackbar).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, Record<string, Reply>]>([
+    ["422 at login", { [LOGIN]: { status: 422, body: { errors: { email: ["Zły e-mail"] } } } }],
+    ["403 at login", { [LOGIN]: { status: 403, body: {} } }],
+    ["500 at login", { [LOGIN]: { status: 500, body: {} } }],
+    [
+      "a failed read of the user",
+      { [LOGIN]: { status: 200, body: { data: { token: "t" } } }, [ME]: { status: 500 } },
+    ],
+  ])("%s shows nothing and leaves the form ready", async (_name, replies) => {
+    const backend = mockBackend(replies);
+    await renderScreen(<Login />);
+    await fillAndSubmit("anna@example.pl", "secret1");
+    await waitFor(() => expect(backend.calls.length).toBeGreaterThan(0));
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Zaloguj się" })).not.toBeDisabled(),
+    );
+    expect(enqueueSnackbar).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
+    expect(useAuthMe.getState().isAuthorized).toBe(false);
+    expect(screen.getByPlaceholderText("Wpisz hasło").props.value).toBe("secret1");
+  });
+});

@@ -1,0 +1,92 @@
+import { yupResolver } from "@hookform/resolvers/yup";
+import { type Href, router } from "expo-router";
+import { useMemo } from "react";
+import { Controller, useForm } from "react-hook-form";
+import { useTranslation } from "react-i18next";
+
+import { useForgotPasswordMutation } from "@/api/account";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { Button, FormControl, TextInput } from "@/components";
+import { Container } from "@/features/auth/layout";
+import { linkHelper } from "@/utils/links";
+import { rootRoutes } from "@/utils/routes";
+import { resolveValidationErrors } from "@/utils/validation";
+
+import { type ForgotPasswordForm, forgotPasswordValidation } from "./validation";
+
+function toResetScreen(email: string) {
+  router.push(linkHelper(rootRoutes.auth.resetPassword, { queryParams: { email } }) as Href);
+}
+
+// Asks for a reset code to be e-mailed, then goes on to enter it.
+export function ForgotPassword() {
+  const { t } = useTranslation();
+  const schema = useMemo(() => forgotPasswordValidation.schema(t), [t]);
+  const {
+    control,
+    handleSubmit,
+    setError,
+    formState: { errors },
+  } = useForm<ForgotPasswordForm>({
+    defaultValues: forgotPasswordValidation.defaultValues,
+    resolver: yupResolver(schema),
+    mode: "all",
+    criteriaMode: "all",
+  });
+  const { mutateAsync: forgotPassword, isPending } = useForgotPasswordMutation();
+
+  const onSubmit = handleSubmit(async ({ email }) => {
+    try {
+      await forgotPassword({ email });
+      toResetScreen(email);
+    } catch (error) {
+      if (!isHTTPBrovantaError(error)) return;
+      const messages = resolveValidationErrors(error.errors);
+      for (const [field, message] of Object.entries(messages)) {
+        setError(field as keyof ForgotPasswordForm, { types: { backend: message } });
+      }
+      // An address the backend does not know goes on like any other: nothing to learn here.
+      if (error.status === ResponseCodeEnum.NOT_FOUND) toResetScreen(email);
+    }
+  });
+
+  return (
+    <Container title="auth:forgot_password.title" subtitle="auth:forgot_password.subtitle">
+      <FormControl name="email" errors={errors}>
+        <Controller
+          control={control}
+          name="email"
+          render={({ field: { value, onChange, onBlur } }) => (
+            <TextInput
+              label={t("form:labels.email")}
+              accessibilityLabel={t("form:labels.email")}
+              placeholder={t("form:placeholders.email")}
+              isRequired
+              error={!!errors.email}
+              value={value}
+              onChangeText={(text: string) => onChange(text.toLowerCase())}
+              onBlur={onBlur}
+              keyboardType="email-address"
+              inputMode="email"
+              textContentType="emailAddress"
+              autoComplete="email"
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="send"
+              onSubmitEditing={() => void onSubmit()}
+            />
+          )}
+        />
+      </FormControl>
+      <Button
+        color="primary"
+        size="large"
+        isLoading={isPending}
+        onPress={() => void onSubmit()}
+        style={{ marginTop: 40 }}
+      >
+        {t("auth:forgot_password.submit")}
+      </Button>
+    </Container>
+  );
+}

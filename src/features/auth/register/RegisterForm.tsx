@@ -1,0 +1,177 @@
+import { yupResolver } from "@hookform/resolvers/yup";
+import { router } from "expo-router";
+import { useMemo, useState } from "react";
+import { Controller, type FieldPath, FormProvider, useForm } from "react-hook-form";
+import { useTranslation } from "react-i18next";
+import { ActivityIndicator, View } from "react-native";
+
+import { register } from "@/api/account";
+import { type Agreement, AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { Button, FormControl, TextInput } from "@/components";
+import { AgreementFields } from "@/components/agreements";
+import { linkHelper } from "@/utils/links";
+import { rootRoutes } from "@/utils/routes";
+import { resolveValidationErrors } from "@/utils/validation";
+
+import { PasswordVisibilityButton } from "../layout";
+import { type RegisterForm as RegisterFormValues, registerValidation } from "../validation";
+
+type TextField = "name" | "email" | "password" | "password_confirmation";
+
+type FieldConfig = {
+  name: TextField;
+  label: string;
+  placeholder: string;
+  isPassword?: boolean;
+};
+
+const FIELDS: FieldConfig[] = [
+  { name: "name", label: "form:labels.name", placeholder: "form:placeholders.name" },
+  { name: "email", label: "form:labels.email", placeholder: "form:placeholders.email" },
+  {
+    name: "password",
+    label: "form:labels.password",
+    placeholder: "form:placeholders.password",
+    isPassword: true,
+  },
+  {
+    name: "password_confirmation",
+    label: "form:labels.password_confirmation",
+    placeholder: "form:placeholders.password_confirmation",
+    isPassword: true,
+  },
+];
+
+const INPUT_HINTS = {
+  name: { autoComplete: "username", textContentType: "username" },
+  email: {
+    autoComplete: "email",
+    textContentType: "emailAddress",
+    inputMode: "email",
+    keyboardType: "email-address",
+    autoCapitalize: "none",
+    autoCorrect: false,
+  },
+  password: {
+    autoComplete: "new-password",
+    textContentType: "newPassword",
+    autoCapitalize: "none",
+    autoCorrect: false,
+  },
+  password_confirmation: {
+    autoComplete: "new-password",
+    textContentType: "newPassword",
+    autoCapitalize: "none",
+    autoCorrect: false,
+  },
+} as const;
+
+function RegisterFields({ agreements }: { agreements: Agreement[] }) {
+  const { t } = useTranslation();
+  const [arePasswordsVisible, setPasswordsVisible] = useState(false);
+  const requiredKey = agreements
+    .filter((agreement) => agreement.required)
+    .map((agreement) => agreement.id)
+    .join(",");
+  const validation = useMemo(
+    () => registerValidation(requiredKey === "" ? [] : requiredKey.split(",").map(Number)),
+    [requiredKey],
+  );
+  const resolver = useMemo(() => yupResolver(validation.schema(t)), [validation, t]);
+  const form = useForm<RegisterFormValues>({
+    resolver,
+    mode: "all",
+    criteriaMode: "all",
+    defaultValues: validation.defaultValues,
+  });
+  const {
+    control,
+    handleSubmit,
+    setError,
+    formState: { errors, isSubmitting },
+  } = form;
+
+  const onSubmit = async (values: RegisterFormValues) => {
+    try {
+      await register(values);
+      router.push(
+        linkHelper(rootRoutes.auth.confirmRegister, { queryParams: { email: values.email } }),
+      );
+    } catch (error) {
+      if (
+        !isHTTPBrovantaError(error) ||
+        error.status !== ResponseCodeEnum.UNPROCESSABLE_ENTITY ||
+        !error.errors
+      ) {
+        return;
+      }
+      for (const [field, message] of Object.entries(resolveValidationErrors(error.errors))) {
+        // Fields the form does not show get the error all the same; it just stays unseen.
+        setError(field as FieldPath<RegisterFormValues>, {
+          type: "backend",
+          message,
+          types: { backend: message },
+        });
+      }
+    }
+  };
+
+  return (
+    <FormProvider {...form}>
+      <View className="gap-6">
+        {FIELDS.map(({ name, label, placeholder, isPassword }) => (
+          <FormControl key={name} name={name} errors={errors}>
+            <Controller
+              control={control}
+              name={name}
+              render={({ field: { value, onChange, onBlur }, fieldState }) => (
+                <TextInput
+                  label={t(label)}
+                  isRequired
+                  placeholder={t(placeholder)}
+                  value={value}
+                  onChangeText={(text) => onChange(name === "email" ? text.toLowerCase() : text)}
+                  onBlur={onBlur}
+                  error={fieldState.invalid}
+                  secureTextEntry={isPassword && !arePasswordsVisible}
+                  {...INPUT_HINTS[name]}
+                  endAdornment={
+                    isPassword ? (
+                      <PasswordVisibilityButton
+                        isVisible={arePasswordsVisible}
+                        onToggle={() => setPasswordsVisible((visible) => !visible)}
+                      />
+                    ) : undefined
+                  }
+                />
+              )}
+            />
+          </FormControl>
+        ))}
+        <AgreementFields agreements={agreements} />
+        <Button
+          size="large"
+          color="primary"
+          onPress={() => void handleSubmit(onSubmit)()}
+          isLoading={isSubmitting}
+        >
+          {t("auth:register.button")}
+        </Button>
+      </View>
+    </FormProvider>
+  );
+}
+
+/** Waits for the registration agreements: the rules are built from the required ones. */
+export function RegisterForm() {
+  const { data: agreements } = useGetAgreementsByGroup(AgreementGroupEnum.REGISTER);
+  if (!agreements) {
+    return (
+      <View className="items-center py-16">
+        <ActivityIndicator size="large" color="#145961" />
+      </View>
+    );
+  }
+  return <RegisterFields agreements={agreements} />;
+}

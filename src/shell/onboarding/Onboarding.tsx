@@ -1,0 +1,91 @@
+import { useCallback, useEffect } from "react";
+import { useTranslation } from "react-i18next";
+import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";
+
+import { colors } from "@/components";
+
+import { StepItem } from "./StepItem";
+import { Stepper } from "./Stepper";
+import { type Step, useSteps } from "./useSteps";
+
+const keyOf = (step: Step) => step.title;
+
+export function Onboarding() {
+  const { t } = useTranslation();
+  const {
+    ref,
+    steps,
+    currentIndex,
+    width,
+    height,
+    handleNext,
+    handleScroll,
+    onScrollBeginDrag,
+    onLayout,
+  } = useSteps();
+
+  // A new width (a rotated phone, a resized window) keeps the page that was shown.
+  useEffect(() => {
+    if (width > 0) ref.current?.scrollToOffset({ offset: currentIndex * width, animated: false });
+    // Only a change of width moves the list here; page changes scroll by themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
+  const renderItem: ListRenderItem<Step> = useCallback(
+    ({ item }) => (
+      <StepItem
+        image={item.image}
+        title={item.title}
+        description={item.description}
+        width={width}
+        height={height}
+      />
+    ),
+    [width, height],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Step> | null | undefined, index: number) => ({
+      length: width,
+      offset: width * index,
+      index,
+    }),
+    [width],
+  );
+
+  const nextLabel = t("common:a11y.next");
+
+  return (
+    <View style={styles.screen}>
+      <FlatList
+        ref={ref}
+        testID="onboarding-pager"
+        data={steps}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        extraData={height}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={handleScroll}
+        onScrollBeginDrag={onScrollBeginDrag}
+        scrollEventThrottle={16}
+        onLayout={onLayout}
+        style={styles.pager}
+      />
+      <Stepper
+        currentStep={currentIndex}
+        onNext={handleNext}
+        stepsCount={steps.length}
+        nextLabel={nextLabel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey4 },
+  pager: { flex: 1 },
+});

@@ -1,0 +1,39 @@
+import { router } from "expo-router";
+import { useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
+
+import { colors } from "@/components";
+import { rootRoutes } from "@/utils/routes";
+
+import { isOnboardingFinished } from "./flag";
+import { Onboarding } from "./Onboarding";
+
+type Status = "reading" | "intro" | "finished";
+
+// The start page: a returning user goes straight on; everyone else sees the introduction.
+export function Page() {
+  const [status, setStatus] = useState<Status>("reading");
+
+  useEffect(() => {
+    let active = true;
+    isOnboardingFinished()
+      .then((finished) => {
+        if (!active) return;
+        setStatus(finished ? "finished" : "intro");
+        // Replaced, not pushed: going back from home must not land on the introduction.
+        if (finished) router.replace(rootRoutes.home as never);
+      })
+      .catch((error: unknown) => {
+        console.log("reading the onboarding flag failed", error);
+        if (active) setStatus("intro");
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (status !== "intro") return <View testID="onboarding-pending" style={styles.blank} />;
+  return <Onboarding />;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.grey4 } });
