@@ -66,13 +66,8 @@ if (wants("unit")) {
 }
 
 if (wants("server")) {
-  const { ok, stdout } = run("node", [
-    "--import",
-    "tsx",
-    "--test",
-    "--test-reporter=spec",
-    "server/test/*.test.ts",
-  ]);
+  // Node's own reporter ends with "ℹ pass N" / "ℹ fail N" lines, read below.
+  const { ok, stdout } = run("node", ["--import", "tsx", "--test", "server/test/*.test.ts"]);
   const count = (label) => Number(stdout.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
   tests("backend", ok, count("pass"), count("fail"));
 }
