@@ -19,6 +19,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     "expo-font",
     "expo-web-browser",
     [
+      "expo-location",
+      {
+        locationWhenInUsePermission:
+          "Brovanta używa Twojej lokalizacji, aby pokazać oferty producentów w pobliżu.",
+      },
+    ],
+    [
       "expo-splash-screen",
       { image: "./src/assets/images/splash.png", imageWidth: 200, backgroundColor: "#ffffff" },
     ],

@@ -33,6 +33,8 @@ export default defineConfig({
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {
     baseURL: `http://127.0.0.1:${WEB_PORT}`,
+    // The app is laid out for phones; the journeys look at it as a buyer's phone shows it.
+    viewport: { width: 390, height: 844 },
     trace: "off",
     screenshot: "only-on-failure",
     launchOptions: {

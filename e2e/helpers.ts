@@ -15,7 +15,7 @@ export async function signInThroughApi(request: APIRequestContext) {
     headers: { Authorization: `Bearer ${token}` },
   });
   if (!me.ok()) throw new Error(`me failed: ${me.status()}`);
-  const user = ((await me.json()) as { data: Record<string, unknown> }).data;
+  const user = ((await me.json()) as { data: { name: string } & Record<string, unknown> }).data;
   return { ...user, access_token: token, is_liked: false };
 }
 
@@ -25,7 +25,12 @@ export async function seedSession(page: Page, user: Record<string, unknown>) {
     state: { isAuthorized: true, user, expoToken: null },
     version: 1,
   });
-  await page.addInitScript((value) => window.localStorage.setItem("authMe", value), record);
+  // Once per tab: a later sign-out in the journey must not be undone by the next navigation.
+  await page.addInitScript((value) => {
+    if (window.sessionStorage.getItem("brv-e2e-seeded")) return;
+    window.sessionStorage.setItem("brv-e2e-seeded", "1");
+    window.localStorage.setItem("authMe", value);
+  }, record);
 }
 
 /** A fresh address per call, so journeys never collide in the shared database. */

@@ -5,6 +5,9 @@ import { seedSession, signInThroughApi } from "./helpers";
 const visibleScreen = (page: import("@playwright/test").Page, name: string) =>
   page.getByRole("heading", { name, exact: true }).filter({ visible: true });
 
+const homeScreen = (page: import("@playwright/test").Page) =>
+  page.getByRole("heading", { name: /^Cześć / }).filter({ visible: true });
+
 const loginScreen = (page: import("@playwright/test").Page) =>
   page.getByRole("button", { name: "Zaloguj się" }).filter({ visible: true });
 
@@ -49,7 +52,6 @@ test.describe("signed in", () => {
   });
 
   const table: [string, string, RegExp?][] = [
-    ["/authorized/(drawer)/(tabs)/home", "HomePage"],
     ["/authorized/(drawer)/(tabs)/(reservations)/list", "ProfileReservationListPage"],
     ["/authorized/(drawer)/(tabs)/(invoices)/list", "ProfileInvoiceList"],
     ["/authorized/(drawer)/(tabs)/(reservations)/42", "ProfileReservationDetailsPage", /id: 42/],
@@ -58,11 +60,6 @@ test.describe("signed in", () => {
     ["/authorized/(tabs)/(profile)/(favourites)", "FavouritePage"],
     ["/authorized/(tabs)/(profile)/(edit)/changePassword", "ProfileChangePasswordPage"],
     ["/authorized/(tabs)/(profile)/(edit)/basicData", "ProfileEditBasicDataPage"],
-    [
-      "/authorized/(posts)/ogloszenia?category_id=3&productsId=4&productsId=9",
-      "PostsPage",
-      /productsId: 4, 9/,
-    ],
     ["/authorized/(posts)/ogloszenia/7", "PostDetailsPage", /id: 7/],
     ["/authorized/(cart)/koszyk/checkout", "CartCheckoutPage"],
     ["/authorized/(cart)/koszyk/dziekujemy?order_id=12", "CartThankYouPage", /order_id: 12/],
@@ -75,6 +72,19 @@ test.describe("signed in", () => {
       if (param) await expect(page.getByText(param).filter({ visible: true })).toBeVisible();
     });
   }
+
+  test("the home path opens the home screen", async ({ page }) => {
+    await page.goto("/authorized/(drawer)/(tabs)/home");
+    await expect(homeScreen(page)).toBeVisible();
+  });
+
+  test("the offer list reads a category and a list of products from its path", async ({ page }) => {
+    const request = page.waitForRequest((r) => r.url().includes("/api/v1/posts?"));
+    await page.goto("/authorized/(posts)/ogloszenia?category_id=3&productsId=4&productsId=9");
+    const url = decodeURIComponent((await request).url());
+    expect(url).toContain("filter[category_id]=3");
+    expect(url).toContain("filter[product_id]=4,9");
+  });
 
   test("auth screens stay reachable", async ({ page }) => {
     await page.goto("/auth/rejestracja");
@@ -95,7 +105,7 @@ test.describe("launch", () => {
       is_liked: false,
     });
     await page.goto("/authorized/(drawer)/(tabs)/home");
-    await expect(visibleScreen(page, "HomePage")).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible();
   });
 
   test("a tab's screen is discarded when the buyer leaves it", async ({ page, request }) => {
@@ -103,7 +113,7 @@ test.describe("launch", () => {
     await page.goto("/authorized/(tabs)/cart");
     await expect(visibleScreen(page, "CartPage")).toBeVisible();
     await page.getByRole("tab", { name: /Strona główna/ }).click();
-    await expect(visibleScreen(page, "HomePage")).toBeVisible();
+    await expect(homeScreen(page)).toBeVisible();
     await expect(page.getByRole("heading", { name: "CartPage" })).toHaveCount(0);
     await page.getByRole("tab", { name: /Koszyk/ }).click();
     await expect(visibleScreen(page, "CartPage")).toBeVisible();

@@ -25,9 +25,16 @@ import { fieldErrors } from "./http/validation";
 import { activationMail, createMailer, type Mailer } from "./mail/mailer";
 import { agreementRoutes } from "./routes/agreements";
 import { authRoutes } from "./routes/auth";
+import { categoryRoutes } from "./routes/categories";
 import { devRoutes } from "./routes/dev";
 import { documentRoutes } from "./routes/documents";
+import { favoriteRoutes } from "./routes/favorites";
+import { geocoderRoutes } from "./routes/geocoder";
+import { mediaRoutes } from "./routes/media";
+import { postRoutes } from "./routes/posts";
+import { productRoutes } from "./routes/products";
 import { seedDatabase } from "./seed";
+import { seedCatalogue, type SeedSize } from "./seed/catalogue";
 
 export type AppOptions = {
   /** A file path, or ":memory:" for a throw-away database. */
@@ -46,6 +53,8 @@ export type AppOptions = {
   codes?: Partial<CodeSettings>;
   /** Limits on sign-in and code attempts; the mode's defaults fill what is not given. */
   rateLimit?: Partial<RateLimitSettings>;
+  /** Offers the catalogue seed makes; "standard" unless told. */
+  seedSize?: SeedSize;
 };
 
 declare module "fastify" {
@@ -97,7 +106,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
   try {
     migrate(db);
     const accounts = options.seedAccounts ?? defaultSeedAccounts;
-    if ((options.seed ?? mode !== "production") && seedDatabase(db, accounts)) {
+    const seed = options.seed ?? mode !== "production";
+    if (seed && seedDatabase(db, accounts)) {
       // The not yet activated demo buyer starts with a live code in the outbox.
       const inactive = findUserByEmail(db, accounts.inactiveEmail);
       if (inactive) {
@@ -105,6 +115,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
         mailer.send(activationMail(inactive.email, inactive.name, code, codes.ttlMs));
       }
     }
+    if (seed) seedCatalogue(db, accounts.sellerPassword, options.seedSize ?? "standard");
   } catch (error) {
     db.close();
     throw error;
@@ -160,6 +171,12 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(authRoutes, { prefix: "/api/v1/auth" });
   app.register(agreementRoutes, { prefix: "/api/v1/agreements" });
   app.register(documentRoutes, { prefix: "/documents" });
+  app.register(postRoutes, { prefix: "/api/v1/posts" });
+  app.register(categoryRoutes, { prefix: "/api/v1/categories" });
+  app.register(productRoutes, { prefix: "/api/v1/products" });
+  app.register(mediaRoutes, { prefix: "/media" });
+  app.register(favoriteRoutes, { prefix: "/api/v1/favorites" });
+  app.register(geocoderRoutes, { prefix: "/geocoder" });
   if (mode !== "production") app.register(devRoutes, { prefix: "/dev" });
 
   return app;

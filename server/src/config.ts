@@ -1,5 +1,7 @@
 import path from "node:path";
 
+import type { SeedSize } from "./seed/catalogue";
+
 export type Env = Record<string, string | undefined>;
 
 export type ServerMode = "development" | "test" | "production";
@@ -33,6 +35,8 @@ export type ServerConfig = {
   publicBaseUrl: string | null;
   codes: CodeSettings;
   rateLimit: RateLimitSettings;
+  /** How many offers the seed makes: "standard" for everyday use, "large" for benchmarks. */
+  seedSize: SeedSize;
 };
 
 export const defaultSeedAccounts: SeedAccounts = {
@@ -118,6 +122,12 @@ function readSecret(raw: string | undefined, mode: ServerMode): string | null {
   return raw;
 }
 
+function readSeedSize(raw: string | undefined): SeedSize {
+  if (raw === undefined || raw === "" || raw === "standard") return "standard";
+  if (raw === "large") return "large";
+  throw new Error(`BRV_SEED_SIZE must be standard or large, got "${raw}"`);
+}
+
 function readText(raw: string | undefined, fallback: string): string {
   return raw === undefined || raw === "" ? fallback : raw;
 }
@@ -182,5 +192,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       ),
       perIp: readPositiveInt("BRV_RATE_LIMIT_PER_IP", env.BRV_RATE_LIMIT_PER_IP, limits.perIp),
     },
+    seedSize: readSeedSize(env.BRV_SEED_SIZE),
   };
 }

@@ -10,6 +10,7 @@ const app = buildApp({
   publicBaseUrl: config.publicBaseUrl,
   codes: config.codes,
   rateLimit: config.rateLimit,
+  seedSize: config.seedSize,
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -17,6 +17,8 @@ describe("loadConfig", () => {
     assert.equal(config.publicBaseUrl, null);
     assert.deepEqual(config.codes, { secret: null, ttlMs: 30 * 60_000, maxAttempts: 5 });
     assert.deepEqual(config.rateLimit, { windowMs: 15 * 60_000, perAddress: 30, perIp: 300 });
+    assert.equal(config.seedSize, "standard");
+    assert.equal(loadConfig({ BRV_SEED_SIZE: "large" }).seedSize, "large");
   });
 
   test("test mode defaults to limits no browser journey reaches", () => {
@@ -69,6 +71,7 @@ describe("loadConfig", () => {
     { BRV_PUBLIC_BASE_URL: "api.brovanta.test" },
     { BRV_PUBLIC_BASE_URL: "javascript:alert(1)" },
     { BRV_PUBLIC_BASE_URL: "https://api.brovanta.test/?x=1" },
+    { BRV_SEED_SIZE: "huge" },
   ];
   for (const env of bad) {
     test(`refuses ${JSON.stringify(env)}`, () => {

@@ -5,13 +5,19 @@ import { Platform } from "react-native";
 export const LOCAL_BACKEND_PORT = 8787;
 
 type Extra = {
-  apiUrl?: string | null;
-  geocoderUrl?: string | null;
-  eas?: { projectId?: string | null };
+  apiUrl?: unknown;
+  geocoderUrl?: unknown;
+  eas?: { projectId?: unknown };
 };
 
 function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
+}
+
+// An unset build setting can reach the bundle as null or as an empty object: only a
+// non-empty text counts.
+export function textSetting(value: unknown): string | null {
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : null;
 }
 
 function stripTrailingSlash(url: string): string {
@@ -28,7 +34,8 @@ function devMachineHost(): string {
   return "127.0.0.1";
 }
 
-export function resolveApiUrl(setting: string | null | undefined = extra().apiUrl): string {
+export function resolveApiUrl(value: unknown = extra().apiUrl): string {
+  const setting = textSetting(value);
   if (setting) return stripTrailingSlash(setting);
   return `http://${devMachineHost()}:${LOCAL_BACKEND_PORT}`;
 }
@@ -37,10 +44,12 @@ export const config = {
   get apiUrl(): string {
     return resolveApiUrl();
   },
+  // Without a setting the local backend's Nominatim-style geocoder answers.
   get geocoderUrl(): string {
-    return stripTrailingSlash(extra().geocoderUrl || "https://nominatim.openstreetmap.org");
+    const setting = textSetting(extra().geocoderUrl);
+    return setting ? stripTrailingSlash(setting) : `${resolveApiUrl()}/geocoder`;
   },
   get pushProjectId(): string | null {
-    return extra().eas?.projectId ?? null;
+    return textSetting(extra().eas?.projectId);
   },
 };

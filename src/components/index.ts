@@ -54,5 +54,6 @@ export type { TextInputProps } from "./TextInput";
 export { TextInput } from "./TextInput";
 export type { ColorName, TypographyVariant } from "./theme";
 export { colors, fonts, typeScale } from "./theme";
+export { ToggleFavourite, type ToggleFavouriteProps } from "./ToggleFavourite";
 export type { TypographyProps } from "./Typography";
 export { Typography } from "./Typography";

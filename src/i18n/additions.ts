@@ -5,6 +5,8 @@ export const additions = {
     // Accessible names of icon-only controls.
     a11y: {
       next: "Dalej",
+      back: "Wróć",
+      menu: "Menu",
       show_password: "Pokaż hasło",
       hide_password: "Ukryj hasło",
     },

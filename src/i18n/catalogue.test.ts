@@ -107,7 +107,9 @@ describe("added wording", () => {
       [
         "cart:payment.summary.on_delivery_payment",
         "cart:payment.summary.online_payment",
+        "common:a11y.back",
         "common:a11y.hide_password",
+        "common:a11y.menu",
         "common:a11y.next",
         "common:a11y.show_password",
         "common:payment_methods.przelewy24",

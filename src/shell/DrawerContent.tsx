@@ -1,28 +1,42 @@
-import { Ionicons } from "@expo/vector-icons";
-import { router } from "expo-router";
-import { useTranslation } from "react-i18next";
-import { Pressable, Text, View } from "react-native";
+import type { DrawerContentComponentProps } from "expo-router/drawer";
+import { DrawerActions, NavigationHelpersContext } from "expo-router/react-navigation";
+import { useContext } from "react";
+import { Image, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { drawerRoutes } from "@/utils/routes";
+import { colors, Divider } from "@/components";
 
-// The drawer's menu; the log-out row joins it with the account screens.
-export function DrawerContent() {
-  const { t } = useTranslation();
+import { LogoutRow, Menu } from "./drawer";
+
+type Props = Partial<DrawerContentComponentProps>;
+
+// The drawer's panel: the account screens, then signing out at the foot.
+export function DrawerContent({ navigation, state }: Props) {
+  const insets = useSafeAreaInsets();
+  // The panel is drawn inside the drawer navigator, whose helpers can close it.
+  const helpers = useContext(NavigationHelpersContext);
+  const drawer = navigation ?? helpers;
+  const close = () => drawer?.dispatch(DrawerActions.closeDrawer());
+
   return (
-    <View style={{ flex: 1, paddingTop: 48, paddingHorizontal: 16, backgroundColor: "#ffffff" }}>
-      {drawerRoutes.map((item) => (
-        <Pressable
-          key={item.route}
-          accessibilityRole="link"
-          onPress={() => router.push(item.route as never)}
-          style={{ flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 14 }}
-        >
-          <Ionicons name={item.icon} size={22} color="#145961" />
-          <Text style={{ fontFamily: "Poppins_500Medium", fontSize: 16, color: "#040404" }}>
-            {t(item.title)}
-          </Text>
-        </Pressable>
-      ))}
+    <View
+      style={[styles.panel, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
+    >
+      <Image
+        source={require("../assets/images/icon.png")}
+        style={styles.logo}
+        accessibilityIgnoresInvertColors
+        accessible={false}
+      />
+      <Menu activeRoute={state?.key} onNavigate={close} />
+      <Divider style={styles.divider} />
+      <LogoutRow onSignOut={close} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, paddingHorizontal: 16, backgroundColor: colors.white },
+  logo: { width: 56, height: 56, marginLeft: 4, marginBottom: 24, borderRadius: 28 },
+  divider: { marginVertical: 12 },
+});

@@ -6,7 +6,7 @@ export function DrawerLayout() {
   return (
     <Drawer
       screenOptions={{ headerShown: false, swipeEdgeWidth: 32 }}
-      drawerContent={() => <DrawerContent />}
+      drawerContent={(props) => <DrawerContent {...props} />}
     >
       <Drawer.Screen name="(tabs)" />
     </Drawer>

@@ -33,3 +33,9 @@ export function sessionOf(request: FastifyRequest): Session {
   if (!request.session) throw unauthorized();
   return request.session;
 }
+
+/** The session of a live bearer token, if the request carries one; a stale token counts as none. */
+export function optionalSession(db: Database, request: FastifyRequest): Session | null {
+  const token = bearerToken(request.headers.authorization);
+  return (token ? findSessionByToken(db, token) : undefined) ?? null;
+}

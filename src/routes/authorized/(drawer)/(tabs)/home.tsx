@@ -1,5 +1,5 @@
-import { Placeholder } from "@/shell/Placeholder";
+import { Home } from "@/features/catalogue";
 
 export default function HomePage() {
-  return <Placeholder name="HomePage" />;
+  return <Home />;
 }

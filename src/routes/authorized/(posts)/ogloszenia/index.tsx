@@ -1,6 +1,10 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { Placeholder } from "@/shell/Placeholder";
+import { Posts } from "@/features/catalogue";
+
+type Param = string | string[] | undefined;
+
+const one = (value: Param) => (Array.isArray(value) ? value[0] : value);
 
 export default function PostsPage() {
   const { category_id, q, productsId, product_id, shouldOpenFilters } = useLocalSearchParams<{
@@ -11,9 +15,11 @@ export default function PostsPage() {
     shouldOpenFilters?: string | string[];
   }>();
   return (
-    <Placeholder
-      name="PostsPage"
-      params={{ category_id, q, productsId, product_id, shouldOpenFilters }}
+    <Posts
+      categoryId={one(category_id)}
+      q={one(q)}
+      productsId={productsId ?? one(product_id)}
+      shouldOpenFilters={one(shouldOpenFilters) === "true"}
     />
   );
 }

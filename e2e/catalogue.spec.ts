@@ -1,0 +1,82 @@
+import { expect, type Page, test } from "@playwright/test";
+
+import { seedSession, signInThroughApi } from "./helpers";
+
+const shown = <T extends ReturnType<Page["getByRole"]>>(l: T) => l.filter({ visible: true });
+
+test.describe("catalogue", () => {
+  let name = "";
+  test.beforeEach(async ({ page, request }) => {
+    const user = await signInThroughApi(request);
+    name = String(user.name);
+    await seedSession(page, user);
+  });
+
+  test("home greets the buyer, shows the category strip and the ten latest offers", async ({
+    page,
+  }) => {
+    const latest = page.waitForResponse(
+      (r) => r.url().includes("/api/v1/posts?") && r.url().includes("per_page=10"),
+    );
+    await page.goto("/authorized/(drawer)/(tabs)/home");
+    await expect(page.getByRole("heading", { name: `Cześć ${name},` })).toBeVisible();
+    await expect(page.getByText("Najnowsze ogłoszenia")).toBeVisible();
+    expect((await latest).ok()).toBe(true);
+    await expect(shown(page.getByTestId("category-square")).first()).toBeVisible();
+    await expect
+      .poll(() => page.getByRole("link", { name: /zł/ }).filter({ visible: true }).count())
+      .toBe(10);
+  });
+
+  test("a category tile opens its list; scrolling loads the next page; the list survives an offer", async ({
+    page,
+  }) => {
+    await page.goto("/authorized/(drawer)/(tabs)/home");
+    const tile = shown(page.getByTestId("category-square")).first();
+    await expect(tile).toBeVisible();
+    const tileLink = shown(page.getByRole("link")).filter({ has: tile }).first();
+    const category = (await tileLink.getAttribute("aria-label")) ?? "";
+    const pages: number[] = [];
+    page.on("request", (r) => {
+      const m = /\/api\/v1\/posts\?.*[?&]page=(\d+)/.exec(r.url());
+      if (m) pages.push(Number(m[1]));
+    });
+    await tileLink.click();
+    await expect(page).toHaveURL(/ogloszenia\?category_id=\d+/);
+    await expect(
+      shown(page.getByRole("heading", { name: new RegExp(`^${category}`) })),
+    ).toBeVisible();
+    await expect(page.getByText(/^\(\d+\)$/).filter({ visible: true })).toBeVisible();
+
+    const cards = shown(page.getByRole("link", { name: /zł/ }));
+    await expect(cards.first()).toBeVisible();
+    await page.mouse.move(195, 500);
+    for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 1200);
+    await expect.poll(() => Math.max(0, ...pages)).toBeGreaterThanOrEqual(2);
+
+    const first = cards.first();
+    const title = (await first.getAttribute("aria-label")) ?? "";
+    await first.click();
+    await expect(page).toHaveURL(/ogloszenia\/\d+/);
+    await page.goBack();
+    await expect(shown(page.getByRole("link", { name: title })).first()).toBeVisible();
+  });
+
+  test("a search with no match shows the no-results text above the fallback offers", async ({
+    page,
+  }) => {
+    await page.goto("/authorized/(posts)/ogloszenia?q=zzqqxxnieistnieje");
+    await expect(page.getByText(/Przykro nam, ale nie znaleźliśmy/).first()).toBeVisible();
+    await expect(shown(page.getByRole("link", { name: /zł/ })).first()).toBeVisible();
+  });
+
+  test("the drawer opens from the menu button and signs out", async ({ page }) => {
+    await page.goto("/authorized/(drawer)/(tabs)/home");
+    await shown(page.getByRole("button", { name: "Menu" })).click();
+    await expect(shown(page.getByRole("link", { name: "Edytuj profil" }))).toBeVisible();
+    await shown(page.getByRole("button", { name: "Wyloguj" })).click();
+    await expect(page).toHaveURL(/\/auth\/logowanie$/);
+    await page.goto("/authorized/(drawer)/(tabs)/cart");
+    await expect(page).toHaveURL(/\/auth\/logowanie$/);
+  });
+});

@@ -1,0 +1,47 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+
+import { optionalSession } from "../auth/require-user";
+import { findPost, listPosts, priceRange, type UrlOf } from "../catalogue/posts";
+import { DEFAULT_PER_PAGE, postListQuery } from "../catalogue/query";
+import { item, page } from "../http/envelopes";
+import { notFound } from "../http/errors";
+import { absoluteUrl } from "../http/public-url";
+import { parseInput } from "../http/validation";
+
+const ID = /^[1-9]\d{0,9}$/;
+
+// The catalogue is public; a signed-in buyer's token only adds `is_liked`.
+export async function postRoutes(app: FastifyInstance): Promise<void> {
+  const { db, mode, publicBaseUrl } = app;
+  const urlOf =
+    (request: FastifyRequest): UrlOf =>
+    (path) =>
+      absoluteUrl(request, path, publicBaseUrl, mode);
+  const viewerOf = (request: FastifyRequest) => optionalSession(db, request)?.user.id ?? null;
+
+  app.get("/", async (request) => {
+    const query = parseInput(postListQuery, request.query);
+    const perPage = query.per_page ?? DEFAULT_PER_PAGE;
+    const offset = ((query.page ?? 1) - 1) * perPage;
+    const { records, total } = listPosts(
+      db,
+      query,
+      { limit: perPage, offset },
+      viewerOf(request),
+      urlOf(request),
+    );
+    return page(records, total, perPage);
+  });
+
+  // Paging and sorting are accepted and ignored: the range covers every match.
+  app.get("/price-range", async (request) =>
+    item(priceRange(db, parseInput(postListQuery, request.query))),
+  );
+
+  app.get<{ Params: { id: string } }>("/:id", async (request) => {
+    const { id } = request.params;
+    const post = ID.test(id) ? findPost(db, Number(id), viewerOf(request), urlOf(request)) : null;
+    if (!post) throw notFound();
+    return item(post);
+  });
+}

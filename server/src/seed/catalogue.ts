@@ -1,0 +1,323 @@
+import { hashPasswordSync } from "../auth/passwords";
+import { fold } from "../catalogue/fold";
+import { type Database, getRow, transaction } from "../db/database";
+import {
+  categories,
+  certificateNames,
+  producers,
+  type SeedCategory,
+  type SeedProducer,
+  type SeedProduct,
+} from "./catalogue-data";
+import { Random } from "./random";
+
+export type SeedSize = "standard" | "large";
+
+export const postCounts: Record<SeedSize, number> = { standard: 420, large: 30000 };
+
+// Fixed clocks keep every run identical; offers are spread over the months before PUBLISHED_UNTIL.
+const SEEDED_AT = "2025-01-15T08:00:00.000Z";
+const PUBLISHED_UNTIL = Date.parse("2025-10-31T18:00:00.000Z");
+const SPAN_MS = 270 * 24 * 3600 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
+
+const qualities: Record<string, string[]> = {
+  warzywa: [
+    "Uprawiane bez sztucznych nawozów, zbierane rano w dniu wydania.",
+    "Myte i sortowane ręcznie, pakowane w skrzynki lub worki.",
+    "Odmiana sprawdzona od lat w naszym gospodarstwie, dobrze się przechowuje.",
+  ],
+  owoce: [
+    "Zrywane ręcznie w pełnej dojrzałości, bez środków przedłużających trwałość.",
+    "Przechowywane w chłodni z kontrolowaną atmosferą.",
+    "Słodkie i soczyste, świetne do jedzenia prosto z drzewa i na przetwory.",
+  ],
+  nabial: [
+    "Z mleka od krów i owiec z naszego gospodarstwa, bez dodatku mleka w proszku.",
+    "Wyrabiane codziennie w małych partiach.",
+    "Przechowywać w temperaturze od 2 do 6°C.",
+  ],
+  jaja: [
+    "Kury chodzą swobodnie po wybiegu i jedzą zboże z naszych pól.",
+    "Jaja zbierane codziennie, sprzedawane najpóźniej trzy dni po zniesieniu.",
+    "Pakowane po 10 lub 30 sztuk.",
+  ],
+  miody: [
+    "Miód nektarowy, nie podgrzewany powyżej temperatury ula.",
+    "Rozlewany do szklanych słoików 0,5 i 1 kg.",
+    "Naturalnie krystalizuje, co świadczy o jego jakości.",
+  ],
+  "mieso-i-wedliny": [
+    "Wędzone dymem z drewna olchowego i bukowego, bez konserwantów.",
+    "Mięso od zwierząt z okolicznych gospodarstw.",
+    "Peklowane solą z dodatkiem ziół i jałowca.",
+  ],
+  "zboza-i-maki": [
+    "Ziarno oczyszczone i suszone, wilgotność poniżej 14%.",
+    "Mielone na kamieniu w niewielkich partiach.",
+    "Możliwy odbiór luzem lub w workach 25 kg.",
+  ],
+  przetwory: [
+    "Robione według rodzinnych przepisów, bez konserwantów.",
+    "Pasteryzowane w słoikach, długo zachowują smak.",
+    "Z owoców i warzyw z naszych upraw.",
+  ],
+  "ziola-i-przyprawy": [
+    "Cięte w dniu wydania, pachnące i jędrne.",
+    "Uprawiane w gruncie, bez oprysków.",
+    "Świetne do zup, sałatek i kiszenia.",
+  ],
+};
+
+const closings = [
+  "Większe ilości po wcześniejszym kontakcie telefonicznym.",
+  "Zapraszamy po odbiór osobisty w godzinach otwarcia punktu.",
+  "Zamówienia realizujemy w ciągu 1–2 dni.",
+];
+
+type AddressRef = { id: number; city: string };
+type ProducerRef = {
+  seed: SeedProducer;
+  userId: number;
+  companyId: number;
+  addresses: AddressRef[];
+};
+type ProductRef = { id: number; seed: SeedProduct; category: SeedCategory; categoryId: number };
+
+const isoDay = (ms: number) => new Date(ms).toISOString().slice(0, 10);
+
+function splitPhone(phone: string): { prefix: string; number: string } {
+  const [prefix, ...rest] = phone.replace(/^\+/, "").split(" ");
+  return { prefix, number: rest.join("") };
+}
+
+function quantityFor(rng: Random, product: SeedProduct): number {
+  if (rng.chance(0.06)) return 0;
+  const [min, max] = product.quantity;
+  if (product.unit === "pieces") return rng.int(min, max);
+  const whole = rng.int(min, max);
+  // Some stock is left over from partly sold lots.
+  return rng.chance(0.3) ? whole + rng.pick([0.25, 0.5, 0.75]) : whole;
+}
+
+function priceFor(rng: Random, product: SeedProduct): number {
+  const [min, max] = product.price;
+  const grosze = rng.between(min, max) * 100;
+  // Producers price to round sums: whole złoty for tons, ten grosze otherwise.
+  return product.unit === "ton" ? Math.round(grosze / 100) * 100 : Math.round(grosze / 10) * 10;
+}
+
+function producerRefs(db: Database, sellerPassword: string): ProducerRef[] {
+  const findUser = db.prepare("SELECT id FROM users WHERE email = ?");
+  const insertUser = db.prepare(
+    `INSERT INTO users (name, email, password_hash, type, phone, is_activated, email_verified_at, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+  );
+  const findCompany = db.prepare("SELECT id FROM companies WHERE user_id = ?");
+  const insertCompany = db.prepare(
+    `INSERT INTO companies (user_id, name, nip, description, phone, phone_prefix, phone_number, email, website, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const companyAddresses = db.prepare(
+    "SELECT id, city FROM addresses WHERE company_id = ? ORDER BY id",
+  );
+  const insertAddress = db.prepare(
+    `INSERT INTO addresses (company_id, label, street, building_number, postal_code, city, latitude, longitude,
+                            is_pickup_point, opening_hours, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+  );
+
+  return producers.map((seed) => {
+    // The demo sellers may already exist (an older database, or the account seed).
+    let userId = findUser.get(seed.email)?.id as number | undefined;
+    if (userId === undefined) {
+      const result = insertUser.run(
+        seed.userName,
+        seed.email,
+        hashPasswordSync(sellerPassword),
+        seed.type,
+        seed.phone,
+        SEEDED_AT,
+        SEEDED_AT,
+        SEEDED_AT,
+      );
+      userId = Number(result.lastInsertRowid);
+    }
+    let companyId = findCompany.get(userId)?.id as number | undefined;
+    if (companyId === undefined) {
+      const phone = splitPhone(seed.phone);
+      const result = insertCompany.run(
+        userId,
+        seed.company,
+        seed.nip,
+        seed.description,
+        seed.phone,
+        phone.prefix,
+        phone.number,
+        seed.email,
+        seed.website,
+        SEEDED_AT,
+        SEEDED_AT,
+      );
+      companyId = Number(result.lastInsertRowid);
+    }
+    let addresses = companyAddresses.all(companyId) as AddressRef[];
+    if (addresses.length === 0) {
+      for (const a of seed.addresses) {
+        insertAddress.run(
+          companyId,
+          a.label,
+          a.street,
+          a.building_number,
+          a.postal_code,
+          a.city,
+          a.latitude,
+          a.longitude,
+          a.opening_hours,
+          SEEDED_AT,
+          SEEDED_AT,
+        );
+      }
+      addresses = companyAddresses.all(companyId) as AddressRef[];
+    }
+    return { seed, userId, companyId, addresses };
+  });
+}
+
+function insertReferenceData(db: Database): Map<string, ProductRef[]> {
+  const insertCategory = db.prepare(
+    `INSERT INTO categories (name, slug, icon, color, sort_order, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const insertProduct = db.prepare(
+    `INSERT INTO products (category_id, name, slug, unit, name_search, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const byCategory = new Map<string, ProductRef[]>();
+  categories.forEach((category, index) => {
+    const categoryId = Number(
+      insertCategory.run(
+        category.name,
+        category.slug,
+        `/media/categories/${category.slug}.svg`,
+        category.color,
+        index + 1,
+        SEEDED_AT,
+        SEEDED_AT,
+      ).lastInsertRowid,
+    );
+    byCategory.set(
+      category.slug,
+      category.products.map((product) => ({
+        id: Number(
+          insertProduct.run(
+            categoryId,
+            product.name,
+            product.slug,
+            product.unit,
+            fold(product.name),
+            SEEDED_AT,
+            SEEDED_AT,
+          ).lastInsertRowid,
+        ),
+        seed: product,
+        category,
+        categoryId,
+      })),
+    );
+  });
+  return byCategory;
+}
+
+/**
+ * Fills the catalogue (categories, products, producers with their pickup addresses, offers with
+ * pictures and certificates) when it is empty; answers whether it did. The same size gives the
+ * same records on every run.
+ */
+export function seedCatalogue(db: Database, sellerPassword: string, size: SeedSize): boolean {
+  if (getRow(db, "SELECT id FROM categories LIMIT 1")) return false;
+  const rng = new Random(20250115);
+
+  transaction(db, () => {
+    const productsByCategory = insertReferenceData(db);
+    const sellers = producerRefs(db, sellerPassword);
+    const insertPost = db.prepare(
+      `INSERT INTO posts (user_id, company_id, product_id, category_id, address_id, title, description, price, unit,
+                          quantity, status, available_from, available_to, location_name, production_place,
+                          is_buyable, is_prow_wps, title_search, description_search, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'published', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const insertImage = db.prepare(
+      "INSERT INTO post_images (post_id, url, sort_order, created_at) VALUES (?, ?, ?, ?)",
+    );
+    const insertCertificate = db.prepare(
+      "INSERT INTO certificates (post_id, name, url, created_at) VALUES (?, ?, ?, ?)",
+    );
+    const titleTurns = new Map<number, number>();
+
+    for (let i = 0; i < postCounts[size]; i += 1) {
+      const seller = rng.weighted(sellers, (s) => s.seed.weight);
+      const product = rng.pick(productsByCategory.get(rng.pick(seller.seed.categories)) ?? []);
+      const address = rng.pick(seller.addresses);
+      // Titles take turns per product so every variant appears.
+      const turn = titleTurns.get(product.id) ?? 0;
+      titleTurns.set(product.id, turn + 1);
+      const title = product.seed.titles[turn % product.seed.titles.length];
+      const description = [
+        `${title}. Producent: ${seller.seed.company}.`,
+        ...(qualities[product.category.slug] ?? []).filter(() => rng.chance(0.6)),
+        rng.pick(closings),
+      ].join(" ");
+      const created = PUBLISHED_UNTIL - Math.floor(rng.next() * SPAN_MS);
+      const createdAt = new Date(created).toISOString();
+      let from: string | null = null;
+      let to: string | null = null;
+      if (product.seed.season && rng.chance(0.75)) {
+        const start = created + rng.int(0, 10) * DAY_MS;
+        from = isoDay(start);
+        to = isoDay(start + rng.int(14, 90) * DAY_MS);
+      }
+      const postId = Number(
+        insertPost.run(
+          seller.userId,
+          seller.companyId,
+          product.id,
+          product.categoryId,
+          address.id,
+          title,
+          description,
+          priceFor(rng, product.seed),
+          product.seed.unit,
+          quantityFor(rng, product.seed),
+          from,
+          to,
+          address.city,
+          rng.chance(0.85) ? seller.seed.productionPlace : null,
+          rng.chance(0.55) ? 1 : 0,
+          rng.chance(0.3) ? 1 : 0,
+          fold(title),
+          fold(description),
+          createdAt,
+          createdAt,
+        ).lastInsertRowid,
+      );
+      const pictures = rng.chance(0.04) ? 0 : rng.int(1, 4);
+      for (let n = 1; n <= pictures; n += 1) {
+        insertImage.run(postId, `/media/posts/${postId}-${n}.svg`, n, createdAt);
+      }
+      if (rng.chance(0.22)) {
+        const names = certificateNames[product.category.slug] ?? certificateNames.default;
+        const count = rng.int(1, names.length);
+        for (let n = 1; n <= count; n += 1) {
+          insertCertificate.run(
+            postId,
+            names[n - 1],
+            `/media/certificates/${postId}-${n}.html`,
+            createdAt,
+          );
+        }
+      }
+    }
+  });
+  return true;
+}

@@ -1,0 +1,241 @@
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { type Dispatch, type SetStateAction, useCallback, useState } from "react";
+
+import { brvAPI } from "./client";
+import { Query } from "./query";
+
+/** Kinds of records a buyer can mark; the value goes out as `model_type`. */
+export enum FavouriteModelEnum {
+  USER = "sellers",
+  PRODUCT = "products",
+  POST = "posts",
+  COMPANY = "companies",
+}
+
+/** The groups of the favourites list; the value goes out as the `type` filter. */
+export enum FavouritesGroupEnum {
+  PRODUCTS = "products",
+  POSTS = "posts",
+  SELLERS = "sellers",
+}
+
+export type FavouriteCacheKind = "User" | "Product" | "Post" | "Company";
+
+/** First element of the cache key under which records of that kind are read. */
+export function getCacheKey(model: FavouriteModelEnum): FavouriteCacheKind {
+  switch (model) {
+    case FavouriteModelEnum.USER:
+      return "User";
+    case FavouriteModelEnum.PRODUCT:
+      return "Product";
+    case FavouriteModelEnum.POST:
+      return "Post";
+    case FavouriteModelEnum.COMPANY:
+      return "Company";
+    default:
+      throw new Error(`getCacheKey: unknown favourite model "${String(model)}"`);
+  }
+}
+
+export type ToggleFavouriteBody = {
+  model_type: FavouriteModelEnum;
+  model_id: number;
+};
+
+export type FavouritePostAttributes = {
+  name: string;
+  photos: string[];
+  price: number | string;
+  unit: string;
+};
+
+export type FavouriteProductAttributes = { name: string };
+
+export type FavouriteSellerAttributes = { name: string; avatar?: string | null };
+
+export type FavouriteEntry<A> = { id: number; attributes: A };
+
+export type FavouritesPage<A> = {
+  data: FavouriteEntry<A>[];
+  pagination: { total_pages: number; total?: number };
+};
+
+export type FavouritePost = FavouriteEntry<FavouritePostAttributes>;
+export type FavouriteProduct = FavouriteEntry<FavouriteProductAttributes>;
+export type FavouriteSeller = FavouriteEntry<FavouriteSellerAttributes>;
+
+/** Page size of the favourites lists. */
+export const FAVOURITES_PAGE_SIZE = 10;
+
+export const favouriteKeys = {
+  all: ["Favourite"] as const,
+  page: (group: FavouritesGroupEnum, page: number, pageSize: number) =>
+    ["Favourite", "List", group, page, pageSize] as const,
+};
+
+// Writes answer with a body nobody reads, possibly an empty one.
+function bodyOf(text: string): unknown {
+  return text === "" ? null : JSON.parse(text);
+}
+
+export function toggleFavourite(body: ToggleFavouriteBody): Promise<unknown> {
+  return brvAPI.url("/api/v1/favorites").patch(body).text(bodyOf);
+}
+
+export function getFavouritesByGroup<A>(query: string): Promise<FavouritesPage<A>> {
+  return brvAPI.get(`/api/v1/favorites?${query}`).json((r: { data: FavouritesPage<A> }) => r.data);
+}
+
+export function removeFavouritesByGroup(id: number | string): Promise<unknown> {
+  // The value stays one path segment whatever it holds.
+  return brvAPI
+    .url(`/api/v1/favorites/${encodeURIComponent(String(id))}`)
+    .delete()
+    .text(bodyOf);
+}
+
+export function prepareFavouritesQuery(
+  group: FavouritesGroupEnum | "",
+  page: number,
+  pageSize: number,
+): string {
+  return new Query().includes("attributes").where("type", group).page(page).limit(pageSize).url();
+}
+
+/**
+ * Flips the favourite state of a record. Completes only after the reads of that record on
+ * screen have been fetched again, so the heart never flips ahead of the data it stands for.
+ */
+export function useToggleFavouriteMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: toggleFavourite,
+    onSuccess: (_answer, { model_type, model_id }) =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: [getCacheKey(model_type), String(model_id)] }),
+        // Cached favourites pages no longer match; they are re-read when next shown.
+        queryClient.invalidateQueries({ queryKey: favouriteKeys.all }),
+      ]),
+  });
+}
+
+export function useGetFavouritesByGroupQuery<A>(
+  group: FavouritesGroupEnum,
+  page: number,
+  pageSize: number,
+) {
+  return useQuery({
+    queryKey: favouriteKeys.page(group, page, pageSize),
+    queryFn: () => getFavouritesByGroup<A>(prepareFavouritesQuery(group, page, pageSize)),
+  });
+}
+
+export function useRemoveFavouritesByGroupMutation() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (id: number) => removeFavouritesByGroup(id),
+    onSuccess: () => {
+      // Not awaited: the screen drops the entry itself at once; cached pages only go stale.
+      void queryClient.invalidateQueries({ queryKey: favouriteKeys.all });
+    },
+  });
+}
+
+/** Appends entries not yet in the list; an id seen earlier keeps its first place. */
+export function appendUniqueById<T extends { id: number }>(list: T[], entries: T[]): T[] {
+  const seen = new Set(list.map((entry) => entry.id));
+  const added: T[] = [];
+  for (const entry of entries) {
+    if (seen.has(entry.id)) continue;
+    seen.add(entry.id);
+    added.push(entry);
+  }
+  return added.length === 0 ? list : [...list, ...added];
+}
+
+type Arrival<A> = { data: FavouritesPage<A> | undefined; updatedAt: number };
+
+export type FavouriteGroupList<A> = {
+  list: FavouriteEntry<A>[];
+  loadMore: () => void;
+  isPending: boolean;
+  hasMore: boolean;
+  setList: Dispatch<SetStateAction<FavouriteEntry<A>[]>>;
+};
+
+/** The growing list of one group: pages are read one by one and appended without repeats. */
+export function useFavouriteGroupList<A>(
+  group: FavouritesGroupEnum,
+  pageSize: number = FAVOURITES_PAGE_SIZE,
+): FavouriteGroupList<A> {
+  const [pageIndex, setPageIndex] = useState(1);
+  const [list, setList] = useState<FavouriteEntry<A>[]>([]);
+  const [totalPages, setTotalPages] = useState<number | null>(null);
+  const [arrival, setArrival] = useState<Arrival<A>>({ data: undefined, updatedAt: 0 });
+  const { data, dataUpdatedAt, isError, isFetching, refetch } = useGetFavouritesByGroupQuery<A>(
+    group,
+    pageIndex,
+    pageSize,
+  );
+
+  // Taken in during render (not in an effect) so the list never lags behind its page.
+  if (data && (data !== arrival.data || dataUpdatedAt !== arrival.updatedAt)) {
+    setArrival({ data, updatedAt: dataUpdatedAt });
+    setList((previous) => appendUniqueById(previous, data.data));
+    setTotalPages(data.pagination.total_pages);
+  }
+
+  const hasMore = totalPages !== null && pageIndex < totalPages;
+  // Busy while the current page has nothing to show yet; a background re-read is not.
+  const isPending = data === undefined && isFetching;
+  const pageFailed = data === undefined && isError;
+
+  const loadMore = useCallback(() => {
+    if (isFetching) return;
+    // A page that failed is read again rather than skipped, so its entries are not lost.
+    if (pageFailed) {
+      void refetch();
+      return;
+    }
+    // From the page this render shows, so two calls before the next render ask for one page.
+    if (hasMore) setPageIndex(pageIndex + 1);
+  }, [hasMore, isFetching, pageFailed, pageIndex, refetch]);
+
+  return { list, loadMore, isPending, hasMore, setList };
+}
+
+export function useFavouritePostsHelper(pageSize?: number) {
+  const { list, loadMore, isPending, hasMore, setList } =
+    useFavouriteGroupList<FavouritePostAttributes>(FavouritesGroupEnum.POSTS, pageSize);
+  return {
+    posts: list,
+    loadMorePosts: loadMore,
+    isPostsPending: isPending,
+    hasMore,
+    setPosts: setList,
+  };
+}
+
+export function useFavouriteProductsHelper(pageSize?: number) {
+  const { list, loadMore, isPending, hasMore, setList } =
+    useFavouriteGroupList<FavouriteProductAttributes>(FavouritesGroupEnum.PRODUCTS, pageSize);
+  return {
+    products: list,
+    loadMoreProducts: loadMore,
+    isProductsPending: isPending,
+    hasMore,
+    setProducts: setList,
+  };
+}
+
+export function useFavouriteSellersHelper(pageSize?: number) {
+  const { list, loadMore, isPending, hasMore, setList } =
+    useFavouriteGroupList<FavouriteSellerAttributes>(FavouritesGroupEnum.SELLERS, pageSize);
+  return {
+    sellers: list,
+    loadMoreSellers: loadMore,
+    isSellersPending: isPending,
+    hasMore,
+    setSellers: setList,
+  };
+}

@@ -1,0 +1,215 @@
+import { useQuery } from "@tanstack/react-query";
+import { useCallback, useState } from "react";
+
+import { getImageListWithDefault } from "@/utils/images";
+
+import { brvAPI } from "./client";
+import { Query } from "./query";
+import type { Page } from "./types";
+
+export enum UnitEnum {
+  KG = "kg",
+  TON = "ton",
+  PIECES = "pieces",
+  L = "l",
+  MM = "mm",
+  KILOGRAMS_PER_HECTOLITER = "kilograms_per_hectoliter",
+  MILLIGRAMS_PER_KILOGRAM = "milligrams_per_kilogram",
+}
+
+export enum PostStatusEnum {
+  DRAFT = "draft",
+  PUBLISHED = "published",
+  ARCHIVED = "archived",
+}
+
+export type NamedRecord = { id: number; name: string };
+
+export type PostCompany = {
+  id: number;
+  name: string;
+  phone_prefix: string;
+  phone_number: string;
+};
+
+export type PostSeller = {
+  email: string;
+  company?: PostCompany | null;
+};
+
+export type PostAddress = { address: string; postal_code: string; city: string };
+
+export type PostCertificate = { name: string; file_url: string };
+
+export type Post = {
+  id: number;
+  title: string;
+  description: string;
+  price: number;
+  unit: UnitEnum | string;
+  quantity: number;
+  images: string[];
+  is_buyable: boolean;
+  is_liked: boolean;
+  location_name: string;
+  created_at: string;
+  category?: NamedRecord | null;
+  product?: NamedRecord | null;
+  category_id: number;
+  product_id: number;
+  production_place?: string | null;
+  harvest_date?: string[] | null;
+  is_prow_wps: boolean;
+  user: PostSeller;
+  address: PostAddress;
+  location: { lat: number; lon: number };
+  certificates?: PostCertificate[] | null;
+};
+
+export type Category = {
+  id: number;
+  name: string;
+  url: string;
+  color: string | null;
+};
+
+export type Product = NamedRecord;
+
+export type PriceRange = { min: number; max: number };
+
+export type PostsPage = Page<Post>;
+export type ProductsPage = Page<Product>;
+
+export const postKeys = {
+  all: ["Post"] as const,
+  lists: ["Post", "List"] as const,
+  list: (query: string) => ["Post", "List", query] as const,
+  detail: (id: string) => ["Post", id] as const,
+  rangePrice: (query: string) => ["Post", "GetRangePrice", query] as const,
+};
+
+export const productKeys = {
+  all: ["Product"] as const,
+  list: (query: string) => ["Product", "List", query] as const,
+};
+
+export const categoryKeys = {
+  all: ["Category", "List"] as const,
+};
+
+/** The first picture of an offer, or the packaged placeholder when it has none. */
+export function getPostMainImage(post: Pick<Post, "images">): string {
+  return getImageListWithDefault(post.images)[0];
+}
+
+/** There is a further page while the page last asked for is below `total_pages`. */
+export function hasNextPage(pageIndex: number, page: Page<unknown> | undefined): boolean {
+  return !!page && pageIndex < page.pagination.total_pages;
+}
+
+export function getPosts(query: string): Promise<PostsPage> {
+  return brvAPI.get(`/api/v1/posts?${query}`).json((r: { data: PostsPage }) => r.data);
+}
+
+export function getPost(id: string | number): Promise<Post> {
+  return brvAPI
+    .get(`/api/v1/posts/${encodeURIComponent(String(id))}`)
+    .json((r: { data: Post }) => r.data);
+}
+
+export function getRangePrice(query: string): Promise<PriceRange> {
+  return brvAPI.get(`/api/v1/posts/price-range?${query}`).json((r: { data: PriceRange }) => r.data);
+}
+
+export function getProducts(query: string): Promise<ProductsPage> {
+  return brvAPI.get(`/api/v1/products?${query}`).json((r: { data: ProductsPage }) => r.data);
+}
+
+// The category list does not change during a run: one request serves every reader.
+// A failed request is forgotten, so the next read asks again.
+let categoriesRequest: Promise<Category[]> | null = null;
+
+export function getCategories(): Promise<Category[]> {
+  if (!categoriesRequest) {
+    const request = brvAPI
+      .get("/api/v1/categories/search")
+      .json((r: { data: Category[] }) => r.data);
+    categoriesRequest = request;
+    request.catch(() => {
+      if (categoriesRequest === request) categoriesRequest = null;
+    });
+  }
+  return categoriesRequest;
+}
+
+export function useGetPostsQuery(query: string) {
+  return useQuery({ queryKey: postKeys.list(query), queryFn: () => getPosts(query) });
+}
+
+export function useGetPostQuery(id: string | undefined | null) {
+  const postId = id ?? "";
+  return useQuery({
+    queryKey: postKeys.detail(postId),
+    queryFn: () => getPost(postId),
+    enabled: postId !== "",
+  });
+}
+
+export function useGetRangePriceQuery(query: string) {
+  return useQuery({ queryKey: postKeys.rangePrice(query), queryFn: () => getRangePrice(query) });
+}
+
+export function useGetProductsQuery(query: string) {
+  return useQuery({ queryKey: productKeys.list(query), queryFn: () => getProducts(query) });
+}
+
+export function useGetCategoriesQuery() {
+  return useQuery({
+    queryKey: categoryKeys.all,
+    queryFn: getCategories,
+    staleTime: Infinity,
+  });
+}
+
+export type LazyPostsState = { data: PostsPage | undefined; isPending: boolean };
+export type LazyPostsTrigger = () => Promise<PostsPage>;
+
+/**
+ * Reads a page of offers only when asked to, outside the cache. The trigger is renewed with
+ * each query text, so it always asks for the latest one.
+ */
+export function useGetLazyPostsQuery(query: string): [LazyPostsTrigger, LazyPostsState] {
+  const [state, setState] = useState<LazyPostsState>({ data: undefined, isPending: false });
+
+  const trigger = useCallback<LazyPostsTrigger>(async () => {
+    setState((current) => ({ ...current, isPending: true }));
+    try {
+      const data = await getPosts(query);
+      setState({ data, isPending: false });
+      return data;
+    } catch (error) {
+      setState((current) => ({ ...current, isPending: false }));
+      throw error;
+    }
+  }, [query]);
+
+  return [trigger, state];
+}
+
+/** The product picker pages through a category, or asks for one unpaged answer while searching. */
+export function prepareProductsQuery(
+  pageIndex: number,
+  pageSize: number,
+  categoryId?: string | number | null,
+  search?: string | null,
+): string {
+  const query = new Query();
+  if (categoryId !== undefined && categoryId !== null && categoryId !== "") {
+    query.where("category_id", categoryId);
+  }
+  if (search) {
+    query.where("name", search);
+    return query.url();
+  }
+  return query.page(pageIndex).limit(pageSize).url();
+}

@@ -1,0 +1,56 @@
+import { Ionicons } from "@expo/vector-icons";
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+
+import { type FavouriteModelEnum, useToggleFavouriteMutation } from "@/api/favourites";
+
+import { Button } from "./Button";
+import { colors } from "./theme";
+
+export type ToggleFavouriteProps = {
+  /** The record's `is_liked` as the backend sent it; read once, when the heart is first shown. */
+  isFavourite: boolean;
+  modelType: FavouriteModelEnum;
+  modelId: number;
+};
+
+/** The heart on an offer or a producer: one tap asks the backend to flip the favourite. */
+export function ToggleFavourite({ isFavourite, modelType, modelId }: ToggleFavouriteProps) {
+  const { t } = useTranslation();
+  // Own flag: a re-read record must not undo what this button just did, nor the reverse.
+  const [isLiked, setIsLiked] = useState(isFavourite);
+  const { mutateAsync, isPending } = useToggleFavouriteMutation();
+
+  const onPress = async () => {
+    if (isPending) return;
+    try {
+      await mutateAsync({ model_type: modelType, model_id: modelId });
+      setIsLiked((liked) => !liked);
+    } catch (error) {
+      console.log(
+        `ToggleFavourite: toggling ${modelType} ${modelId} failed`,
+        error instanceof Error ? error.message : error,
+      );
+    }
+  };
+
+  return (
+    <Button
+      size="icon"
+      color="white"
+      radius="2xl"
+      isLoading={isPending}
+      isIconOnly
+      accessibilityLabel={t("common:drawer.menu.favorites")}
+      accessibilityState={{ selected: isLiked }}
+      onPress={onPress}
+    >
+      <Ionicons
+        name={isLiked ? "heart" : "heart-outline"}
+        size={24}
+        color={isLiked ? colors.danger : colors.primary}
+        testID={isLiked ? "favourite-heart-filled" : "favourite-heart-outline"}
+      />
+    </Button>
+  );
+}

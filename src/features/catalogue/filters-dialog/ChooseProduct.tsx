@@ -1,0 +1,82 @@
+import { FlashList } from "@shopify/flash-list";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import type { Product } from "@/api/posts";
+import { ListFooterIndicator, TextInput } from "@/components";
+
+import { usePostsLocalFiltersContext } from "../filters";
+import { PostsHeader } from "../list/PostsHeader";
+import { PanelActions } from "./PanelActions";
+import { PickerOption } from "./PickerOption";
+import { useProductsHelper } from "./useProductsHelper";
+
+const keyOf = (product: Product) => String(product.id);
+
+/** The product picker of the chosen category; several products can be chosen. */
+export function ChooseProduct() {
+  const { t } = useTranslation();
+  const { handleTabChange } = usePostsLocalFiltersContext();
+  const {
+    products,
+    isPending,
+    loadMoreProducts,
+    value,
+    setValue,
+    selectedProducts,
+    toggleProduct,
+    handleChoose,
+    handleClearFilters,
+  } = useProductsHelper();
+
+  return (
+    <View style={styles.panel}>
+      <PostsHeader
+        title={t("posts:list.labels.products")}
+        action={() => handleTabChange("filters")}
+      />
+      <TextInput
+        label={t("posts:list.labels.products")}
+        placeholder={t("posts:list.placeholders.product")}
+        value={value}
+        onChangeText={setValue}
+        inputMode="search"
+        autoCorrect={false}
+        styles={{ container: styles.field }}
+      />
+      <View style={styles.list}>
+        <FlashList
+          data={products}
+          keyExtractor={keyOf}
+          extraData={selectedProducts}
+          keyboardShouldPersistTaps="handled"
+          onEndReached={loadMoreProducts}
+          onEndReachedThreshold={0.8}
+          ListFooterComponent={<ListFooterIndicator isLoading={isPending} />}
+          renderItem={({ item }) => (
+            <PickerOption
+              role="checkbox"
+              label={item.name}
+              numberOfLines={2}
+              isSelected={selectedProducts.includes(keyOf(item))}
+              onPress={() => toggleProduct(item)}
+            />
+          )}
+        />
+      </View>
+      <PanelActions
+        withBinIcon
+        clearLabel={t("posts:list.buttons.clear")}
+        confirmLabel={t("posts:list.buttons.choose")}
+        onClear={handleClearFilters}
+        onConfirm={handleChoose}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  field: { marginTop: 8, marginBottom: 16 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,259 @@
+import type { QueryStatus } from "@tanstack/react-query";
+import { createStore, type StoreApi } from "zustand/vanilla";
+
+import type { Category, Post, PostsPage } from "@/api/posts";
+
+import { mergePosts } from "./merge-posts";
+import { prepareFallbackQuery, prepareQueryParams } from "./prepare-query";
+import {
+  copySearchParams,
+  emptyValueOf,
+  initialSearchParams,
+  type SearchParamName,
+  type SearchParams,
+} from "./search-params";
+
+export const POSTS_PAGE_SIZE = 10;
+
+export type RouteFilters = {
+  /** The route's search text; may be absent. */
+  q?: string | null;
+  /** The route's category id; empty when none. */
+  categoryId?: string | null;
+  /** The route's product ids, as a list or one comma-separated text. */
+  productIds?: string | string[] | null;
+};
+
+export type PostsFiltersState = {
+  searchParams: SearchParams;
+  pageIndex: number;
+  pageSize: number;
+  /** Offer query of the applied state at the current page. */
+  query: string;
+  /** Fallback query of the applied state at the current page. */
+  fallbackQuery: string;
+  posts: Post[];
+  isPending: boolean;
+  status: QueryStatus;
+  hasMore: boolean;
+  postsCount: number | undefined;
+  /** False while the list shows the fallback offers. */
+  fallbackPosts: boolean;
+  categoriesData: Category[] | undefined;
+
+  loadMorePosts: () => void;
+  handleAddToFilters: <K extends SearchParamName>(name: K, value: SearchParams[K]) => void;
+  handleRemoveFromFilters: (name: SearchParamName) => void;
+  handleReplaceWithLocalFilters: (params: SearchParams) => void;
+  handleClearPosts: () => void;
+  handleBackToHome: () => void;
+
+  /** Applies the route's start rules again (the route's search text or category changed). */
+  syncRoute: (route: RouteFilters, categoriesData: Category[] | undefined) => void;
+  /** The category list arrived or changed: only the route category's title follows it. */
+  setCategoriesData: (categoriesData: Category[] | undefined, route: RouteFilters) => void;
+  /**
+   * An answer of the offer query. Returns true when the fallback is to be read now (page 1
+   * without offers, first time for this query). Answers of a query no longer current are dropped.
+   */
+  receivePage: (query: string, page: PostsPage) => boolean;
+  /** A failed read of the offer query; returns true when the fallback is to be read now. */
+  failPage: (query: string) => boolean;
+  /** The fallback answer requested while `query` was current. */
+  receiveFallback: (query: string, page: PostsPage) => void;
+};
+
+export type PostsFiltersStore = StoreApi<PostsFiltersState>;
+
+export type PostsFiltersStoreOptions = {
+  route?: RouteFilters;
+  categoriesData?: Category[];
+  pageSize?: number;
+  /** Opens the home screen; the store only resets its state. */
+  navigateHome?: () => void;
+};
+
+export function normaliseProductIds(ids: RouteFilters["productIds"]): string[] | undefined {
+  if (ids === undefined || ids === null) return undefined;
+  const list = Array.isArray(ids) ? ids : [ids];
+  const result = list.flatMap((id) => String(id).split(",")).map((id) => id.trim());
+  return result.filter((id) => id !== "");
+}
+
+function categoryTitle(categoryId: string, categories: Category[] | undefined): string {
+  const id = Number(categoryId);
+  return categories?.find((category) => category.id === id)?.name ?? "";
+}
+
+/** The start rules of the route: search text, category with its title, no price bounds. */
+export function applyRouteFilters(
+  params: SearchParams,
+  route: RouteFilters,
+  categoriesData: Category[] | undefined,
+): SearchParams {
+  const next = copySearchParams(params);
+  if (route.q) next.q = route.q;
+  if (route.categoryId) {
+    next.category_id = route.categoryId;
+    next.selected_category_title = categoryTitle(route.categoryId, categoriesData);
+  }
+  next.price_from = "0";
+  next.price_to = "0";
+  return next;
+}
+
+function initialState(route: RouteFilters, categoriesData: Category[] | undefined): SearchParams {
+  const params = initialSearchParams();
+  params.category_id = route.categoryId ?? "";
+  const productIds = normaliseProductIds(route.productIds);
+  if (productIds !== undefined) params.product_id = productIds;
+  return applyRouteFilters(params, route, categoriesData);
+}
+
+export function createPostsFiltersStore({
+  route = {},
+  categoriesData,
+  pageSize = POSTS_PAGE_SIZE,
+  navigateHome,
+}: PostsFiltersStoreOptions = {}): PostsFiltersStore {
+  return createStore<PostsFiltersState>()((set, get) => {
+    // The offer query whose empty or failed page 1 has already asked for the fallback.
+    let fallbackFor: string | null = null;
+
+    const queriesOf = (params: SearchParams, pageIndex: number, size: number) => ({
+      query: prepareQueryParams(params, pageIndex, size).parsedQuery,
+      fallbackQuery: prepareFallbackQuery(params, pageIndex, size).parsedQuery,
+    });
+
+    const awaiting = { isPending: true, status: "pending" as const };
+
+    // A new applied state: when it changes the offer query the list starts again from page 1,
+    // otherwise only the state is replaced.
+    const applyParams = (params: SearchParams) => {
+      const state = get();
+      const before = prepareQueryParams(state.searchParams, 1, state.pageSize).parsedQuery;
+      const after = prepareQueryParams(params, 1, state.pageSize).parsedQuery;
+      if (before === after) {
+        set({ searchParams: params });
+        return;
+      }
+      fallbackFor = null;
+      set({
+        searchParams: params,
+        pageIndex: 1,
+        ...queriesOf(params, 1, state.pageSize),
+        ...awaiting,
+        posts: [],
+        hasMore: false,
+        fallbackPosts: true,
+      });
+    };
+
+    const searchParams = initialState(route, categoriesData);
+    const queries = queriesOf(searchParams, 1, pageSize);
+
+    return {
+      searchParams,
+      pageIndex: 1,
+      pageSize,
+      ...queries,
+      posts: [],
+      isPending: true,
+      status: "pending",
+      hasMore: false,
+      postsCount: undefined,
+      fallbackPosts: true,
+      categoriesData,
+
+      loadMorePosts: () => {
+        const state = get();
+        if (!state.hasMore || state.isPending) return;
+        const pageIndex = state.pageIndex + 1;
+        set({
+          pageIndex,
+          ...queriesOf(state.searchParams, pageIndex, state.pageSize),
+          ...awaiting,
+        });
+      },
+
+      handleAddToFilters: (name, value) => {
+        const params = copySearchParams(get().searchParams);
+        params[name] = value;
+        applyParams(params);
+      },
+
+      handleRemoveFromFilters: (name) => {
+        const params = copySearchParams(get().searchParams);
+        (params as Record<SearchParamName, unknown>)[name] = emptyValueOf(name);
+        applyParams(params);
+      },
+
+      handleReplaceWithLocalFilters: (params) => applyParams(copySearchParams(params)),
+
+      handleClearPosts: () => set({ posts: [] }),
+
+      handleBackToHome: () => {
+        navigateHome?.();
+        applyParams(initialSearchParams());
+      },
+
+      syncRoute: (routeNow, categoriesNow) => {
+        set({ categoriesData: categoriesNow });
+        applyParams(applyRouteFilters(get().searchParams, routeNow, categoriesNow));
+      },
+
+      setCategoriesData: (categoriesNow, routeNow) => {
+        set({ categoriesData: categoriesNow });
+        const params = get().searchParams;
+        if (!routeNow.categoryId || params.category_id !== routeNow.categoryId) return;
+        applyParams({
+          ...copySearchParams(params),
+          selected_category_title: categoryTitle(routeNow.categoryId, categoriesNow),
+        });
+      },
+
+      receivePage: (query, page) => {
+        const state = get();
+        if (query !== state.query) return false;
+        const common = {
+          isPending: false,
+          status: "success" as const,
+          hasMore: state.pageIndex < page.pagination.total_pages,
+          postsCount: page.pagination.total,
+        };
+        if (page.data.length > 0) {
+          // Results replace fallback offers shown before; they never mix.
+          const shown = state.fallbackPosts ? state.posts : [];
+          set({ ...common, posts: mergePosts(shown, page.data), fallbackPosts: true });
+          return false;
+        }
+        if (state.pageIndex !== 1 || fallbackFor === query) {
+          set(common);
+          return false;
+        }
+        fallbackFor = query;
+        set({ ...common, posts: [], fallbackPosts: false });
+        return true;
+      },
+
+      failPage: (query) => {
+        const state = get();
+        if (query !== state.query) return false;
+        const failed = { isPending: false, status: "error" as const };
+        if (state.pageIndex !== 1 || fallbackFor === query) {
+          set(failed);
+          return false;
+        }
+        fallbackFor = query;
+        set({ ...failed, posts: [], hasMore: false, fallbackPosts: false });
+        return true;
+      },
+
+      receiveFallback: (query, page) => {
+        const state = get();
+        if (query !== state.query || state.fallbackPosts) return;
+        set({ posts: mergePosts(state.posts, page.data) });
+      },
+    };
+  });
+}

@@ -1,0 +1,62 @@
+import { router } from "expo-router";
+import { useEffect, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import { useGetCategoriesQuery } from "@/api/posts";
+import { colors } from "@/components";
+
+import { PostsFiltersProvider, PostsLocalFiltersProvider } from "../filters";
+import { FiltersModal } from "../filters-dialog";
+import { PostsHeader } from "./PostsHeader";
+import { PostsList } from "./PostsList";
+
+export type PostsProps = {
+  categoryId?: string;
+  q?: string;
+  productsId?: string | string[];
+  shouldOpenFilters?: boolean;
+};
+
+export function Posts({ categoryId, q, productsId, shouldOpenFilters = false }: PostsProps) {
+  const { t } = useTranslation();
+  const { data: categories } = useGetCategoriesQuery();
+  const [isFiltersOpen, setFiltersOpen] = useState(false);
+  const openedAtStart = useRef(false);
+
+  // Opened once; the parameter leaves the route so coming back does not open it again.
+  useEffect(() => {
+    if (!shouldOpenFilters || openedAtStart.current) return;
+    openedAtStart.current = true;
+    setFiltersOpen(true);
+    router.setParams({ shouldOpenFilters: undefined });
+  }, [shouldOpenFilters]);
+
+  return (
+    <PostsFiltersProvider
+      q={q}
+      categoryId={categoryId ?? ""}
+      productIds={productsId}
+      categoriesData={categories}
+    >
+      <PostsLocalFiltersProvider>
+        <FiltersModal isOpen={isFiltersOpen} onClose={() => setFiltersOpen(false)} />
+        <View style={styles.screen}>
+          <View style={styles.header}>
+            <PostsHeader
+              title={t("posts:list.labels.products")}
+              open={() => setFiltersOpen(true)}
+              displayCategoryName
+            />
+          </View>
+          <PostsList />
+        </View>
+      </PostsLocalFiltersProvider>
+    </PostsFiltersProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey4 },
+  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
+});
