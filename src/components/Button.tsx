@@ -130,6 +130,8 @@ export function Button({
       accessibilityRole="button"
       {...pressableProps}
       accessibilityState={state}
+      aria-disabled={inactive}
+      aria-busy={isLoading}
       disabled={inactive}
       className={buttonClassName}
       style={({ pressed }) => [

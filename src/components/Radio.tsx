@@ -33,6 +33,8 @@ export function Radio({
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? textLabel}
       accessibilityState={{ checked: isChecked, disabled: isDisabled }}
+      aria-checked={isChecked}
+      aria-disabled={isDisabled}
       disabled={isDisabled}
       onPress={() => {
         if (canReport) onChange(value);

@@ -210,6 +210,9 @@ export function RangeSliderThumb({
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min, max, now: value }}
+      aria-valuemin={min}
+      aria-valuemax={max}
+      aria-valuenow={value}
       accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
       onAccessibilityAction={(event) =>
         drag.nudge(event.nativeEvent.actionName === "increment" ? 1 : -1)

@@ -80,6 +80,8 @@ export function Select<V = string>({
         accessibilityRole="combobox"
         accessibilityLabel={accessibilityLabel ?? label ?? chosen?.label}
         accessibilityState={{ expanded: isOpen, disabled: isDisabled }}
+        aria-expanded={isOpen}
+        aria-disabled={isDisabled}
         disabled={isDisabled}
         onPress={() => setIsOpen((open) => !open)}
         className={classNames.input}
@@ -110,6 +112,7 @@ export function Select<V = string>({
                   accessibilityRole="menuitem"
                   accessibilityLabel={item.label}
                   accessibilityState={{ selected }}
+                  aria-selected={selected}
                   onPress={() => choose(item)}
                   style={({ pressed }) => [styles.item, (pressed || selected) && styles.itemActive]}
                 >

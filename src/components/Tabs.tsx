@@ -71,6 +71,7 @@ export function Tabs({
               accessibilityRole="tab"
               accessibilityLabel={typeof item.label === "string" ? item.label : undefined}
               accessibilityState={{ selected: isSelected }}
+              aria-selected={isSelected}
               onPress={() => setSelected(item.key)}
               style={[
                 styles.tab,

@@ -43,6 +43,7 @@ export function ToggleFavourite({ isFavourite, modelType, modelId }: ToggleFavou
       isIconOnly
       accessibilityLabel={t("common:drawer.menu.favorites")}
       accessibilityState={{ selected: isLiked }}
+      aria-selected={isLiked}
       onPress={onPress}
     >
       <Ionicons

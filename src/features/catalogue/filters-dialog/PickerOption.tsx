@@ -25,6 +25,8 @@ export function PickerOption({
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ checked: isSelected, selected: isSelected }}
+      aria-checked={isSelected}
+      aria-selected={isSelected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.row,

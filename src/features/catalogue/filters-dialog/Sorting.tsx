@@ -29,6 +29,7 @@ export function Sorting() {
               radius="full"
               color={isChosen ? "primary" : "default"}
               accessibilityState={{ selected: isChosen }}
+              aria-selected={isChosen}
               style={!isChosen && styles.idle}
               onPress={() => handleAddToLocalFilters("sort_by", option.value)}
             >
