@@ -5,9 +5,13 @@ export const DEMO_EMAIL = process.env.BRV_DEMO_EMAIL ?? "kupujacy@brovanta.test"
 export const DEMO_PASSWORD = process.env.BRV_DEMO_PASSWORD ?? "Brovanta123!";
 
 /** Signs the demo buyer in through the backend and returns the session's user record. */
-export async function signInThroughApi(request: APIRequestContext) {
+export async function signInThroughApi(
+  request: APIRequestContext,
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+) {
   const login = await request.post(`${API_URL}/api/v1/auth/login`, {
-    data: { email: DEMO_EMAIL, password: DEMO_PASSWORD },
+    data: { email, password },
   });
   if (!login.ok()) throw new Error(`login failed: ${login.status()}`);
   const token = ((await login.json()) as { data: { token: string } }).data.token;
@@ -72,4 +76,26 @@ export async function activatedBuyer(request: APIRequestContext, name = "Jan Tes
   const act = await request.post(`${API_URL}/api/v1/auth/activate-account/${code}`);
   if (!act.ok()) throw new Error(`activate failed: ${act.status()}`);
   return { email, password, name };
+}
+
+type ApiPost = { id: number; title: string; quantity: number; is_buyable: boolean };
+
+/** Published offers as the backend lists them (newest first). */
+export async function listPosts(request: APIRequestContext, query = "per_page=50") {
+  const res = await request.get(`${API_URL}/api/v1/posts?${query}`);
+  return ((await res.json()) as { data: { data: ApiPost[] } }).data.data;
+}
+
+/** Puts an offer into a buyer's cart through the backend. */
+export async function addToCart(
+  request: APIRequestContext,
+  token: string,
+  postId: number,
+  quantity: number,
+) {
+  const res = await request.post(`${API_URL}/api/v1/cart/items`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: { post_id: postId, quantity },
+  });
+  if (!res.ok()) throw new Error(`cart add failed: ${res.status()} ${await res.text()}`);
 }

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 
 import { seedSession, signInThroughApi } from "./helpers";
 
@@ -7,6 +7,9 @@ const visibleScreen = (page: import("@playwright/test").Page, name: string) =>
 
 const homeScreen = (page: import("@playwright/test").Page) =>
   page.getByRole("heading", { name: /^Cześć / }).filter({ visible: true });
+
+const cartScreen = (page: Page) =>
+  page.getByRole("heading", { name: "Koszyk" }).filter({ visible: true });
 
 const loginScreen = (page: import("@playwright/test").Page) =>
   page.getByRole("button", { name: "Zaloguj się" }).filter({ visible: true });
@@ -46,7 +49,7 @@ test.describe("signed in", () => {
   test("both cart paths open the same cart tab", async ({ page }) => {
     for (const path of ["/authorized/(tabs)/cart", "/authorized/(drawer)/(tabs)/cart"]) {
       await page.goto(path);
-      await expect(visibleScreen(page, "CartPage")).toBeVisible();
+      await expect(cartScreen(page)).toBeVisible();
       await expect(page.getByRole("tab", { name: /Koszyk/, selected: true })).toBeVisible();
     }
   });
@@ -60,16 +63,30 @@ test.describe("signed in", () => {
     ["/authorized/(tabs)/(profile)/(favourites)", "FavouritePage"],
     ["/authorized/(tabs)/(profile)/(edit)/changePassword", "ProfileChangePasswordPage"],
     ["/authorized/(tabs)/(profile)/(edit)/basicData", "ProfileEditBasicDataPage"],
-    ["/authorized/(posts)/ogloszenia/7", "PostDetailsPage", /id: 7/],
-    ["/authorized/(cart)/koszyk/checkout", "CartCheckoutPage"],
-    ["/authorized/(cart)/koszyk/dziekujemy?order_id=12", "CartThankYouPage", /order_id: 12/],
-    ["/authorized/producenci/5", "ProducersPage", /id: 5/],
   ];
   for (const [path, screen, param] of table) {
     test(`${path} opens ${screen}`, async ({ page }) => {
       await page.goto(path);
       await expect(visibleScreen(page, screen)).toBeVisible();
       if (param) await expect(page.getByText(param).filter({ visible: true })).toBeVisible();
+    });
+  }
+
+  // Screens that read their parameters: each shows what only it draws.
+  const real: [string, (page: import("@playwright/test").Page) => ReturnType<Page["getByText"]>][] =
+    [
+      ["/authorized/(posts)/ogloszenia/7", (p) => p.getByText("Opis produktu")],
+      ["/authorized/(cart)/koszyk/checkout", (p) => p.getByPlaceholder("Wpisz imię i nazwisko")],
+      [
+        "/authorized/(cart)/koszyk/dziekujemy?order_id=12",
+        (p) => p.getByText("#12", { exact: true }),
+      ],
+      ["/authorized/producenci/5", (p) => p.getByText("Adresy odbioru")],
+    ];
+  for (const [path, mark] of real) {
+    test(`${path} opens its screen`, async ({ page }) => {
+      await page.goto(path);
+      await expect(mark(page).filter({ visible: true }).first()).toBeVisible();
     });
   }
 
@@ -111,11 +128,11 @@ test.describe("launch", () => {
   test("a tab's screen is discarded when the buyer leaves it", async ({ page, request }) => {
     await seedSession(page, await signInThroughApi(request));
     await page.goto("/authorized/(tabs)/cart");
-    await expect(visibleScreen(page, "CartPage")).toBeVisible();
+    await expect(cartScreen(page)).toBeVisible();
     await page.getByRole("tab", { name: /Strona główna/ }).click();
     await expect(homeScreen(page)).toBeVisible();
-    await expect(page.getByRole("heading", { name: "CartPage" })).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: "Koszyk" })).toHaveCount(0);
     await page.getByRole("tab", { name: /Koszyk/ }).click();
-    await expect(visibleScreen(page, "CartPage")).toBeVisible();
+    await expect(cartScreen(page)).toBeVisible();
   });
 });

@@ -25,8 +25,11 @@ import { fieldErrors } from "./http/validation";
 import { activationMail, createMailer, type Mailer } from "./mail/mailer";
 import { agreementRoutes } from "./routes/agreements";
 import { authRoutes } from "./routes/auth";
+import { cartRoutes } from "./routes/cart";
 import { categoryRoutes } from "./routes/categories";
+import { companyRoutes } from "./routes/company";
 import { devRoutes } from "./routes/dev";
+import { devPaymentRoutes } from "./routes/dev-payments";
 import { documentRoutes } from "./routes/documents";
 import { favoriteRoutes } from "./routes/favorites";
 import { geocoderRoutes } from "./routes/geocoder";
@@ -176,8 +179,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(productRoutes, { prefix: "/api/v1/products" });
   app.register(mediaRoutes, { prefix: "/media" });
   app.register(favoriteRoutes, { prefix: "/api/v1/favorites" });
+  app.register(companyRoutes, { prefix: "/api/v1/company" });
+  app.register(cartRoutes, { prefix: "/api/v1/cart" });
   app.register(geocoderRoutes, { prefix: "/geocoder" });
-  if (mode !== "production") app.register(devRoutes, { prefix: "/dev" });
+  if (mode !== "production") {
+    app.register(devRoutes, { prefix: "/dev" });
+    app.register(devPaymentRoutes, { prefix: "/dev" });
+  }
 
   return app;
 }

@@ -18,9 +18,11 @@ export { FormControl, InvalidMessage, ValidationMessages } from "./FormControl";
 export type { LinkProps } from "./Link";
 export { isExternalHref, Link, openLink } from "./Link";
 export { ListFooterIndicator } from "./ListFooterIndicator";
+export { Map, MAP_SPAN, type MapProps } from "./Map";
 export type { ModalProps } from "./Modal";
 export { Modal } from "./Modal";
 export { OverlayHost, Portal } from "./Overlay";
+export { QuantityChanger, type QuantityChangerProps } from "./QuantityChanger";
 export type { RadioGroupProps, RadioItem, RadioProps, RadioValue } from "./Radio";
 export { Radio, RadioGroup } from "./Radio";
 export type {
@@ -38,6 +40,7 @@ export {
 export type { RangeFooterContent, RangeThumb, RangeValue } from "./rangeSliderMath";
 export type { SelectItem, SelectProps } from "./Select";
 export { Select } from "./Select";
+export * from "./seller";
 export type { SnackbarState, SnackbarVariant } from "./Snackbar";
 export {
   Snackbar,

@@ -9,6 +9,12 @@ export const additions = {
       menu: "Menu",
       show_password: "Pokaż hasło",
       hide_password: "Ukryj hasło",
+      show_details: "Pokaż szczegóły",
+      hide_details: "Ukryj szczegóły",
+      decrease_quantity: "Zmniejsz ilość",
+      increase_quantity: "Zwiększ ilość",
+      copy_address: "Kopiuj adres",
+      show_on_map: "Pokaż na mapie",
     },
     payment_methods: {
       przelewy24: "Przelewy24",

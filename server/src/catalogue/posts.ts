@@ -182,7 +182,7 @@ function orderOf(sorts: PostSort[] | undefined): string {
 
 const placeholders = (values: readonly unknown[]) => values.map(() => "?").join(", ");
 
-function streetLine(row: {
+export function streetLine(row: {
   street: string;
   building_number: string;
   apartment_number: string | null;
@@ -341,6 +341,23 @@ export function findPost(
     id,
   );
   return row ? toRecords(db, [row], urlOf)[0] : undefined;
+}
+
+/** The published offers among the ids, keyed by id; missing and hidden ones are left out. */
+export function findPosts(
+  db: Database,
+  ids: number[],
+  viewerId: number | null,
+  urlOf: UrlOf,
+): Map<number, PostRecord> {
+  if (ids.length === 0) return new Map();
+  const rows = allRows<PostRow>(
+    db,
+    `${SELECT} WHERE p.id IN (${placeholders(ids)}) AND p.status = 'published'`,
+    viewerId,
+    ...ids,
+  );
+  return new Map(toRecords(db, rows, urlOf).map((post) => [post.id, post]));
 }
 
 /** Lowest and highest unit price (PLN) among the matching offers; both 0 when none match. */

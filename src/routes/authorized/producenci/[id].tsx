@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { Placeholder } from "@/shell/Placeholder";
+import { ProducersPage } from "@/features/companies";
 
-export default function ProducersPage() {
+export default function ProducersRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return <Placeholder name="ProducersPage" params={{ id }} />;
+  return <ProducersPage id={Array.isArray(id) ? id[0] : id} />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/shell/Placeholder";
+import { CartCheckout } from "@/features/cart";
 
 export default function CartCheckoutPage() {
-  return <Placeholder name="CartCheckoutPage" />;
+  return <CartCheckout />;
 }

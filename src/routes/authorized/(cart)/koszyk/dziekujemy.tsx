@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { Placeholder } from "@/shell/Placeholder";
+import { CartThankYouPage } from "@/features/cart";
 
-export default function CartThankYouPage() {
+export default function CartThankYouRoute() {
   const { order_id } = useLocalSearchParams<{ order_id?: string | string[] }>();
-  return <Placeholder name="CartThankYouPage" params={{ order_id }} />;
+  return <CartThankYouPage orderId={Array.isArray(order_id) ? order_id[0] : order_id} />;
 }

@@ -1,5 +1,5 @@
-import { Placeholder } from "@/shell/Placeholder";
+import { Cart } from "@/features/cart";
 
 export default function CartPage() {
-  return <Placeholder name="CartPage" />;
+  return <Cart />;
 }

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { Placeholder } from "@/shell/Placeholder";
+import { PostDetailsPage } from "@/features/catalogue/details";
 
-export default function PostDetailsPage() {
+export default function PostDetailsRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return <Placeholder name="PostDetailsPage" params={{ id }} />;
+  return <PostDetailsPage id={Array.isArray(id) ? id[0] : id} />;
 }

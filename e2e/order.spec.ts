@@ -1,0 +1,127 @@
+import { expect, type Page, test } from "@playwright/test";
+
+import {
+  activatedBuyer,
+  addToCart,
+  API_URL,
+  listPosts,
+  seedSession,
+  signInThroughApi,
+} from "./helpers";
+
+const shown = <T extends ReturnType<Page["getByRole"]>>(l: T) => l.filter({ visible: true });
+
+// Each journey shops as a buyer of its own, so carts never mix.
+async function freshBuyer(page: Page, request: Parameters<typeof activatedBuyer>[0]) {
+  const buyer = await activatedBuyer(request, "Marta Ogrodniczka");
+  const user = await signInThroughApi(request, buyer.email, buyer.password);
+  await seedSession(page, user);
+  return user.access_token;
+}
+
+test.describe("from offer to order", () => {
+  test("reserve 3 from the details, change to 2 in the cart, remove the line", async ({
+    page,
+    request,
+  }) => {
+    await freshBuyer(page, request);
+    const offer = (await listPosts(request)).find((p) => p.quantity >= 5);
+    expect(offer, "a seeded offer with stock").toBeTruthy();
+    await page.goto(`/authorized/(posts)/ogloszenia?q=${encodeURIComponent(offer!.title)}`);
+    await shown(page.getByRole("link", { name: new RegExp(`^${offer!.title},`) }))
+      .first()
+      .click();
+    await expect(page).toHaveURL(/ogloszenia\/\d+$/);
+
+    const plus = shown(page.getByRole("button", { name: "Zwiększ ilość" }));
+    await plus.click();
+    await plus.click();
+    await shown(page.getByRole("button", { name: "Zarezerwuj" })).click();
+    await expect(shown(page.getByText("Twoja rezerwacja została dodana do koszyka"))).toBeVisible();
+    await shown(page.getByText("Przejdź do koszyka")).click();
+
+    await expect(page).toHaveURL(/\/authorized\/cart$/);
+    await expect(shown(page.getByText(offer!.title)).first()).toBeVisible();
+    await expect(shown(page.getByLabel("3", { exact: true }))).toBeVisible();
+    await shown(page.getByRole("button", { name: "Zmniejsz ilość" })).click();
+    await expect(shown(page.getByLabel("2", { exact: true }))).toBeVisible();
+
+    page.once("dialog", (dialog) => dialog.accept());
+    await shown(page.getByRole("button", { name: "Usuń" }))
+      .first()
+      .click();
+    await expect(shown(page.getByText("Nie masz nic w koszyku"))).toBeVisible();
+  });
+
+  test("checkout paid on pickup: the form's rules, then the thank-you screen", async ({
+    page,
+    request,
+  }) => {
+    const token = await freshBuyer(page, request);
+    const offer = (await listPosts(request)).find((p) => p.quantity >= 2);
+    await addToCart(request, token, offer!.id, 1);
+    await page.goto("/authorized/(cart)/koszyk/checkout");
+
+    const name = shown(page.getByPlaceholder("Wpisz imię i nazwisko"));
+    const phone = shown(page.getByPlaceholder("Wpisz numer telefonu"));
+    await name.fill("   ");
+    await phone.fill("12345678");
+    const submit = shown(page.getByRole("button", { name: "Zapłać" }));
+    await submit.click();
+    await expect(shown(page.getByText("To pole jest wymagane")).first()).toBeVisible();
+    await expect(shown(page.getByText("Numer telefonu jest nieprawidłowy"))).toBeVisible();
+    await expect(shown(page.getByText("Musisz zaakceptować regulamin"))).toBeVisible();
+
+    await name.fill("Jan Kowalski");
+    await phone.fill("601234567");
+    for (const sw of await shown(page.getByRole("switch")).all()) await sw.click();
+    const answer = page.waitForResponse((r) => r.url().includes("/api/v1/cart/checkout"));
+    await submit.click();
+    const body = (await (await answer).json()) as Record<string, unknown>;
+    const order = (body.data ?? body) as { id: number };
+    await expect(page).toHaveURL(/koszyk\/dziekujemy\?order_id=/);
+    await expect(shown(page.getByText("Dziękujemy za zakupy!"))).toBeVisible();
+    await expect(shown(page.getByText(`#${order.id}`, { exact: true }))).toBeVisible();
+
+    const cart = await request.get(`${API_URL}/api/v1/cart`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const items = ((await cart.json()) as { data: { items: unknown[] } }).data.items;
+    expect(items).toHaveLength(0);
+  });
+
+  test("checkout with Przelewy24 on a mixed cart opens the payment page and pays", async ({
+    page,
+    request,
+  }) => {
+    const token = await freshBuyer(page, request);
+    const posts = await listPosts(request);
+    const online = posts.find((p) => p.is_buyable && p.quantity >= 2);
+    const onPickup = posts.find((p) => !p.is_buyable && p.quantity >= 2);
+    await addToCart(request, token, online!.id, 1);
+    await addToCart(request, token, onPickup!.id, 1);
+    await page.goto("/authorized/(cart)/koszyk/checkout");
+
+    await expect(
+      shown(page.getByText("Za część zapłacisz online za pozostałe przy odbiorze.")),
+    ).toBeVisible();
+    await expect(shown(page.getByText("Płatność online")).first()).toBeVisible();
+    await shown(page.getByPlaceholder("Wpisz imię i nazwisko")).fill("Jan Kowalski");
+    await shown(page.getByPlaceholder("Wpisz numer telefonu")).fill("601234567");
+    for (const sw of await shown(page.getByRole("switch")).all()) await sw.click();
+    await shown(page.getByRole("radio", { name: /Przelewy24/ })).click();
+    const answer = page.waitForResponse((r) => r.url().includes("/api/v1/cart/checkout"));
+    await shown(page.getByRole("button", { name: "Zapłać" })).click();
+    const body = (await (await answer).json()) as Record<string, unknown>;
+    const order = (body.data ?? body) as { id: number };
+
+    await expect(page).toHaveURL(/\/dev\/p24\//);
+    await page.getByRole("button", { name: "Zapłać" }).click();
+    await expect
+      .poll(async () => {
+        const res = await request.get(`${API_URL}/dev/payments?order_id=${order.id}`);
+        return JSON.stringify(await res.json());
+      })
+      .toContain("success");
+  });
+});

@@ -1,0 +1,146 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { z } from "zod";
+
+import { agreementsOfGroup } from "../agreements/agreements";
+import { sessionOf } from "../auth/require-user";
+import {
+  addItem,
+  cartItems,
+  checkout,
+  deleteItem,
+  PaymentMethodEnum,
+  updateItem,
+} from "../cart/cart";
+import type { UrlOf } from "../catalogue/posts";
+import type { Database } from "../db/database";
+import { item } from "../http/envelopes";
+import { notFound } from "../http/errors";
+import { absoluteUrl } from "../http/public-url";
+import { parseInput, polishMessages } from "../http/validation";
+
+const quantityField = z.number().finite().min(1).max(1_000_000);
+
+const addSchema = z.object({
+  post_id: z.number().int().positive().safe(),
+  quantity: quantityField,
+});
+
+const updateSchema = z.object({ quantity: quantityField });
+
+const itemId = z
+  .string()
+  .regex(/^[1-9]\d{0,14}$/)
+  .transform(Number);
+
+const checkoutMessages = {
+  phoneNumber: "Numer telefonu jest nieprawidłowy.",
+  phonePrefix: "Numer kierunkowy jest nieprawidłowy.",
+  paymentMethod: "Wybierz sposób płatności.",
+} as const;
+
+const agreementAnswer = z.object({ id: z.number().int(), accepted: z.boolean() });
+
+// Every checkout agreement must be accepted, whether or not it is marked required.
+function checkoutSchema(db: Database) {
+  return z.object({
+    name: z.string().trim().min(1).max(255),
+    phone_prefix: z
+      .string()
+      .trim()
+      .min(1)
+      .regex(/^\d{1,4}$/, checkoutMessages.phonePrefix),
+    phone_number: z
+      .string()
+      .trim()
+      .min(1)
+      .regex(/^\d{9}$/, checkoutMessages.phoneNumber),
+    payment_method: z.enum([PaymentMethodEnum.ON_DELIVERY, PaymentMethodEnum.PRZELEWY24], {
+      errorMap: (issue) => ({
+        message:
+          issue.code === z.ZodIssueCode.invalid_type &&
+          (issue.received === z.ZodParsedType.undefined || issue.received === z.ZodParsedType.null)
+            ? polishMessages.required
+            : checkoutMessages.paymentMethod,
+      }),
+    }),
+    agreements: z
+      .array(agreementAnswer)
+      .max(100)
+      .default([])
+      .superRefine((answers, ctx) => {
+        const group = agreementsOfGroup(db, "checkout");
+        const known = new Set(group.map((a) => a.id));
+        const seen = new Set<number>();
+        for (const { id } of answers) {
+          if (!known.has(id) || seen.has(id)) {
+            ctx.addIssue({ code: z.ZodIssueCode.custom, message: polishMessages.unknownAgreement });
+            return;
+          }
+          seen.add(id);
+        }
+        const accepted = new Set(answers.filter((a) => a.accepted).map((a) => a.id));
+        if (group.some((a) => !accepted.has(a.id))) {
+          ctx.addIssue({ code: z.ZodIssueCode.custom, message: polishMessages.requiredAgreements });
+        }
+      }),
+  });
+}
+
+/** The signed-in buyer's cart and its checkout. */
+export async function cartRoutes(app: FastifyInstance): Promise<void> {
+  const { db, mode, publicBaseUrl } = app;
+  const checkoutInput = checkoutSchema(db);
+  const urlOf =
+    (request: FastifyRequest): UrlOf =>
+    (path) =>
+      absoluteUrl(request, path, publicBaseUrl, mode);
+  app.addHook("preHandler", app.requireUser);
+
+  const lineOf = (request: FastifyRequest, userId: number, id: number) =>
+    cartItems(db, userId, urlOf(request), id)[0] ?? null;
+
+  app.get("/", async (request) => {
+    const { user } = sessionOf(request);
+    return item({ items: cartItems(db, user.id, urlOf(request)) });
+  });
+
+  app.post("/items", async (request) => {
+    const { user } = sessionOf(request);
+    const input = parseInput(addSchema, request.body);
+    const id = addItem(db, user.id, input.post_id, input.quantity);
+    return item(lineOf(request, user.id, id));
+  });
+
+  // Someone else's line answers exactly like a missing one.
+  app.put<{ Params: { id: string } }>("/items/:id", async (request) => {
+    const { user } = sessionOf(request);
+    const id = itemId.safeParse(request.params.id);
+    if (!id.success) throw notFound();
+    const { quantity } = parseInput(updateSchema, request.body);
+    if (!updateItem(db, user.id, id.data, quantity)) throw notFound();
+    return item(lineOf(request, user.id, id.data));
+  });
+
+  app.delete<{ Params: { id: string } }>("/items/:id", async (request) => {
+    const { user } = sessionOf(request);
+    const id = itemId.safeParse(request.params.id);
+    if (!id.success || !deleteItem(db, user.id, id.data)) throw notFound();
+    return item(null);
+  });
+
+  app.post("/checkout", async (request) => {
+    const { user } = sessionOf(request);
+    const input = parseInput(checkoutInput, request.body);
+    // The stand-in payment page exists only outside production.
+    const result = checkout(db, user.id, input, { onlinePayments: mode !== "production" });
+    return item({
+      id: result.orderId,
+      number: result.number,
+      total_price: result.total / 100,
+      payment_method: input.payment_method,
+      p24_gateway_url: result.paymentToken
+        ? absoluteUrl(request, `/dev/p24/${result.paymentToken}`, publicBaseUrl, mode)
+        : null,
+    });
+  });
+}

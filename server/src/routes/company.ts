@@ -1,0 +1,26 @@
+import type { FastifyInstance } from "fastify";
+
+import { optionalSession } from "../auth/require-user";
+import { findCompany } from "../catalogue/companies";
+import { item } from "../http/envelopes";
+import { notFound } from "../http/errors";
+import { absoluteUrl } from "../http/public-url";
+
+const ID = /^[1-9]\d{0,9}$/;
+
+// The producer page is public; a signed-in buyer's token only adds `is_liked`.
+export async function companyRoutes(app: FastifyInstance): Promise<void> {
+  const { db, mode, publicBaseUrl } = app;
+
+  app.get<{ Params: { id: string } }>("/:id", async (request) => {
+    const { id } = request.params;
+    const viewerId = optionalSession(db, request)?.user.id ?? null;
+    const company = ID.test(id)
+      ? findCompany(db, Number(id), viewerId, (path) =>
+          absoluteUrl(request, path, publicBaseUrl, mode),
+        )
+      : undefined;
+    if (!company) throw notFound();
+    return item(company);
+  });
+}

@@ -1,0 +1,128 @@
+import { issueToken } from "../src/auth/users";
+import { type Database, run } from "../src/db/database";
+import { bearer, jsonHeaders, type TestServer } from "./helpers";
+
+const NOW = "2025-02-01T10:00:00.000Z";
+
+export type Market = {
+  sellerId: number;
+  companyId: number;
+  addressIds: number[];
+  categoryId: number;
+  productId: number;
+};
+
+export function insertUser(db: Database, email: string, type: string): number {
+  return run(
+    db,
+    `INSERT INTO users (name, email, password_hash, type, is_activated, created_at, updated_at)
+     VALUES (?, ?, 'x', ?, 1, ?, ?)`,
+    email.split("@")[0],
+    email,
+    type,
+    NOW,
+    NOW,
+  ).lastId;
+}
+
+/** A seller with a company, two pickup points, a category and a product of its own. */
+export function insertMarket(db: Database, tag: string): Market {
+  const sellerId = insertUser(db, `${tag}.seller@brovanta.test`, "farmer");
+  const companyId = run(
+    db,
+    `INSERT INTO companies (user_id, name, description, phone_prefix, phone_number, email, website, created_at, updated_at)
+     VALUES (?, ?, 'Miody z Kaszub.', '48', '123456789', ?, 'https://pasieka.example.pl', ?, ?)`,
+    sellerId,
+    `Pasieka ${tag}`,
+    `${tag}@pasieka.example.pl`,
+    NOW,
+    NOW,
+  ).lastId;
+  const addressIds = [
+    ["Lipowa", "3", null, "80-001", "Gdańsk", 54.35, 18.65],
+    ["Polna", "7", "2", "83-300", "Kartuzy", 54.33, 18.2],
+  ].map(
+    (a) =>
+      run(
+        db,
+        `INSERT INTO addresses (company_id, label, street, building_number, apartment_number, postal_code, city,
+                                latitude, longitude, created_at, updated_at)
+         VALUES (?, 'Punkt', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        companyId,
+        ...(a as [string, string, string | null, string, string, number, number]),
+        NOW,
+        NOW,
+      ).lastId,
+  );
+  const categoryId = run(
+    db,
+    "INSERT INTO categories (name, slug, created_at, updated_at) VALUES ('Miody', ?, ?, ?)",
+    `${tag}-miody`,
+    NOW,
+    NOW,
+  ).lastId;
+  const productId = run(
+    db,
+    `INSERT INTO products (category_id, name, slug, unit, created_at, updated_at)
+     VALUES (?, 'Miód', ?, 'kg', ?, ?)`,
+    categoryId,
+    `${tag}-miod`,
+    NOW,
+    NOW,
+  ).lastId;
+  return { sellerId, companyId, addressIds, categoryId, productId };
+}
+
+export type OfferSpec = {
+  title: string;
+  price: number;
+  unit: string;
+  quantity: number;
+  isBuyable?: boolean;
+  status?: string;
+};
+
+export function insertOffer(db: Database, market: Market, offer: OfferSpec): number {
+  return run(
+    db,
+    `INSERT INTO posts (user_id, company_id, product_id, category_id, address_id, title, price, unit, quantity,
+                        status, is_buyable, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    market.sellerId,
+    market.companyId,
+    market.productId,
+    market.categoryId,
+    market.addressIds[0],
+    offer.title,
+    offer.price,
+    offer.unit,
+    offer.quantity,
+    offer.status ?? "published",
+    offer.isBuyable ? 1 : 0,
+    NOW,
+    NOW,
+  ).lastId;
+}
+
+/** A signed-in buyer of its own. */
+export function buyerToken(db: Database, email: string): string {
+  return issueToken(db, insertUser(db, email, "user"), null);
+}
+
+export type Answer = { status: number; body: Record<string, unknown> };
+
+/** A JSON call to the API; the body is read as JSON whatever the status. */
+export async function api(
+  server: TestServer,
+  method: string,
+  path: string,
+  token: string | null,
+  body?: unknown,
+): Promise<Answer> {
+  const response = await fetch(server.url(path), {
+    method,
+    headers: { ...jsonHeaders, ...(token ? bearer(token) : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}

@@ -1,0 +1,245 @@
+import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import type { PropsWithChildren } from "react";
+
+import {
+  checkoutCart,
+  deleteCartItem,
+  getCart,
+  PaymentMethodEnum,
+  storeCartItem,
+  updateCartItem,
+  useCheckoutCartMutation,
+  useDeleteCartItemMutation,
+  useGetCartQuery,
+  useStoreCartItemMutation,
+  useUpdateCartItemMutation,
+} from "./cart";
+import { HTTPBrovantaError } from "./client";
+
+const fetchMock = jest.fn();
+beforeAll(() => {
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+afterEach(() => fetchMock.mockReset());
+
+function answer(status: number, body: unknown) {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { "Content-Type": "application/json" },
+  });
+}
+
+type Call = { method: string; path: string; body: unknown };
+
+function call(index: number): Call {
+  const [url, init] = fetchMock.mock.calls[index] as [string, RequestInit | undefined];
+  const body = init?.body ? JSON.parse(String(init.body)) : undefined;
+  return { method: init?.method ?? "GET", path: new URL(url).pathname, body };
+}
+
+function newClient() {
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+}
+
+function wrapperFor(client: QueryClient) {
+  return function Wrapper({ children }: PropsWithChildren) {
+    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  };
+}
+
+const checkoutValues = {
+  name: "Jan Kowalski",
+  phone_prefix: "48",
+  phone_number: "123456789",
+  payment_method: PaymentMethodEnum.ON_DELIVERY,
+  agreements: [{ id: 1, accepted: true }],
+};
+
+describe("backend operations", () => {
+  // [name, call, request, answer body, result]: reads give `data`, writes the whole body.
+  test.each<[string, () => Promise<unknown>, Call, unknown, unknown]>([
+    [
+      "getCart",
+      getCart,
+      { method: "GET", path: "/api/v1/cart", body: undefined },
+      { data: { items: [] } },
+      { items: [] },
+    ],
+    [
+      "checkoutCart",
+      () => checkoutCart(checkoutValues),
+      { method: "POST", path: "/api/v1/cart/checkout", body: checkoutValues },
+      { data: { id: 9, p24_gateway_url: null } },
+      { id: 9, p24_gateway_url: null },
+    ],
+    [
+      "storeCartItem",
+      () => storeCartItem({ post_id: 4, quantity: 2 }),
+      { method: "POST", path: "/api/v1/cart/items", body: { post_id: 4, quantity: 2 } },
+      { data: { items: [] } },
+      { data: { items: [] } },
+    ],
+    [
+      "updateCartItem",
+      () => updateCartItem({ id: 7, data: { quantity: 3 } }),
+      { method: "PUT", path: "/api/v1/cart/items/7", body: { quantity: 3 } },
+      { data: { items: [] } },
+      { data: { items: [] } },
+    ],
+    [
+      "deleteCartItem",
+      () => deleteCartItem(7),
+      { method: "DELETE", path: "/api/v1/cart/items/7", body: undefined },
+      { data: { items: [] } },
+      { data: { items: [] } },
+    ],
+  ])("%s sends its request and gives its result", async (_name, run, expected, body, result) => {
+    fetchMock.mockResolvedValueOnce(answer(200, body));
+    await expect(run()).resolves.toEqual(result);
+    expect(call(0)).toEqual(expected);
+  });
+
+  it("fails a refused write with HTTPBrovantaError", async () => {
+    fetchMock.mockResolvedValueOnce(answer(400, { message: "Już zarezerwowane", code: 1002 }));
+    await expect(storeCartItem({ post_id: 4, quantity: 1 })).rejects.toBeInstanceOf(
+      HTTPBrovantaError,
+    );
+  });
+});
+
+/** A fetch whose cart (or reservation list) answer stays open until released. */
+function heldReads() {
+  const releases: Record<string, () => void> = {};
+  const order: string[] = [];
+  fetchMock.mockImplementation((url: string, init?: RequestInit) => {
+    const path = new URL(url).pathname;
+    const method = init?.method ?? "GET";
+    if (method !== "GET") return Promise.resolve(answer(200, { data: { id: 31 } }));
+    order.push(path);
+    return new Promise<Response>((resolve) => {
+      releases[path] = () => resolve(answer(200, { data: { items: [] } }));
+    });
+  });
+  // Answers the open read of that path once it has been asked for.
+  async function release(path: string) {
+    await waitFor(() => expect(releases[path]).toBeDefined());
+    const answerRead = releases[path];
+    delete releases[path];
+    await act(async () => answerRead());
+  }
+  return { release, order };
+}
+
+describe("writes complete only after the re-read", () => {
+  test.each<[string, (client: QueryClient) => Promise<() => Promise<unknown>>]>([
+    [
+      "store",
+      async (client) => {
+        const { result } = await renderHook(() => useStoreCartItemMutation(), {
+          wrapper: wrapperFor(client),
+        });
+        return () => result.current[0]({ post_id: 1, quantity: 2 });
+      },
+    ],
+    [
+      "update",
+      async (client) => {
+        const { result } = await renderHook(() => useUpdateCartItemMutation(), {
+          wrapper: wrapperFor(client),
+        });
+        return () => result.current[0]({ id: 3, data: { quantity: 2 } });
+      },
+    ],
+    [
+      "delete",
+      async (client) => {
+        const { result } = await renderHook(() => useDeleteCartItemMutation(), {
+          wrapper: wrapperFor(client),
+        });
+        return () => result.current[0](3);
+      },
+    ],
+  ])("%s waits for the cart on screen to be read again", async (_name, setup) => {
+    const client = newClient();
+    const { release } = heldReads();
+    // The cart is on screen, loaded once.
+    const cart = await renderHook(() => useGetCartQuery(), { wrapper: wrapperFor(client) });
+    await release("/api/v1/cart");
+    await waitFor(() => expect(cart.result.current.isSuccess).toBe(true));
+
+    const write = await setup(client);
+    let done = false;
+    let pending: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      pending = write().then(() => {
+        done = true;
+      });
+    });
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(3));
+    expect(call(2)).toMatchObject({ method: "GET", path: "/api/v1/cart" });
+    expect(done).toBe(false);
+
+    await release("/api/v1/cart");
+    await act(async () => {
+      await pending;
+    });
+    expect(done).toBe(true);
+  });
+
+  it("checkout re-reads the cart, then the reservation list, before it resolves", async () => {
+    const client = newClient();
+    const { release, order } = heldReads();
+    const wrapper = wrapperFor(client);
+    const screens = await renderHook(
+      () => ({
+        cart: useGetCartQuery(),
+        reservations: useQuery({
+          queryKey: ["Reservation", "List", "page=1"],
+          queryFn: () => fetch("http://127.0.0.1/api/v1/reservations").then((r) => r.json()),
+        }),
+        checkout: useCheckoutCartMutation(),
+      }),
+      { wrapper },
+    );
+    await release("/api/v1/cart");
+    await release("/api/v1/reservations");
+    await waitFor(() => expect(screens.result.current.reservations.isSuccess).toBe(true));
+    order.length = 0;
+
+    let result: unknown;
+    let pending: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      pending = screens.result.current.checkout[0](checkoutValues).then((value) => {
+        result = value;
+      });
+    });
+    await waitFor(() => expect(order).toEqual(["/api/v1/cart"]));
+    expect(screens.result.current.checkout[1].isPending).toBe(true);
+
+    await release("/api/v1/cart");
+    await waitFor(() => expect(order).toEqual(["/api/v1/cart", "/api/v1/reservations"]));
+    expect(result).toBeUndefined();
+
+    await release("/api/v1/reservations");
+    await act(async () => {
+      await pending;
+    });
+    expect(result).toEqual({ id: 31 });
+    await waitFor(() => expect(screens.result.current.checkout[1].isPending).toBe(false));
+  });
+
+  it("a failed write rejects and leaves the cart alone", async () => {
+    const client = newClient();
+    fetchMock.mockResolvedValueOnce(answer(422, { message: "Błąd", errors: { quantity: ["x"] } }));
+    const { result } = await renderHook(() => useStoreCartItemMutation(), {
+      wrapper: wrapperFor(client),
+    });
+    await act(async () => {
+      await expect(result.current[0]({ post_id: 1, quantity: 1 })).rejects.toBeInstanceOf(
+        HTTPBrovantaError,
+      );
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+});

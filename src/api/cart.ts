@@ -1,0 +1,122 @@
+import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+
+import { brvAPI } from "./client";
+import type { Post } from "./posts";
+
+/** How the buyer pays for an order; the value goes out as `payment_method`. */
+export enum PaymentMethodEnum {
+  ON_DELIVERY = "on_delivery",
+  PRZELEWY24 = "przelewy24",
+}
+
+export type CartItem = {
+  id: number;
+  quantity: number;
+  post: Post;
+};
+
+export type Cart = {
+  items: CartItem[];
+};
+
+export type StoreCartItemBody = { post_id: number; quantity: number };
+
+export type UpdateCartItemArgs = { id: number; data: { quantity: number } };
+
+export type CheckoutAgreement = { id: number; accepted: boolean };
+
+export type CheckoutCartValues = {
+  name: string;
+  phone_prefix: string;
+  phone_number: string;
+  payment_method: PaymentMethodEnum;
+  agreements: CheckoutAgreement[];
+};
+
+export type CheckoutCartResult = {
+  id: number;
+  p24_gateway_url?: string | null;
+};
+
+export const cartKeys = {
+  all: ["Cart"] as const,
+};
+
+// The reservation list caches its pages under this prefix; a checkout makes new entries there.
+export const reservationListPrefix = ["Reservation", "List"] as const;
+
+// Writes answer with a body nobody reads, possibly an empty one.
+function bodyOf(text: string): unknown {
+  return text === "" ? null : JSON.parse(text);
+}
+
+function itemPath(id: number): string {
+  return `/api/v1/cart/items/${encodeURIComponent(String(id))}`;
+}
+
+export function getCart(): Promise<Cart> {
+  return brvAPI.get("/api/v1/cart").json((r: { data: Cart }) => r.data);
+}
+
+export function checkoutCart(values: CheckoutCartValues): Promise<CheckoutCartResult> {
+  return brvAPI
+    .url("/api/v1/cart/checkout")
+    .post(values)
+    .json((r: { data: CheckoutCartResult }) => r.data);
+}
+
+export function storeCartItem(body: StoreCartItemBody): Promise<unknown> {
+  return brvAPI.url("/api/v1/cart/items").post(body).text(bodyOf);
+}
+
+export function updateCartItem({ id, data }: UpdateCartItemArgs): Promise<unknown> {
+  return brvAPI.url(itemPath(id)).put(data).text(bodyOf);
+}
+
+export function deleteCartItem(id: number): Promise<unknown> {
+  return brvAPI.url(itemPath(id)).delete().text(bodyOf);
+}
+
+export function useGetCartQuery() {
+  return useQuery({ queryKey: cartKeys.all, queryFn: getCart });
+}
+
+/*
+ * Every cart write returns the invalidation from onSuccess, so the call (and isPending) ends
+ * only after the cart on screen was read again: controls come back with the new cart shown.
+ * Nothing is written into the cache by hand.
+ */
+
+function useCartWrite<A, R>(mutationFn: (argument: A) => Promise<R>) {
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationFn,
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: cartKeys.all }),
+  });
+  return [mutation.mutateAsync, mutation] as const;
+}
+
+export function useStoreCartItemMutation() {
+  return useCartWrite(storeCartItem);
+}
+
+export function useUpdateCartItemMutation() {
+  return useCartWrite(updateCartItem);
+}
+
+export function useDeleteCartItemMutation() {
+  return useCartWrite(deleteCartItem);
+}
+
+export function useCheckoutCartMutation() {
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: checkoutCart,
+    // In this order: the emptied cart first, then the reservations the order created.
+    onSuccess: async () => {
+      await queryClient.invalidateQueries({ queryKey: cartKeys.all });
+      await queryClient.invalidateQueries({ queryKey: reservationListPrefix });
+    },
+  });
+  return [mutation.mutateAsync, mutation] as const;
+}

@@ -1,0 +1,120 @@
+import { screen, userEvent, waitFor } from "@testing-library/react-native";
+import * as Clipboard from "expo-clipboard";
+import { t } from "i18next";
+
+import { alertMessage, showConfirm } from "@/components";
+
+import { Cart } from "./Cart";
+import { deferred, makeLine, mockBackend, renderWithCache } from "./test-utils";
+
+jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
+jest.mock("@/components", () => ({
+  ...jest.requireActual("@/components"),
+  showConfirm: jest.fn(),
+  alertMessage: jest.fn(() => Promise.resolve()),
+}));
+
+const confirm = jest.mocked(showConfirm);
+const cartReply = (items: unknown[]) => ({ status: 200, body: { data: { items } } });
+
+beforeEach(() => jest.clearAllMocks());
+
+describe("Cart", () => {
+  it("shows the empty state, the notice and a zero count, without the checkout button", async () => {
+    mockBackend({ "GET /api/v1/cart": () => cartReply([]) });
+    await renderWithCache(<Cart />);
+
+    expect(await screen.findByText(t("cart:empty"))).toBeOnTheScreen();
+    expect(screen.getByText("(0)")).toBeOnTheScreen();
+    expect(screen.getByText(t("cart:info"))).toBeOnTheScreen();
+    expect(screen.getByRole("link", { name: t("cart:check_newest_posts") })).toBeOnTheScreen();
+    expect(screen.queryByRole("link", { name: t("cart:checkout") })).toBeNull();
+  });
+
+  it("sends one quantity write at a time and keeps the control disabled until the cart is re-read", async () => {
+    const answer = deferred<{ status: number }>();
+    let quantity = 2;
+    const backend = mockBackend({
+      "GET /api/v1/cart": () => cartReply([makeLine(1, {}, quantity)]),
+      "PUT /api/v1/cart/items/1": async () => {
+        await answer.promise;
+        quantity = 3;
+        return { status: 200, body: { data: null } };
+      },
+    });
+    const user = userEvent.setup();
+    await renderWithCache(<Cart />);
+    const plus = await screen.findByRole("button", { name: t("common:a11y.increase_quantity") });
+
+    await user.press(plus);
+    await user.press(plus);
+
+    const minus = screen.getByRole("button", { name: t("common:a11y.decrease_quantity") });
+    expect(plus).toBeDisabled();
+    expect(minus).toBeDisabled();
+    expect(backend.callsTo("PUT", "/api/v1/cart/items/1")).toHaveLength(1);
+    expect(backend.calls.at(-1)?.body).toEqual({ quantity: 3 });
+
+    answer.resolve({ status: 200 });
+    await waitFor(() => expect(screen.getByDisplayValue("3")).toBeOnTheScreen());
+    expect(plus).toBeEnabled();
+    expect(backend.callsTo("GET", "/api/v1/cart")).toHaveLength(2);
+  });
+
+  it.each([
+    { choice: false, deletes: 0 },
+    { choice: true, deletes: 1 },
+  ])(
+    "asks before removing a line; confirmed $choice → $deletes delete(s)",
+    async ({ choice, deletes }) => {
+      confirm.mockResolvedValue(choice);
+      let items = [makeLine(1)];
+      const backend = mockBackend({
+        "GET /api/v1/cart": () => cartReply(items),
+        "DELETE /api/v1/cart/items/1": () => {
+          items = [];
+          return { status: 200 };
+        },
+      });
+      const user = userEvent.setup();
+      await renderWithCache(<Cart />);
+
+      await user.press(await screen.findByRole("button", { name: t("form:buttons.delete") }));
+
+      expect(confirm).toHaveBeenCalledWith(
+        expect.objectContaining({
+          title: t("cart:delete_confirmation.title"),
+          message: t("cart:delete_confirmation.message"),
+          confirmText: t("form:buttons.delete"),
+          destructive: true,
+        }),
+      );
+      if (choice) expect(await screen.findByText(t("cart:empty"))).toBeOnTheScreen();
+      else expect(screen.getByText("Jabłka 1")).toBeOnTheScreen();
+      expect(backend.callsTo("DELETE", "/api/v1/cart/items/1")).toHaveLength(deletes);
+    },
+  );
+
+  it("opens the details of a line; a seller without a company shows only the pickup place, whose address can be copied", async () => {
+    mockBackend({
+      "GET /api/v1/cart": () =>
+        cartReply([makeLine(1, { user: { email: "x@brovanta.test", company: null } })]),
+    });
+    const user = userEvent.setup();
+    await renderWithCache(<Cart />);
+
+    await user.press(await screen.findByRole("button", { name: t("common:a11y.show_details") }));
+    expect(screen.getByText(t("cart:address_info.title"))).toBeOnTheScreen();
+    expect(screen.queryByText(t("cart:company_info.title"))).toBeNull();
+
+    await user.press(screen.getByRole("button", { name: t("common:a11y.copy_address") }));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith("Sadowa 1 05-600 Grójec");
+    await waitFor(() =>
+      expect(alertMessage).toHaveBeenCalledWith({
+        title: t("common:alerts.copied"),
+        message: "Sadowa 1 05-600 Grójec",
+      }),
+    );
+  });
+});

@@ -1,0 +1,108 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { yupResolver } from "@hookform/resolvers/yup";
+import { router } from "expo-router";
+import { useEffect, useMemo } from "react";
+import { FormProvider, useForm } from "react-hook-form";
+import { useTranslation } from "react-i18next";
+import { ScrollView, StyleSheet, View } from "react-native";
+
+import { AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
+import { PaymentMethodEnum, useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
+import { isHTTPBrovantaError } from "@/api/client";
+import { AgreementForm, Alert, Button, colors } from "@/components";
+import { linkHelper } from "@/utils/links";
+import { rootRoutes } from "@/utils/routes";
+
+import { paymentFlags } from "../lines";
+import { ScreenHeader } from "../ScreenHeader";
+import { Form } from "./Form";
+import { openPaymentPage } from "./openPaymentPage";
+import { Payment } from "./Payment";
+import { Summary } from "./Summary";
+import { type CheckoutForm, checkoutValidation } from "./validation";
+
+const NO_IDS: number[] = [];
+
+export function CartCheckout() {
+  const { t } = useTranslation();
+  const { data: cart } = useGetCartQuery();
+  const { data: agreements } = useGetAgreementsByGroup(AgreementGroupEnum.CHECKOUT);
+  const [checkoutCart, checkout] = useCheckoutCartMutation();
+
+  // Every agreement of the checkout group must be accepted, marked required or not.
+  const requiredIds = useMemo(() => agreements?.map(({ id }) => id) ?? NO_IDS, [agreements]);
+  const validation = useMemo(() => checkoutValidation(requiredIds), [requiredIds]);
+  const resolver = useMemo(() => yupResolver(validation.schema(t)), [validation, t]);
+  const form = useForm<CheckoutForm>({
+    resolver,
+    mode: "onChange",
+    criteriaMode: "all",
+    defaultValues: validation.defaultValues,
+  });
+
+  const items = cart?.items;
+  const { hasOnlinePayment, isMixed } = paymentFlags(items ?? []);
+  const { getValues, setValue } = form;
+
+  // A re-read cart may no longer hold anything payable online.
+  useEffect(() => {
+    if (!hasOnlinePayment && getValues("payment_method") === PaymentMethodEnum.PRZELEWY24) {
+      setValue("payment_method", PaymentMethodEnum.ON_DELIVERY);
+    }
+  }, [hasOnlinePayment, getValues, setValue]);
+
+  const onSubmit = async (values: CheckoutForm) => {
+    try {
+      const order = await checkoutCart(values);
+      if (typeof order.p24_gateway_url === "string" && order.p24_gateway_url !== "") {
+        openPaymentPage(order.p24_gateway_url);
+        return;
+      }
+      // Replaced, so going back from the thank-you screen does not offer this form again.
+      router.replace(linkHelper(rootRoutes.cart.thankYou, { queryParams: { order_id: order.id } }));
+    } catch (error) {
+      // The buyer may simply press again; the reason is for developers only.
+      console.log("Checkout failed", isHTTPBrovantaError(error) ? error.status : error);
+    }
+  };
+
+  if (!items) return null;
+
+  return (
+    <FormProvider {...form}>
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <ScreenHeader backHref={rootRoutes.cart.summary} title={t("cart:payment.title")} />
+        <Form />
+        <Summary items={items} isMixedPayment={isMixed} />
+        <Payment hasOnlinePayment={hasOnlinePayment} />
+        {isMixed && (
+          <Alert
+            startContent={<Ionicons name="warning-outline" size={20} color={colors.primary} />}
+          >
+            {t("cart:payment.alert")}
+          </Alert>
+        )}
+        <AgreementForm group={AgreementGroupEnum.CHECKOUT} />
+        <View style={styles.gap} />
+        <Button
+          color="primary"
+          isLoading={checkout.isPending || form.formState.isSubmitting}
+          onPress={() => void form.handleSubmit(onSubmit)()}
+        >
+          {t("cart:payment.submit")}
+        </Button>
+      </ScrollView>
+    </FormProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.grey4 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, gap: 20 },
+  gap: { flex: 1 },
+});

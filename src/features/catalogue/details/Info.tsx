@@ -1,0 +1,108 @@
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import type { Post } from "@/api/posts";
+import { Typography } from "@/components";
+import { Carbon } from "@/utils/carbon";
+import { linkHelper } from "@/utils/links";
+import { formatPriceWithUnit } from "@/utils/price";
+import { rootRoutes } from "@/utils/routes";
+
+import { RowWithLink } from "../cards/RowWithLink";
+
+export type InfoProps = Pick<
+  Post,
+  | "title"
+  | "price"
+  | "unit"
+  | "category"
+  | "product"
+  | "production_place"
+  | "harvest_date"
+  | "user"
+  | "is_prow_wps"
+>;
+
+/** "dd.MM.yyyy - dd.MM.yyyy" for a two-date period; anything else (or an unreadable date) has no row. */
+export function harvestPeriod(harvestDate: Post["harvest_date"]): string | null {
+  if (!harvestDate || harvestDate.length !== 2) return null;
+  try {
+    const [from, to] = harvestDate.map((date) => new Carbon(date).format("dd.MM.yyyy"));
+    return `${from} - ${to}`;
+  } catch {
+    return null;
+  }
+}
+
+/** Title, price per unit and the facts of an offer. */
+export function Info({
+  title,
+  price,
+  unit,
+  category,
+  product,
+  production_place,
+  harvest_date,
+  user,
+  is_prow_wps,
+}: InfoProps) {
+  const { t } = useTranslation();
+  const period = harvestPeriod(harvest_date);
+  const company = user.company;
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.header}>
+        <Typography variant="title4" style={styles.title} accessibilityRole="header">
+          {title}
+        </Typography>
+        <Typography variant="title4" color="primary" style={styles.price}>
+          {formatPriceWithUnit(price, unit, t)}
+        </Typography>
+      </View>
+      <View style={styles.rows}>
+        {!!category && (
+          <RowWithLink
+            label={t("posts:details.labels.category")}
+            value={category.name}
+            href={linkHelper(rootRoutes.posts.list, { queryParams: { category_id: category.id } })}
+          />
+        )}
+        {!!product && (
+          <RowWithLink
+            label={t("posts:details.labels.product")}
+            value={product.name}
+            href={linkHelper(rootRoutes.posts.list, { queryParams: { product_id: product.id } })}
+          />
+        )}
+        {!!production_place && (
+          <RowWithLink
+            label={t("posts:details.labels.production_place")}
+            value={production_place}
+          />
+        )}
+        {!!period && <RowWithLink label={t("posts:details.labels.harvest_date")} value={period} />}
+        {!!company && (
+          <RowWithLink
+            label={t("posts:details.labels.company")}
+            value={company.name}
+            href={linkHelper(rootRoutes.companies.details, { params: { id: company.id } })}
+          />
+        )}
+      </View>
+      {is_prow_wps && (
+        <Typography variant="caption3" color="grey3">
+          {t("posts:details.labels.prow_wps")}
+        </Typography>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 16 },
+  header: { flexDirection: "row", justifyContent: "space-between", gap: 12 },
+  title: { width: "50%" },
+  price: { flexShrink: 1, textAlign: "right" },
+  rows: { gap: 6 },
+});

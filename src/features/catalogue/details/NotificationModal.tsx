@@ -1,0 +1,47 @@
+import { router } from "expo-router";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import { Button, Modal, Typography } from "@/components";
+import { rootRoutes } from "@/utils/routes";
+
+export type NotificationModalProps = { isOpen: boolean; onClose: () => void };
+
+/** Tells the buyer the offer is in the cart and offers the way there. */
+export function NotificationModal({ isOpen, onClose }: NotificationModalProps) {
+  const { t } = useTranslation();
+  return (
+    <Modal isOpen={isOpen} onClose={onClose}>
+      <View style={styles.content}>
+        <Typography variant="title4" style={styles.center}>
+          {t("posts:details.add_to_cart.success.title")}
+        </Typography>
+        <Typography variant="body4" color="grey2" style={styles.center}>
+          {t("posts:details.add_to_cart.success.description")}
+        </Typography>
+        <View style={styles.actions}>
+          <Button
+            size="large"
+            color="white"
+            onPress={() => {
+              // The dialog closes first: on the web the screen below stays in the page.
+              onClose();
+              router.push(rootRoutes.cart.summary as never);
+            }}
+          >
+            {t("posts:details.add_to_cart.success.to_cart")}
+          </Button>
+          <Button size="large" color="primary" onPress={onClose}>
+            {t("posts:details.add_to_cart.success.close")}
+          </Button>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 8, paddingTop: 8 },
+  center: { textAlign: "center" },
+  actions: { gap: 12, marginTop: 16 },
+});

@@ -1,0 +1,151 @@
+import { screen, userEvent, waitFor } from "@testing-library/react-native";
+import * as Linking from "expo-linking";
+import { router } from "expo-router";
+
+import type { Post } from "@/api/posts";
+
+import { makePost, renderWithClient } from "../test-utils";
+import { PostDetailsPage } from "./PostDetailsPage";
+
+jest.mock("expo-router", () => ({
+  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
+}));
+jest.mock("expo-linking", () => ({
+  openURL: jest.fn(() => Promise.resolve(true)),
+  canOpenURL: jest.fn(() => Promise.resolve(true)),
+}));
+
+type Route = { method: string; path: string; body: unknown };
+
+/** A stand-in backend: the offer read, the cart write and the cart re-read. */
+function backend(post: Post | null) {
+  const calls: Route[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = new URL(String(input)).pathname;
+    const method = init?.method ?? "GET";
+    calls.push({ method, path, body: init?.body ? JSON.parse(String(init.body)) : undefined });
+    const json = (status: number, body: unknown) =>
+      new Response(JSON.stringify(body), {
+        status,
+        headers: { "Content-Type": "application/json" },
+      });
+    if (path.startsWith("/api/v1/posts/")) {
+      return post ? json(200, { data: post }) : json(404, { message: "Nie znaleziono" });
+    }
+    if (path === "/api/v1/cart/items") return json(200, { data: { items: [] } });
+    if (path === "/api/v1/cart") return json(200, { data: { items: [] } });
+    return json(404, { message: "?" });
+  }) as unknown as typeof fetch;
+  return calls;
+}
+
+afterEach(() => jest.clearAllMocks());
+
+describe("PostDetailsPage", () => {
+  test.each<[string, string | undefined, Post | null]>([
+    ["without an id", undefined, null],
+    ["when the read fails", "99", null],
+  ])("goes to /404 %s", async (_case, id, post) => {
+    backend(post);
+    await renderWithClient(<PostDetailsPage id={id} />);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith("/404"));
+  });
+
+  it("reserves at most the rounded quantity, shows the dialog and starts over at 1", async () => {
+    const calls = backend(makePost(5, { quantity: 3.6, price: 10, title: "Miód lipowy" }));
+    await renderWithClient(<PostDetailsPage id="5" />);
+    expect(await screen.findByText("Miód lipowy")).toBeOnTheScreen();
+    expect(screen.getByText("Dostępna ilość: 4 kg")).toBeOnTheScreen();
+
+    const user = userEvent.setup();
+    const plus = screen.getByRole("button", { name: "Zwiększ ilość" });
+    for (let press = 0; press < 5; press += 1) await user.press(plus);
+    expect(screen.getByDisplayValue("4")).toBeOnTheScreen();
+    expect(plus).toBeDisabled();
+
+    await user.press(screen.getByRole("button", { name: "Zarezerwuj" }));
+    expect(await screen.findByText("Twoja rezerwacja została dodana do koszyka")).toBeOnTheScreen();
+    const write = calls.find((call) => call.method === "POST");
+    expect(write).toEqual({
+      method: "POST",
+      path: "/api/v1/cart/items",
+      body: { post_id: 5, quantity: 4 },
+    });
+    expect(screen.getByDisplayValue("1")).toBeOnTheScreen();
+
+    await user.press(screen.getByRole("button", { name: "Przejdź do koszyka" }));
+    expect(router.push).toHaveBeenCalledWith("/authorized/(tabs)/cart");
+    expect(screen.queryByText("Twoja rezerwacja została dodana do koszyka")).toBeNull();
+  });
+
+  it("a refused reservation shows nothing and keeps the quantity", async () => {
+    backend(makePost(5, { quantity: 3 }));
+    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+      const refused = (init?.method ?? "GET") === "POST";
+      const body = refused ? { message: "Zarezerwowane", code: 1002 } : { data: makePost(5) };
+      return new Response(JSON.stringify(body), {
+        status: refused ? 400 : 200,
+        headers: { "Content-Type": "application/json" },
+      });
+    }) as unknown as typeof fetch;
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    await renderWithClient(<PostDetailsPage id="5" />);
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole("button", { name: "Zwiększ ilość" }));
+    await user.press(screen.getByRole("button", { name: "Zarezerwuj" }));
+    await waitFor(() => expect(console.log).toHaveBeenCalled());
+    expect(screen.queryByText("Twoja rezerwacja została dodana do koszyka")).toBeNull();
+    expect(screen.getByDisplayValue("2")).toBeOnTheScreen();
+  });
+
+  it("an offer with nothing left has no quantity control and no reserve button", async () => {
+    backend(makePost(5, { quantity: 0 }));
+    await renderWithClient(<PostDetailsPage id="5" />);
+    expect(await screen.findByText("Oferta 5")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Zarezerwuj" })).toBeNull();
+  });
+
+  it("shows the facts that are there, and the producer row leads to the producer page", async () => {
+    backend(
+      makePost(5, {
+        category: { id: 3, name: "Warzywa" },
+        product: { id: 8, name: "Marchew" },
+        harvest_date: ["2026-06-01", "2026-07-15", "2026-08-01"],
+        user: {
+          email: "a@b.pl",
+          company: { id: 7, name: "Zielona Dolina", phone_prefix: "48", phone_number: "1" },
+        },
+      }),
+    );
+    await renderWithClient(<PostDetailsPage id="5" />);
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole("link", { name: "Marchew" }));
+    await user.press(screen.getByRole("link", { name: "Zielona Dolina" }));
+    expect(jest.mocked(router.push).mock.calls).toEqual([
+      ["/authorized/(posts)/ogloszenia?product_id=8"],
+      ["/authorized/producenci/7"],
+    ]);
+    expect(screen.queryByText(/Termin dostępności/)).toBeNull();
+    expect(screen.queryByRole("tab", { name: "Certyfikaty" })).toBeNull();
+  });
+
+  it("opens certificates outside the app only when they are web addresses", async () => {
+    backend(
+      makePost(5, {
+        harvest_date: ["2026-06-01", "2026-07-15"],
+        certificates: [
+          { name: "Eko", file_url: "https://docs.test/eko.pdf" },
+          { name: "Skrypt", file_url: "javascript:alert(1)" },
+        ],
+      }),
+    );
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    await renderWithClient(<PostDetailsPage id="5" />);
+    expect(await screen.findByText("01.06.2026 - 15.07.2026")).toBeOnTheScreen();
+    const user = userEvent.setup();
+    await user.press(screen.getByRole("tab", { name: "Certyfikaty" }));
+    await user.press(screen.getByRole("link", { name: "Skrypt" }));
+    await user.press(screen.getByRole("link", { name: "Eko" }));
+    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([["https://docs.test/eko.pdf"]]);
+  });
+});

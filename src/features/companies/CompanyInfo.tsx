@@ -1,0 +1,80 @@
+import * as Linking from "expo-linking";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import type { Company } from "@/api/company";
+import { formatPhone, mailLink, openContactLink, phoneLink, Typography } from "@/components";
+import { RowWithLink } from "@/features/catalogue";
+import { linkHelper } from "@/utils/links";
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+// The address comes from the backend: it leaves the app only as a web address.
+export function openWebsite(website: string): void {
+  const address = linkHelper(website.trim(), {}, true);
+  if (!WEB_ADDRESS.test(address)) {
+    console.log("CompanyInfo: refused to open a non-web address");
+    return;
+  }
+  Linking.openURL(address).catch((error: unknown) => {
+    console.log(
+      "CompanyInfo: could not open the web site",
+      error instanceof Error ? error.message : "",
+    );
+  });
+}
+
+export function CompanyInfo({ company }: { company: Company }) {
+  const { t } = useTranslation();
+  const email = company.user?.email;
+  const mail = mailLink(email);
+  const tel = phoneLink(company);
+  const website = company.website?.trim();
+
+  return (
+    <View style={styles.column}>
+      <Typography variant="title3" accessibilityRole="header">
+        {company.name}
+      </Typography>
+      {!!company.description && (
+        <Typography variant="caption2" color="grey3">
+          {company.description}
+        </Typography>
+      )}
+      <View style={styles.rows}>
+        {!!email && (
+          <RowWithLink
+            label={t("companies:details.labels.email")}
+            value={email}
+            onPress={mail ? () => openContactLink(mail) : undefined}
+          />
+        )}
+        {!!company.phone_number && (
+          <RowWithLink
+            label={t("companies:details.labels.phone_number")}
+            value={formatPhone(company)}
+            onPress={() => openContactLink(tel)}
+          />
+        )}
+        {!!website && (
+          <RowWithLink
+            label={t("companies:details.labels.www")}
+            value={website}
+            onPress={() => openWebsite(website)}
+          />
+        )}
+        {!!company.category?.name && (
+          <RowWithLink
+            label={t("companies:details.labels.sale_category")}
+            value={company.category.name}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+  rows: { gap: 6, marginTop: 8 },
+});

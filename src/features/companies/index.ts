@@ -1,0 +1,2 @@
+// The producer page.
+export { ProducersPage } from "./ProducersPage";
