@@ -125,3 +125,58 @@ test.describe("from offer to order", () => {
       .toContain("success");
   });
 });
+
+test.describe("producer page", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  test("from the offer's producer row: the heart survives a reload, offers load more, an address copies", async ({
+    page,
+    request,
+  }) => {
+    await freshBuyer(page, request);
+    // The seller with the most offers, so that its offers tab has a further page.
+    const posts = (await listPosts(request)) as unknown as {
+      id: number;
+      user: { id: number; company: { id: number; name: string } | null };
+    }[];
+    const counts = new Map<number, number>();
+    for (const p of posts)
+      if (p.user.company) counts.set(p.user.id, (counts.get(p.user.id) ?? 0) + 1);
+    const sellerId = [...counts.entries()].sort((a, b) => b[1] - a[1])[0][0];
+    const offer = posts.find((p) => p.user.id === sellerId)!;
+    const company = offer.user.company!;
+
+    await page.goto(`/authorized/(posts)/ogloszenia/${offer.id}`);
+    await shown(page.getByText(company.name, { exact: true }))
+      .first()
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/producenci/${company.id}$`));
+
+    const heart = shown(page.getByRole("button", { name: "Ulubione" }));
+    await expect(shown(page.getByTestId("favourite-heart-outline"))).toBeVisible();
+    const toggled = page.waitForResponse((r) => r.url().includes("/api/v1/favorites"));
+    await heart.click();
+    expect((await toggled).ok()).toBe(true);
+    await expect(shown(page.getByTestId("favourite-heart-filled"))).toBeVisible();
+    await page.reload();
+    await expect(shown(page.getByTestId("favourite-heart-filled"))).toBeVisible();
+
+    const cards = shown(page.getByRole("link", { name: /zł/ }));
+    await expect(cards.first()).toBeVisible();
+    const before = await cards.count();
+    await shown(page.getByRole("button", { name: "Załaduj więcej" })).click();
+    await expect.poll(() => cards.count()).toBeGreaterThan(before);
+
+    await shown(page.getByText("Adresy odbioru")).click();
+    // The browser's alert blocks the page until it is answered, so it is answered at once.
+    const messages: string[] = [];
+    page.on("dialog", (dialog) => {
+      messages.push(dialog.message());
+      void dialog.accept();
+    });
+    await shown(page.getByRole("button", { name: "Kopiuj adres" }))
+      .first()
+      .click();
+    await expect.poll(() => messages.join(" ")).toContain("Skopiowano");
+  });
+});
