@@ -6,8 +6,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import type { Company } from "@/api/company";
 import { FavouriteModelEnum } from "@/api/favourites";
 import { Button, colors, Divider, Tabs } from "@/components";
-import { HeaderWithFavourite, PostsUser } from "@/features/catalogue";
-import { ImageCarousel } from "@/features/catalogue/details";
+import { HeaderWithFavourite, ImageCarousel, PostsUser } from "@/components/posts";
 
 import { CompanyAddresses } from "./CompanyAddresses";
 import { CompanyInfo } from "./CompanyInfo";

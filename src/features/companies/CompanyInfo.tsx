@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import type { Company } from "@/api/company";
 import { formatPhone, mailLink, openContactLink, phoneLink, Typography } from "@/components";
-import { RowWithLink } from "@/features/catalogue";
+import { RowWithLink } from "@/components/posts";
 import { linkHelper } from "@/utils/links";
 
 const WEB_ADDRESS = /^https?:\/\//i;

@@ -3,12 +3,11 @@ import { StyleSheet, View } from "react-native";
 
 import type { Post } from "@/api/posts";
 import { Typography } from "@/components";
+import { RowWithLink } from "@/components/posts";
 import { Carbon } from "@/utils/carbon";
 import { linkHelper } from "@/utils/links";
 import { formatPriceWithUnit } from "@/utils/price";
 import { rootRoutes } from "@/utils/routes";
-
-import { RowWithLink } from "../cards/RowWithLink";
 
 export type InfoProps = Pick<
   Post,

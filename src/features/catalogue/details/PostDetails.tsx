@@ -3,10 +3,9 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { FavouriteModelEnum } from "@/api/favourites";
 import type { Post } from "@/api/posts";
 import { colors, Divider } from "@/components";
+import { HeaderWithFavourite, ImageCarousel } from "@/components/posts";
 
-import { HeaderWithFavourite } from "../cards/HeaderWithFavourite";
 import { AddToCart } from "./AddToCart";
-import { ImageCarousel } from "./ImageCarousel";
 import { Info } from "./Info";
 import { Tabs } from "./Tabs";
 

@@ -5,8 +5,7 @@ import { View } from "react-native";
 import { useGetPostsQuery } from "@/api/posts";
 import { Query } from "@/api/query";
 import { Typography } from "@/components";
-
-import { PostsGrid } from "../cards/PostsGrid";
+import { PostsGrid } from "@/components/posts";
 
 /** The backend's first ten offers in its own order; no paging. */
 export function LatestPosts() {

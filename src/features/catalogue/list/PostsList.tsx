@@ -7,8 +7,8 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from "react-
 
 import { type Post, postKeys } from "@/api/posts";
 import { colors, ListFooterIndicator, Typography } from "@/components";
+import { PostCard } from "@/components/posts";
 
-import { PostCard } from "../cards/PostCard";
 import { usePostsFiltersContext, usePostsFiltersStore } from "../filters";
 import { Search } from "./Search";
 
