@@ -314,7 +314,8 @@ describe("writes that refresh the user record", () => {
     });
     await waitFor(() => expect(meReads()).toBe(2));
     expect(settled).toBe(false);
-    expect(result.current.write.isPending).toBe(true);
+    await waitFor(() => expect(result.current.write.isPending).toBe(true));
+    expect(settled).toBe(false);
 
     await act(async () => {
       reread.resolve(answer(200, { data: { ...me, name: "Anna Nowak" } }));

@@ -215,7 +215,7 @@ describe("writes complete only after the re-read", () => {
       });
     });
     await waitFor(() => expect(order).toEqual(["/api/v1/cart"]));
-    expect(screens.result.current.checkout[1].isPending).toBe(true);
+    await waitFor(() => expect(screens.result.current.checkout[1].isPending).toBe(true));
 
     await release("/api/v1/cart");
     await waitFor(() => expect(order).toEqual(["/api/v1/cart", "/api/v1/reservations"]));

@@ -208,7 +208,9 @@ describe("useToggleFavouriteMutation", () => {
     expect(sent()).toMatchObject({ method: "PATCH", path: "/api/v1/favorites" });
     expect(sent().body).toEqual({ model_type: model, model_id: id });
     expect(settled).toBe(false);
-    expect(result.current.toggle.isPending).toBe(true);
+    // The hook's state reaches the render a moment after the request went out.
+    await waitFor(() => expect(result.current.toggle.isPending).toBe(true));
+    expect(settled).toBe(false);
 
     await act(async () => reread.resolve("after"));
     await waitFor(() => expect(result.current.toggle.isPending).toBe(false));
