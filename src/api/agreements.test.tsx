@@ -8,19 +8,9 @@ import {
   getAgreementsByGroup,
   useGetAgreementsByGroup,
 } from "./agreements";
+import { answer, mockFetch } from "./test-fetch";
 
-const fetchMock = jest.fn();
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterEach(() => fetchMock.mockReset());
-
-function answer(status: number, body: unknown) {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { "Content-Type": "application/json" },
-  });
-}
+const fetchMock = mockFetch();
 
 const agreements = [
   { id: 1, name: "Regulamin", url: "https://example.test/regulamin.pdf", required: true },

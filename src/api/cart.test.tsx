@@ -16,19 +16,9 @@ import {
   useUpdateCartItemMutation,
 } from "./cart";
 import { HTTPBrovantaError } from "./client";
+import { answer, mockFetch } from "./test-fetch";
 
-const fetchMock = jest.fn();
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterEach(() => fetchMock.mockReset());
-
-function answer(status: number, body: unknown) {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { "Content-Type": "application/json" },
-  });
-}
+const fetchMock = mockFetch();
 
 type Call = { method: string; path: string; body: unknown };
 

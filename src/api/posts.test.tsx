@@ -17,19 +17,9 @@ import {
   useGetLazyPostsQuery,
   useGetPostQuery,
 } from "./posts";
+import { answer, mockFetch } from "./test-fetch";
 
-const fetchMock = jest.fn();
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterEach(() => fetchMock.mockReset());
-
-function answer(status: number, body: unknown) {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { "Content-Type": "application/json" },
-  });
-}
+const fetchMock = mockFetch();
 
 function requested(index = 0): string {
   const url = new URL(String(fetchMock.mock.calls[index][0]));
