@@ -110,16 +110,22 @@ test.describe("from offer to order", () => {
     await shown(page.getByPlaceholder("Wpisz numer telefonu")).fill("601234567");
     for (const sw of await shown(page.getByRole("switch")).all()) await sw.click();
     await shown(page.getByRole("radio", { name: /Przelewy24/ })).click();
-    const answer = page.waitForResponse((r) => r.url().includes("/api/v1/cart/checkout"));
+    // The page leaves for the payment page at once, so the answer is read on its way in.
+    let order: { id: number } | undefined;
+    await page.route("**/api/v1/cart/checkout", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as Record<string, unknown>;
+      order = (body.data ?? body) as { id: number };
+      await route.fulfill({ response });
+    });
     await shown(page.getByRole("button", { name: "Zapłać" })).click();
-    const body = (await (await answer).json()) as Record<string, unknown>;
-    const order = (body.data ?? body) as { id: number };
 
     await expect(page).toHaveURL(/\/dev\/p24\//);
+    expect(order).toBeDefined();
     await page.getByRole("button", { name: "Zapłać" }).click();
     await expect
       .poll(async () => {
-        const res = await request.get(`${API_URL}/dev/payments?order_id=${order.id}`);
+        const res = await request.get(`${API_URL}/dev/payments?order_id=${order!.id}`);
         return JSON.stringify(await res.json());
       })
       .toContain("success");
