@@ -26,6 +26,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     [
+      "expo-image-picker",
+      {
+        photosPermission:
+          "Brovanta potrzebuje dostępu do zdjęć, aby ustawić Twoje zdjęcie profilowe.",
+        cameraPermission: false,
+      },
+    ],
+    ["expo-notifications", { color: "#145961" }],
+    [
       "expo-splash-screen",
       { image: "./src/assets/images/splash.png", imageWidth: 200, backgroundColor: "#ffffff" },
     ],

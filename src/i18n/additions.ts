@@ -15,6 +15,10 @@ export const additions = {
       increase_quantity: "Zwiększ ilość",
       copy_address: "Kopiuj adres",
       show_on_map: "Pokaż na mapie",
+      report_problem: "Zgłoś problem",
+      download_invoice: "Pobierz fakturę",
+      remove_favourite: "Usuń z ulubionych",
+      change_avatar: "Zmień zdjęcie",
     },
     payment_methods: {
       przelewy24: "Przelewy24",
