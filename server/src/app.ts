@@ -28,16 +28,23 @@ import { authRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { categoryRoutes } from "./routes/categories";
 import { companyRoutes } from "./routes/company";
+import { complaintRoutes } from "./routes/complaints";
 import { devRoutes } from "./routes/dev";
 import { devPaymentRoutes } from "./routes/dev-payments";
 import { documentRoutes } from "./routes/documents";
 import { favoriteRoutes } from "./routes/favorites";
 import { geocoderRoutes } from "./routes/geocoder";
+import { invoiceFileRoutes, invoiceRoutes } from "./routes/invoices";
 import { mediaRoutes } from "./routes/media";
+import { orderItemRoutes } from "./routes/order-items";
+import { orderRoutes } from "./routes/orders";
 import { postRoutes } from "./routes/posts";
 import { productRoutes } from "./routes/products";
+import { avatarRoutes, profileRoutes } from "./routes/profile";
 import { seedDatabase } from "./seed";
 import { seedCatalogue, type SeedSize } from "./seed/catalogue";
+import { seedFavourites } from "./seed/favourites";
+import { seedDemoOrders } from "./seed/orders";
 
 export type AppOptions = {
   /** A file path, or ":memory:" for a throw-away database. */
@@ -58,6 +65,8 @@ export type AppOptions = {
   rateLimit?: Partial<RateLimitSettings>;
   /** Offers the catalogue seed makes; "standard" unless told. */
   seedSize?: SeedSize;
+  /** How many times one pending order may be extended by a day; 3 unless told. */
+  maxExtensions?: number;
 };
 
 declare module "fastify" {
@@ -119,6 +128,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       }
     }
     if (seed) seedCatalogue(db, accounts.sellerPassword, options.seedSize ?? "standard");
+    if (seed) seedDemoOrders(db, accounts.demoEmail);
+    if (seed) seedFavourites(db, accounts.demoEmail);
   } catch (error) {
     db.close();
     throw error;
@@ -178,9 +189,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.register(categoryRoutes, { prefix: "/api/v1/categories" });
   app.register(productRoutes, { prefix: "/api/v1/products" });
   app.register(mediaRoutes, { prefix: "/media" });
+  app.register(avatarRoutes, { prefix: "/media/avatars" });
+  app.register(profileRoutes, { prefix: "/api/v1/profile" });
   app.register(favoriteRoutes, { prefix: "/api/v1/favorites" });
   app.register(companyRoutes, { prefix: "/api/v1/company" });
   app.register(cartRoutes, { prefix: "/api/v1/cart" });
+  app.register(orderItemRoutes, { prefix: "/api/v1/order-items" });
+  app.register(orderRoutes, { prefix: "/api/v1/orders", maxExtensions: options.maxExtensions });
+  app.register(complaintRoutes, { prefix: "/api/v1/complaints" });
+  app.register(invoiceRoutes, { prefix: "/api/v1/invoices" });
+  app.register(invoiceFileRoutes, { prefix: "/invoices" });
   app.register(geocoderRoutes, { prefix: "/geocoder" });
   if (mode !== "production") {
     app.register(devRoutes, { prefix: "/dev" });

@@ -37,6 +37,8 @@ export type ServerConfig = {
   rateLimit: RateLimitSettings;
   /** How many offers the seed makes: "standard" for everyday use, "large" for benchmarks. */
   seedSize: SeedSize;
+  /** How many times a buyer may extend one pending reservation by a day. */
+  maxExtensions: number;
 };
 
 export const defaultSeedAccounts: SeedAccounts = {
@@ -59,6 +61,8 @@ export function defaultRateLimits(mode: ServerMode): RateLimitSettings {
 }
 
 export const defaultCodeSettings = { ttlMs: 30 * 60_000, maxAttempts: 5 } as const;
+
+export const DEFAULT_MAX_EXTENSIONS = 3;
 
 const MIN_SECRET_LENGTH = 32;
 
@@ -90,6 +94,14 @@ function readPositiveInt(name: string, raw: string | undefined, fallback: number
   const n = Number(raw);
   if (!Number.isInteger(n) || n < 1)
     throw new Error(`${name} must be a positive whole number, got "${raw}"`);
+  return n;
+}
+
+function readCount(name: string, raw: string | undefined, fallback: number): number {
+  if (raw === undefined || raw === "") return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number of 0 or more, got "${raw}"`);
   return n;
 }
 
@@ -193,5 +205,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       perIp: readPositiveInt("BRV_RATE_LIMIT_PER_IP", env.BRV_RATE_LIMIT_PER_IP, limits.perIp),
     },
     seedSize: readSeedSize(env.BRV_SEED_SIZE),
+    maxExtensions: readCount("BRV_MAX_EXTENSIONS", env.BRV_MAX_EXTENSIONS, DEFAULT_MAX_EXTENSIONS),
   };
 }

@@ -11,6 +11,7 @@ const app = buildApp({
   codes: config.codes,
   rateLimit: config.rateLimit,
   seedSize: config.seedSize,
+  maxExtensions: config.maxExtensions,
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

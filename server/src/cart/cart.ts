@@ -6,6 +6,7 @@ import { UnitEnum } from "../catalogue/units";
 import { allRows, type Database, getRow, nowIso, run, transaction } from "../db/database";
 import { ResponseCodeEnum } from "../http/codes";
 import { badRequest, type FieldErrors, unprocessable } from "../http/errors";
+import { invoiceOrder } from "../orders/invoices";
 
 export const PaymentMethodEnum = { ON_DELIVERY: "on_delivery", PRZELEWY24: "przelewy24" } as const;
 export type PaymentMethod = (typeof PaymentMethodEnum)[keyof typeof PaymentMethodEnum];
@@ -14,6 +15,7 @@ export const ReservationStatusEnum = {
   PENDING: "pending",
   CANCELLED: "cancelled",
   PICKED_UP: "picked_up",
+  NOT_PICKED_UP: "not_picked_up",
 } as const;
 
 export const PaymentStatusEnum = {
@@ -396,20 +398,38 @@ export function paymentsOfOrder(db: Database, orderId: number): PaymentRow[] {
   return allRows<PaymentRow>(db, `${PAYMENT_SELECT} WHERE pm.order_id = ? ORDER BY pm.id`, orderId);
 }
 
-/** Settles a pending payment once; a settled one keeps its outcome. */
+/**
+ * Settles a pending payment once; a settled one keeps its outcome. A successful online payment
+ * invoices the lines it paid for.
+ */
 export function settlePayment(
   db: Database,
   paymentId: number,
   outcome: typeof PaymentStatusEnum.SUCCESS | typeof PaymentStatusEnum.FAILURE,
 ): void {
-  const now = nowIso();
-  run(
-    db,
-    "UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = ?",
-    outcome,
-    outcome === PaymentStatusEnum.SUCCESS ? now : null,
-    now,
-    paymentId,
-    PaymentStatusEnum.PENDING,
-  );
+  transaction(db, () => {
+    const now = nowIso();
+    const { changes } = run(
+      db,
+      "UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = ?",
+      outcome,
+      outcome === PaymentStatusEnum.SUCCESS ? now : null,
+      now,
+      paymentId,
+      PaymentStatusEnum.PENDING,
+    );
+    if (changes === 0 || outcome !== PaymentStatusEnum.SUCCESS) return;
+    const payment = getRow<{ order_id: number; method: string }>(
+      db,
+      "SELECT order_id, method FROM payments WHERE id = ?",
+      paymentId,
+    );
+    if (!payment) return;
+    invoiceOrder(
+      db,
+      payment.order_id,
+      now,
+      payment.method === PaymentMethodEnum.PRZELEWY24 ? "online" : "all",
+    );
+  });
 }

@@ -21,6 +21,7 @@ import { item } from "../http/envelopes";
 import { badRequest, messages, notFound, unauthorized, unprocessable } from "../http/errors";
 import { emailField, newPasswordField, parseInput, polishMessages } from "../http/validation";
 import { activationMail, passwordResetMail } from "../mail/mailer";
+import { userRecord } from "../profile/account";
 
 const loginSchema = z.object({
   email: emailField,
@@ -119,7 +120,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get("/me", { preHandler: requireUser }, async (request) =>
-    item(toPublicUser(sessionOf(request).user)),
+    item(userRecord(app, request, sessionOf(request).user)),
   );
 
   app.post("/logout", { preHandler: requireUser }, async (request) => {

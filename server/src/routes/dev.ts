@@ -18,6 +18,8 @@ type OutboxRow = {
 
 const OUTBOX_LIMIT = 200;
 
+type ExpoTokenRow = { email: string; expo_token: string; created_at: string };
+
 /** Development helpers; registered only outside production. */
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
@@ -46,5 +48,20 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
         created_at: row.created_at,
       })),
     );
+  });
+
+  // The push tokens that sign-ins carried, newest first, so a test can see what a login sent.
+  app.get("/expo-tokens", async (request) => {
+    const { email } = parseInput(outboxQuery, request.query);
+    const where = email === undefined ? "" : "AND u.email = ?";
+    const rows = allRows<ExpoTokenRow>(
+      db,
+      `SELECT u.email, t.expo_token, t.created_at FROM access_tokens t JOIN users u ON u.id = t.user_id
+        WHERE t.expo_token IS NOT NULL ${where}
+        ORDER BY t.created_at DESC, t.id DESC LIMIT ?`,
+      ...(email === undefined ? [] : [email]),
+      OUTBOX_LIMIT,
+    );
+    return item(rows);
   });
 }

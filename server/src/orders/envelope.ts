@@ -1,0 +1,35 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+
+import type { UrlOf } from "../catalogue/posts";
+import { type Page, page, type PageRequest, pageRequest } from "../http/envelopes";
+import { absoluteUrl } from "../http/public-url";
+
+type PageAnswer<T> = {
+  data: Omit<Page<T>, "pagination"> & {
+    pagination: Page<T>["pagination"] & { current_page: number; per_page: number };
+  };
+};
+
+/** The list envelope, with the page asked for and its size beside the totals. */
+export function pageAnswer<T>(records: T[], total: number, paging: PageRequest): PageAnswer<T> {
+  const { data } = page(records, total, paging.perPage);
+  return {
+    data: {
+      ...data,
+      pagination: { ...data.pagination, current_page: paging.page, per_page: paging.perPage },
+    },
+  };
+}
+
+export const readPaging = (query: unknown): PageRequest =>
+  pageRequest(
+    query !== null && typeof query === "object" ? (query as Record<string, unknown>) : {},
+    { perPage: 15, maxPerPage: 50 },
+  );
+
+export const ID = /^[1-9]\d{0,14}$/;
+
+export function urlMaker(app: FastifyInstance): (request: FastifyRequest) => UrlOf {
+  const { mode, publicBaseUrl } = app;
+  return (request) => (path) => absoluteUrl(request, path, publicBaseUrl, mode);
+}

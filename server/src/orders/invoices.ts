@@ -1,0 +1,263 @@
+import { randomBytes } from "node:crypto";
+
+import { streetLine, type UrlOf } from "../catalogue/posts";
+import { allRows, type Database, getRow, run, transaction } from "../db/database";
+import { type InvoiceDocument, type InvoiceLine, renderInvoicePdf } from "./pdf";
+
+/** Farm produce sold here is basic food, taxed at the reduced rate; prices are gross. */
+export const VAT_RATE = 5;
+
+/** Names of invoice documents: 32 random bytes, so a link cannot be guessed. */
+export const FILE_NAME = /^([A-Za-z0-9_-]{43})\.pdf$/;
+
+export type InvoiceScope = "online" | "all";
+
+export type InvoiceRecord = {
+  id: number;
+  order_id: number | null;
+  signature: string;
+  gross_value: string;
+  file_url: string;
+  issued_at: string;
+};
+
+function nextNumber(db: Database, issuedAt: string): string {
+  const prefix = `FV/${issuedAt.slice(0, 4)}/${issuedAt.slice(5, 7)}/`;
+  const count =
+    getRow<{ n: number }>(
+      db,
+      "SELECT COUNT(*) AS n FROM invoices WHERE substr(number, 1, ?) = ?",
+      prefix.length,
+      prefix,
+    )?.n ?? 0;
+  for (let n = count + 1; ; n += 1) {
+    const number = `${prefix}${String(n).padStart(4, "0")}`;
+    if (!getRow(db, "SELECT id FROM invoices WHERE number = ?", number)) return number;
+  }
+}
+
+/**
+ * Invoices the order's lines that have none yet, one invoice per seller: the lines paid online
+ * ("online", when the online payment succeeds) or every line still held ("all", at pickup).
+ * Answers the new invoice ids.
+ */
+export function invoiceOrder(
+  db: Database,
+  orderId: number,
+  issuedAt: string,
+  scope: InvoiceScope,
+): number[] {
+  return transaction(db, () => {
+    const order = getRow<{ user_id: number }>(
+      db,
+      "SELECT user_id FROM orders WHERE id = ?",
+      orderId,
+    );
+    if (!order) return [];
+    const lines = allRows<{ id: number; seller_id: number; total: number }>(
+      db,
+      `SELECT id, seller_id, total FROM order_items
+        WHERE order_id = ? AND invoice_id IS NULL AND status <> 'cancelled'
+          AND (? = 'all' OR payment_method = 'przelewy24')
+        ORDER BY id`,
+      orderId,
+      scope,
+    );
+    const sellers = [...new Set(lines.map((line) => line.seller_id))];
+    return sellers.map((sellerId) => {
+      const own = lines.filter((line) => line.seller_id === sellerId);
+      const token = randomBytes(32).toString("base64url");
+      const invoiceId = run(
+        db,
+        `INSERT INTO invoices (user_id, order_id, seller_id, number, total, issued_at, document_path,
+                               file_token, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        order.user_id,
+        orderId,
+        sellerId,
+        nextNumber(db, issuedAt),
+        own.reduce((sum, line) => sum + line.total, 0),
+        issuedAt,
+        `/invoices/${token}.pdf`,
+        token,
+        issuedAt,
+      ).lastId;
+      for (const line of own) {
+        run(db, "UPDATE order_items SET invoice_id = ? WHERE id = ?", invoiceId, line.id);
+      }
+      return invoiceId;
+    });
+  });
+}
+
+type InvoiceRow = {
+  id: number;
+  order_id: number | null;
+  number: string;
+  total: number;
+  issued_at: string;
+  document_path: string | null;
+};
+
+/** One page of the user's invoices, newest first. */
+export function listInvoices(
+  db: Database,
+  userId: number,
+  slice: { limit: number; offset: number },
+  urlOf: UrlOf,
+): { records: InvoiceRecord[]; total: number } {
+  const total =
+    getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM invoices WHERE user_id = ?", userId)?.n ??
+    0;
+  const rows = allRows<InvoiceRow>(
+    db,
+    `SELECT id, order_id, number, total, issued_at, document_path FROM invoices
+      WHERE user_id = ? ORDER BY issued_at DESC, id DESC LIMIT ? OFFSET ?`,
+    userId,
+    slice.limit,
+    slice.offset,
+  );
+  return {
+    total,
+    records: rows.map((row) => ({
+      id: row.id,
+      order_id: row.order_id,
+      signature: row.number,
+      gross_value: (row.total / 100).toFixed(2),
+      file_url: row.document_path ? urlOf(row.document_path) : "",
+      issued_at: row.issued_at,
+    })),
+  };
+}
+
+type DocumentFacts = {
+  id: number;
+  number: string;
+  issued_at: string;
+  seller_id: number | null;
+  order_number: string;
+  order_created_at: string;
+  buyer_name: string | null;
+  buyer_phone_prefix: string | null;
+  buyer_phone_number: string | null;
+  user_name: string;
+  user_email: string;
+};
+
+function sellerOf(db: Database, sellerId: number | null): InvoiceDocument["seller"] {
+  const seller = getRow<{
+    user_name: string;
+    user_email: string;
+    company_id: number | null;
+    name: string | null;
+    nip: string | null;
+    email: string | null;
+    phone_prefix: string | null;
+    phone_number: string | null;
+  }>(
+    db,
+    `SELECT u.name AS user_name, u.email AS user_email, c.id AS company_id, c.name, c.nip, c.email,
+            c.phone_prefix, c.phone_number
+       FROM users u LEFT JOIN companies c ON c.user_id = u.id WHERE u.id = ?`,
+    sellerId,
+  );
+  if (!seller) return { name: "Sprzedawca", lines: [] };
+  const address = getRow<{
+    street: string;
+    building_number: string;
+    apartment_number: string | null;
+    postal_code: string;
+    city: string;
+  }>(
+    db,
+    `SELECT street, building_number, apartment_number, postal_code, city FROM addresses
+      WHERE company_id = ? ORDER BY id LIMIT 1`,
+    seller.company_id,
+  );
+  const lines = [
+    ...(address ? [streetLine(address), `${address.postal_code} ${address.city}`] : []),
+    ...(seller.nip ? [`NIP: ${seller.nip}`] : []),
+    seller.email ?? seller.user_email,
+    ...(seller.phone_number ? [`tel. +${seller.phone_prefix ?? "48"} ${seller.phone_number}`] : []),
+  ];
+  return { name: seller.name ?? seller.user_name, lines };
+}
+
+async function renderStored(db: Database, facts: DocumentFacts): Promise<Uint8Array> {
+  const rows = allRows<{
+    title: string;
+    unit: string;
+    quantity: number;
+    unit_price: number;
+    total: number;
+    payment_method: string | null;
+  }>(
+    db,
+    `SELECT p.title, p.unit, oi.quantity, oi.unit_price, oi.total, oi.payment_method
+       FROM order_items oi JOIN posts p ON p.id = oi.post_id
+      WHERE oi.invoice_id = ? ORDER BY oi.id`,
+    facts.id,
+  );
+  const lines: InvoiceLine[] = rows.map((row) => {
+    const net = Math.round((row.total * 100) / (100 + VAT_RATE));
+    return {
+      title: row.title,
+      quantity: row.quantity,
+      unit: row.unit,
+      unitGross: row.unit_price,
+      net,
+      vat: row.total - net,
+      gross: row.total,
+    };
+  });
+  const online = rows.length > 0 && rows.every((row) => row.payment_method === "przelewy24");
+  const phone = facts.buyer_phone_number
+    ? [`tel. +${facts.buyer_phone_prefix ?? "48"} ${facts.buyer_phone_number}`]
+    : [];
+  return renderInvoicePdf({
+    number: facts.number,
+    issuedAt: facts.issued_at,
+    soldAt: facts.order_created_at,
+    orderNumber: facts.order_number,
+    paymentMethod: online ? "Przelewy24 (zapłacono online)" : "Przy odbiorze",
+    seller: sellerOf(db, facts.seller_id),
+    buyer: { name: facts.buyer_name ?? facts.user_name, lines: [facts.user_email, ...phone] },
+    vatRate: VAT_RATE,
+    lines,
+  });
+}
+
+/**
+ * The PDF behind an invoice's file name, drawn on the first request and kept, so every download
+ * gives the same document. Undefined for an unknown name.
+ */
+export async function invoiceDocument(
+  db: Database,
+  token: string,
+): Promise<{ number: string; pdf: Uint8Array } | undefined> {
+  const stored = getRow<{ id: number; number: string; document: Uint8Array<ArrayBuffer> | null }>(
+    db,
+    "SELECT id, number, document FROM invoices WHERE file_token = ?",
+    token,
+  );
+  if (!stored) return undefined;
+  if (stored.document) return { number: stored.number, pdf: stored.document };
+  const facts = getRow<DocumentFacts>(
+    db,
+    `SELECT i.id, i.number, i.issued_at, i.seller_id, o.number AS order_number,
+            o.created_at AS order_created_at, o.buyer_name, o.buyer_phone_prefix, o.buyer_phone_number,
+            u.name AS user_name, u.email AS user_email
+       FROM invoices i JOIN orders o ON o.id = i.order_id JOIN users u ON u.id = i.user_id
+      WHERE i.id = ?`,
+    stored.id,
+  );
+  if (!facts) return undefined;
+  const pdf = await renderStored(db, facts);
+  run(db, "UPDATE invoices SET document = ? WHERE id = ? AND document IS NULL", pdf, stored.id);
+  const kept = getRow<{ document: Uint8Array<ArrayBuffer> | null }>(
+    db,
+    "SELECT document FROM invoices WHERE id = ?",
+    stored.id,
+  );
+  return { number: stored.number, pdf: kept?.document ?? pdf };
+}

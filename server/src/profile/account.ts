@@ -1,0 +1,97 @@
+import { randomBytes } from "node:crypto";
+
+import type { FastifyInstance, FastifyRequest } from "fastify";
+
+import { type PublicUser, type Session, toPublicUser, type UserRow } from "../auth/users";
+import { type Database, nowIso, run, transaction } from "../db/database";
+import { absoluteUrl } from "../http/public-url";
+
+/** The user record the app keeps in its session, with the avatar as an address it can load. */
+export function userRecord(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  user: UserRow,
+): PublicUser {
+  const record = toPublicUser(user);
+  return {
+    ...record,
+    avatar: record.avatar ? absoluteUrl(request, record.avatar, app.publicBaseUrl, app.mode) : "",
+  };
+}
+
+export function updateName(db: Database, userId: number, name: string): void {
+  run(db, "UPDATE users SET name = ?, updated_at = ? WHERE id = ?", name, nowIso(), userId);
+}
+
+/**
+ * Sets a new password and signs out every other session; the one that asked stays. A push
+ * token that came with another device's session stops too, since that device is signed out.
+ */
+export function changePassword(db: Database, session: Session, passwordHash: string): void {
+  transaction(db, () => {
+    const now = nowIso();
+    run(
+      db,
+      "UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?",
+      passwordHash,
+      now,
+      session.user.id,
+    );
+    run(
+      db,
+      "UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL",
+      now,
+      session.user.id,
+      session.tokenId,
+    );
+    run(
+      db,
+      "UPDATE users SET expo_token = NULL WHERE id = ? AND expo_token IS NOT ?",
+      session.user.id,
+      session.tokenExpoToken,
+    );
+  });
+}
+
+/**
+ * Removes the account. Orders and invoices must stay for the sellers and the books, and they
+ * point at the user row, so the row stays as an anonymous tombstone: no name, no contact, an
+ * address nobody can own, no password. Everything else of the user goes.
+ */
+export function deleteAccount(db: Database, user: UserRow): void {
+  transaction(db, () => {
+    const now = nowIso();
+    // A fixed list of own tables; the cart's lines go with the cart.
+    for (const table of [
+      "access_tokens",
+      "user_codes",
+      "favourites",
+      "carts",
+      "avatars",
+      "accepted_agreements",
+    ])
+      run(db, `DELETE FROM ${table} WHERE user_id = ?`, user.id);
+    run(db, "DELETE FROM dev_outbox WHERE recipient = ? COLLATE NOCASE", user.email);
+    run(
+      db,
+      `UPDATE orders SET buyer_name = NULL, buyer_phone_prefix = NULL, buyer_phone_number = NULL,
+              updated_at = ?
+        WHERE user_id = ?`,
+      now,
+      user.id,
+    );
+    // The .invalid domain can never be registered, so the freed address is the only one in play.
+    const tombstone = `deleted-${String(user.id)}-${randomBytes(8).toString("hex")}@deleted.invalid`;
+    run(
+      db,
+      `UPDATE users SET name = 'Konto usunięte', email = ?, password_hash = '', phone = NULL,
+              avatar = NULL, expo_token = NULL, is_activated = 0, email_verified_at = NULL,
+              deleted_at = ?, updated_at = ?
+        WHERE id = ?`,
+      tombstone,
+      now,
+      now,
+      user.id,
+    );
+  });
+}

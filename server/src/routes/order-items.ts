@@ -1,0 +1,48 @@
+import type { FastifyInstance } from "fastify";
+
+import { sessionOf } from "../auth/require-user";
+import { item } from "../http/envelopes";
+import { notFound } from "../http/errors";
+import { ID, pageAnswer, readPaging, urlMaker } from "../orders/envelope";
+import { findOrderItem, type Includes, listOrderItems } from "../orders/orders";
+
+// `order.payment` needs its order, so it brings the order along; unknown names are ignored.
+function includesOf(raw: unknown): Includes {
+  const names = new Set(
+    (typeof raw === "string" ? raw : "")
+      .split(",")
+      .map((name) => name.trim())
+      .filter(Boolean),
+  );
+  const payment = names.has("order.payment");
+  return { order: payment || names.has("order"), payment };
+}
+
+/** The signed-in buyer's reservations (order items). */
+export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+  const urlOf = urlMaker(app);
+  app.addHook("preHandler", app.requireUser);
+
+  app.get<{ Querystring: Record<string, unknown> }>("/", async (request) => {
+    const { user } = sessionOf(request);
+    const paging = readPaging(request.query);
+    const { records, total } = listOrderItems(
+      db,
+      user.id,
+      { limit: paging.perPage, offset: paging.offset },
+      includesOf(request.query.include),
+      urlOf(request),
+    );
+    return pageAnswer(records, total, paging);
+  });
+
+  // Someone else's reservation answers exactly like a missing one.
+  app.get<{ Params: { id: string } }>("/:id", async (request) => {
+    const { user } = sessionOf(request);
+    const { id } = request.params;
+    const record = ID.test(id) ? findOrderItem(db, user.id, Number(id), urlOf(request)) : undefined;
+    if (!record) throw notFound();
+    return item(record);
+  });
+}

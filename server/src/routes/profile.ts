@@ -1,0 +1,161 @@
+import multipart from "@fastify/multipart";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { z } from "zod";
+
+import { hashPassword, verifyPassword } from "../auth/passwords";
+import { sessionOf } from "../auth/require-user";
+import { findUserById, type UserRow } from "../auth/users";
+import { transaction } from "../db/database";
+import { ResponseCodeEnum } from "../http/codes";
+import { item } from "../http/envelopes";
+import { ApiError, type FieldErrors, notFound, unauthorized, unprocessable } from "../http/errors";
+import { FixedWindowLimiter, tooManyRequestsMessage } from "../http/rate-limit";
+import { newPasswordField, parseInput } from "../http/validation";
+import { changePassword, deleteAccount, updateName, userRecord } from "../profile/account";
+import {
+  AVATAR_FILE,
+  type AvatarType,
+  detectImageType,
+  findAvatar,
+  MAX_AVATAR_BYTES,
+  replaceAvatar,
+} from "../profile/avatars";
+
+export const profileMessages = {
+  wrongPassword: "Podane hasło jest nieprawidłowe",
+  avatarType: "Zdjęcie musi być plikiem JPEG, PNG lub WebP.",
+  avatarSize: "Zdjęcie może mieć najwyżej 5 MB.",
+  avatarNotFile: "Zdjęcie musi zostać przesłane jako plik.",
+  typeFixed: "Nie można zmienić rodzaju konta.",
+  passwordChanged: "Hasło zostało zmienione.",
+  accountDeleted: "Konto zostało usunięte.",
+} as const;
+
+const profileSchema = (user: UserRow) =>
+  z.object({
+    name: z.string().trim().min(1).max(255),
+    // The form sends the account's type back unchanged; it is not something a user switches.
+    type: z.string().refine((type) => type === user.type, profileMessages.typeFixed),
+  });
+
+const passwordSchema = z.object({
+  old_password: z.string().min(1).max(1024),
+  new_password: newPasswordField,
+});
+
+// A stolen bearer token must not turn into unlimited guesses at the account's password.
+const PASSWORD_WINDOW_MS = 15 * 60_000;
+const PASSWORD_TRIES = 10;
+
+type Avatar = { bytes: Uint8Array; type: AvatarType };
+type ProfileForm = {
+  fields: Record<string, unknown>;
+  avatar: Avatar | null;
+  avatarError: string | null;
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
+
+/** The text fields and the checked picture of a profile form, multipart or JSON. */
+async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
+  const form: ProfileForm = { fields: {}, avatar: null, avatarError: null };
+  if (!request.isMultipart()) {
+    if (isRecord(request.body)) form.fields = { ...request.body };
+  } else {
+    for await (const part of request.parts()) {
+      if (part.type === "field") {
+        form.fields[part.fieldname] = part.value;
+        continue;
+      }
+      // Read to the end (at most the size limit) so the parser goes on to the next part.
+      const bytes = await part.toBuffer();
+      if (part.fieldname !== "avatar") continue;
+      const type = detectImageType(bytes);
+      if (part.file.truncated) form.avatarError = profileMessages.avatarSize;
+      else if (type === null) form.avatarError = profileMessages.avatarType;
+      else form.avatar = { bytes, type };
+    }
+  }
+  const { avatar } = form.fields;
+  delete form.fields.avatar;
+  // An empty avatar field means "no new picture"; anything else in it is not a file.
+  if (!form.avatar && !form.avatarError && avatar !== undefined && avatar !== null && avatar !== "")
+    form.avatarError = profileMessages.avatarNotFile;
+  return form;
+}
+
+/** The signed-in user's own profile: name and picture, password, and the account itself. */
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+  const passwordTries = new FixedWindowLimiter(PASSWORD_WINDOW_MS);
+  app.addHook("preHandler", app.requireUser);
+
+  // Multipart is parsed only here; every other route keeps to JSON.
+  await app.register(async (form) => {
+    await form.register(multipart, {
+      throwFileSizeLimit: false,
+      limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10, parts: 11, fieldSize: 4096 },
+    });
+
+    form.post("/", async (request) => {
+      const session = sessionOf(request);
+      const input = await readProfileForm(request);
+      let errors: FieldErrors = {};
+      let name = "";
+      try {
+        ({ name } = parseInput(profileSchema(session.user), input.fields));
+      } catch (error) {
+        if (!(error instanceof ApiError && "errors" in error.body)) throw error;
+        errors = { ...error.body.errors };
+      }
+      if (input.avatarError) errors.avatar = [input.avatarError];
+      if (Object.keys(errors).length > 0) throw unprocessable(errors);
+
+      const { avatar } = input;
+      transaction(db, () => {
+        updateName(db, session.user.id, name);
+        if (avatar) replaceAvatar(db, session.user.id, avatar.bytes, avatar.type);
+      });
+      const user = findUserById(db, session.user.id);
+      if (!user) throw unauthorized();
+      return item(userRecord(app, request, user));
+    });
+  });
+
+  app.patch("/password", async (request, reply) => {
+    const session = sessionOf(request);
+    const wait = passwordTries.hit(String(session.user.id), PASSWORD_TRIES);
+    if (wait > 0) {
+      return reply
+        .code(429)
+        .header("Retry-After", String(Math.ceil(wait / 1000)))
+        .send({ code: ResponseCodeEnum.REQUEST_LIMIT_EXCEEDED, message: tooManyRequestsMessage });
+    }
+    const input = parseInput(passwordSchema, request.body);
+    if (!(await verifyPassword(input.old_password, session.user.password_hash)))
+      throw unprocessable({ old_password: [profileMessages.wrongPassword] });
+    changePassword(db, session, await hashPassword(input.new_password));
+    return { message: profileMessages.passwordChanged };
+  });
+
+  app.delete("/delete", async (request) => {
+    deleteAccount(db, sessionOf(request).user);
+    return { message: profileMessages.accountDeleted };
+  });
+}
+
+/** Uploaded profile pictures; the random name is the only key, so no token is needed. */
+export async function avatarRoutes(app: FastifyInstance): Promise<void> {
+  app.get<{ Params: { file: string } }>("/:file", async (request, reply) => {
+    const { file } = request.params;
+    const avatar = AVATAR_FILE.test(file) ? findAvatar(app.db, file) : undefined;
+    if (!avatar) throw notFound();
+    return reply
+      .type(avatar.content_type)
+      .header("Content-Security-Policy", "default-src 'none'")
+      .header("X-Content-Type-Options", "nosniff")
+      .header("Cache-Control", "public, max-age=31536000, immutable")
+      .send(Buffer.from(avatar.bytes));
+  });
+}

@@ -1,0 +1,230 @@
+import { PaymentMethodEnum, PaymentStatusEnum, ReservationStatusEnum } from "../cart/cart";
+import { allRows, type Database, getRow, run, transaction } from "../db/database";
+import { invoiceOrder } from "../orders/invoices";
+
+type OrderStatus = (typeof ReservationStatusEnum)[keyof typeof ReservationStatusEnum];
+type Method = (typeof PaymentMethodEnum)[keyof typeof PaymentMethodEnum];
+type PayStatus = (typeof PaymentStatusEnum)[keyof typeof PaymentStatusEnum];
+
+type SeedOrder = {
+  /** A fixed moment for settled orders; pending ones are placed this many hours before seeding. */
+  at: string | { hoursAgo: number };
+  status: OrderStatus;
+  method: Method;
+  payment: PayStatus;
+  /** How many lines, each from another seller. */
+  lines: number;
+  extensions?: number;
+  cancelReason?: string;
+};
+
+const HOUR_MS = 3_600_000;
+const HOLD_HOURS = 24;
+
+// Oldest first, so ids grow with time. Together they show every order status, every payment
+// status and both ways to pay; the pending ones are still held when the database is seeded.
+const seedOrders: SeedOrder[] = [
+  {
+    at: "2025-06-12T09:20:00.000Z",
+    status: "picked_up",
+    method: "on_delivery",
+    payment: "success",
+    lines: 2,
+  },
+  {
+    at: "2025-07-03T15:05:00.000Z",
+    status: "picked_up",
+    method: "przelewy24",
+    payment: "success",
+    lines: 1,
+  },
+  {
+    at: "2025-07-21T11:40:00.000Z",
+    status: "cancelled",
+    method: "on_delivery",
+    payment: "pending",
+    lines: 1,
+    cancelReason: "zmiana planów, nie zdążę odebrać",
+  },
+  {
+    at: "2025-08-08T08:30:00.000Z",
+    status: "not_picked_up",
+    method: "przelewy24",
+    payment: "timeout",
+    lines: 1,
+  },
+  {
+    at: "2025-08-27T17:10:00.000Z",
+    status: "picked_up",
+    method: "przelewy24",
+    payment: "success",
+    lines: 2,
+  },
+  {
+    at: "2025-09-15T10:00:00.000Z",
+    status: "cancelled",
+    method: "przelewy24",
+    payment: "failure",
+    lines: 1,
+    cancelReason: "płatność nie przeszła, zamówię ponownie",
+  },
+  {
+    at: "2025-10-04T12:45:00.000Z",
+    status: "not_picked_up",
+    method: "on_delivery",
+    payment: "pending",
+    lines: 1,
+  },
+  {
+    at: "2025-10-20T07:55:00.000Z",
+    status: "picked_up",
+    method: "on_delivery",
+    payment: "success",
+    lines: 2,
+  },
+  {
+    at: { hoursAgo: 30 },
+    status: "pending",
+    method: "przelewy24",
+    payment: "success",
+    lines: 2,
+    extensions: 1,
+  },
+  { at: { hoursAgo: 3 }, status: "pending", method: "przelewy24", payment: "pending", lines: 1 },
+  { at: { hoursAgo: 1 }, status: "pending", method: "on_delivery", payment: "pending", lines: 2 },
+];
+
+type Offer = { id: number; user_id: number; price: number; unit: string; is_buyable: number };
+
+/** Takes offers in id order, each line from a seller the order has not used yet. */
+function offerPicker(offers: Offer[]) {
+  const used = new Set<number>();
+  return (online: boolean, sellers: Set<number>): Offer => {
+    const offer =
+      offers.find(
+        (o) => !used.has(o.id) && !sellers.has(o.user_id) && (!online || o.is_buyable === 1),
+      ) ?? offers.find((o) => !sellers.has(o.user_id) && (!online || o.is_buyable === 1));
+    if (!offer) throw new Error("the catalogue has too few offers for the order seed");
+    used.add(offer.id);
+    sellers.add(offer.user_id);
+    return offer;
+  };
+}
+
+/**
+ * Gives the demo buyer a history of reservations with invoices, once: nothing happens when the
+ * buyer is missing or already has orders. Answers whether it seeded.
+ */
+export function seedDemoOrders(db: Database, demoEmail: string, now = Date.now()): boolean {
+  const buyer = getRow<{ id: number; name: string; phone: string | null }>(
+    db,
+    "SELECT id, name, phone FROM users WHERE email = ?",
+    demoEmail,
+  );
+  if (!buyer || getRow(db, "SELECT id FROM orders WHERE user_id = ? LIMIT 1", buyer.id))
+    return false;
+  const offers = allRows<Offer>(
+    db,
+    `SELECT id, user_id, price, unit, is_buyable FROM posts
+      WHERE status = 'published' AND unit IN ('kg', 'l', 'pieces') AND quantity >= 20
+        AND address_id IS NOT NULL
+      ORDER BY id`,
+  );
+  const pick = offerPicker(offers);
+
+  transaction(db, () => {
+    seedOrders.forEach((plan, index) => {
+      const created =
+        typeof plan.at === "string" ? Date.parse(plan.at) : now - plan.at.hoursAgo * HOUR_MS;
+      const createdAt = new Date(created).toISOString();
+      const until = new Date(
+        created + (HOLD_HOURS + HOLD_HOURS * (plan.extensions ?? 0)) * HOUR_MS,
+      ).toISOString();
+      const online = plan.method === PaymentMethodEnum.PRZELEWY24;
+      const sellers = new Set<number>();
+      const lines = Array.from({ length: plan.lines }, (_, n) => {
+        const offer = pick(online, sellers);
+        const quantity = offer.unit === "pieces" ? 6 + 4 * n : 2 + (index % 3) * 0.5;
+        return { offer, quantity, total: Math.round(quantity * offer.price) };
+      });
+      const total = lines.reduce((sum, line) => sum + line.total, 0);
+      const orderId = run(
+        db,
+        `INSERT INTO orders (user_id, number, payment_method, total, status, reservation_until,
+                             extension_count, buyer_name, buyer_phone_prefix, buyer_phone_number,
+                             created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, '48', '600100200', ?, ?)`,
+        buyer.id,
+        `seed-${String(index)}`,
+        plan.method,
+        total,
+        plan.status,
+        until,
+        plan.extensions ?? 0,
+        buyer.name,
+        createdAt,
+        createdAt,
+      ).lastId;
+      run(
+        db,
+        "UPDATE orders SET number = ? WHERE id = ?",
+        `BRV/${createdAt.slice(0, 4)}/${String(orderId).padStart(6, "0")}`,
+        orderId,
+      );
+      // Held and collected goods are off the shelf; cancelled and uncollected ones went back.
+      const holdsStock =
+        plan.status === ReservationStatusEnum.PENDING ||
+        plan.status === ReservationStatusEnum.PICKED_UP;
+      for (const line of lines) {
+        run(
+          db,
+          `INSERT INTO order_items (order_id, post_id, seller_id, quantity, unit_price, total, status,
+                                    reserved_until, cancel_reason, payment_method, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          orderId,
+          line.offer.id,
+          line.offer.user_id,
+          line.quantity,
+          line.offer.price,
+          line.total,
+          plan.status,
+          until,
+          plan.cancelReason ?? null,
+          plan.method,
+          createdAt,
+          createdAt,
+        );
+        if (holdsStock) {
+          run(
+            db,
+            "UPDATE posts SET quantity = max(0, round(quantity - ?, 3)) WHERE id = ?",
+            line.quantity,
+            line.offer.id,
+          );
+        }
+      }
+      // Online payments settle minutes after checkout; payment at pickup the next day.
+      const paidAt =
+        plan.payment === PaymentStatusEnum.SUCCESS
+          ? new Date(created + (online ? 10 * 60_000 : 20 * HOUR_MS)).toISOString()
+          : null;
+      run(
+        db,
+        `INSERT INTO payments (order_id, method, status, amount, paid_at, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        orderId,
+        plan.method,
+        plan.payment,
+        total,
+        paidAt,
+        createdAt,
+        paidAt ?? createdAt,
+      );
+      if (paidAt) invoiceOrder(db, orderId, paidAt, online ? "online" : "all");
+      if (plan.status === ReservationStatusEnum.PICKED_UP) {
+        invoiceOrder(db, orderId, new Date(created + 20 * HOUR_MS).toISOString(), "all");
+      }
+    });
+  });
+  return true;
+}

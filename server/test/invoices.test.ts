@@ -1,0 +1,169 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+
+import { PDFDocument } from "pdf-lib";
+
+import { toPdfText } from "../src/orders/pdf";
+import { demo, login, startServer, type TestServer } from "./helpers";
+import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+
+type Invoice = {
+  id: number;
+  signature: string;
+  gross_value: string;
+  file_url: string;
+  issued_at: string;
+};
+type Page = {
+  data: Invoice[];
+  pagination: { total: number; total_pages: number; current_page: number; per_page: number };
+};
+
+let server: TestServer;
+let demoToken: string;
+const offers = { honey: 0, eggs: 0 };
+
+before(async () => {
+  server = await startServer();
+  const { db } = server.app;
+  const market = insertMarket(db, "invoices");
+  offers.honey = insertOffer(db, market, {
+    title: "Miód gryczany",
+    price: 1250,
+    unit: "kg",
+    quantity: 50,
+    isBuyable: true,
+  });
+  offers.eggs = insertOffer(db, market, { title: "Jaja", price: 90, unit: "pieces", quantity: 90 });
+  demoToken = await login(server, demo);
+});
+after(async () => {
+  await server.close();
+});
+
+const invoices = async (token: string, query = "page=1&per_page=6") => {
+  const { status, body } = await api(server, "GET", `/api/v1/invoices?${query}`, token);
+  assert.equal(status, 200);
+  return body.data as Page;
+};
+
+/** A fresh buyer's online checkout of honey (payable online) and eggs (paid at pickup). */
+async function onlineOrder(email: string) {
+  const token = buyerToken(server.app.db, email);
+  for (const [post_id, quantity] of [
+    [offers.honey, 2],
+    [offers.eggs, 10],
+  ]) {
+    assert.equal(
+      (await api(server, "POST", "/api/v1/cart/items", token, { post_id, quantity })).status,
+      200,
+    );
+  }
+  const group = await api(server, "GET", "/api/v1/agreements/by-group?group=checkout", null);
+  const { status, body } = await api(server, "POST", "/api/v1/cart/checkout", token, {
+    name: "Jan Wiśniewski",
+    phone_prefix: "48",
+    phone_number: "501501501",
+    payment_method: "przelewy24",
+    agreements: (group.body.data as { id: number }[]).map(({ id }) => ({ id, accepted: true })),
+  });
+  assert.equal(status, 200);
+  const { p24_gateway_url } = body.data as { p24_gateway_url: string };
+  return { token, gateway: p24_gateway_url };
+}
+
+const press = (gateway: string, action: "pay" | "fail") =>
+  fetch(`${gateway}/${action}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/x-www-form-urlencoded" },
+    body: "",
+  });
+
+describe("invoice list", () => {
+  test("pages through the seeded invoices, newest first, six to a page", async () => {
+    const first = await invoices(demoToken);
+    assert.ok(first.pagination.total >= 8);
+    assert.deepEqual(first.pagination, {
+      total: first.pagination.total,
+      total_pages: Math.ceil(first.pagination.total / 6),
+      current_page: 1,
+      per_page: 6,
+    });
+    assert.equal(first.data.length, 6);
+    const second = await invoices(demoToken, "page=2&per_page=6");
+    const all = [...first.data, ...second.data];
+    assert.equal(all.length, first.pagination.total);
+    assert.equal(new Set(all.map((i) => i.id)).size, all.length);
+    const issued = all.map((i) => i.issued_at);
+    assert.deepEqual(issued, [...issued].sort().reverse());
+    for (const invoice of all) {
+      assert.match(invoice.signature, /^FV\/\d{4}\/\d{2}\/\d{4}$/);
+      assert.match(invoice.gross_value, /^\d+\.\d{2}$/);
+      assert.match(invoice.file_url, /^http:\/\/127\.0\.0\.1:\d+\/invoices\/[\w-]{43}\.pdf$/);
+    }
+  });
+
+  test("a buyer sees only own invoices; none without a token", async () => {
+    assert.deepEqual(
+      (await invoices(buyerToken(server.app.db, "bez.faktur@brovanta.test"))).data,
+      [],
+    );
+    assert.equal((await api(server, "GET", "/api/v1/invoices", null)).status, 401);
+  });
+});
+
+describe("invoices from payments", () => {
+  const outcomes: { action: "pay" | "fail"; invoiced: boolean }[] = [
+    { action: "pay", invoiced: true },
+    { action: "fail", invoiced: false },
+  ];
+  for (const { action, invoiced } of outcomes) {
+    test(`pressing ${action} on the payment page ${invoiced ? "invoices the online part" : "invoices nothing"}`, async () => {
+      const { token, gateway } = await onlineOrder(`platnosc.${action}@brovanta.test`);
+      assert.deepEqual((await invoices(token)).data, []);
+      assert.equal((await press(gateway, action)).status, 200);
+      const { data } = await invoices(token);
+      // Only the honey was paid online; the eggs are invoiced when they are picked up.
+      assert.deepEqual(
+        data.map((i) => i.gross_value),
+        invoiced ? ["25.00"] : [],
+      );
+      await press(gateway, "pay");
+      assert.equal((await invoices(token)).data.length, invoiced ? 1 : 0, "settled once");
+    });
+  }
+});
+
+describe("invoice documents", () => {
+  test("file_url serves the same PDF without a token", async () => {
+    const [invoice] = (await invoices(demoToken)).data;
+    const first = await fetch(invoice.file_url);
+    assert.equal(first.status, 200);
+    assert.equal(first.headers.get("content-type"), "application/pdf");
+    const bytes = Buffer.from(await first.arrayBuffer());
+    assert.equal(bytes.subarray(0, 4).toString(), "%PDF");
+    const pdf = await PDFDocument.load(bytes);
+    assert.equal(pdf.getPageCount(), 1);
+    assert.equal(pdf.getTitle(), `Faktura ${invoice.signature}`);
+    const again = Buffer.from(await (await fetch(invoice.file_url)).arrayBuffer());
+    assert.ok(again.equals(bytes), "the document is made once");
+  });
+
+  test("an unknown or malformed name answers 404", async () => {
+    for (const name of [
+      `${"a".repeat(43)}.pdf`,
+      "a".repeat(43),
+      "short.pdf",
+      "..%2F..%2Fapp.pdf",
+    ]) {
+      const response = await fetch(server.url(`/invoices/${name}`));
+      assert.equal(response.status, 404, name);
+      assert.deepEqual(await response.json(), { code: 404 });
+    }
+  });
+
+  test("Polish letters are written without their marks", () => {
+    assert.equal(toPdfText("Zażółć gęślą jaźń – ŁÓDŹ"), "Zazolc gesla jazn - LODZ");
+    assert.equal(toPdfText("Cena: 12,50\u00a0zł ✓"), "Cena: 12,50 zl ?");
+  });
+});
