@@ -1,4 +1,5 @@
 import "@/global.css";
+import "./attachments";
 
 import { Poppins_300Light } from "@expo-google-fonts/poppins/300Light";
 import { Poppins_400Regular } from "@expo-google-fonts/poppins/400Regular";
@@ -16,6 +17,7 @@ import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 import { createQueryClient } from "@/api/query-client";
 import { useAuthMe } from "@/api/session";
 import { OverlayHost, SnackbarProvider } from "@/components";
+import { PushTokenRegistration, setupNotificationHandler } from "@/features/push";
 import { initI18n } from "@/i18n";
 
 import { runStartupTasks } from "./startup";
@@ -28,6 +30,8 @@ initI18n();
 const queryClient = createQueryClient();
 // 4. Creating the store starts reading the stored session back; the guard waits for it.
 useAuthMe.getState();
+// Foreground pushes are presented once, by the notifications listener.
+setupNotificationHandler();
 
 const theme = {
   ...DefaultTheme,
@@ -55,6 +59,8 @@ export function RootLayout() {
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
+      {/* Drawn only once ready; the push registration never holds up the first screen. */}
+      <PushTokenRegistration />
       <SafeAreaProvider>
         <SafeAreaView style={{ flex: 1, backgroundColor: "#F9FAFF" }} edges={["top", "bottom"]}>
           <SnackbarProvider>

@@ -1,0 +1,14 @@
+export { NotificationsListener } from "./NotificationsListener";
+export {
+  displayNotification,
+  registerForPushNotificationsAsync,
+  setupNotificationHandler,
+} from "./push";
+export { PushTokenRegistration } from "./PushTokenRegistration";
+export { resolveNotificationPath } from "./routing";
+export {
+  type DisplayedNotification,
+  type NotificationPayload,
+  NotificationTypeEnum,
+} from "./types";
+export { NotificationObserver, useNotificationObserver } from "./useNotificationObserver";

@@ -1,0 +1,117 @@
+import Constants from "expo-constants";
+import * as Device from "expo-device";
+import * as Notifications from "expo-notifications";
+import { AndroidImportance } from "expo-notifications";
+import { Alert } from "react-native";
+
+import { config, textSetting } from "@/api/config";
+
+import { type DisplayedNotification, isLocalCopy, LOCAL_COPY_KEY } from "./types";
+
+export const NOT_A_DEVICE_ALERT = "Must use physical device for Push Notifications";
+export const PERMISSION_ALERT = "Failed to get push token for push notification!";
+
+/** Shows a notification at once. */
+export async function displayNotification({
+  title,
+  body,
+  data,
+}: DisplayedNotification): Promise<void> {
+  await Notifications.scheduleNotificationAsync({
+    content: { title, body, data: { ...data, [LOCAL_COPY_KEY]: true } },
+    trigger: null,
+  });
+}
+
+// Build setting first, then the EAS project the binary was built for.
+function pushProjectId(): string | null {
+  return config.pushProjectId ?? textSetting(Constants.easConfig?.projectId);
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Obtains this device's push token, or nothing. A failure never turns into a token: its
+ * reason goes to the log only, since whatever is returned is sent to the backend as the token.
+ */
+export async function registerForPushNotificationsAsync(): Promise<string | null> {
+  try {
+    // Android only; elsewhere the call does nothing.
+    await Notifications.setNotificationChannelAsync("default", {
+      name: "default",
+      importance: AndroidImportance.MAX,
+      vibrationPattern: [0, 250, 250, 250],
+      lightColor: "#FF231F7C",
+    });
+  } catch (error) {
+    // Without the channel pushes still arrive; the token is worth having.
+    console.warn("push: notification channel not set:", reason(error));
+  }
+
+  if (!Device.isDevice) {
+    Alert.alert(NOT_A_DEVICE_ALERT);
+    return null;
+  }
+
+  try {
+    let { status } = await Notifications.getPermissionsAsync();
+    if (status !== "granted") {
+      ({ status } = await Notifications.requestPermissionsAsync());
+    }
+    if (status !== "granted") {
+      Alert.alert(PERMISSION_ALERT);
+      return null;
+    }
+  } catch (error) {
+    console.warn("push: permission check failed:", reason(error));
+    return null;
+  }
+
+  const projectId = pushProjectId();
+  if (!projectId) {
+    console.warn("push: no token:", "Project ID not found");
+    return null;
+  }
+
+  try {
+    const { data } = await Notifications.getExpoPushTokenAsync({ projectId });
+    return textSetting(data);
+  } catch (error) {
+    console.warn("push: no token:", reason(error));
+    return null;
+  }
+}
+
+// While the foreground listener runs it presents incoming pushes itself (as local copies);
+// otherwise the system shows them as usual.
+let foregroundListeners = 0;
+
+export function setupNotificationHandler(): void {
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const show = isLocalCopy(notification.request.content.data) || foregroundListeners === 0;
+      return {
+        shouldShowBanner: show,
+        shouldShowList: show,
+        shouldPlaySound: show,
+        shouldSetBadge: false,
+      };
+    },
+  });
+}
+
+/** Calls `listener` for every push that arrives while the app is in the foreground. */
+export function onForegroundNotification(
+  listener: (notification: Notifications.Notification) => void,
+): () => void {
+  foregroundListeners += 1;
+  const subscription = Notifications.addNotificationReceivedListener(listener);
+  return () => {
+    foregroundListeners -= 1;
+    subscription.remove();
+  };
+}
+
+export const useLastNotificationResponse = Notifications.useLastNotificationResponse;

@@ -1,0 +1,30 @@
+import { linkHelper } from "@/utils/links";
+import { rootRoutes } from "@/utils/routes";
+
+import { type NotificationId, type NotificationPayload, NotificationTypeEnum } from "./types";
+
+const START_PAGE = "/";
+
+function firstId(data: NotificationPayload["data"]): NotificationId | undefined {
+  return Array.isArray(data) ? data[0] : (data ?? undefined);
+}
+
+function details(pattern: string, data: NotificationPayload["data"]): string {
+  const id = firstId(data);
+  // Without an id there is no screen to open; the start page is the safe landing.
+  return id === undefined ? START_PAGE : linkHelper(pattern, { params: { id } });
+}
+
+/** The route a notification leads to. */
+export function resolveNotificationPath({ type, data }: NotificationPayload): string {
+  switch (type) {
+    case NotificationTypeEnum.NEW_COMPANY:
+      return details(rootRoutes.companies.details, data);
+    case NotificationTypeEnum.NEW_COMPANY_POST:
+      return details(rootRoutes.posts.details, data);
+    case NotificationTypeEnum.POST_HARVEST_START:
+      return linkHelper(rootRoutes.posts.list, { queryParams: { productsId: data } });
+    default:
+      return START_PAGE;
+  }
+}
