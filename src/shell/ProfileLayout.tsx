@@ -3,5 +3,13 @@ import { Stack } from "expo-router";
 export const unstable_settings = { initialRouteName: "profile" };
 
 export function ProfileLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="profile" />
+      <Stack.Screen name="(edit)/index" />
+      <Stack.Screen name="(edit)/basicData" />
+      <Stack.Screen name="(edit)/changePassword" />
+      <Stack.Screen name="(favourites)/index" />
+    </Stack>
+  );
 }

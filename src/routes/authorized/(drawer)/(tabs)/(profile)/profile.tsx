@@ -1,5 +1,1 @@
-import { Placeholder } from "@/shell/Placeholder";
-
-export default function ProfileDetailPage() {
-  return <Placeholder name="ProfileDetailPage" />;
-}
+export { ProfileDetailPage as default } from "@/features/profile";

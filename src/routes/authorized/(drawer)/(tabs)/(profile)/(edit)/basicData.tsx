@@ -1,5 +1,1 @@
-import { Placeholder } from "@/shell/Placeholder";
-
-export default function ProfileEditBasicDataPage() {
-  return <Placeholder name="ProfileEditBasicDataPage" />;
-}
+export { ProfileEditBasicDataPage as default } from "@/features/profile";

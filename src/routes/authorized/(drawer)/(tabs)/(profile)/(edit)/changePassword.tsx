@@ -1,5 +1,1 @@
-import { Placeholder } from "@/shell/Placeholder";
-
-export default function ProfileChangePasswordPage() {
-  return <Placeholder name="ProfileChangePasswordPage" />;
-}
+export { ProfileChangePasswordPage as default } from "@/features/profile";

@@ -1,5 +1,1 @@
-import { Placeholder } from "@/shell/Placeholder";
-
-export default function ProfileEditPage() {
-  return <Placeholder name="ProfileEditPage" />;
-}
+export { ProfileEditPage as default } from "@/features/profile";

@@ -1,0 +1,58 @@
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import { useDeleteAccountMutation } from "@/api/account";
+import { signOut } from "@/api/auth-session";
+import { Button, Modal, Typography, useSnackbar } from "@/components";
+
+import { logFailure } from "./log";
+
+type Props = { isOpen: boolean; onClose: () => void };
+
+export function DeleteAccountModal({ isOpen, onClose }: Props) {
+  const { t } = useTranslation();
+  const { enqueueSnackbar } = useSnackbar();
+  const { mutateAsync, isPending } = useDeleteAccountMutation();
+
+  const deleteAccount = async () => {
+    try {
+      await mutateAsync();
+    } catch (error) {
+      logFailure("account deletion", error);
+      enqueueSnackbar(t("common:alerts.500"), "error");
+      return;
+    }
+    // The farewell comes once the session is gone, before the screens close.
+    void signOut({
+      beforeNavigate: () => enqueueSnackbar(t("auth:delete_account.success"), "success"),
+    });
+  };
+
+  return (
+    <Modal isOpen={isOpen} onClose={onClose} styles={{ overlay: styles.overlay }}>
+      <View style={styles.body}>
+        <Typography variant="title4" accessibilityRole="header" style={styles.center}>
+          {t("auth:delete_account.title")}
+        </Typography>
+        <Typography variant="body4" color="grey2" style={styles.center}>
+          {t("auth:delete_account.subtitle")}
+        </Typography>
+        <View style={styles.buttons}>
+          <Button color="danger" isLoading={isPending} onPress={() => void deleteAccount()}>
+            {t("auth:delete_account.delete")}
+          </Button>
+          <Button color="default" isLoading={isPending} onPress={onClose}>
+            {t("auth:delete_account.cancel")}
+          </Button>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { paddingHorizontal: 16 },
+  body: { gap: 8, paddingTop: 16 },
+  center: { textAlign: "center" },
+  buttons: { gap: 12, marginTop: 16 },
+});

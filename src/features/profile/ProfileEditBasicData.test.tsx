@@ -1,0 +1,140 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { ImageManipulator } from "expo-image-manipulator";
+import * as ImagePicker from "expo-image-picker";
+
+import { ProfileEditBasicData } from "./ProfileEditBasicData";
+import { enqueueSnackbar, mockBackend, renderScreen, signIn } from "./test-utils";
+
+jest.mock("expo-router", () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
+jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock("expo-image-manipulator", () => ({
+  SaveFormat: { JPEG: "jpeg", PNG: "png", WEBP: "webp" },
+  ImageManipulator: { manipulate: jest.fn() },
+}));
+jest.mock("expo-crypto", () => ({ randomUUID: () => "0b7a4c2e-1111-4222-8333-944455556666" }));
+
+type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
+type DeviceFormData = FormData & { getParts: () => Part[] };
+
+// The form the app builds on a device: React Native's own FormData, whose parts can be read.
+const nodeFormData = global.FormData;
+beforeAll(() => {
+  global.FormData = jest.requireActual("react-native/Libraries/Network/FormData").default;
+});
+afterAll(() => {
+  global.FormData = nodeFormData;
+});
+
+const picker = jest.mocked(ImagePicker.launchImageLibraryAsync);
+const manipulate = jest.mocked(ImageManipulator.manipulate);
+const resize = jest.fn();
+const saveAsync = jest.fn();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(console, "log").mockImplementation(() => undefined);
+  signIn();
+  saveAsync.mockResolvedValue({ uri: "file:///cache/resized.jpg", width: 240, height: 240 });
+  const context = {
+    resize: (size: unknown) => {
+      resize(size);
+      return context;
+    },
+    renderAsync: async () => ({ saveAsync, release: jest.fn() }),
+    release: jest.fn(),
+  };
+  manipulate.mockReturnValue(context as unknown as ReturnType<typeof manipulate>);
+});
+
+function backend(status = 200) {
+  return mockBackend({
+    "POST /api/v1/profile": { status, body: status === 200 ? { data: {} } : { message: "x" } },
+  });
+}
+
+const partsSent = (b: ReturnType<typeof backend>) =>
+  (b.callsTo("POST", "/api/v1/profile")[0]?.body as DeviceFormData).getParts();
+
+const save = () => fireEvent.press(screen.getByRole("button", { name: "Zapisz" }));
+
+describe("ProfileEditBasicData", () => {
+  test("shows the e-mail read-only, the name to edit and the default picture", async () => {
+    await renderScreen(<ProfileEditBasicData />);
+    expect(screen.getByDisplayValue("anna@brovanta.test").props.editable).toBe(false);
+    expect(screen.getByDisplayValue("Anna Nowak")).toBeTruthy();
+    expect(screen.getByTestId("default-avatar")).toBeTruthy();
+  });
+
+  test.each([
+    ["no picture chosen", null],
+    ["the library closed without a choice", { canceled: true as const, assets: null }],
+  ])("with %s, saving sends the name and type and no picture", async (_, pick) => {
+    if (pick) picker.mockResolvedValue(pick);
+    const sent = backend();
+    await renderScreen(<ProfileEditBasicData />);
+    if (pick) await fireEvent.press(screen.getByRole("button", { name: "Zmień zdjęcie" }));
+    await fireEvent.changeText(screen.getByLabelText("Nazwa użytkownika"), "  Anna Kowalska ");
+    await save();
+    await waitFor(() =>
+      expect(enqueueSnackbar).toHaveBeenCalledWith("Dane zostały zaktualizowane", "success"),
+    );
+    expect(partsSent(sent)).toEqual([
+      expect.objectContaining({ fieldName: "name", string: "Anna Kowalska" }),
+      expect.objectContaining({ fieldName: "type", string: "user" }),
+    ]);
+  });
+
+  test("a chosen picture is cropped, resized and sent under a random name", async () => {
+    picker.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: "file:///photos/IMG_1.HEIC", width: 4032, height: 3024 }],
+    });
+    const sent = backend();
+    await renderScreen(<ProfileEditBasicData />);
+    await fireEvent.press(screen.getByRole("button", { name: "Zmień zdjęcie" }));
+    await waitFor(() => expect(screen.getByTestId("user-avatar")).toBeTruthy());
+    await save();
+    await waitFor(() => expect(sent.callsTo("POST", "/api/v1/profile")).toHaveLength(1));
+
+    expect(picker).toHaveBeenCalledWith({
+      mediaTypes: ["images"],
+      allowsEditing: true,
+      aspect: [4, 3],
+      quality: 1,
+      allowsMultipleSelection: false,
+    });
+    expect(manipulate).toHaveBeenCalledWith("file:///photos/IMG_1.HEIC");
+    expect(resize).toHaveBeenCalledWith({ width: 240, height: 240 });
+    expect(saveAsync).toHaveBeenCalledWith({ compress: 0.9, format: "jpeg" });
+    expect(partsSent(sent)).toEqual([
+      expect.objectContaining({ fieldName: "name", string: "Anna Nowak" }),
+      expect.objectContaining({ fieldName: "type", string: "user" }),
+      expect.objectContaining({
+        fieldName: "avatar",
+        uri: "file:///cache/resized.jpg",
+        name: "0b7a4c2e-1111-4222-8333-944455556666.jpeg",
+        type: "image/jpeg",
+      }),
+    ]);
+  });
+
+  test("an empty name is refused before anything is sent", async () => {
+    const sent = backend();
+    await renderScreen(<ProfileEditBasicData />);
+    await fireEvent.changeText(screen.getByLabelText("Nazwa użytkownika"), "   ");
+    await save();
+    expect(await screen.findByText("To pole jest wymagane")).toBeTruthy();
+    expect(sent.calls).toHaveLength(0);
+  });
+
+  test("a failed save is only logged and the form keeps its values", async () => {
+    const sent = backend(422);
+    await renderScreen(<ProfileEditBasicData />);
+    await fireEvent.changeText(screen.getByLabelText("Nazwa użytkownika"), "Anna K");
+    await save();
+    await waitFor(() => expect(sent.calls).toHaveLength(1));
+    await waitFor(() => expect(console.log).toHaveBeenCalled());
+    expect(enqueueSnackbar).not.toHaveBeenCalled();
+    expect(screen.getByDisplayValue("Anna K")).toBeTruthy();
+  });
+});

@@ -1,0 +1,28 @@
+import { Image } from "expo-image";
+import { StyleSheet, View } from "react-native";
+
+import { DefaultAvatar } from "./DefaultAvatar";
+
+type Props = { uri?: string | null; size: number; radius: number };
+
+// A user's picture, or the default one when there is none.
+export function UserPicture({ uri, size, radius }: Props) {
+  return (
+    <View style={[styles.frame, { width: size, height: size, borderRadius: radius }]}>
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={{ width: size, height: size }}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          accessible={false}
+          testID="user-avatar"
+        />
+      ) : (
+        <DefaultAvatar size={size} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { overflow: "hidden" } });
