@@ -99,3 +99,21 @@ export async function addToCart(
   });
   if (!res.ok()) throw new Error(`cart add failed: ${res.status()} ${await res.text()}`);
 }
+
+/** Checks a buyer's cart out through the backend, paid on pickup; gives the new order's id. */
+export async function checkoutThroughApi(request: APIRequestContext, token: string) {
+  const group = await request.get(`${API_URL}/api/v1/agreements/by-group?group=checkout`);
+  const agreements = ((await group.json()) as { data: { id: number }[] }).data;
+  const res = await request.post(`${API_URL}/api/v1/cart/checkout`, {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      name: "Marta Ogrodniczka",
+      phone_prefix: "48",
+      phone_number: "601234567",
+      payment_method: "on_delivery",
+      agreements: agreements.map((a) => ({ id: a.id, accepted: true })),
+    },
+  });
+  if (!res.ok()) throw new Error(`checkout failed: ${res.status()} ${await res.text()}`);
+  return ((await res.json()) as { data: { id: number } }).data.id;
+}

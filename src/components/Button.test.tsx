@@ -1,7 +1,7 @@
 import { render, screen, userEvent } from "@testing-library/react-native";
 import * as Linking from "expo-linking";
 import { router } from "expo-router";
-import { Text } from "react-native";
+import { Platform, Text } from "react-native";
 
 import { Button } from "./Button";
 import { ButtonLink } from "./ButtonLink";
@@ -115,5 +115,24 @@ describe("Link", () => {
     openLink(href);
     expect(push).not.toHaveBeenCalled();
     expect(openURL.mock.calls).toEqual(opened ? [[opened]] : []);
+  });
+
+  it("in a browser opens an outside address in a tab of its own, leaving the app's page", () => {
+    const os = Platform.OS;
+    const open = jest.fn();
+    const original = window.open;
+    window.open = open;
+    Platform.OS = "web";
+    try {
+      openLink("https://brovanta.pl/faktura.pdf");
+      openLink("javascript:alert(1)");
+    } finally {
+      Platform.OS = os;
+      window.open = original;
+    }
+    expect(openURL).not.toHaveBeenCalled();
+    expect(open.mock.calls).toEqual([
+      ["https://brovanta.pl/faktura.pdf", "_blank", "noopener,noreferrer"],
+    ]);
   });
 });

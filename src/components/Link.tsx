@@ -9,6 +9,7 @@ import {
 } from "react";
 import {
   type GestureResponderEvent,
+  Platform,
   type StyleProp,
   StyleSheet,
   Text,
@@ -38,6 +39,11 @@ export function openLink(href: string, options: LinkOptions = {}): void {
   const address = linkHelper(href, {}, true);
   if (!WEB_ADDRESS.test(address)) {
     console.log("Link: refused to open a non-web address", address);
+    return;
+  }
+  if (Platform.OS === "web") {
+    // expo-linking would replace the app's own page; an outside address gets a tab of its own.
+    window.open(address, "_blank", "noopener,noreferrer");
     return;
   }
   Linking.openURL(address).catch((error: unknown) => {

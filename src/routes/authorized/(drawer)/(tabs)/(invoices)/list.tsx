@@ -1,5 +1,3 @@
-import { Placeholder } from "@/shell/Placeholder";
+import { ProfileInvoiceList } from "@/features/invoices";
 
-export default function ProfileInvoiceList() {
-  return <Placeholder name="ProfileInvoiceList" />;
-}
+export default ProfileInvoiceList;

@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { Placeholder } from "@/shell/Placeholder";
+import { ProfileReservationDetailsPage } from "@/features/reservations";
 
-export default function ProfileReservationDetailsPage() {
+export default function ProfileReservationDetailsRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return <Placeholder name="ProfileReservationDetailsPage" params={{ id }} />;
+  return <ProfileReservationDetailsPage id={Array.isArray(id) ? id[0] : id} />;
 }

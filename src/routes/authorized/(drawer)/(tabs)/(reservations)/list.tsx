@@ -1,5 +1,5 @@
-import { Placeholder } from "@/shell/Placeholder";
+import { ProfileReservationList } from "@/features/reservations";
 
 export default function ProfileReservationListPage() {
-  return <Placeholder name="ProfileReservationListPage" />;
+  return <ProfileReservationList />;
 }

@@ -1,0 +1,45 @@
+import { useQuery } from "@tanstack/react-query";
+
+import { brvAPI } from "./client";
+import { usePagedList } from "./paged-list";
+import { Query } from "./query";
+import type { Page } from "./types";
+
+export type Invoice = {
+  id: number;
+  signature: string;
+  /** A decimal number as text, e.g. "1234.50". */
+  gross_value: string;
+  file_url: string;
+  issued_at?: string;
+};
+
+export type InvoicesPage = Page<Invoice>;
+
+export const invoiceKeys = {
+  all: ["Invoice"] as const,
+  list: (query: string) => ["Invoice", "List", query] as const,
+};
+
+export const INVOICES_PAGE_SIZE = 6;
+
+export function getInvoices(query: string): Promise<InvoicesPage> {
+  return brvAPI.get(`/api/v1/invoices?${query}`).json((r: { data: InvoicesPage }) => r.data);
+}
+
+export function useGetInvoicesQuery(query: string) {
+  return useQuery({ queryKey: invoiceKeys.list(query), queryFn: () => getInvoices(query) });
+}
+
+export function invoicesQuery(pageIndex: number, pageSize: number): string {
+  return new Query().page(pageIndex).limit(pageSize).url();
+}
+
+export function useInvoicesList() {
+  const { items, isPending, hasMore, handleFetchMore } = usePagedList(
+    invoicesQuery,
+    useGetInvoicesQuery,
+    INVOICES_PAGE_SIZE,
+  );
+  return { invoices: items, isPending, hasMore, handleFetchMore };
+}

@@ -1,0 +1,2 @@
+export { InvoiceItem } from "./InvoiceItem";
+export { ProfileInvoiceList } from "./ProfileInvoiceList";

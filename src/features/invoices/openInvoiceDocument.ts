@@ -1,0 +1,12 @@
+import { openLink } from "@/components";
+
+import { isWebAddress } from "./webAddress";
+
+/** The document opens outside the app, in the system's viewer or browser. */
+export function openInvoiceDocument(address: string | null | undefined): void {
+  if (!isWebAddress(address)) {
+    console.log("Invoices: refused to open a non-web document address");
+    return;
+  }
+  openLink(address.trim());
+}

@@ -1,0 +1,63 @@
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import type { Reservation } from "@/api/reservations";
+import { colors, fonts, Link, Typography } from "@/components";
+import { RichText } from "@/i18n/RichText";
+import { formatPrice } from "@/utils/price";
+import { rootRoutes } from "@/utils/routes";
+
+const quantityFormat = new Intl.NumberFormat("pl-PL", { maximumFractionDigits: 3 });
+
+/** Amount, quantity, and the category and product as ways into the offer list. */
+export function BasicData({ reservation }: { reservation: Reservation }) {
+  const { t } = useTranslation();
+  const { post, order } = reservation;
+  return (
+    <View style={styles.lines}>
+      <Typography variant="caption2" color="grey2">
+        {t("profile:reservations.details.labels.price", { price: formatPrice(order.total_price) })}
+      </Typography>
+      <Typography variant="caption2" color="grey2">
+        {t("profile:reservations.details.labels.count", {
+          count: quantityFormat.format(reservation.quantity),
+          unit: t(`common:units.${post.unit}`, { defaultValue: post.unit }),
+        })}
+      </Typography>
+      <RichText
+        style={styles.line}
+        i18nKey="profile:reservations.details.labels.category"
+        values={{ category: post.category?.name ?? "" }}
+        components={{
+          a: (
+            <Link
+              href={rootRoutes.posts.list}
+              queryParams={{ category_id: post.category_id }}
+              style={styles.link}
+            />
+          ),
+        }}
+      />
+      <RichText
+        style={styles.line}
+        i18nKey="profile:reservations.details.labels.product"
+        values={{ product: post.product?.name ?? "" }}
+        components={{
+          a: (
+            <Link
+              href={rootRoutes.posts.list}
+              queryParams={{ category_id: post.category_id, product_id: post.product_id }}
+              style={styles.link}
+            />
+          ),
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  lines: { gap: 2 },
+  line: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.grey2 },
+  link: { color: colors.primary, fontFamily: fonts.medium },
+});

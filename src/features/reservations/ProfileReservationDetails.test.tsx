@@ -1,0 +1,112 @@
+import { screen, userEvent, within } from "@testing-library/react-native";
+import { router } from "expo-router";
+import { t } from "i18next";
+
+import { BasicData } from "./BasicData";
+import { ProfileReservationDetails } from "./ProfileReservationDetails";
+import { ProfileReservationList } from "./ProfileReservationList";
+import { makeReservation, mockBackend, renderWithProviders } from "./test-utils";
+
+jest.mock("expo-router", () => {
+  const React = jest.requireActual<typeof import("react")>("react");
+  return {
+    router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
+    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
+  };
+});
+jest.mock("react-native-reanimated", () => jest.requireActual("./test-motion").reanimated());
+jest.mock("react-native-gesture-handler/ReanimatedSwipeable", () =>
+  jest.requireActual("./test-motion").swipeable(),
+);
+jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+
+beforeEach(() => jest.clearAllMocks());
+
+const OFFERS = "/authorized/(posts)/ogloszenia";
+
+describe("BasicData", () => {
+  it("shows amount and quantity, and leads into the offer list by category and product", async () => {
+    await renderWithProviders(<BasicData reservation={makeReservation(1)} />);
+    const user = userEvent.setup();
+
+    expect(screen.getByText("Kwota: 37,50\u00a0zł")).toBeOnTheScreen();
+    expect(screen.getByText("Ilość: 3 kg")).toBeOnTheScreen();
+    await user.press(screen.getByRole("link", { name: "Owoce" }));
+    await user.press(screen.getByRole("link", { name: "Jabłko" }));
+
+    expect(jest.mocked(router.push).mock.calls).toEqual([
+      [`${OFFERS}?category_id=2`],
+      [`${OFFERS}?category_id=2&product_id=14`],
+    ]);
+  });
+
+  it("keeps the product line with an empty link when the offer has no product", async () => {
+    await renderWithProviders(
+      <BasicData reservation={makeReservation(1, { post: { product: null } })} />,
+    );
+    const links = screen.getAllByRole("link");
+    expect(links).toHaveLength(2);
+    expect(links[1]).toHaveTextContent("");
+    expect(screen.getByText(/^Produkt:/)).toBeOnTheScreen();
+  });
+});
+
+describe("ProfileReservationDetails", () => {
+  it("opens the dialog on the kind chosen last; the top button always on the report form", async () => {
+    await renderWithProviders(<ProfileReservationDetails reservation={makeReservation(4)} />);
+    const user = userEvent.setup();
+    const close = () =>
+      user.press(
+        screen.getByRole("button", { name: t("posts:details.add_to_cart.success.close") }),
+      );
+
+    await user.press(screen.getByRole("button", { name: "Anuluj rezerwację" }));
+    expect(
+      screen.getByText(t("profile:reservations.details.modal.delete_subtitle")),
+    ).toBeOnTheScreen();
+    await close();
+    await user.press(screen.getByRole("button", { name: t("common:a11y.report_problem") }));
+    expect(
+      screen.getByText(t("profile:reservations.details.modal.report_subtitle")),
+    ).toBeOnTheScreen();
+  });
+
+  it("shows one placeholder picture and only the pickup block for a seller without a company", async () => {
+    const reservation = makeReservation(4, {
+      post: { images: [], user: { email: "a@b.pl", company: null } },
+    });
+    await renderWithProviders(<ProfileReservationDetails reservation={reservation} />);
+    expect(screen.queryByText("Sad Kowalskich")).toBeNull();
+    expect(screen.getByText("Sadowa 1")).toBeOnTheScreen();
+    expect(screen.getAllByTestId("reservation-picture")).toHaveLength(1);
+  });
+});
+
+describe("ProfileReservationList", () => {
+  it("shows the empty state with the way to the newest offers", async () => {
+    mockBackend({
+      "GET /api/v1/order-items?include=order,order.payment&page=1&per_page=6": () => ({
+        status: 200,
+        body: { data: { data: [], pagination: { total: 0, total_pages: 0 } } },
+      }),
+    });
+    await renderWithProviders(<ProfileReservationList />);
+    expect(await screen.findByText("Brak rezerwacji")).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole("link", { name: "Sprawdź najnowsze produkty" }));
+    expect(router.push).toHaveBeenCalledWith(OFFERS);
+  });
+
+  it("draws a card per reservation", async () => {
+    const rows = [makeReservation(1), makeReservation(2)];
+    mockBackend({
+      "GET /api/v1/order-items?include=order,order.payment&page=1&per_page=6": () => ({
+        status: 200,
+        body: { data: { data: rows, pagination: { total: 2, total_pages: 1 } } },
+      }),
+    });
+    await renderWithProviders(<ProfileReservationList />);
+    expect(await screen.findByText("#501")).toBeOnTheScreen();
+    const cards = screen.getAllByTestId("reservation-item");
+    expect(within(cards[1]).getByText("#502")).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,91 @@
+import { render, screen, userEvent, within } from "@testing-library/react-native";
+import { router } from "expo-router";
+import { t } from "i18next";
+import { StyleSheet } from "react-native";
+
+import { ReservationItem } from "./ReservationItem";
+import { rightActionsOffset } from "./RightActions";
+import { Status } from "./Status";
+import { makeReservation } from "./test-utils";
+
+jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
+jest.mock("react-native-reanimated", () => jest.requireActual("./test-motion").reanimated());
+jest.mock("react-native-gesture-handler/ReanimatedSwipeable", () =>
+  jest.requireActual("./test-motion").swipeable(),
+);
+
+const DEFAULT_TEXT = "#040404";
+
+describe("Status", () => {
+  it.each([
+    ["success", "Opłacone", "#16a34a", "#FFFFFF"],
+    ["failure", "Niepowodzenie", "#dc2626", "#FFFFFF"],
+    ["cancelled", "Anulowane", "#dc2626", "#FFFFFF"],
+    ["pending", "Oczekujące", "#FFF3E5", "#145961"],
+    ["picked_up", "Odebrane", "#E5F2FF", "#3085FF"],
+    ["timeout", "Przekroczono czas", "#ea580c", "#FFFFFF"],
+    ["not_picked_up", "Nieodebrane", undefined, DEFAULT_TEXT],
+  ])("%s reads %s on %s in %s", async (status, text, ground, ink) => {
+    await render(<Status status={status} />);
+    const badge = StyleSheet.flatten(screen.getByTestId("reservation-status").props.style);
+    expect(badge.backgroundColor).toBe(ground);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(ink);
+  });
+});
+
+describe("ReservationItem", () => {
+  it.each([
+    {
+      method: "on_delivery",
+      order: "picked_up",
+      payment: "pending",
+      shown: "Odebrane",
+      methodText: "Przy odbiorze",
+    },
+    {
+      method: "przelewy24",
+      order: "pending",
+      payment: "success",
+      shown: "Opłacone",
+      methodText: "Przelewy24",
+    },
+  ])(
+    "paid $method shows $shown, the order's number, date and amount",
+    async ({ method, order, payment, shown, methodText }) => {
+      const reservation = makeReservation(3, {
+        order: { id: 81, status: order, total_price: 1234.5, payment: { method, status: payment } },
+      });
+      await render(<ReservationItem reservation={reservation} />);
+      const card = within(screen.getByTestId("reservation-item"));
+
+      expect(card.getByText(shown)).toBeOnTheScreen();
+      expect(card.getByText("#81")).toBeOnTheScreen();
+      expect(card.queryByText("#3")).toBeNull();
+      expect(card.getByText("07-03-2025")).toBeOnTheScreen();
+      expect(card.getByText(methodText)).toBeOnTheScreen();
+      expect(card.getByText("1234,50 zł".replace(" ", "\u00a0"))).toBeOnTheScreen();
+    },
+  );
+
+  it("opens the reservation's own details from the button behind the card", async () => {
+    await render(<ReservationItem reservation={makeReservation(3)} />);
+    await userEvent
+      .setup()
+      .press(screen.getByRole("button", { name: t("common:a11y.show_details") }));
+    expect(router.push).toHaveBeenCalledWith("/authorized/(drawer)/(tabs)/(reservations)/3");
+  });
+});
+
+describe("rightActionsOffset", () => {
+  it.each([
+    [-10, -5],
+    [50, 0],
+    [100, 0],
+    [101, 1],
+    [20, -2.5],
+    [-70, -10],
+    [103, 3],
+  ])("moves %d of drag to %d", (drag, offset) => {
+    expect(rightActionsOffset(drag)).toBeCloseTo(offset);
+  });
+});

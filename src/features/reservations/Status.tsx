@@ -1,0 +1,25 @@
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import { reservationBadges } from "@/api/reservations";
+import { Typography } from "@/components";
+
+/** The badge of an order or payment status; a status without colours of its own has no ground. */
+export function Status({ status }: { status: string }) {
+  const { t } = useTranslation();
+  const look = reservationBadges[status];
+  return (
+    <View
+      testID="reservation-status"
+      style={[styles.badge, look?.background !== undefined && { backgroundColor: look.background }]}
+    >
+      <Typography variant="caption3" color={look?.color}>
+        {t(`profile:reservations.badges.${status}`, { defaultValue: status })}
+      </Typography>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignSelf: "flex-start", borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
+});

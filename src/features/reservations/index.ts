@@ -1,0 +1,3 @@
+export { ProfileReservationDetails } from "./ProfileReservationDetails";
+export { ProfileReservationDetailsPage } from "./ProfileReservationDetailsPage";
+export { ProfileReservationList } from "./ProfileReservationList";

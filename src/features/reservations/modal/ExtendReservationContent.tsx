@@ -1,0 +1,57 @@
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { type Reservation, useExtendReservationMutation } from "@/api/reservations";
+import { Button, Typography, useSnackbar } from "@/components";
+import { Carbon } from "@/utils/carbon";
+
+import { ContentTitle } from "./ContentTitle";
+
+export type ContentProps = { reservation: Reservation; onClose: () => void };
+
+export function ExtendReservationContent({ reservation, onClose }: ContentProps) {
+  const { t } = useTranslation();
+  const { enqueueSnackbar } = useSnackbar();
+  const [extendReservation, { isPending }] = useExtendReservationMutation();
+  const newEnd = new Carbon(reservation.order.reservation_until).addDays(1).toDateTimeLocal();
+
+  const onExtend = async () => {
+    try {
+      // The path names an order, so the order's id goes out.
+      await extendReservation(reservation.order.id);
+      enqueueSnackbar(t("profile:reservations.details.alerts.extend_success"), "success");
+    } catch (error) {
+      if (!isHTTPBrovantaError(error)) {
+        enqueueSnackbar(t("common:alerts.500"), "error");
+      } else if (error.status === ResponseCodeEnum.FORBIDDEN) {
+        enqueueSnackbar(t("profile:reservations.details.alerts.403"), "error");
+      }
+    } finally {
+      onClose();
+    }
+  };
+
+  return (
+    <View style={styles.content}>
+      <ContentTitle
+        id={reservation.id}
+        subtitle={t("profile:reservations.details.modal.extend_subtitle")}
+      />
+      <View style={styles.end}>
+        <Typography variant="body4" color="grey2">
+          {t("profile:reservations.details.modal.extend_to")}
+        </Typography>
+        <Typography variant="body1">{newEnd}</Typography>
+      </View>
+      <Button color="primary" isLoading={isPending} onPress={() => void onExtend()}>
+        {t("profile:reservations.details.buttons.extend_reservation")}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 20 },
+  end: { gap: 2 },
+});

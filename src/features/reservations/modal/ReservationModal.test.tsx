@@ -1,0 +1,136 @@
+import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { t } from "i18next";
+
+import { reservationKeys } from "@/api/reservations";
+
+import { makeReservation, mockBackend, renderWithProviders } from "../test-utils";
+import { type ReservationAction, ReservationModal } from "./ReservationModal";
+
+jest.mock("expo-router", () => ({ router: { push: jest.fn(), back: jest.fn() } }));
+
+const reservation = makeReservation(1, {
+  // The last day of January, 23:30 in Warsaw.
+  order: { id: 501, reservation_until: "2025-01-31T22:30:00Z" },
+});
+const GENERAL = "Coś poszło nie tak. Spróbuj ponownie później.";
+const REFUSED = "Zamówienie ma status, który uniemożliwia wykonanie tej operacji";
+const MIN_LENGTH = "Minimalna długość to 10 znaków";
+const REQUIRED = "To pole jest wymagane";
+
+async function openDialog(action: ReservationAction) {
+  const onClose = jest.fn();
+  const { client } = await renderWithProviders(
+    <ReservationModal isOpen onClose={onClose} action={action} reservation={reservation} />,
+  );
+  return { onClose, client };
+}
+
+const press = (name: string) => userEvent.setup().press(screen.getByRole("button", { name }));
+
+describe("ExtendReservationContent", () => {
+  it("names the reservation and shows the end one day later", async () => {
+    await openDialog("extend_reservation");
+    expect(screen.getByText("Rezerwacja #1")).toBeOnTheScreen();
+    expect(screen.getByText("01.02.2025 23:30")).toBeOnTheScreen();
+  });
+
+  it.each([
+    { reply: { status: 200, body: { data: {} } }, text: "Rezerwacja została przedłużona" },
+    { reply: { status: 403, body: { message: "no" } }, text: REFUSED },
+    { reply: { status: 404, body: { code: 404 } }, text: null },
+    { reply: { status: 422, body: { errors: {} } }, text: null },
+    { reply: { status: 500, body: {} }, text: GENERAL },
+    { reply: "offline" as const, text: GENERAL },
+  ])("extends the order; answer $reply.status shows $text and closes", async ({ reply, text }) => {
+    const backend = mockBackend({ "POST /api/v1/orders/501/extend": () => reply });
+    const { onClose } = await openDialog("extend_reservation");
+
+    await press(t("profile:reservations.details.buttons.extend_reservation"));
+
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(backend.callsTo("POST", "/api/v1/orders/501/extend")).toHaveLength(1);
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    else expect(screen.queryByTestId("snackbar")).toBeNull();
+  });
+});
+
+const forms = [
+  {
+    action: "cancel_reservation" as const,
+    placeholder: "Poinformuj nas dlaczego chcesz zrezygnować",
+    submit: "Anuluj rezerwację",
+    endpoint: "/api/v1/orders/501/cancel",
+    body: (text: string) => ({ reason: text }),
+    success: "Rezerwacja została anulowana",
+  },
+  {
+    action: "report_problem" as const,
+    placeholder: "Napisz na czym polega problem",
+    submit: "Zgłoś",
+    endpoint: "/api/v1/complaints",
+    body: (text: string) => ({ order_id: "501", description: text }),
+    success: "Zgłoszenie zostało wysłane",
+  },
+];
+
+describe.each(forms)("$action form", ({ action, placeholder, submit, endpoint, body, success }) => {
+  it.each([
+    { typed: "", messages: [REQUIRED, MIN_LENGTH] },
+    { typed: "za późno.", messages: [MIN_LENGTH] },
+  ])("refuses «$typed» and sends nothing", async ({ typed, messages }) => {
+    const backend = mockBackend({});
+    await openDialog(action);
+    await fireEvent.changeText(screen.getByPlaceholderText(placeholder), typed);
+    await press(submit);
+
+    for (const message of messages) expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(backend.calls).toHaveLength(0);
+  });
+
+  it("keeps the text in lower case and sends it for the order", async () => {
+    const backend = mockBackend({ [`POST ${endpoint}`]: () => ({ status: 201, body: {} }) });
+    const { onClose } = await openDialog(action);
+    const field = screen.getByPlaceholderText(placeholder);
+    await fireEvent.changeText(field, "Towar NIEŚWIEŻY");
+    expect(field).toHaveDisplayValue("towar nieświeży");
+
+    await press(submit);
+
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(backend.callsTo("POST", endpoint).map((c) => c.body)).toEqual([body("towar nieświeży")]);
+    expect(screen.getByText(success)).toBeOnTheScreen();
+  });
+
+  it.each([403, 422, 500])("shows the general text for answer %d and closes", async (status) => {
+    mockBackend({ [`POST ${endpoint}`]: () => ({ status, body: { message: "x" } }) });
+    const { onClose } = await openDialog(action);
+    await fireEvent.changeText(screen.getByPlaceholderText(placeholder), "towar był nieświeży");
+    await press(submit);
+
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(screen.getByText(GENERAL)).toBeOnTheScreen();
+    expect(screen.queryByText(REFUSED)).toBeNull();
+  });
+});
+
+describe("ReportViolationContent", () => {
+  it("marks the reservation list for re-reading after a sent complaint", async () => {
+    mockBackend({ "POST /api/v1/complaints": () => ({ status: 201, body: { data: {} } }) });
+    const { client, onClose } = await openDialog("report_problem");
+    const listKey = reservationKeys.list("include=order,order.payment&page=1&per_page=6");
+    client.setQueryData(listKey, { data: [], pagination: { total: 0, total_pages: 0 } });
+
+    await fireEvent.changeText(screen.getByPlaceholderText(forms[1].placeholder), "brak towaru!");
+    await press("Zgłoś");
+
+    await waitFor(() => expect(onClose).toHaveBeenCalled());
+    expect(client.getQueryState(listKey)?.isInvalidated).toBe(true);
+  });
+});
+
+describe("ReservationModal", () => {
+  it("shows nothing for an unknown kind", async () => {
+    await openDialog("something_else" as ReservationAction);
+    expect(screen.queryByText("Rezerwacja #1")).toBeNull();
+  });
+});
