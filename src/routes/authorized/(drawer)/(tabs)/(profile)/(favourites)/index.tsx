@@ -1,5 +1,5 @@
-import { Placeholder } from "@/shell/Placeholder";
+import { FavouritePage } from "@/features/favourites";
 
-export default function FavouritePage() {
-  return <Placeholder name="FavouritePage" />;
+export default function FavouritesRoute() {
+  return <FavouritePage />;
 }

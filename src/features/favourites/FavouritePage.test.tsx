@@ -1,0 +1,270 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from "@testing-library/react-native";
+import { router } from "expo-router";
+
+import { answer } from "@/api/test-fetch";
+import { placeholderImage } from "@/utils/images";
+
+import { defaultSquareAvatar } from "./pictures";
+import {
+  backend,
+  deferred,
+  type Entry,
+  type Group,
+  post,
+  product,
+  renderFavourites,
+  seller,
+} from "./test-utils";
+
+jest.mock("expo-router", () => ({
+  router: { back: jest.fn(), push: jest.fn(), navigate: jest.fn(), replace: jest.fn() },
+}));
+
+// The list measures itself: a window 800 high, rows 190 high (a page of 10 is 1900).
+jest.mock("@shopify/flash-list/dist/recyclerview/utils/measureLayout", () => {
+  const actual = jest.requireActual("@shopify/flash-list/dist/recyclerview/utils/measureLayout");
+  const box = { x: 0, y: 0, width: 390, height: 800 };
+  return {
+    ...actual,
+    measureParentSize: jest.fn(() => box),
+    measureFirstChildLayout: jest.fn(() => box),
+    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 190 })),
+  };
+});
+
+afterEach(() => jest.clearAllMocks());
+
+const TAB: Record<Group, string> = {
+  products: "Produkty",
+  posts: "Ogłoszenia",
+  sellers: "Sprzedawcy",
+};
+const REMOVE = "Usuń z ulubionych";
+const GENERAL_FAILURE = "Coś poszło nie tak. Spróbuj ponownie później.";
+
+const reads = (requests: string[]) => requests.filter((r) => r.startsWith("GET "));
+const removals = (requests: string[]) => requests.filter((r) => r.startsWith("DELETE "));
+const page = (group: Group, n: number) =>
+  `GET /api/v1/favorites?include=attributes&filter[type]=${group}&page=${n}&per_page=10`;
+
+async function openTab(group: Group) {
+  await userEvent.setup().press(screen.getByRole("tab", { name: TAB[group] }));
+}
+
+/** Opens a tab and waits until its entry is shown and the list has laid itself out. */
+async function showTab(group: Group, text: string) {
+  await openTab(group);
+  await screen.findByText(text);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
+async function scrollTo(offset: number) {
+  await fireEvent.scroll(screen.getByTestId("favourites-list"), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: 1900 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+}
+
+function pictureOf(id: number): unknown {
+  return screen.getByTestId(`favourite-picture-${id}`).props.source;
+}
+
+describe("FavouritePage", () => {
+  it("opens on products; a tab shows its group, and leaving a tab drops its list", async () => {
+    const products = Array.from({ length: 12 }, (_, i) => product(i + 1));
+    const requests = backend({ products, posts: [post(31)], sellers: [seller(41)] });
+    await renderFavourites();
+
+    expect(await screen.findByText("Produkt 1")).toBeOnTheScreen();
+    expect(screen.getByRole("tab", { name: "Produkty" })).toBeSelected();
+    expect(screen.getByRole("header", { name: "Ulubione" })).toBeOnTheScreen();
+
+    // Within half a list height (400 of 800) of the end of 1900 the next page is asked for.
+    await scrollTo(600);
+    expect(reads(requests)).toEqual([page("products", 1)]);
+    await scrollTo(750);
+    await waitFor(() => expect(reads(requests)).toContain(page("products", 2)));
+
+    await openTab("posts");
+    expect(await screen.findByText("Oferta 31")).toBeOnTheScreen();
+    expect(screen.getByRole("tab", { name: "Ogłoszenia" })).toBeSelected();
+    expect(screen.getByRole("tab", { name: "Produkty" })).not.toBeSelected();
+    expect(screen.queryByText("Produkt 1")).toBeNull();
+
+    await openTab("sellers");
+    expect(await screen.findByText("Gospodarstwo 41")).toBeOnTheScreen();
+    expect(screen.queryByText("Oferta 31")).toBeNull();
+
+    // Back on products the list starts over from page 1 (re-read here: tests keep nothing fresh).
+    await openTab("products");
+    expect(await screen.findByText("Produkt 1")).toBeOnTheScreen();
+    expect(reads(requests)).toEqual([
+      page("products", 1),
+      page("products", 2),
+      page("posts", 1),
+      page("sellers", 1),
+      page("products", 1),
+    ]);
+  });
+
+  it("an empty group shows no text; while its first page loads only the busy footer", async () => {
+    const held = deferred<Response>();
+    backend({}, { read: (group) => (group === "posts" ? held.promise : undefined) });
+    await renderFavourites();
+    await openTab("posts");
+
+    const list = within(screen.getByTestId("favourites-list"));
+    expect(list.getByTestId("list-footer-busy")).toBeOnTheScreen();
+    expect(list.queryAllByText(/./)).toEqual([]);
+    expect(list.queryAllByRole("button")).toEqual([]);
+
+    await act(async () =>
+      held.resolve(answer(200, { data: { data: [], pagination: { total: 0, total_pages: 0 } } })),
+    );
+    await waitFor(() => expect(list.queryByTestId("list-footer-busy")).toBeNull());
+    expect(list.queryAllByText(/./)).toEqual([]);
+  });
+
+  test.each<[string, Group, Entry, string, unknown]>([
+    [
+      "an offer without photos",
+      "posts",
+      post(1, { photos: [] }),
+      "Oferta 1",
+      { uri: placeholderImage },
+    ],
+    [
+      "an offer with photos",
+      "posts",
+      post(2, { photos: ["https://img.test/a.jpg", "https://img.test/b.jpg"] }),
+      "Oferta 2",
+      { uri: "https://img.test/a.jpg" },
+    ],
+    ["a seller without avatar", "sellers", seller(3, ""), "Gospodarstwo 3", defaultSquareAvatar],
+    [
+      "a seller with avatar",
+      "sellers",
+      seller(4),
+      "Gospodarstwo 4",
+      { uri: "https://img.test/s4.jpg" },
+    ],
+  ])("%s shows the right picture", async (_case, group, entry, name, source) => {
+    backend({ [group]: [entry] });
+    await renderFavourites();
+    await showTab(group, name);
+    expect(pictureOf(entry.id)).toEqual([source]);
+  });
+
+  test.each([
+    [12.5, "kg", "12.5 / kg"],
+    ["7.00", "szt", "7.00 / szt"],
+  ])("an offer priced %p per %s shows the price line %s, as sent", async (price, unit, line) => {
+    backend({ posts: [post(1, { price, unit })] });
+    await renderFavourites();
+    await showTab("posts", line);
+  });
+
+  test.each<[Group, Entry[], string, string]>([
+    [
+      "products",
+      [product(1), product(2), product(3)],
+      "Produkt 2",
+      "Produkt został usunięty z ulubionych",
+    ],
+    ["posts", [post(1), post(2), post(3)], "Oferta 2", "Ogłoszenie zostało usunięte z ulubionych"],
+    [
+      "sellers",
+      [seller(1), seller(2), seller(3)],
+      "Gospodarstwo 2",
+      "Sprzedawca został usunięty z ulubionych",
+    ],
+  ])("removing from %s drops the entry and says so", async (group, entries, name, text) => {
+    const requests = backend({ [group]: entries });
+    await renderFavourites();
+    await showTab(group, name);
+
+    await userEvent.setup().press(screen.getAllByRole("button", { name: REMOVE })[1]);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(name)).toBeNull();
+    expect(screen.getAllByRole("button", { name: REMOVE })).toHaveLength(2);
+    expect(removals(requests)).toEqual(["DELETE /api/v1/favorites/2"]);
+  });
+
+  test.each([500, 404])(
+    "a removal answered %d keeps the entry and shows the general text",
+    async (status) => {
+      backend({ posts: [post(1)] }, { removal: async () => answer(status, { message: "x" }) });
+      await renderFavourites();
+      await showTab("posts", "Oferta 1");
+
+      await userEvent.setup().press(screen.getByRole("button", { name: REMOVE }));
+      expect(await screen.findByText(GENERAL_FAILURE)).toBeOnTheScreen();
+      expect(screen.getByText("Oferta 1")).toBeOnTheScreen();
+      expect(screen.getByRole("button", { name: REMOVE })).toBeEnabled();
+      expect(screen.queryByText("Ogłoszenie zostało usunięte z ulubionych")).toBeNull();
+    },
+  );
+
+  test.each<{ group: Group; entries: Entry[]; sent: number[]; blocks: boolean }>([
+    { group: "posts", entries: [post(1), post(2)], sent: [1], blocks: true },
+    { group: "sellers", entries: [seller(1), seller(2)], sent: [1], blocks: true },
+    { group: "products", entries: [product(1), product(2)], sent: [1, 2], blocks: false },
+  ])("two quick taps in $group remove entries $sent", async ({ group, entries, sent, blocks }) => {
+    const held = new Map<number, (r: Response) => void>();
+    const requests = backend(
+      { [group]: entries },
+      {
+        removal: (id) => {
+          const { promise, resolve } = deferred<Response>();
+          held.set(id, resolve);
+          return promise;
+        },
+      },
+    );
+    await renderFavourites();
+    await showTab(group, entries[1].attributes.name as string);
+
+    const [first, second] = screen.getAllByRole("button", { name: REMOVE });
+    await fireEvent.press(first);
+    await fireEvent.press(second);
+    expect(removals(requests)).toEqual(sent.map((id) => `DELETE /api/v1/favorites/${id}`));
+    for (const button of screen.getAllByRole("button", { name: REMOVE })) {
+      if (blocks) expect(button).toBeDisabled();
+      else expect(button).toBeEnabled();
+    }
+
+    await act(async () => held.forEach((resolve) => resolve(answer(200, { data: null }))));
+    await waitFor(() =>
+      expect(screen.queryAllByRole("button", { name: REMOVE })).toHaveLength(2 - sent.length),
+    );
+    for (const button of screen.queryAllByRole("button", { name: REMOVE })) {
+      expect(button).toBeEnabled();
+    }
+  });
+
+  it("a tap on an entry outside its remove button does nothing", async () => {
+    const requests = backend({ posts: [post(1)] });
+    await renderFavourites();
+    await showTab("posts", "Oferta 1");
+    const user = userEvent.setup();
+    await user.press(screen.getByText("Oferta 1"));
+    await user.press(screen.getByText("9 / szt"));
+    await user.press(screen.getByTestId("favourite-picture-1"));
+
+    expect(removals(requests)).toEqual([]);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(screen.getByText("Oferta 1")).toBeOnTheScreen();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it("the back button goes back one step", async () => {
+    backend({});
+    await renderFavourites();
+    await userEvent.setup().press(screen.getByRole("button", { name: "Wróć" }));
+    expect(router.back).toHaveBeenCalledTimes(1);
+  });
+});

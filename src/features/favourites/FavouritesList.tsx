@@ -1,0 +1,109 @@
+import { FlashList, type ListRenderItemInfo } from "@shopify/flash-list";
+import {
+  type ComponentType,
+  type Dispatch,
+  type SetStateAction,
+  useCallback,
+  useRef,
+  useState,
+} from "react";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import { type FavouriteEntry, useRemoveFavouritesByGroupMutation } from "@/api/favourites";
+import { ListFooterIndicator, useSnackbar } from "@/components";
+
+import type { FavouriteItemProps } from "./FavouriteCard";
+
+export const END_REACHED_THRESHOLD = 0.5;
+
+export type RemovedTextKey =
+  | "profile:favourites.alerts.delete_product_success"
+  | "profile:favourites.alerts.delete_post_success"
+  | "profile:favourites.alerts.delete_seller_success";
+
+export type FavouritesListProps<A> = {
+  list: FavouriteEntry<A>[];
+  loadMore: () => void;
+  isPending: boolean;
+  setList: Dispatch<SetStateAction<FavouriteEntry<A>[]>>;
+  Item: ComponentType<FavouriteItemProps<A>>;
+  removedText: RemovedTextKey;
+  /** One removal at a time: every remove button is busy while any of them runs. */
+  removesOneAtATime: boolean;
+};
+
+const keyExtractor = <A,>(entry: FavouriteEntry<A>) => String(entry.id);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The one list design of the three favourites groups. */
+export function FavouritesList<A>({
+  list,
+  loadMore,
+  isPending,
+  setList,
+  Item,
+  removedText,
+  removesOneAtATime,
+}: FavouritesListProps<A>) {
+  const { t } = useTranslation();
+  const { enqueueSnackbar } = useSnackbar();
+  const { mutateAsync: removeFavourite } = useRemoveFavouritesByGroupMutation();
+  // The ref answers at once, before the busy state has reached the render.
+  const running = useRef(new Set<number>());
+  const [runningCount, setRunningCount] = useState(0);
+
+  const remove = useCallback(
+    async (id: number) => {
+      // Without the one-at-a-time rule only a repeat for the same entry is dropped.
+      if (removesOneAtATime ? running.current.size > 0 : running.current.has(id)) return;
+      running.current.add(id);
+      setRunningCount(running.current.size);
+      try {
+        await removeFavourite(id);
+        setList((entries) => entries.filter((entry) => entry.id !== id));
+        enqueueSnackbar(t(removedText), "success");
+      } catch {
+        enqueueSnackbar(t("common:alerts.500"), "error");
+      } finally {
+        running.current.delete(id);
+        setRunningCount(running.current.size);
+      }
+    },
+    [removesOneAtATime, removeFavourite, setList, enqueueSnackbar, t, removedText],
+  );
+
+  const onRemove = useCallback((id: number) => void remove(id), [remove]);
+  const isRemoving = removesOneAtATime && runningCount > 0;
+
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<FavouriteEntry<A>>) => (
+      <Item item={item} onRemove={onRemove} isRemoving={isRemoving} />
+    ),
+    [Item, onRemove, isRemoving],
+  );
+
+  return (
+    <FlashList
+      testID="favourites-list"
+      data={list}
+      extraData={isRemoving}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      ItemSeparatorComponent={Separator}
+      onEndReached={loadMore}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={styles.content}
+      ListFooterComponent={<ListFooterIndicator isLoading={isPending} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
+  separator: { height: 12 },
+});

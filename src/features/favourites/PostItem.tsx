@@ -1,0 +1,41 @@
+import { memo } from "react";
+import { StyleSheet } from "react-native";
+
+import type { FavouritePostAttributes } from "@/api/favourites";
+import { Typography } from "@/components";
+import { getImageListWithDefault } from "@/utils/images";
+
+import { FavouriteCard, type FavouriteItemProps } from "./FavouriteCard";
+
+/** Price and unit exactly as the backend sent them. */
+export function priceLine({
+  price,
+  unit,
+}: Pick<FavouritePostAttributes, "price" | "unit">): string {
+  return `${price} /` + " " + unit;
+}
+
+export const PostItem = memo(function PostItem({
+  item,
+  onRemove,
+  isRemoving,
+}: FavouriteItemProps<FavouritePostAttributes>) {
+  const { attributes } = item;
+  return (
+    <FavouriteCard
+      id={item.id}
+      picture={getImageListWithDefault(attributes.photos)[0]}
+      onRemove={onRemove}
+      isRemoving={isRemoving}
+    >
+      <Typography variant="body3" numberOfLines={2} ellipsizeMode="tail">
+        {attributes.name}
+      </Typography>
+      <Typography variant="body3" color="primary" style={styles.price}>
+        {priceLine(attributes)}
+      </Typography>
+    </FavouriteCard>
+  );
+});
+
+const styles = StyleSheet.create({ price: { fontFamily: "Poppins_600SemiBold" } });

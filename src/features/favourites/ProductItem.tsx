@@ -1,0 +1,20 @@
+import { memo } from "react";
+
+import type { FavouriteProductAttributes } from "@/api/favourites";
+import { Typography } from "@/components";
+
+import { FavouriteCard, type FavouriteItemProps } from "./FavouriteCard";
+
+export const ProductItem = memo(function ProductItem({
+  item,
+  onRemove,
+  isRemoving,
+}: FavouriteItemProps<FavouriteProductAttributes>) {
+  return (
+    <FavouriteCard id={item.id} onRemove={onRemove} isRemoving={isRemoving}>
+      <Typography variant="body3" numberOfLines={2} ellipsizeMode="tail">
+        {item.attributes.name}
+      </Typography>
+    </FavouriteCard>
+  );
+});

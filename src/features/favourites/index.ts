@@ -1,0 +1,2 @@
+// The favourites screen of the profile.
+export { FavouritePage } from "./FavouritePage";
