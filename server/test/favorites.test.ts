@@ -300,6 +300,17 @@ describe("list", () => {
     assert.deepEqual(noPhotos.photos, []);
   });
 
+  test("the price line's unit comes as a buyer reads it", async () => {
+    const db = server.app.db;
+    run(db, "UPDATE posts SET unit = 'pieces' WHERE id = ?", ids.posts[2]);
+    try {
+      const page = await list("include=attributes&filter[type]=posts&page=1&per_page=1");
+      assert.equal((page.data[0].attributes as { unit: string }).unit, "szt.");
+    } finally {
+      run(db, "UPDATE posts SET unit = 'kg' WHERE id = ?", ids.posts[2]);
+    }
+  });
+
   test("sellers hold companies and sellers without one, with name and avatar", async () => {
     const { data } = await list("include=attributes&filter[type]=sellers");
     assert.deepEqual(

@@ -1,3 +1,4 @@
+import { unitLabel } from "../catalogue/units";
 import { allRows, type Database, getRow, nowIso, run, transaction } from "../db/database";
 import type { PageRequest } from "../http/envelopes";
 
@@ -225,7 +226,8 @@ function postAttributes(db: Database, ids: number[], absolute: Absolute) {
         title: row.title,
         photos: photos.get(row.id) ?? [],
         price: row.price / 100,
-        unit: row.unit,
+        // The app shows the price line as it comes, so the unit comes ready to read.
+        unit: unitLabel(row.unit),
         user_id: row.user_id,
         company_id: row.company_id,
       },

@@ -1,5 +1,7 @@
 import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from "pdf-lib";
 
+import { unitLabel } from "../catalogue/units";
+
 export type InvoiceParty = { name: string; lines: string[] };
 
 export type InvoiceLine = {
@@ -48,8 +50,6 @@ export const formatMoney = (grosze: number) =>
     .replace(/\B(?=(\d{3})+(?!\d))/g, " ")} zl`;
 
 const formatQuantity = (quantity: number) => String(quantity).replace(".", ",");
-
-const unitLabels: Record<string, string> = { kg: "kg", l: "l", pieces: "szt.", ton: "t" };
 
 const A4: [number, number] = [595.28, 841.89];
 const MARGIN = 48;
@@ -151,7 +151,7 @@ export async function renderInvoicePdf(invoice: InvoiceDocument): Promise<Uint8A
   const rate = `${String(invoice.vatRate)}%`;
   invoice.lines.forEach((line, index) => {
     y -= 14;
-    const unit = unitLabels[line.unit] ?? line.unit;
+    const unit = unitLabel(line.unit);
     write(pen, `${String(index + 1)}.`, MARGIN, y, { size: 8 });
     page.drawText(fit(pen.regular, line.title, 8, 175), {
       x: MARGIN + 20,
