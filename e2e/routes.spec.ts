@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 
-import { seedSession, signInThroughApi } from "./helpers";
+import { API_URL, seedSession, signInThroughApi } from "./helpers";
 
 const visibleScreen = (page: import("@playwright/test").Page, name: string) =>
   page.getByRole("heading", { name, exact: true }).filter({ visible: true });
@@ -54,23 +54,35 @@ test.describe("signed in", () => {
     }
   });
 
-  const table: [string, string, RegExp?][] = [
-    ["/authorized/(drawer)/(tabs)/(reservations)/list", "ProfileReservationListPage"],
-    ["/authorized/(drawer)/(tabs)/(invoices)/list", "ProfileInvoiceList"],
-    ["/authorized/(drawer)/(tabs)/(reservations)/42", "ProfileReservationDetailsPage", /id: 42/],
-    ["/authorized/(tabs)/(profile)/profile", "ProfileDetailPage"],
-    ["/authorized/(drawer)/(profile)/(edit)", "ProfileEditPage"],
-    ["/authorized/(tabs)/(profile)/(favourites)", "FavouritePage"],
-    ["/authorized/(tabs)/(profile)/(edit)/changePassword", "ProfileChangePasswordPage"],
-    ["/authorized/(tabs)/(profile)/(edit)/basicData", "ProfileEditBasicDataPage"],
+  // Each route of the reservations, invoices and profile areas draws its own screen.
+  const table: [string, string][] = [
+    ["/authorized/(drawer)/(tabs)/(reservations)/list", "Rezerwacje"],
+    ["/authorized/(drawer)/(tabs)/(invoices)/list", "Lista faktur"],
+    ["/authorized/(tabs)/(profile)/profile", "Profil"],
+    ["/authorized/(drawer)/(profile)/(edit)", "Edycja profilu"],
+    ["/authorized/(tabs)/(profile)/(favourites)", "Ulubione"],
+    ["/authorized/(tabs)/(profile)/(edit)/changePassword", "Zmiana hasła"],
+    ["/authorized/(tabs)/(profile)/(edit)/basicData", "Dane podstawowe"],
   ];
-  for (const [path, screen, param] of table) {
-    test(`${path} opens ${screen}`, async ({ page }) => {
+  for (const [path, screen] of table) {
+    test(`${path} opens the screen "${screen}"`, async ({ page }) => {
       await page.goto(path);
       await expect(visibleScreen(page, screen)).toBeVisible();
-      if (param) await expect(page.getByText(param).filter({ visible: true })).toBeVisible();
     });
   }
+
+  test("a reservation's own id opens its details", async ({ page, request }) => {
+    const user = await signInThroughApi(request);
+    const res = await request.get(`${API_URL}/api/v1/order-items?page=1&per_page=1`, {
+      headers: { Authorization: `Bearer ${user.access_token}` },
+    });
+    const [item] = (
+      (await res.json()) as { data: { data: { id: number; post: { title: string } }[] } }
+    ).data.data;
+    await page.goto(`/authorized/(drawer)/(tabs)/(reservations)/${item.id}`);
+    await expect(visibleScreen(page, "Szczegóły rezerwacji")).toBeVisible();
+    await expect(page.getByText(item.post.title).filter({ visible: true }).first()).toBeVisible();
+  });
 
   // Screens that read their parameters: each shows what only it draws.
   const real: [string, (page: import("@playwright/test").Page) => ReturnType<Page["getByText"]>][] =
