@@ -22,6 +22,11 @@ export { Map, MAP_SPAN, type MapProps } from "./Map";
 export type { ModalProps } from "./Modal";
 export { Modal } from "./Modal";
 export { OverlayHost, Portal } from "./Overlay";
+export { PagedList, type PagedListProps } from "./PagedList";
+export {
+  PasswordVisibilityButton,
+  type PasswordVisibilityButtonProps,
+} from "./PasswordVisibilityButton";
 export { QuantityChanger, type QuantityChangerProps } from "./QuantityChanger";
 export type { RadioGroupProps, RadioItem, RadioProps, RadioValue } from "./Radio";
 export { Radio, RadioGroup } from "./Radio";
@@ -38,6 +43,7 @@ export {
   useRangeSliderHelper,
 } from "./RangeSlider";
 export type { RangeFooterContent, RangeThumb, RangeValue } from "./rangeSliderMath";
+export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
 export type { SelectItem, SelectProps } from "./Select";
 export { Select } from "./Select";
 export * from "./seller";

@@ -1,5 +1,5 @@
 export { ConfirmRegister } from "./confirm";
-export { AuthLayout, BackButton, Container, PasswordVisibilityButton } from "./layout";
+export { AuthLayout, BackButton, Container } from "./layout";
 export { Login } from "./login";
 export { Register } from "./register";
 export { loginValidation, registerValidation } from "./validation";

@@ -3,12 +3,11 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useGetCartQuery } from "@/api/cart";
-import { Alert, ButtonLink, colors, Typography } from "@/components";
+import { Alert, ButtonLink, colors, ScreenHeader, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { CartItem } from "./CartItem";
 import { EmptyCartPicture } from "./pictures/EmptyCartPicture";
-import { ScreenHeader } from "./ScreenHeader";
 
 export function Cart() {
   const { t } = useTranslation();

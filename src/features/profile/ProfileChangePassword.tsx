@@ -6,12 +6,17 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useChangePasswordMutation } from "@/api/account";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
-import { Button, FormControl, TextInput, useSnackbar } from "@/components";
+import {
+  Button,
+  FormControl,
+  PasswordVisibilityButton,
+  ScreenHeader,
+  TextInput,
+  useSnackbar,
+} from "@/components";
 import { rootRoutes } from "@/utils/routes";
 import { resolveValidationErrors } from "@/utils/validation";
 
-import { PasswordVisibilityButton } from "./PasswordVisibilityButton";
-import { ProfileHeader } from "./ProfileHeader";
 import { screenStyles } from "./styles";
 import { type ChangePasswordForm, changePasswordValidation } from "./validation";
 
@@ -112,7 +117,7 @@ export function ProfileChangePassword() {
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     >
-      <ProfileHeader
+      <ScreenHeader
         title={t("profile:edit.change_password.title")}
         fallbackHref={rootRoutes.profile.edit}
       />

@@ -2,11 +2,11 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
 import { signOut } from "@/api/auth-session";
+import { ScreenHeader } from "@/components";
 import { profileRoutes, rootRoutes } from "@/utils/routes";
 
 import { AvatarWithName } from "./AvatarWithName";
 import { MenuRow } from "./MenuRow";
-import { ProfileHeader } from "./ProfileHeader";
 import { screenStyles as styles } from "./styles";
 
 export function ProfileDetails() {
@@ -17,7 +17,7 @@ export function ProfileDetails() {
       contentContainerStyle={styles.content}
       showsVerticalScrollIndicator={false}
     >
-      <ProfileHeader title={t("profile:profile.title")} fallbackHref={rootRoutes.home} />
+      <ScreenHeader title={t("profile:profile.title")} fallbackHref={rootRoutes.home} />
       <AvatarWithName />
       <View style={styles.menu}>
         {profileRoutes.profile.map((entry) =>

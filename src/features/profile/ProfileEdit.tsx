@@ -3,13 +3,12 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
-import { ButtonLink, colors } from "@/components";
+import { ButtonLink, colors, ScreenHeader } from "@/components";
 import { profileRoutes, rootRoutes } from "@/utils/routes";
 
 import { AvatarWithName } from "./AvatarWithName";
 import { DeleteAccountModal } from "./DeleteAccountModal";
 import { MenuRow } from "./MenuRow";
-import { ProfileHeader } from "./ProfileHeader";
 import { screenStyles as styles } from "./styles";
 
 export function ProfileEdit() {
@@ -23,7 +22,7 @@ export function ProfileEdit() {
         contentContainerStyle={styles.content}
         showsVerticalScrollIndicator={false}
       >
-        <ProfileHeader
+        <ScreenHeader
           title={t("profile:edit.title")}
           fallbackHref={rootRoutes.profile.details}
           end={

@@ -7,12 +7,11 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { useUpdateProfileMutation } from "@/api/account";
 import { useAuthMe } from "@/api/session";
-import { Button, colors, FormControl, TextInput, useSnackbar } from "@/components";
+import { Button, colors, FormControl, ScreenHeader, TextInput, useSnackbar } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { buildProfileForm, pickAvatar } from "./avatar";
 import { logFailure } from "./log";
-import { ProfileHeader } from "./ProfileHeader";
 import { screenStyles } from "./styles";
 import { UserPicture } from "./UserPicture";
 import { type UpdateProfileForm, updateProfileValidation } from "./validation";
@@ -122,7 +121,7 @@ export function ProfileEditBasicData() {
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     >
-      <ProfileHeader
+      <ScreenHeader
         title={t("profile:edit.basic_data.title")}
         fallbackHref={rootRoutes.profile.edit}
       />

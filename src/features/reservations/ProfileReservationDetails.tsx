@@ -6,13 +6,20 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import type { Reservation } from "@/api/reservations";
-import { Button, colors, CompanyInformation, Map, openLink, Typography } from "@/components";
+import {
+  Button,
+  colors,
+  CompanyInformation,
+  Map,
+  openLink,
+  ScreenHeader,
+  Typography,
+} from "@/components";
 import { getImageListWithDefault } from "@/utils/images";
 import { rootRoutes } from "@/utils/routes";
 
 import { BasicData } from "./BasicData";
 import { type ReservationAction, ReservationModal } from "./modal/ReservationModal";
-import { ScreenHeader } from "./ScreenHeader";
 
 const PICTURE_HEIGHT = 140;
 

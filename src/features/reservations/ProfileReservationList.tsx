@@ -1,20 +1,18 @@
-import { FlashList, type ListRenderItemInfo } from "@shopify/flash-list";
+import type { ListRenderItemInfo } from "@shopify/flash-list";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
 
 import { type Reservation, useReservationList } from "@/api/reservations";
 import { ReservationsPicture } from "@/assets/images/ReservationsPicture";
-import { ButtonLink, colors, ListFooterIndicator, openLink, Typography } from "@/components";
+import { ButtonLink, colors, openLink, PagedList, ScreenHeader, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { ReservationItem } from "./ReservationItem";
-import { ScreenHeader } from "./ScreenHeader";
 
 const keyExtractor = (reservation: Reservation) => String(reservation.id);
 const renderItem = ({ item }: ListRenderItemInfo<Reservation>) => (
   <ReservationItem reservation={item} />
 );
-const Separator = () => <View style={styles.separator} />;
 
 function EmptyReservations() {
   const { t } = useTranslation();
@@ -46,16 +44,13 @@ export function ProfileReservationList() {
       {reservations.length === 0 ? (
         <EmptyReservations />
       ) : (
-        <FlashList
+        <PagedList
           data={reservations}
           renderItem={renderItem}
           keyExtractor={keyExtractor}
-          ItemSeparatorComponent={Separator}
           onEndReached={handleFetchMore}
-          onEndReachedThreshold={0.5}
-          showsVerticalScrollIndicator={false}
+          isLoading={isPending}
           contentContainerStyle={styles.content}
-          ListFooterComponent={<ListFooterIndicator isLoading={isPending} />}
         />
       )}
     </View>
@@ -66,7 +61,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.grey4 },
   header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
-  separator: { height: 16 },
   empty: {
     flex: 1,
     alignItems: "center",

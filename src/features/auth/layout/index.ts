@@ -8,4 +8,3 @@ export {
   joinCode,
 } from "./CodeInputs";
 export { BackButton, Container } from "./Container";
-export { PasswordVisibilityButton } from "./PasswordVisibilityButton";

@@ -9,11 +9,19 @@ import { useLoginMutation } from "@/api/account";
 import { signInWithToken } from "@/api/auth-session";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
 import { useAuthMe } from "@/api/session";
-import { Button, FormControl, Link, TextInput, Typography, useSnackbar } from "@/components";
+import {
+  Button,
+  FormControl,
+  Link,
+  PasswordVisibilityButton,
+  TextInput,
+  Typography,
+  useSnackbar,
+} from "@/components";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
 
-import { AuthLayout, PasswordVisibilityButton } from "../layout";
+import { AuthLayout } from "../layout";
 import { type LoginForm, loginValidation } from "../validation";
 
 export function Login() {

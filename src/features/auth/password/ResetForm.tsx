@@ -4,8 +4,8 @@ import { Controller, useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { Button, FormControl, TextInput } from "@/components";
-import { Container, PasswordVisibilityButton } from "@/features/auth/layout";
+import { Button, FormControl, PasswordVisibilityButton, TextInput } from "@/components";
+import { Container } from "@/features/auth/layout";
 
 import type { StepProps } from "./useSteps";
 import { type ResetPasswordForm, resetPasswordValidation } from "./validation";

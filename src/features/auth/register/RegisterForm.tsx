@@ -8,13 +8,12 @@ import { ActivityIndicator, View } from "react-native";
 import { register } from "@/api/account";
 import { type Agreement, AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
-import { Button, FormControl, TextInput } from "@/components";
+import { Button, FormControl, PasswordVisibilityButton, TextInput } from "@/components";
 import { AgreementFields } from "@/components/agreements";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
 import { resolveValidationErrors } from "@/utils/validation";
 
-import { PasswordVisibilityButton } from "../layout";
 import { type RegisterForm as RegisterFormValues, registerValidation } from "../validation";
 
 type TextField = "name" | "email" | "password" | "password_confirmation";

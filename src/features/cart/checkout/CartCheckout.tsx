@@ -9,12 +9,11 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
 import { PaymentMethodEnum, useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
 import { isHTTPBrovantaError } from "@/api/client";
-import { AgreementForm, Alert, Button, colors } from "@/components";
+import { AgreementForm, Alert, Button, colors, ScreenHeader } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
 
 import { paymentFlags } from "../lines";
-import { ScreenHeader } from "../ScreenHeader";
 import { Form } from "./Form";
 import { openPaymentPage } from "./openPaymentPage";
 import { Payment } from "./Payment";

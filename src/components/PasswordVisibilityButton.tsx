@@ -1,13 +1,13 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { useTranslation } from "react-i18next";
-import { Pressable } from "react-native";
+import { Pressable, StyleSheet } from "react-native";
 
-import { colors } from "@/components";
+import { colors } from "./theme";
 
-type Props = { isVisible: boolean; onToggle: () => void };
+export type PasswordVisibilityButtonProps = { isVisible: boolean; onToggle: () => void };
 
 // The eye at the end of a password field: open while hidden, crossed out while shown.
-export function PasswordVisibilityButton({ isVisible, onToggle }: Props) {
+export function PasswordVisibilityButton({ isVisible, onToggle }: PasswordVisibilityButtonProps) {
   const { t } = useTranslation();
   return (
     <Pressable
@@ -15,7 +15,7 @@ export function PasswordVisibilityButton({ isVisible, onToggle }: Props) {
       accessibilityLabel={t(isVisible ? "common:a11y.hide_password" : "common:a11y.show_password")}
       onPress={onToggle}
       hitSlop={8}
-      style={{ paddingHorizontal: 4 }}
+      style={styles.button}
     >
       <Ionicons
         name={isVisible ? "eye-off-outline" : "eye-outline"}
@@ -25,3 +25,5 @@ export function PasswordVisibilityButton({ isVisible, onToggle }: Props) {
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({ button: { paddingHorizontal: 4 } });

@@ -1,0 +1,89 @@
+import {
+  type DefaultValues,
+  type FieldValues,
+  type Path,
+  type Resolver,
+  useForm,
+} from "react-hook-form";
+import { useTranslation } from "react-i18next";
+import { StyleSheet, View } from "react-native";
+
+import { Button, useSnackbar } from "@/components";
+
+import { ContentTitle } from "./ContentTitle";
+import { LongTextField } from "./LongTextField";
+
+type LongTextFormProps<T extends FieldValues> = {
+  reservationId: number;
+  subtitle: string;
+  resolver: Resolver<T>;
+  defaultValues: DefaultValues<T>;
+  name: Path<T>;
+  label: string;
+  placeholder: string;
+  submitText: string;
+  successText: string;
+  isPending: boolean;
+  send: (values: T) => Promise<unknown>;
+  onClose: () => void;
+};
+
+/**
+ * A dialog form of one long text sent for a reservation. Whatever the answer, the dialog
+ * closes; a refusal of any kind reads as the general failure.
+ */
+export function LongTextForm<T extends FieldValues>({
+  reservationId,
+  subtitle,
+  resolver,
+  defaultValues,
+  name,
+  label,
+  placeholder,
+  submitText,
+  successText,
+  isPending,
+  send,
+  onClose,
+}: LongTextFormProps<T>) {
+  const { t } = useTranslation();
+  const { enqueueSnackbar } = useSnackbar();
+  const {
+    control,
+    handleSubmit,
+    formState: { errors, isSubmitting },
+  } = useForm<T>({ resolver, mode: "onChange", criteriaMode: "all", defaultValues });
+
+  const onSubmit = async (values: T) => {
+    try {
+      await send(values);
+      enqueueSnackbar(successText, "success");
+    } catch {
+      enqueueSnackbar(t("common:alerts.500"), "error");
+    } finally {
+      onClose();
+    }
+  };
+
+  return (
+    <View style={styles.content}>
+      <ContentTitle id={reservationId} subtitle={subtitle} />
+      <LongTextField
+        control={control}
+        errors={errors}
+        name={name}
+        label={label}
+        placeholder={placeholder}
+      />
+      <Button
+        color="danger"
+        isLoading={isPending || isSubmitting}
+        onPress={() => void handleSubmit(onSubmit)()}
+      >
+        {submitText}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ content: { gap: 20 } });
