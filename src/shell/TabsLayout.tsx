@@ -35,7 +35,15 @@ export function TabsLayout() {
         headerShown: false,
         tabBarActiveTintColor: TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
-        tabBarLabelStyle: { fontFamily: "Poppins_500Medium", fontSize: 10, lineHeight: 14 },
+        tabBarLabelStyle: {
+          fontFamily: "Poppins_500Medium",
+          fontSize: 10,
+          lineHeight: 14,
+          // Five labels share a phone's width: a label may use its item's side padding, so
+          // "Strona główna" is not cut at 390 points.
+          marginHorizontal: -5,
+          maxWidth: 100,
+        },
         tabBarStyle: { height: 64, paddingTop: 6, paddingBottom: 6, backgroundColor: "#ffffff" },
       }}
     >
