@@ -9,6 +9,9 @@ export const placeholderImage: string = Asset.fromModule(
   require("../assets/images/photo_placeholder.png"),
 ).uri;
 
+// The packaged square picture for a user or seller who has not set one.
+export const defaultSquareAvatar: number = require("../assets/images/default-user-square-avatar.png");
+
 const flags: Record<FlagEnum, number> = {
   [FlagEnum.PL]: require("../assets/flags/pl.png"),
 };

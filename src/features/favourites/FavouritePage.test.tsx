@@ -2,9 +2,8 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from "@testing-lib
 import { router } from "expo-router";
 
 import { answer } from "@/api/test-fetch";
-import { placeholderImage } from "@/utils/images";
+import { defaultSquareAvatar, placeholderImage } from "@/utils/images";
 
-import { defaultSquareAvatar } from "./pictures";
 import {
   backend,
   deferred,

@@ -2,9 +2,9 @@ import { memo } from "react";
 
 import type { FavouriteSellerAttributes } from "@/api/favourites";
 import { Typography } from "@/components";
+import { defaultSquareAvatar } from "@/utils/images";
 
 import { FavouriteCard, type FavouriteItemProps } from "./FavouriteCard";
-import { defaultSquareAvatar } from "./pictures";
 
 export const SellerItem = memo(function SellerItem({
   item,

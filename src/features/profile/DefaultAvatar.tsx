@@ -1,25 +1,18 @@
-import { StyleSheet, View } from "react-native";
-import Svg, { Circle, Path, Rect } from "react-native-svg";
+import { Image } from "expo-image";
 
-import { colors } from "@/components";
+import { defaultSquareAvatar } from "@/utils/images";
 
 type Props = { size: number };
 
-// The packaged picture for a user who has none: a head and shoulders on a light square.
+// The packaged picture for a user who has none.
 export function DefaultAvatar({ size }: Props) {
   return (
-    <View
+    <Image
       testID="default-avatar"
       accessible={false}
-      style={[styles.frame, { width: size, height: size }]}
-    >
-      <Svg width={size} height={size} viewBox="0 0 120 120">
-        <Rect width={120} height={120} fill="#E3EFEE" />
-        <Circle cx={60} cy={48} r={22} fill={colors.primary} opacity={0.55} />
-        <Path d="M18 120c4-26 21-40 42-40s38 14 42 40z" fill={colors.primary} opacity={0.55} />
-      </Svg>
-    </View>
+      source={defaultSquareAvatar}
+      style={{ width: size, height: size }}
+      contentFit="cover"
+    />
   );
 }
-
-const styles = StyleSheet.create({ frame: { overflow: "hidden" } });
