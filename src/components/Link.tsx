@@ -16,11 +16,9 @@ import {
   type TextStyle,
 } from "react-native";
 
-import { linkHelper, type LinkOptions } from "@/utils/links";
+import { isWebAddress, linkHelper, type LinkOptions } from "@/utils/links";
 
 import { colors, fonts } from "./theme";
-
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /** In-app targets are route paths; anything else is an outside address. */
 export function isExternalHref(href: string): boolean {
@@ -37,7 +35,7 @@ export function openLink(href: string, options: LinkOptions = {}): void {
     return;
   }
   const address = linkHelper(href, {}, true);
-  if (!WEB_ADDRESS.test(address)) {
+  if (!isWebAddress(address)) {
     console.log("Link: refused to open a non-web address", address);
     return;
   }

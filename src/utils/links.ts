@@ -48,3 +48,13 @@ export function linkHelper(pattern: string, options: LinkOptions = {}, external 
   if (query === "") return path;
   return `${path}${path.includes("?") ? "&" : "?"}${query}`;
 }
+
+/** Addresses from the backend may leave the app only when they are http(s). */
+export function isWebAddress(address: string | null | undefined): address is string {
+  try {
+    const { protocol } = new URL((address ?? "").trim());
+    return protocol === "https:" || protocol === "http:";
+  } catch {
+    return false;
+  }
+}

@@ -1,6 +1,5 @@
 import { openLink } from "@/components";
-
-import { isWebAddress } from "./webAddress";
+import { isWebAddress } from "@/utils/links";
 
 /** The document opens outside the app, in the system's viewer or browser. */
 export function openInvoiceDocument(address: string | null | undefined): void {

@@ -1,6 +1,6 @@
 import * as WebBrowser from "expo-web-browser";
 
-import { isWebAddress } from "./webAddress";
+import { isWebAddress } from "@/utils/links";
 
 /** The payment page in an in-app browser session; only web addresses are opened. */
 export function openPaymentPage(address: string): void {

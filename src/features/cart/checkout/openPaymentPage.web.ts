@@ -1,4 +1,4 @@
-import { isWebAddress } from "./webAddress";
+import { isWebAddress } from "@/utils/links";
 
 /** The browser leaves the app for the payment page; only web addresses are followed. */
 export function openPaymentPage(address: string): void {
