@@ -1,6 +1,7 @@
 import { FlashList, type ListRenderItem } from "@shopify/flash-list";
+import { useMemo } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { ListFooterIndicator } from "./ListFooterIndicator";
 
@@ -13,11 +14,14 @@ export type PagedListProps<T> = {
   /** A page is loading: the busy footer shows. */
   isLoading: boolean;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** Space between rows; 16 unless told. */
+  gap?: number;
+  /** Anything besides `data` that the rows draw from, so they redraw when it changes. */
+  extraData?: unknown;
+  testID?: string;
 };
 
-const Separator = () => <View style={styles.separator} />;
-
-/** A vertical list read page by page, its rows 16 apart, without a scroll bar. */
+/** A vertical list read page by page, its rows apart by `gap`, without a scroll bar. */
 export function PagedList<T>({
   data,
   renderItem,
@@ -25,10 +29,22 @@ export function PagedList<T>({
   onEndReached,
   isLoading,
   contentContainerStyle,
+  gap = 16,
+  extraData,
+  testID,
 }: PagedListProps<T>) {
+  const Separator = useMemo(
+    () =>
+      function Separator() {
+        return <View style={{ height: gap }} />;
+      },
+    [gap],
+  );
   return (
     <FlashList
+      testID={testID}
       data={data}
+      extraData={extraData}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       ItemSeparatorComponent={Separator}
@@ -40,5 +56,3 @@ export function PagedList<T>({
     />
   );
 }
-
-const styles = StyleSheet.create({ separator: { height: 16 } });

@@ -1,4 +1,4 @@
-import { FlashList, type ListRenderItemInfo } from "@shopify/flash-list";
+import type { ListRenderItemInfo } from "@shopify/flash-list";
 import {
   type ComponentType,
   type Dispatch,
@@ -8,14 +8,12 @@ import {
   useState,
 } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { type FavouriteEntry, useRemoveFavouritesByGroupMutation } from "@/api/favourites";
-import { ListFooterIndicator, useSnackbar } from "@/components";
+import { PagedList, useSnackbar } from "@/components";
 
 import type { FavouriteItemProps } from "./FavouriteCard";
-
-export const END_REACHED_THRESHOLD = 0.5;
 
 export type RemovedTextKey =
   | "profile:favourites.alerts.delete_product_success"
@@ -34,10 +32,6 @@ export type FavouritesListProps<A> = {
 };
 
 const keyExtractor = <A,>(entry: FavouriteEntry<A>) => String(entry.id);
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 /** The one list design of the three favourites groups. */
 export function FavouritesList<A>({
@@ -87,23 +81,20 @@ export function FavouritesList<A>({
   );
 
   return (
-    <FlashList
+    <PagedList
       testID="favourites-list"
       data={list}
       extraData={isRemoving}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      ItemSeparatorComponent={Separator}
+      gap={12}
       onEndReached={loadMore}
-      onEndReachedThreshold={END_REACHED_THRESHOLD}
-      showsVerticalScrollIndicator={false}
+      isLoading={isPending}
       contentContainerStyle={styles.content}
-      ListFooterComponent={<ListFooterIndicator isLoading={isPending} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
-  separator: { height: 12 },
 });
