@@ -39,6 +39,37 @@ describe("migrations", () => {
     }
   });
 
+  // A database knows what ran by these versions and names: a renamed, renumbered or reordered
+  // step would not be recognised by the databases that already have it.
+  test("record the shipped versions and names, in order", () => {
+    const shipped = [
+      { version: 1, name: "initial_schema" },
+      { version: 2, name: "codes_outbox_agreements" },
+      { version: 3, name: "catalogue_fields" },
+      { version: 4, name: "checkout_fields" },
+      { version: 5, name: "reservation_actions_invoices" },
+      { version: 6, name: "profile_avatars" },
+    ];
+    assert.deepEqual(
+      migrations.map(({ version, name }) => ({ version, name })),
+      shipped,
+    );
+    const db = openDatabase(":memory:");
+    try {
+      assert.deepEqual(
+        migrate(db),
+        shipped.map((m) => m.version),
+      );
+      const recorded = db
+        .prepare("SELECT version, name FROM schema_migrations ORDER BY rowid")
+        .all()
+        .map(({ version, name }) => ({ version, name }));
+      assert.deepEqual(recorded, shipped);
+    } finally {
+      db.close();
+    }
+  });
+
   test("migrate() called again on a migrated database is a no-op", () => {
     const db = openDatabase(":memory:");
     try {

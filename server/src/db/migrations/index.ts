@@ -1,0 +1,20 @@
+import { initialSchema } from "./0001-initial-schema";
+import { codesOutboxAgreements } from "./0002-codes-outbox-agreements";
+import { catalogueFields } from "./0003-catalogue-fields";
+import { checkoutFields } from "./0004-checkout-fields";
+import { reservationActionsInvoices } from "./0005-reservation-actions-invoices";
+import { profileAvatars } from "./0006-profile-avatars";
+import type { Migration } from "./migration";
+
+export type { Migration } from "./migration";
+
+// Append new migrations with the next version; never edit one that has shipped.
+// Amounts are integers in grosze; timestamps are ISO-8601 texts in UTC.
+export const migrations: Migration[] = [
+  initialSchema,
+  codesOutboxAgreements,
+  catalogueFields,
+  checkoutFields,
+  reservationActionsInvoices,
+  profileAvatars,
+];
