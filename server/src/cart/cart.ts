@@ -1,11 +1,12 @@
 import { randomUUID } from "node:crypto";
 
 import { createToken, hashToken } from "../auth/tokens";
-import { findPosts, type PostRecord, type UrlOf } from "../catalogue/posts";
+import { findPosts, type PostRecord } from "../catalogue/posts";
 import { UnitEnum } from "../catalogue/units";
 import { allRows, type Database, getRow, nowIso, run, transaction } from "../db/database";
 import { ResponseCodeEnum } from "../http/codes";
 import { badRequest, type FieldErrors, unprocessable } from "../http/errors";
+import type { UrlOf } from "../http/public-url";
 import { invoiceOrder } from "../orders/invoices";
 
 export const PaymentMethodEnum = { ON_DELIVERY: "on_delivery", PRZELEWY24: "przelewy24" } as const;

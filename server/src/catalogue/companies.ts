@@ -1,6 +1,14 @@
 import { allRows, type Database, getRow } from "../db/database";
+import type { CategoryRow, CompanyRow } from "../db/rows";
 import { isFavourite } from "../favourites/favourites";
-import { type Location, type PickupAddress, streetLine, type UrlOf } from "./posts";
+import type { UrlOf } from "../http/public-url";
+import {
+  type Location,
+  locationOf,
+  type PickupAddress,
+  pickupAddress,
+  pickupPoints,
+} from "./addresses";
 
 export type CompanyPage = {
   id: number;
@@ -32,18 +40,12 @@ export function findCompany(
   viewerId: number | null,
   urlOf: UrlOf,
 ): CompanyPage | undefined {
-  const row = getRow<{
-    id: number;
-    name: string;
-    description: string | null;
-    phone_prefix: string | null;
-    phone_number: string | null;
-    email: string | null;
-    website: string | null;
-    logo: string | null;
-    user_id: number;
-    user_email: string;
-  }>(
+  const row = getRow<
+    Pick<
+      CompanyRow,
+      "id" | "name" | "description" | "phone_prefix" | "phone_number" | "email" | "website" | "logo"
+    > & { user_id: number; user_email: string }
+  >(
     db,
     `SELECT c.id, c.name, c.description, c.phone_prefix, c.phone_number, c.email, c.website, c.logo,
             u.id AS user_id, u.email AS user_email
@@ -61,31 +63,14 @@ export function findCompany(
     MAX_IMAGES,
   ).map((image) => image.url);
   // The sales category is the one most of the producer's offers are in.
-  const category = getRow<{ id: number; name: string }>(
+  const category = getRow<Pick<CategoryRow, "id" | "name">>(
     db,
     `SELECT cat.id, cat.name FROM posts p JOIN categories cat ON cat.id = p.category_id
       WHERE p.company_id = ? AND p.status = 'published'
       GROUP BY cat.id ORDER BY COUNT(*) DESC, cat.sort_order, cat.id LIMIT 1`,
     id,
   );
-  const addresses = allRows<{
-    id: number;
-    label: string | null;
-    street: string;
-    building_number: string;
-    apartment_number: string | null;
-    postal_code: string;
-    city: string;
-    latitude: number;
-    longitude: number;
-    opening_hours: string | null;
-  }>(
-    db,
-    `SELECT id, label, street, building_number, apartment_number, postal_code, city, latitude, longitude,
-            opening_hours
-       FROM addresses WHERE company_id = ? AND is_pickup_point = 1 ORDER BY id`,
-    id,
-  );
+  const addresses = pickupPoints(db, [id]);
   return {
     id: row.id,
     name: row.name,
@@ -102,11 +87,9 @@ export function findCompany(
     addresses: addresses.map((a) => ({
       id: a.id,
       label: a.label,
-      address: streetLine(a),
-      postal_code: a.postal_code,
-      city: a.city,
+      ...pickupAddress(a),
       opening_hours: a.opening_hours,
-      location: { lat: a.latitude, lon: a.longitude },
+      location: locationOf(a),
     })),
   };
 }

@@ -55,6 +55,21 @@ export function run(
   return { changes: Number(result.changes), lastId: Number(result.lastInsertRowid) };
 }
 
+/** The number a `SELECT COUNT(*) AS n ...` answers; 0 when it answers no row. */
+export function countOf(db: Database, sql: string, ...params: SqlParam[]): number {
+  return getRow<{ n: number }>(db, sql, ...params)?.n ?? 0;
+}
+
+/** One "?" per value, for an `IN (...)` list. */
+export function placeholders(values: readonly unknown[]): string {
+  return values.map(() => "?").join(", ");
+}
+
+/** Whether a write failed on a UNIQUE index (SQLITE_CONSTRAINT_UNIQUE). */
+export function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && "errcode" in error && error.errcode === 2067;
+}
+
 export function nowIso(): string {
   return new Date().toISOString();
 }

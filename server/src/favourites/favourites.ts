@@ -1,6 +1,18 @@
+import type { UserRow } from "../auth/users";
 import { unitLabel } from "../catalogue/units";
-import { allRows, type Database, getRow, nowIso, run, transaction } from "../db/database";
+import {
+  allRows,
+  countOf,
+  type Database,
+  getRow,
+  nowIso,
+  placeholders,
+  run,
+  transaction,
+} from "../db/database";
+import type { CompanyRow, OfferRow, ProductRow } from "../db/rows";
 import type { PageRequest } from "../http/envelopes";
+import type { UrlOf } from "../http/public-url";
 
 /** The kinds of records a buyer can keep, as the app sends them in `model_type`. */
 export const favouriteModels = ["sellers", "products", "posts", "companies"] as const;
@@ -135,8 +147,6 @@ const RECORD_EXISTS = `(
     WHERE u.id = f.model_id AND u.deleted_at IS NULL AND u.type IN ${SELLER_TYPES}))
 )`;
 
-const placeholders = (count: number) => Array.from({ length: count }, () => "?").join(", ");
-
 /** One page of the user's entries of the given kinds, newest first, with the total. */
 export function favouritesPage(
   db: Database,
@@ -144,8 +154,8 @@ export function favouritesPage(
   models: readonly FavouriteModel[],
   { perPage, offset }: PageRequest,
 ): { rows: FavouriteRow[]; total: number } {
-  const where = `f.user_id = ? AND f.model_type IN (${placeholders(models.length)}) AND ${RECORD_EXISTS}`;
-  const count = getRow<{ n: number }>(
+  const where = `f.user_id = ? AND f.model_type IN (${placeholders(models)}) AND ${RECORD_EXISTS}`;
+  const total = countOf(
     db,
     `SELECT COUNT(*) AS n FROM favourites f WHERE ${where}`,
     userId,
@@ -160,7 +170,7 @@ export function favouritesPage(
     perPage,
     offset,
   );
-  return { rows, total: count?.n ?? 0 };
+  return { rows, total };
 }
 
 export type PostAttributes = {
@@ -190,11 +200,13 @@ export type SellerAttributes = {
 };
 export type FavouriteAttributes = PostAttributes | ProductAttributes | SellerAttributes;
 
-type Absolute = (path: string) => string;
-const picture = (path: string | null, absolute: Absolute) => (path ? absolute(path) : "");
+const picture = (path: string | null, absolute: UrlOf) => (path ? absolute(path) : "");
 
-function postAttributes(db: Database, ids: number[], absolute: Absolute) {
-  const list = placeholders(ids.length);
+const byId = <R extends { id: number }, A>(rows: R[], record: (row: R) => A): Map<number, A> =>
+  new Map(rows.map((row) => [row.id, record(row)]));
+
+function postAttributes(db: Database, ids: number[], absolute: UrlOf) {
+  const list = placeholders(ids);
   const photos = new Map<number, string[]>();
   for (const image of allRows<{ post_id: number; url: string }>(
     db,
@@ -205,103 +217,71 @@ function postAttributes(db: Database, ids: number[], absolute: Absolute) {
     known.push(absolute(image.url));
     photos.set(image.post_id, known);
   }
-  const rows = allRows<{
-    id: number;
-    title: string;
-    price: number;
-    unit: string;
-    user_id: number;
-    company_id: number;
-  }>(
+  const rows = allRows<
+    Pick<OfferRow, "id" | "title" | "price" | "unit" | "user_id" | "company_id">
+  >(
     db,
     `SELECT id, title, price, unit, user_id, company_id FROM posts WHERE id IN (${list})`,
     ...ids,
   );
-  return new Map<number, PostAttributes>(
-    rows.map((row) => [
-      row.id,
-      {
-        id: row.id,
-        name: row.title,
-        title: row.title,
-        photos: photos.get(row.id) ?? [],
-        price: row.price / 100,
-        // The app shows the price line as it comes, so the unit comes ready to read.
-        unit: unitLabel(row.unit),
-        user_id: row.user_id,
-        company_id: row.company_id,
-      },
-    ]),
-  );
+  return byId(rows, (row): PostAttributes => ({
+    id: row.id,
+    name: row.title,
+    title: row.title,
+    photos: photos.get(row.id) ?? [],
+    price: row.price / 100,
+    // The app shows the price line as it comes, so the unit comes ready to read.
+    unit: unitLabel(row.unit),
+    user_id: row.user_id,
+    company_id: row.company_id,
+  }));
 }
 
-function productAttributes(db: Database, ids: number[], absolute: Absolute) {
-  const rows = allRows<{
-    id: number;
-    name: string;
-    unit: string;
-    image: string | null;
-    category_id: number;
-  }>(
+function productAttributes(db: Database, ids: number[], absolute: UrlOf) {
+  const rows = allRows<Pick<ProductRow, "id" | "name" | "unit" | "image" | "category_id">>(
     db,
-    `SELECT id, name, unit, image, category_id FROM products WHERE id IN (${placeholders(ids.length)})`,
+    `SELECT id, name, unit, image, category_id FROM products WHERE id IN (${placeholders(ids)})`,
     ...ids,
   );
-  return new Map<number, ProductAttributes>(
-    rows.map((row) => [row.id, { ...row, image: picture(row.image, absolute) }]),
-  );
+  return byId(rows, (row): ProductAttributes => ({ ...row, image: picture(row.image, absolute) }));
 }
 
-function companyAttributes(db: Database, ids: number[], absolute: Absolute) {
-  const rows = allRows<{
-    id: number;
-    name: string;
-    logo: string | null;
-    avatar: string | null;
-    user_id: number;
-  }>(
+function companyAttributes(db: Database, ids: number[], absolute: UrlOf) {
+  const rows = allRows<
+    Pick<CompanyRow, "id" | "name" | "logo" | "user_id"> & Pick<UserRow, "avatar">
+  >(
     db,
     `SELECT c.id, c.name, c.logo, u.avatar, c.user_id FROM companies c
-     JOIN users u ON u.id = c.user_id WHERE c.id IN (${placeholders(ids.length)})`,
+     JOIN users u ON u.id = c.user_id WHERE c.id IN (${placeholders(ids)})`,
     ...ids,
   );
-  return new Map<number, SellerAttributes>(
-    rows.map((row) => [
-      row.id,
-      {
-        id: row.id,
-        name: row.name,
-        avatar: picture(row.logo ?? row.avatar, absolute),
-        user_id: row.user_id,
-        company_id: row.id,
-      },
-    ]),
-  );
+  return byId(rows, (row): SellerAttributes => ({
+    id: row.id,
+    name: row.name,
+    avatar: picture(row.logo ?? row.avatar, absolute),
+    user_id: row.user_id,
+    company_id: row.id,
+  }));
 }
 
-function sellerAttributes(db: Database, ids: number[], absolute: Absolute) {
-  const rows = allRows<{ id: number; name: string; avatar: string | null }>(
+function sellerAttributes(db: Database, ids: number[], absolute: UrlOf) {
+  const rows = allRows<Pick<UserRow, "id" | "name" | "avatar">>(
     db,
-    `SELECT id, name, avatar FROM users WHERE id IN (${placeholders(ids.length)})`,
+    `SELECT id, name, avatar FROM users WHERE id IN (${placeholders(ids)})`,
     ...ids,
   );
-  return new Map<number, SellerAttributes>(
-    rows.map((row) => [
-      row.id,
-      {
-        id: row.id,
-        name: row.name,
-        avatar: picture(row.avatar, absolute),
-        user_id: row.id,
-        company_id: null,
-      },
-    ]),
-  );
+  return byId(rows, (row): SellerAttributes => ({
+    id: row.id,
+    name: row.name,
+    avatar: picture(row.avatar, absolute),
+    user_id: row.id,
+    company_id: null,
+  }));
 }
 
 const loaders: Record<
   FavouriteModel,
-  (db: Database, ids: number[], absolute: Absolute) => Map<number, FavouriteAttributes>
+  (db: Database, ids: number[], absolute: UrlOf) => Map<number, FavouriteAttributes>
 > = {
   posts: postAttributes,
   products: productAttributes,
@@ -313,7 +293,7 @@ const loaders: Record<
 export function attributesOf(
   db: Database,
   rows: readonly FavouriteRow[],
-  absolute: Absolute,
+  absolute: UrlOf,
 ): Map<number, FavouriteAttributes> {
   const result = new Map<number, FavouriteAttributes>();
   for (const model of favouriteModels) {

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import type { ServerMode } from "../config";
 
@@ -23,4 +23,13 @@ export function absoluteUrl(
   if (mode !== "production" && HOST_PATTERN.test(host))
     return `${request.protocol}://${host}${path}`;
   return path;
+}
+
+/** Makes an own path absolute for the client. */
+export type UrlOf = (path: string) => string;
+
+/** The `absoluteUrl` of a request, with the app's base URL and mode filled in. */
+export function urlMaker(app: FastifyInstance): (request: FastifyRequest) => UrlOf {
+  const { mode, publicBaseUrl } = app;
+  return (request) => (path) => absoluteUrl(request, path, publicBaseUrl, mode);
 }

@@ -1,8 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
-
-import type { UrlOf } from "../catalogue/posts";
 import { type Page, page, type PageRequest, pageRequest } from "../http/envelopes";
-import { absoluteUrl } from "../http/public-url";
 
 type PageAnswer<T> = {
   data: Omit<Page<T>, "pagination"> & {
@@ -28,8 +24,3 @@ export const readPaging = (query: unknown): PageRequest =>
   );
 
 export const ID = /^[1-9]\d{0,14}$/;
-
-export function urlMaker(app: FastifyInstance): (request: FastifyRequest) => UrlOf {
-  const { mode, publicBaseUrl } = app;
-  return (request) => (path) => absoluteUrl(request, path, publicBaseUrl, mode);
-}

@@ -1,7 +1,18 @@
 import { randomBytes } from "node:crypto";
 
-import { streetLine, type UrlOf } from "../catalogue/posts";
-import { allRows, type Database, getRow, run, transaction } from "../db/database";
+import { streetLine } from "../catalogue/addresses";
+import { allRows, countOf, type Database, getRow, run, transaction } from "../db/database";
+import type {
+  AddressRow,
+  CompanyRow,
+  InvoiceRow,
+  Nullable,
+  OfferRow,
+  OrderItemRow,
+  OrderRow,
+  Prefixed,
+} from "../db/rows";
+import type { UrlOf } from "../http/public-url";
 import { type InvoiceDocument, type InvoiceLine, renderInvoicePdf } from "./pdf";
 
 /** Farm produce sold here is basic food, taxed at the reduced rate; prices are gross. */
@@ -23,13 +34,12 @@ export type InvoiceRecord = {
 
 function nextNumber(db: Database, issuedAt: string): string {
   const prefix = `FV/${issuedAt.slice(0, 4)}/${issuedAt.slice(5, 7)}/`;
-  const count =
-    getRow<{ n: number }>(
-      db,
-      "SELECT COUNT(*) AS n FROM invoices WHERE substr(number, 1, ?) = ?",
-      prefix.length,
-      prefix,
-    )?.n ?? 0;
+  const count = countOf(
+    db,
+    "SELECT COUNT(*) AS n FROM invoices WHERE substr(number, 1, ?) = ?",
+    prefix.length,
+    prefix,
+  );
   for (let n = count + 1; ; n += 1) {
     const number = `${prefix}${String(n).padStart(4, "0")}`;
     if (!getRow(db, "SELECT id FROM invoices WHERE number = ?", number)) return number;
@@ -48,13 +58,13 @@ export function invoiceOrder(
   scope: InvoiceScope,
 ): number[] {
   return transaction(db, () => {
-    const order = getRow<{ user_id: number }>(
+    const order = getRow<Pick<OrderRow, "user_id">>(
       db,
       "SELECT user_id FROM orders WHERE id = ?",
       orderId,
     );
     if (!order) return [];
-    const lines = allRows<{ id: number; seller_id: number; total: number }>(
+    const lines = allRows<Pick<OrderItemRow, "id" | "seller_id" | "total">>(
       db,
       `SELECT id, seller_id, total FROM order_items
         WHERE order_id = ? AND invoice_id IS NULL AND status <> 'cancelled'
@@ -90,14 +100,10 @@ export function invoiceOrder(
   });
 }
 
-type InvoiceRow = {
-  id: number;
-  order_id: number | null;
-  number: string;
-  total: number;
-  issued_at: string;
-  document_path: string | null;
-};
+type ListedInvoice = Pick<
+  InvoiceRow,
+  "id" | "order_id" | "number" | "total" | "issued_at" | "document_path"
+>;
 
 /** One page of the user's invoices, newest first. */
 export function listInvoices(
@@ -106,10 +112,8 @@ export function listInvoices(
   slice: { limit: number; offset: number },
   urlOf: UrlOf,
 ): { records: InvoiceRecord[]; total: number } {
-  const total =
-    getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM invoices WHERE user_id = ?", userId)?.n ??
-    0;
-  const rows = allRows<InvoiceRow>(
+  const total = countOf(db, "SELECT COUNT(*) AS n FROM invoices WHERE user_id = ?", userId);
+  const rows = allRows<ListedInvoice>(
     db,
     `SELECT id, order_id, number, total, issued_at, document_path FROM invoices
       WHERE user_id = ? ORDER BY issued_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -130,31 +134,21 @@ export function listInvoices(
   };
 }
 
-type DocumentFacts = {
-  id: number;
-  number: string;
-  issued_at: string;
-  seller_id: number | null;
-  order_number: string;
-  order_created_at: string;
-  buyer_name: string | null;
-  buyer_phone_prefix: string | null;
-  buyer_phone_number: string | null;
-  user_name: string;
-  user_email: string;
-};
-
-function sellerOf(db: Database, sellerId: number | null): InvoiceDocument["seller"] {
-  const seller = getRow<{
+type DocumentFacts = Pick<InvoiceRow, "id" | "number" | "issued_at" | "seller_id"> &
+  Prefixed<Pick<OrderRow, "number" | "created_at">, "order_"> &
+  Pick<OrderRow, "buyer_name" | "buyer_phone_prefix" | "buyer_phone_number"> & {
     user_name: string;
     user_email: string;
-    company_id: number | null;
-    name: string | null;
-    nip: string | null;
-    email: string | null;
-    phone_prefix: string | null;
-    phone_number: string | null;
-  }>(
+  };
+
+function sellerOf(db: Database, sellerId: number | null): InvoiceDocument["seller"] {
+  const seller = getRow<
+    Nullable<Pick<CompanyRow, "name" | "nip" | "email" | "phone_prefix" | "phone_number">> & {
+      user_name: string;
+      user_email: string;
+      company_id: number | null;
+    }
+  >(
     db,
     `SELECT u.name AS user_name, u.email AS user_email, c.id AS company_id, c.name, c.nip, c.email,
             c.phone_prefix, c.phone_number
@@ -162,13 +156,9 @@ function sellerOf(db: Database, sellerId: number | null): InvoiceDocument["selle
     sellerId,
   );
   if (!seller) return { name: "Sprzedawca", lines: [] };
-  const address = getRow<{
-    street: string;
-    building_number: string;
-    apartment_number: string | null;
-    postal_code: string;
-    city: string;
-  }>(
+  const address = getRow<
+    Pick<AddressRow, "street" | "building_number" | "apartment_number" | "postal_code" | "city">
+  >(
     db,
     `SELECT street, building_number, apartment_number, postal_code, city FROM addresses
       WHERE company_id = ? ORDER BY id LIMIT 1`,
@@ -184,14 +174,10 @@ function sellerOf(db: Database, sellerId: number | null): InvoiceDocument["selle
 }
 
 async function renderStored(db: Database, facts: DocumentFacts): Promise<Uint8Array> {
-  const rows = allRows<{
-    title: string;
-    unit: string;
-    quantity: number;
-    unit_price: number;
-    total: number;
-    payment_method: string | null;
-  }>(
+  const rows = allRows<
+    Pick<OfferRow, "title" | "unit"> &
+      Pick<OrderItemRow, "quantity" | "unit_price" | "total" | "payment_method">
+  >(
     db,
     `SELECT p.title, p.unit, oi.quantity, oi.unit_price, oi.total, oi.payment_method
        FROM order_items oi JOIN posts p ON p.id = oi.post_id
@@ -235,7 +221,7 @@ export async function invoiceDocument(
   db: Database,
   token: string,
 ): Promise<{ number: string; pdf: Uint8Array } | undefined> {
-  const stored = getRow<{ id: number; number: string; document: Uint8Array<ArrayBuffer> | null }>(
+  const stored = getRow<Pick<InvoiceRow, "id" | "number" | "document">>(
     db,
     "SELECT id, number, document FROM invoices WHERE file_token = ?",
     token,
@@ -254,7 +240,7 @@ export async function invoiceDocument(
   if (!facts) return undefined;
   const pdf = await renderStored(db, facts);
   run(db, "UPDATE invoices SET document = ? WHERE id = ? AND document IS NULL", pdf, stored.id);
-  const kept = getRow<{ document: Uint8Array<ArrayBuffer> | null }>(
+  const kept = getRow<Pick<InvoiceRow, "document">>(
     db,
     "SELECT document FROM invoices WHERE id = ?",
     stored.id,

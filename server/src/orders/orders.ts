@@ -1,7 +1,31 @@
 import { ReservationStatusEnum } from "../cart/cart";
-import { findPosts, type PostRecord, streetLine, type UrlOf } from "../catalogue/posts";
-import { allRows, type Database, getRow, nowIso, run, transaction } from "../db/database";
+import { streetLine } from "../catalogue/addresses";
+import {
+  findPosts,
+  offerBasics,
+  type OfferRecordColumns,
+  type PostRecord,
+} from "../catalogue/posts";
+import {
+  allRows,
+  countOf,
+  type Database,
+  getRow,
+  nowIso,
+  placeholders,
+  run,
+  transaction,
+} from "../db/database";
+import type {
+  AddressRow,
+  Nullable,
+  OfferRow,
+  OrderItemRow,
+  OrderRow,
+  PlaceColumns,
+} from "../db/rows";
 import { forbidden } from "../http/errors";
+import type { UrlOf } from "../http/public-url";
 
 /** How far one extension moves a reservation's end. */
 export const EXTENSION_HOURS = 24;
@@ -33,17 +57,10 @@ export type OrderItemRecord = {
 
 export type Includes = { order: boolean; payment: boolean };
 
-type OrderRow = {
-  id: number;
-  number: string;
-  status: string;
-  total: number;
-  reservation_until: string | null;
-  created_at: string;
-  payment_method: string;
-  pay_method: string | null;
-  pay_status: string | null;
-};
+type OrderWithPayment = Pick<
+  OrderRow,
+  "id" | "number" | "status" | "total" | "reservation_until" | "created_at" | "payment_method"
+> & { pay_method: string | null; pay_status: string | null };
 
 // The newest payment row speaks for the order; one is made at checkout.
 const ORDER_SELECT = `SELECT o.id, o.number, o.status, o.total, o.reservation_until, o.created_at,
@@ -52,7 +69,7 @@ const ORDER_SELECT = `SELECT o.id, o.number, o.status, o.total, o.reservation_un
        (SELECT pm.status FROM payments pm WHERE pm.order_id = o.id ORDER BY pm.id DESC LIMIT 1) AS pay_status
   FROM orders o`;
 
-function toOrder(row: OrderRow, withPayment: boolean): OrderRecord {
+function toOrder(row: OrderWithPayment, withPayment: boolean): OrderRecord {
   return {
     id: row.id,
     number: row.number,
@@ -73,7 +90,7 @@ function toOrder(row: OrderRow, withPayment: boolean): OrderRecord {
 
 /** The user's own order, or undefined when it is missing or someone else's. */
 export function findOrder(db: Database, userId: number, orderId: number): OrderRecord | undefined {
-  const row = getRow<OrderRow>(
+  const row = getRow<OrderWithPayment>(
     db,
     `${ORDER_SELECT} WHERE o.id = ? AND o.user_id = ?`,
     orderId,
@@ -82,31 +99,13 @@ export function findOrder(db: Database, userId: number, orderId: number): OrderR
   return row ? toOrder(row, true) : undefined;
 }
 
-type SnapshotRow = {
-  id: number;
-  title: string;
-  description: string | null;
-  price: number;
-  unit: string;
-  quantity: number;
-  status: string;
-  created_at: string;
-  updated_at: string;
-  category_id: number;
-  category_name: string | null;
-  product_id: number;
-  product_name: string | null;
-  user_id: number;
-  user_name: string;
-  user_email: string;
-  street: string | null;
-  building_number: string | null;
-  apartment_number: string | null;
-  postal_code: string | null;
-  city: string | null;
-  latitude: number | null;
-  longitude: number | null;
-};
+type SnapshotRow = Pick<OfferRow, OfferRecordColumns> &
+  Nullable<Pick<AddressRow, PlaceColumns>> & {
+    category_name: string | null;
+    product_name: string | null;
+    user_name: string;
+    user_email: string;
+  };
 
 /**
  * An offer that is no longer listed (withdrawn, or its seller or pickup point gone) still names
@@ -125,19 +124,14 @@ function snapshots(db: Database, ids: number[]): Map<number, PostRecord> {
        LEFT JOIN categories cat ON cat.id = p.category_id
        LEFT JOIN products pr ON pr.id = p.product_id
        LEFT JOIN addresses a ON a.id = p.address_id
-      WHERE p.id IN (${ids.map(() => "?").join(", ")})`,
+      WHERE p.id IN (${placeholders(ids)})`,
     ...ids,
   );
   return new Map(
     rows.map((row) => [
       row.id,
       {
-        id: row.id,
-        title: row.title,
-        description: row.description ?? "",
-        price: row.price / 100,
-        unit: row.unit,
-        quantity: row.quantity,
+        ...offerBasics(row),
         images: [],
         is_buyable: false,
         is_liked: false,
@@ -170,13 +164,7 @@ function snapshots(db: Database, ids: number[]): Map<number, PostRecord> {
   );
 }
 
-type ItemRow = {
-  id: number;
-  created_at: string;
-  quantity: number;
-  order_id: number;
-  post_id: number;
-};
+type ItemRow = Pick<OrderItemRow, "id" | "created_at" | "quantity" | "order_id" | "post_id">;
 
 function toItems(
   db: Database,
@@ -194,9 +182,9 @@ function toItems(
   const orderIds = [...new Set(rows.map((row) => row.order_id))];
   const orders = includes.order
     ? new Map(
-        allRows<OrderRow>(
+        allRows<OrderWithPayment>(
           db,
-          `${ORDER_SELECT} WHERE o.id IN (${orderIds.map(() => "?").join(", ")})`,
+          `${ORDER_SELECT} WHERE o.id IN (${placeholders(orderIds)})`,
           ...orderIds,
         ).map((row) => [row.id, toOrder(row, includes.payment)]),
       )
@@ -220,12 +208,11 @@ export function listOrderItems(
   includes: Includes,
   urlOf: UrlOf,
 ): { records: OrderItemRecord[]; total: number } {
-  const total =
-    getRow<{ n: number }>(
-      db,
-      "SELECT COUNT(*) AS n FROM order_items oi JOIN orders o ON o.id = oi.order_id WHERE o.user_id = ?",
-      userId,
-    )?.n ?? 0;
+  const total = countOf(
+    db,
+    "SELECT COUNT(*) AS n FROM order_items oi JOIN orders o ON o.id = oi.order_id WHERE o.user_id = ?",
+    userId,
+  );
   const rows = allRows<ItemRow>(
     db,
     `${ITEM_SELECT} WHERE o.user_id = ? ORDER BY oi.created_at DESC, oi.id DESC LIMIT ? OFFSET ?`,
@@ -252,12 +239,7 @@ export function findOrderItem(
   return row ? toItems(db, userId, [row], { order: true, payment: true }, urlOf)[0] : undefined;
 }
 
-type OwnOrder = {
-  id: number;
-  status: string;
-  extension_count: number;
-  reservation_until: string | null;
-};
+type OwnOrder = Pick<OrderRow, "id" | "status" | "extension_count" | "reservation_until">;
 
 function ownOrder(db: Database, userId: number, orderId: number): OwnOrder | undefined {
   return getRow<OwnOrder>(
@@ -283,7 +265,7 @@ export function cancelOrder(
     if (!order) return false;
     if (order.status !== ReservationStatusEnum.PENDING) throw forbidden(orderMessages.notPending);
     const now = nowIso();
-    const lines = allRows<{ id: number; post_id: number; quantity: number }>(
+    const lines = allRows<Pick<OrderItemRow, "id" | "post_id" | "quantity">>(
       db,
       "SELECT id, post_id, quantity FROM order_items WHERE order_id = ? AND status <> ?",
       orderId,

@@ -1,22 +1,13 @@
 import { randomBytes } from "node:crypto";
 
-import type { FastifyInstance, FastifyRequest } from "fastify";
-
 import { type PublicUser, type Session, toPublicUser, type UserRow } from "../auth/users";
 import { type Database, nowIso, run, transaction } from "../db/database";
-import { absoluteUrl } from "../http/public-url";
+import type { UrlOf } from "../http/public-url";
 
 /** The user record the app keeps in its session, with the avatar as an address it can load. */
-export function userRecord(
-  app: FastifyInstance,
-  request: FastifyRequest,
-  user: UserRow,
-): PublicUser {
+export function userRecord(user: UserRow, urlOf: UrlOf): PublicUser {
   const record = toPublicUser(user);
-  return {
-    ...record,
-    avatar: record.avatar ? absoluteUrl(request, record.avatar, app.publicBaseUrl, app.mode) : "",
-  };
+  return { ...record, avatar: record.avatar ? urlOf(record.avatar) : "" };
 }
 
 export function updateName(db: Database, userId: number, name: string): void {

@@ -8,7 +8,7 @@ import {
   toPublicAgreement,
 } from "../agreements/agreements";
 import { item } from "../http/envelopes";
-import { absoluteUrl } from "../http/public-url";
+import { urlMaker } from "../http/public-url";
 import { parseInput, polishMessages } from "../http/validation";
 
 const isGroup = (group: string): group is AgreementGroup =>
@@ -19,15 +19,12 @@ const groupSchema = z.object({
 });
 
 export async function agreementRoutes(app: FastifyInstance): Promise<void> {
-  const { db, mode, publicBaseUrl } = app;
+  const { db } = app;
+  const urlOf = urlMaker(app);
 
   // An unknown group is a request error (422), not an empty list, so a typo cannot pass silently.
   app.get("/by-group", async (request) => {
     const { group } = parseInput(groupSchema, request.query);
-    return item(
-      agreementsOfGroup(db, group).map((row) =>
-        toPublicAgreement(row, (path) => absoluteUrl(request, path, publicBaseUrl, mode)),
-      ),
-    );
+    return item(agreementsOfGroup(db, group).map((row) => toPublicAgreement(row, urlOf(request))));
   });
 }

@@ -19,6 +19,7 @@ import { type Database, nowIso, run, transaction } from "../db/database";
 import { ResponseCodeEnum } from "../http/codes";
 import { item } from "../http/envelopes";
 import { badRequest, messages, notFound, unauthorized, unprocessable } from "../http/errors";
+import { urlMaker } from "../http/public-url";
 import { emailField, newPasswordField, parseInput, polishMessages } from "../http/validation";
 import { activationMail, passwordResetMail } from "../mail/mailer";
 import { userRecord } from "../profile/account";
@@ -106,6 +107,7 @@ const isUniqueViolation = (error: unknown) =>
 
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { db, requireUser, codes, mailer, rateLimit } = app;
+  const urlOf = urlMaker(app);
   const register = registerSchema(db);
 
   app.post("/login", { preHandler: rateLimit("login") }, async (request) => {
@@ -120,7 +122,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get("/me", { preHandler: requireUser }, async (request) =>
-    item(userRecord(app, request, sessionOf(request).user)),
+    item(userRecord(sessionOf(request).user, urlOf(request))),
   );
 
   app.post("/logout", { preHandler: requireUser }, async (request) => {

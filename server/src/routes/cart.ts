@@ -11,11 +11,10 @@ import {
   PaymentMethodEnum,
   updateItem,
 } from "../cart/cart";
-import type { UrlOf } from "../catalogue/posts";
 import type { Database } from "../db/database";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
-import { absoluteUrl } from "../http/public-url";
+import { urlMaker } from "../http/public-url";
 import { parseInput, polishMessages } from "../http/validation";
 
 const quantityField = z.number().finite().min(1).max(1_000_000);
@@ -88,12 +87,9 @@ function checkoutSchema(db: Database) {
 
 /** The signed-in buyer's cart and its checkout. */
 export async function cartRoutes(app: FastifyInstance): Promise<void> {
-  const { db, mode, publicBaseUrl } = app;
+  const { db, mode } = app;
   const checkoutInput = checkoutSchema(db);
-  const urlOf =
-    (request: FastifyRequest): UrlOf =>
-    (path) =>
-      absoluteUrl(request, path, publicBaseUrl, mode);
+  const urlOf = urlMaker(app);
   app.addHook("preHandler", app.requireUser);
 
   const lineOf = (request: FastifyRequest, userId: number, id: number) =>
@@ -139,7 +135,7 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
       total_price: result.total / 100,
       payment_method: input.payment_method,
       p24_gateway_url: result.paymentToken
-        ? absoluteUrl(request, `/dev/p24/${result.paymentToken}`, publicBaseUrl, mode)
+        ? urlOf(request)(`/dev/p24/${result.paymentToken}`)
         : null,
     });
   });

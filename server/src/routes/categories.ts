@@ -2,10 +2,11 @@ import type { FastifyInstance } from "fastify";
 
 import { allRows } from "../db/database";
 import { item } from "../http/envelopes";
-import { absoluteUrl } from "../http/public-url";
+import { urlMaker } from "../http/public-url";
 
 export async function categoryRoutes(app: FastifyInstance): Promise<void> {
-  const { db, mode, publicBaseUrl } = app;
+  const { db } = app;
+  const urlOf = urlMaker(app);
 
   app.get("/search", async (request) => {
     const rows = allRows<{
@@ -20,7 +21,7 @@ export async function categoryRoutes(app: FastifyInstance): Promise<void> {
         id: row.id,
         name: row.name,
         slug: row.slug,
-        url: row.icon ? absoluteUrl(request, row.icon, publicBaseUrl, mode) : null,
+        url: row.icon ? urlOf(request)(row.icon) : null,
         color: row.color,
       })),
     );

@@ -4,22 +4,19 @@ import { optionalSession } from "../auth/require-user";
 import { findCompany } from "../catalogue/companies";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
-import { absoluteUrl } from "../http/public-url";
+import { urlMaker } from "../http/public-url";
 
 const ID = /^[1-9]\d{0,9}$/;
 
 // The producer page is public; a signed-in buyer's token only adds `is_liked`.
 export async function companyRoutes(app: FastifyInstance): Promise<void> {
-  const { db, mode, publicBaseUrl } = app;
+  const { db } = app;
+  const urlOf = urlMaker(app);
 
   app.get<{ Params: { id: string } }>("/:id", async (request) => {
     const { id } = request.params;
     const viewerId = optionalSession(db, request)?.user.id ?? null;
-    const company = ID.test(id)
-      ? findCompany(db, Number(id), viewerId, (path) =>
-          absoluteUrl(request, path, publicBaseUrl, mode),
-        )
-      : undefined;
+    const company = ID.test(id) ? findCompany(db, Number(id), viewerId, urlOf(request)) : undefined;
     if (!company) throw notFound();
     return item(company);
   });

@@ -15,7 +15,7 @@ import {
 } from "../favourites/favourites";
 import { item, page, pageRequest } from "../http/envelopes";
 import { notFound } from "../http/errors";
-import { absoluteUrl } from "../http/public-url";
+import { urlMaker } from "../http/public-url";
 import { parseInput } from "../http/validation";
 
 const unknownModel = "Nieznany rodzaj ulubionych.";
@@ -51,7 +51,8 @@ const entryId = z
 
 /** The signed-in user's favourite offers, products and sellers. */
 export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
-  const { db, mode, publicBaseUrl } = app;
+  const { db } = app;
+  const urlOf = urlMaker(app);
   app.addHook("preHandler", app.requireUser);
 
   // One request adds and removes: it flips the state of the record for this user.
@@ -80,9 +81,7 @@ export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
     const paging = pageRequest(query);
     const models = group ? modelsOfGroup[group] : favouriteModels;
     const { rows, total } = favouritesPage(db, user.id, models, paging);
-    const attributes = withAttributes
-      ? attributesOf(db, rows, (path) => absoluteUrl(request, path, publicBaseUrl, mode))
-      : null;
+    const attributes = withAttributes ? attributesOf(db, rows, urlOf(request)) : null;
     const entries = rows.map((row) => ({
       id: row.id,
       model_type: row.model_type,

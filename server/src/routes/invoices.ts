@@ -2,7 +2,8 @@ import type { FastifyInstance } from "fastify";
 
 import { sessionOf } from "../auth/require-user";
 import { notFound } from "../http/errors";
-import { pageAnswer, readPaging, urlMaker } from "../orders/envelope";
+import { urlMaker } from "../http/public-url";
+import { pageAnswer, readPaging } from "../orders/envelope";
 import { FILE_NAME, invoiceDocument, listInvoices } from "../orders/invoices";
 
 /** The signed-in buyer's invoices. */

@@ -3,7 +3,8 @@ import type { FastifyInstance } from "fastify";
 import { sessionOf } from "../auth/require-user";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
-import { ID, pageAnswer, readPaging, urlMaker } from "../orders/envelope";
+import { urlMaker } from "../http/public-url";
+import { ID, pageAnswer, readPaging } from "../orders/envelope";
 import { findOrderItem, type Includes, listOrderItems } from "../orders/orders";
 
 // `order.payment` needs its order, so it brings the order along; unknown names are ignored.

@@ -1,22 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { optionalSession } from "../auth/require-user";
-import { findPost, listPosts, priceRange, type UrlOf } from "../catalogue/posts";
+import { findPost, listPosts, priceRange } from "../catalogue/posts";
 import { DEFAULT_PER_PAGE, postListQuery } from "../catalogue/query";
 import { item, page } from "../http/envelopes";
 import { notFound } from "../http/errors";
-import { absoluteUrl } from "../http/public-url";
+import { urlMaker } from "../http/public-url";
 import { parseInput } from "../http/validation";
 
 const ID = /^[1-9]\d{0,9}$/;
 
 // The catalogue is public; a signed-in buyer's token only adds `is_liked`.
 export async function postRoutes(app: FastifyInstance): Promise<void> {
-  const { db, mode, publicBaseUrl } = app;
-  const urlOf =
-    (request: FastifyRequest): UrlOf =>
-    (path) =>
-      absoluteUrl(request, path, publicBaseUrl, mode);
+  const { db } = app;
+  const urlOf = urlMaker(app);
   const viewerOf = (request: FastifyRequest) => optionalSession(db, request)?.user.id ?? null;
 
   app.get("/", async (request) => {

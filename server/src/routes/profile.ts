@@ -9,6 +9,7 @@ import { transaction } from "../db/database";
 import { ResponseCodeEnum } from "../http/codes";
 import { item } from "../http/envelopes";
 import { ApiError, type FieldErrors, notFound, unauthorized, unprocessable } from "../http/errors";
+import { urlMaker } from "../http/public-url";
 import { FixedWindowLimiter, tooManyRequestsMessage } from "../http/rate-limit";
 import { newPasswordField, parseInput } from "../http/validation";
 import { changePassword, deleteAccount, updateName, userRecord } from "../profile/account";
@@ -88,6 +89,7 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
 /** The signed-in user's own profile: name and picture, password, and the account itself. */
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
+  const urlOf = urlMaker(app);
   const passwordTries = new FixedWindowLimiter(PASSWORD_WINDOW_MS);
   app.addHook("preHandler", app.requireUser);
 
@@ -119,7 +121,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       });
       const user = findUserById(db, session.user.id);
       if (!user) throw unauthorized();
-      return item(userRecord(app, request, user));
+      return item(userRecord(user, urlOf(request)));
     });
   });
 
