@@ -164,6 +164,16 @@ export type InvoiceRow = {
   created_at: string;
 };
 
+/** A row of `cart_items`: one offer in a buyer's cart. */
+export type CartItemRow = {
+  id: number;
+  cart_id: number;
+  post_id: number;
+  quantity: number;
+  created_at: string;
+  updated_at: string;
+};
+
 /** The columns of an outer join, which are all null when nothing joined. */
 export type Nullable<T> = { [K in keyof T]: T[K] | null };
 

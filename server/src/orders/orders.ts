@@ -1,4 +1,3 @@
-import { ReservationStatusEnum } from "../cart/cart";
 import { streetLine } from "../catalogue/addresses";
 import {
   findPosts,
@@ -6,6 +5,7 @@ import {
   type OfferRecordColumns,
   type PostRecord,
 } from "../catalogue/posts";
+import { returnStock } from "../catalogue/stock";
 import {
   allRows,
   countOf,
@@ -26,6 +26,7 @@ import type {
 } from "../db/rows";
 import { forbidden } from "../http/errors";
 import type { UrlOf } from "../http/public-url";
+import { ReservationStatusEnum } from "./status";
 
 /** How far one extension moves a reservation's end. */
 export const EXTENSION_HOURS = 24;
@@ -272,13 +273,7 @@ export function cancelOrder(
       ReservationStatusEnum.CANCELLED,
     );
     for (const line of lines) {
-      run(
-        db,
-        "UPDATE posts SET quantity = round(quantity + ?, 3), updated_at = ? WHERE id = ?",
-        line.quantity,
-        now,
-        line.post_id,
-      );
+      returnStock(db, line.post_id, line.quantity, now);
       run(
         db,
         "UPDATE order_items SET status = ?, cancel_reason = ?, updated_at = ? WHERE id = ?",

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { agreementsOfGroup } from "../agreements/agreements";
+import { agreementAnswersField, recordAnswers } from "../agreements/answers";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { sessionOf } from "../auth/require-user";
 import {
@@ -15,7 +15,7 @@ import {
   revokeSession,
   toPublicUser,
 } from "../auth/users";
-import { type Database, nowIso, run, transaction } from "../db/database";
+import { type Database, nowIso, transaction } from "../db/database";
 import { ResponseCodeEnum } from "../http/codes";
 import { item } from "../http/envelopes";
 import { badRequest, messages, notFound, unauthorized, unprocessable } from "../http/errors";
@@ -54,8 +54,6 @@ const resetSchema = z
   })
   .superRefine(confirmationMatches);
 
-const agreementAnswer = z.object({ id: z.number().int(), accepted: z.boolean() });
-
 function registerSchema(db: Database) {
   return z
     .object({
@@ -67,32 +65,7 @@ function registerSchema(db: Database) {
       }),
       password: newPasswordField,
       password_confirmation: z.string().min(1).max(1024),
-      agreements: z
-        .array(agreementAnswer)
-        .max(100)
-        .superRefine((answers, ctx) => {
-          const group = agreementsOfGroup(db, "register");
-          const known = new Set(group.map((a) => a.id));
-          const seen = new Set<number>();
-          for (const { id } of answers) {
-            if (!known.has(id) || seen.has(id)) {
-              ctx.addIssue({
-                code: z.ZodIssueCode.custom,
-                message: polishMessages.unknownAgreement,
-              });
-              return;
-            }
-            seen.add(id);
-          }
-          const accepted = new Set(answers.filter((a) => a.accepted).map((a) => a.id));
-          if (group.some((a) => a.is_required === 1 && !accepted.has(a.id))) {
-            ctx.addIssue({
-              code: z.ZodIssueCode.custom,
-              message: polishMessages.requiredAgreements,
-            });
-          }
-        })
-        .default([]),
+      agreements: agreementAnswersField(db, "register", (a) => a.is_required === 1),
       // Sellers are set up by the marketplace; the app registers buyers only.
       type: z
         .string()
@@ -142,17 +115,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
           passwordHash,
           type: input.type,
         });
-        const now = nowIso();
-        for (const answer of input.agreements) {
-          run(
-            db,
-            "INSERT INTO accepted_agreements (user_id, agreement_id, accepted, accepted_at) VALUES (?, ?, ?, ?)",
-            userId,
-            answer.id,
-            answer.accepted ? 1 : 0,
-            now,
-          );
-        }
+        recordAnswers(db, userId, input.agreements, nowIso());
         return { userId, code: codes.issue("activation", userId) };
       });
     } catch (error) {

@@ -1,21 +1,16 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 
-import { agreementsOfGroup } from "../agreements/agreements";
+import { agreementAnswersField } from "../agreements/answers";
 import { sessionOf } from "../auth/require-user";
-import {
-  addItem,
-  cartItems,
-  checkout,
-  deleteItem,
-  PaymentMethodEnum,
-  updateItem,
-} from "../cart/cart";
+import { addItem, cartItems, deleteItem, updateItem } from "../cart/cart";
+import { checkout } from "../cart/checkout";
 import type { Database } from "../db/database";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { urlMaker } from "../http/public-url";
 import { parseInput, polishMessages } from "../http/validation";
+import { PaymentMethodEnum } from "../payments/payments";
 
 const quantityField = z.number().finite().min(1).max(1_000_000);
 
@@ -36,8 +31,6 @@ const checkoutMessages = {
   phonePrefix: "Numer kierunkowy jest nieprawidłowy.",
   paymentMethod: "Wybierz sposób płatności.",
 } as const;
-
-const agreementAnswer = z.object({ id: z.number().int(), accepted: z.boolean() });
 
 // Every checkout agreement must be accepted, whether or not it is marked required.
 function checkoutSchema(db: Database) {
@@ -62,26 +55,7 @@ function checkoutSchema(db: Database) {
             : checkoutMessages.paymentMethod,
       }),
     }),
-    agreements: z
-      .array(agreementAnswer)
-      .max(100)
-      .default([])
-      .superRefine((answers, ctx) => {
-        const group = agreementsOfGroup(db, "checkout");
-        const known = new Set(group.map((a) => a.id));
-        const seen = new Set<number>();
-        for (const { id } of answers) {
-          if (!known.has(id) || seen.has(id)) {
-            ctx.addIssue({ code: z.ZodIssueCode.custom, message: polishMessages.unknownAgreement });
-            return;
-          }
-          seen.add(id);
-        }
-        const accepted = new Set(answers.filter((a) => a.accepted).map((a) => a.id));
-        if (group.some((a) => !accepted.has(a.id))) {
-          ctx.addIssue({ code: z.ZodIssueCode.custom, message: polishMessages.requiredAgreements });
-        }
-      }),
+    agreements: agreementAnswersField(db, "checkout", () => true),
   });
 }
 

@@ -2,16 +2,16 @@ import type { FastifyInstance, FastifyReply } from "fastify";
 import { z } from "zod";
 
 import { escapeHtml } from "../agreements/documents";
-import {
-  paymentByToken,
-  type PaymentRow,
-  paymentsOfOrder,
-  PaymentStatusEnum,
-  settlePayment,
-} from "../cart/cart";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { parseInput } from "../http/validation";
+import {
+  type OrderPayment,
+  paymentByToken,
+  paymentsOfOrder,
+  PaymentStatusEnum,
+  settlePayment,
+} from "../payments/payments";
 
 const TOKEN = /^[A-Za-z0-9_-]{43}$/;
 
@@ -46,7 +46,7 @@ ${body}
 `;
 }
 
-function paymentPage(payment: PaymentRow, token: string): string {
+function paymentPage(payment: OrderPayment, token: string): string {
   const base = `/dev/p24/${token}`;
   const outcome = outcomeText[payment.status];
   const facts = `<p>Zamówienie ${escapeHtml(payment.order_number)}</p>

@@ -1,17 +1,21 @@
-import { PaymentMethodEnum, PaymentStatusEnum, ReservationStatusEnum } from "../cart/cart";
 import { allRows, type Database, getRow, run, transaction } from "../db/database";
+import type { OfferRow } from "../db/rows";
 import { invoiceOrder } from "../orders/invoices";
-
-type OrderStatus = (typeof ReservationStatusEnum)[keyof typeof ReservationStatusEnum];
-type Method = (typeof PaymentMethodEnum)[keyof typeof PaymentMethodEnum];
-type PayStatus = (typeof PaymentStatusEnum)[keyof typeof PaymentStatusEnum];
+import { orderNumber } from "../orders/placing";
+import { type ReservationStatus, ReservationStatusEnum } from "../orders/status";
+import {
+  type PaymentMethod,
+  PaymentMethodEnum,
+  type PaymentStatus,
+  PaymentStatusEnum,
+} from "../payments/payments";
 
 type SeedOrder = {
   /** A fixed moment for settled orders; pending ones are placed this many hours before seeding. */
   at: string | { hoursAgo: number };
-  status: OrderStatus;
-  method: Method;
-  payment: PayStatus;
+  status: ReservationStatus;
+  method: PaymentMethod;
+  payment: PaymentStatus;
   /** How many lines, each from another seller. */
   lines: number;
   extensions?: number;
@@ -94,7 +98,7 @@ const seedOrders: SeedOrder[] = [
   { at: { hoursAgo: 1 }, status: "pending", method: "on_delivery", payment: "pending", lines: 2 },
 ];
 
-type Offer = { id: number; user_id: number; price: number; unit: string; is_buyable: number };
+type Offer = Pick<OfferRow, "id" | "user_id" | "price" | "unit" | "is_buyable">;
 
 /** Takes offers in id order, each line from a seller the order has not used yet. */
 function offerPicker(offers: Offer[]) {
@@ -168,7 +172,7 @@ export function seedDemoOrders(db: Database, demoEmail: string, now = Date.now()
       run(
         db,
         "UPDATE orders SET number = ? WHERE id = ?",
-        `BRV/${createdAt.slice(0, 4)}/${String(orderId).padStart(6, "0")}`,
+        orderNumber(createdAt, orderId),
         orderId,
       );
       // Held and collected goods are off the shelf; cancelled and uncollected ones went back.

@@ -1,0 +1,25 @@
+import { type Database, run } from "../db/database";
+
+// Stock keeps three decimals (grams, millilitres), like the quantities taken from it.
+
+/** Takes reserved goods off the offer; the stock never goes below zero. */
+export function takeStock(db: Database, postId: number, quantity: number, at: string): void {
+  run(
+    db,
+    "UPDATE posts SET quantity = max(0, round(quantity - ?, 3)), updated_at = ? WHERE id = ?",
+    quantity,
+    at,
+    postId,
+  );
+}
+
+/** Puts goods whose reservation ended unused back on the offer. */
+export function returnStock(db: Database, postId: number, quantity: number, at: string): void {
+  run(
+    db,
+    "UPDATE posts SET quantity = round(quantity + ?, 3), updated_at = ? WHERE id = ?",
+    quantity,
+    at,
+    postId,
+  );
+}

@@ -1,0 +1,107 @@
+import { createToken, hashToken } from "../auth/tokens";
+import { allRows, type Database, getRow, nowIso, run, transaction } from "../db/database";
+import type { PaymentRow } from "../db/rows";
+import { invoiceOrder } from "../orders/invoices";
+
+export const PaymentMethodEnum = { ON_DELIVERY: "on_delivery", PRZELEWY24: "przelewy24" } as const;
+export type PaymentMethod = (typeof PaymentMethodEnum)[keyof typeof PaymentMethodEnum];
+
+export const PaymentStatusEnum = {
+  PENDING: "pending",
+  SUCCESS: "success",
+  FAILURE: "failure",
+  TIMEOUT: "timeout",
+} as const;
+export type PaymentStatus = (typeof PaymentStatusEnum)[keyof typeof PaymentStatusEnum];
+
+/** A payment with the number of its order. */
+export type OrderPayment = Pick<
+  PaymentRow,
+  "id" | "order_id" | "method" | "amount" | "paid_at" | "created_at" | "updated_at"
+> & { order_number: string; status: PaymentStatus };
+
+export type NewPayment = {
+  orderId: number;
+  method: PaymentMethod;
+  /** In grosze: what the payment page charges, or the whole order at pickup. */
+  amount: number;
+  createdAt: string;
+};
+
+/**
+ * Records an order's pending payment. An online one gets the token of its payment page, kept
+ * only as a hash; the token is the answer (null for payment at pickup).
+ */
+export function createPayment(db: Database, payment: NewPayment): string | null {
+  const token = payment.method === PaymentMethodEnum.PRZELEWY24 ? createToken() : null;
+  run(
+    db,
+    `INSERT INTO payments (order_id, method, status, amount, provider_session_id, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    payment.orderId,
+    payment.method,
+    PaymentStatusEnum.PENDING,
+    payment.amount,
+    token?.hash ?? null,
+    payment.createdAt,
+    payment.createdAt,
+  );
+  return token?.token ?? null;
+}
+
+const PAYMENT_SELECT = `SELECT pm.id, pm.order_id, o.number AS order_number, pm.method, pm.status, pm.amount,
+       pm.paid_at, pm.created_at, pm.updated_at
+  FROM payments pm JOIN orders o ON o.id = pm.order_id`;
+
+/** The online payment a payment-page token names. */
+export function paymentByToken(db: Database, token: string): OrderPayment | undefined {
+  return getRow<OrderPayment>(
+    db,
+    `${PAYMENT_SELECT} WHERE pm.provider_session_id = ?`,
+    hashToken(token),
+  );
+}
+
+export function paymentsOfOrder(db: Database, orderId: number): OrderPayment[] {
+  return allRows<OrderPayment>(
+    db,
+    `${PAYMENT_SELECT} WHERE pm.order_id = ? ORDER BY pm.id`,
+    orderId,
+  );
+}
+
+/**
+ * Settles a pending payment once; a settled one keeps its outcome. A successful online payment
+ * invoices the lines it paid for.
+ */
+export function settlePayment(
+  db: Database,
+  paymentId: number,
+  outcome: typeof PaymentStatusEnum.SUCCESS | typeof PaymentStatusEnum.FAILURE,
+): void {
+  transaction(db, () => {
+    const now = nowIso();
+    const { changes } = run(
+      db,
+      "UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = ?",
+      outcome,
+      outcome === PaymentStatusEnum.SUCCESS ? now : null,
+      now,
+      paymentId,
+      PaymentStatusEnum.PENDING,
+    );
+    if (changes === 0 || outcome !== PaymentStatusEnum.SUCCESS) return;
+    const payment = getRow<Pick<PaymentRow, "order_id" | "method">>(
+      db,
+      "SELECT order_id, method FROM payments WHERE id = ?",
+      paymentId,
+    );
+    if (!payment) return;
+    invoiceOrder(
+      db,
+      payment.order_id,
+      now,
+      payment.method === PaymentMethodEnum.PRZELEWY24 ? "online" : "all",
+    );
+  });
+}
