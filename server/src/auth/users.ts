@@ -1,4 +1,4 @@
-import { type Database, getRow, nowIso, run, transaction } from "../db/database";
+import { allRows, type Database, getRow, nowIso, run, transaction } from "../db/database";
 import { createToken, hashToken } from "./tokens";
 
 export type UserType = "user" | "farmer" | "producer";
@@ -136,6 +136,25 @@ export function revokeSession(db: Database, session: Session): void {
       );
     }
   });
+}
+
+export type PushTokenRow = { email: string; expo_token: string; created_at: string };
+
+/** The push tokens sign-ins carried, newest first, of one address when given. */
+export function signedInPushTokens(
+  db: Database,
+  email: string | undefined,
+  limit: number,
+): PushTokenRow[] {
+  const where = email === undefined ? "" : "AND u.email = ?";
+  return allRows<PushTokenRow>(
+    db,
+    `SELECT u.email, t.expo_token, t.created_at FROM access_tokens t JOIN users u ON u.id = t.user_id
+      WHERE t.expo_token IS NOT NULL ${where}
+      ORDER BY t.created_at DESC, t.id DESC LIMIT ?`,
+    ...(email === undefined ? [] : [email]),
+    limit,
+  );
 }
 
 /** Whether any account, a deleted one included, holds the address (it stays unique). */

@@ -3,7 +3,7 @@ import { z } from "zod";
 import { fold } from "./fold";
 
 export const MAX_PER_PAGE = 50;
-export const DEFAULT_PER_PAGE = 15;
+const DEFAULT_PER_PAGE = 15;
 const MAX_RADIUS_M = 1_000_000;
 const MAX_TERM = 100;
 const MAX_IDS = 100;
@@ -171,3 +171,12 @@ export const productListQuery = z.object({
 });
 
 export type ProductListQuery = z.output<typeof productListQuery>;
+
+/** The page a list query asks for as a size and the number of records before it. */
+export function sliceOf(query: { page?: number; per_page?: number }): {
+  perPage: number;
+  offset: number;
+} {
+  const perPage = query.per_page ?? DEFAULT_PER_PAGE;
+  return { perPage, offset: ((query.page ?? 1) - 1) * perPage };
+}

@@ -1,7 +1,8 @@
 import type { FastifyBaseLogger } from "fastify";
 
 import type { ServerMode } from "../config";
-import { type Database, nowIso, run } from "../db/database";
+import type { Database } from "../db/database";
+import { writeOutbox } from "./outbox";
 
 export type Mail = {
   to: string;
@@ -27,15 +28,7 @@ export function createMailer(db: Database, mode: ServerMode, log: FastifyBaseLog
   }
   return {
     send: (mail) => {
-      run(
-        db,
-        "INSERT INTO dev_outbox (recipient, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)",
-        mail.to,
-        mail.subject,
-        mail.body,
-        mail.code ?? null,
-        nowIso(),
-      );
+      writeOutbox(db, mail);
       log.info(
         { to: mail.to, subject: mail.subject, code: mail.code },
         "mail written to the outbox",

@@ -3,6 +3,7 @@ import { randomBytes } from "node:crypto";
 import { type PublicUser, type Session, toPublicUser, type UserRow } from "../auth/users";
 import { type Database, nowIso, run, transaction } from "../db/database";
 import type { UrlOf } from "../http/public-url";
+import { type Avatar, replaceAvatar } from "./avatars";
 
 /** The user record the app keeps in its session, with the avatar as an address it can load. */
 export function userRecord(user: UserRow, urlOf: UrlOf): PublicUser {
@@ -10,8 +11,17 @@ export function userRecord(user: UserRow, urlOf: UrlOf): PublicUser {
   return { ...record, avatar: record.avatar ? urlOf(record.avatar) : "" };
 }
 
-export function updateName(db: Database, userId: number, name: string): void {
-  run(db, "UPDATE users SET name = ?, updated_at = ? WHERE id = ?", name, nowIso(), userId);
+/** Sets the user's name and, when one is given, a new picture, both or neither. */
+export function updateProfile(
+  db: Database,
+  userId: number,
+  name: string,
+  avatar: Avatar | null,
+): void {
+  transaction(db, () => {
+    run(db, "UPDATE users SET name = ?, updated_at = ? WHERE id = ?", name, nowIso(), userId);
+    if (avatar) replaceAvatar(db, userId, avatar.bytes, avatar.type);
+  });
 }
 
 /**

@@ -25,6 +25,9 @@ export function detectImageType(bytes: Uint8Array): AvatarType | null {
   return null;
 }
 
+/** A checked picture as it was uploaded. */
+export type Avatar = { bytes: Uint8Array; type: AvatarType };
+
 export const AVATAR_FILE = /^[0-9a-f]{32}\.(?:jpg|png|webp)$/;
 export const avatarPath = (name: string) => `/media/avatars/${name}`;
 

@@ -1,24 +1,21 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { agreementAnswersField, recordAnswers } from "../agreements/answers";
+import { agreementAnswersField } from "../agreements/answers";
+import { activateAccount, registerBuyer, resetPassword } from "../auth/accounts";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { sessionOf } from "../auth/require-user";
 import {
-  activateUser,
-  createUser,
   emailInUse,
   findUserByEmail,
-  findUserById,
   issueToken,
-  replacePassword,
   revokeSession,
   toPublicUser,
 } from "../auth/users";
-import { type Database, nowIso, transaction } from "../db/database";
+import type { Database } from "../db/database";
 import { ResponseCodeEnum } from "../http/codes";
 import { item } from "../http/envelopes";
-import { badRequest, messages, notFound, unauthorized, unprocessable } from "../http/errors";
+import { badRequest, messages, notFound, unauthorized } from "../http/errors";
 import { urlMaker } from "../http/public-url";
 import { emailField, newPasswordField, parseInput, polishMessages } from "../http/validation";
 import { activationMail, passwordResetMail } from "../mail/mailer";
@@ -75,9 +72,6 @@ function registerSchema(db: Database) {
     .superRefine(confirmationMatches);
 }
 
-const isUniqueViolation = (error: unknown) =>
-  error instanceof Error && "errcode" in error && error.errcode === 2067;
-
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { db, requireUser, codes, mailer, rateLimit } = app;
   const urlOf = urlMaker(app);
@@ -105,27 +99,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/register", { preHandler: rateLimit("register") }, async (request, reply) => {
     const input = parseInput(register, request.body);
-    const passwordHash = await hashPassword(input.password);
-    let created: { userId: number; code: string };
-    try {
-      created = transaction(db, () => {
-        const userId = createUser(db, {
-          name: input.name,
-          email: input.email,
-          passwordHash,
-          type: input.type,
-        });
-        recordAnswers(db, userId, input.agreements, nowIso());
-        return { userId, code: codes.issue("activation", userId) };
-      });
-    } catch (error) {
-      // Two registrations of one address at once: the second loses at the unique index.
-      if (isUniqueViolation(error)) throw unprocessable({ email: [polishMessages.emailTaken] });
-      throw error;
-    }
-    const user = findUserById(db, created.userId);
-    if (!user) throw new Error("registered user vanished");
-    mailer.send(activationMail(user.email, user.name, created.code, codes.ttlMs));
+    const { user, code } = registerBuyer(db, codes, {
+      name: input.name,
+      email: input.email,
+      passwordHash: await hashPassword(input.password),
+      agreements: input.agreements,
+    });
+    mailer.send(activationMail(user.email, user.name, code, codes.ttlMs));
     return reply.code(201).send(item(toPublicUser(user)));
   });
 
@@ -145,11 +125,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     "/activate-account/:code",
     { preHandler: rateLimit("activate") },
     async (request) => {
-      const token = transaction(db, () => {
-        const userId = codes.consumeActivation(request.params.code.trim());
-        if (userId === null || !activateUser(db, userId)) return null;
-        return issueToken(db, userId, null);
-      });
+      const token = activateAccount(db, codes, request.params.code.trim());
       if (token === null) throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
       return item({ token });
     },
@@ -169,13 +145,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     const user = findUserByEmail(db, input.email);
     if (!user) throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
     const passwordHash = await hashPassword(input.password);
-    // A wrong try must be recorded, so the transaction answers instead of throwing.
-    const changed = transaction(db, () => {
-      if (!codes.consumeForUser("password_reset", user.id, input.token)) return false;
-      replacePassword(db, user.id, passwordHash);
-      return true;
-    });
-    if (!changed) throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
+    if (!resetPassword(db, codes, user.id, input.token, passwordHash))
+      throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
     return { code: ResponseCodeEnum.OK, data: null };
   });
 }

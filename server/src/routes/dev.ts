@@ -1,24 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
-import { allRows } from "../db/database";
+import { signedInPushTokens } from "../auth/users";
 import { item } from "../http/envelopes";
 import { emailField, parseInput } from "../http/validation";
+import { readOutbox } from "../mail/outbox";
 
 const outboxQuery = z.object({ email: emailField.optional() });
 
-type OutboxRow = {
-  id: number;
-  recipient: string;
-  subject: string;
-  body: string;
-  code: string | null;
-  created_at: string;
-};
-
 const OUTBOX_LIMIT = 200;
-
-type ExpoTokenRow = { email: string; expo_token: string; created_at: string };
 
 /** Development helpers; registered only outside production. */
 export async function devRoutes(app: FastifyInstance): Promise<void> {
@@ -29,17 +19,8 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   // The mails the backend would have sent, newest first.
   app.get("/outbox", async (request) => {
     const { email } = parseInput(outboxQuery, request.query);
-    const rows =
-      email === undefined
-        ? allRows<OutboxRow>(db, "SELECT * FROM dev_outbox ORDER BY id DESC LIMIT ?", OUTBOX_LIMIT)
-        : allRows<OutboxRow>(
-            db,
-            "SELECT * FROM dev_outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id DESC LIMIT ?",
-            email,
-            OUTBOX_LIMIT,
-          );
     return item(
-      rows.map((row) => ({
+      readOutbox(db, email, OUTBOX_LIMIT).map((row) => ({
         id: row.id,
         to: row.recipient,
         subject: row.subject,
@@ -53,15 +34,6 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   // The push tokens that sign-ins carried, newest first, so a test can see what a login sent.
   app.get("/expo-tokens", async (request) => {
     const { email } = parseInput(outboxQuery, request.query);
-    const where = email === undefined ? "" : "AND u.email = ?";
-    const rows = allRows<ExpoTokenRow>(
-      db,
-      `SELECT u.email, t.expo_token, t.created_at FROM access_tokens t JOIN users u ON u.id = t.user_id
-        WHERE t.expo_token IS NOT NULL ${where}
-        ORDER BY t.created_at DESC, t.id DESC LIMIT ?`,
-      ...(email === undefined ? [] : [email]),
-      OUTBOX_LIMIT,
-    );
-    return item(rows);
+    return item(signedInPushTokens(db, email, OUTBOX_LIMIT));
   });
 }

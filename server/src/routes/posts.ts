@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import { optionalSession } from "../auth/require-user";
 import { findPost, listPosts, priceRange } from "../catalogue/posts";
-import { DEFAULT_PER_PAGE, postListQuery } from "../catalogue/query";
+import { postListQuery, sliceOf } from "../catalogue/query";
 import { item, page } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { urlMaker } from "../http/public-url";
@@ -18,8 +18,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
 
   app.get("/", async (request) => {
     const query = parseInput(postListQuery, request.query);
-    const perPage = query.per_page ?? DEFAULT_PER_PAGE;
-    const offset = ((query.page ?? 1) - 1) * perPage;
+    const { perPage, offset } = sliceOf(query);
     const { records, total } = listPosts(
       db,
       query,

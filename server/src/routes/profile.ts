@@ -5,21 +5,19 @@ import { z } from "zod";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { sessionOf } from "../auth/require-user";
 import { findUserById, type UserRow } from "../auth/users";
-import { transaction } from "../db/database";
 import { ResponseCodeEnum } from "../http/codes";
 import { item } from "../http/envelopes";
 import { ApiError, type FieldErrors, notFound, unauthorized, unprocessable } from "../http/errors";
 import { urlMaker } from "../http/public-url";
 import { FixedWindowLimiter, tooManyRequestsMessage } from "../http/rate-limit";
 import { newPasswordField, parseInput } from "../http/validation";
-import { changePassword, deleteAccount, updateName, userRecord } from "../profile/account";
+import { changePassword, deleteAccount, updateProfile, userRecord } from "../profile/account";
 import {
+  type Avatar,
   AVATAR_FILE,
-  type AvatarType,
   detectImageType,
   findAvatar,
   MAX_AVATAR_BYTES,
-  replaceAvatar,
 } from "../profile/avatars";
 
 export const profileMessages = {
@@ -48,7 +46,6 @@ const passwordSchema = z.object({
 const PASSWORD_WINDOW_MS = 15 * 60_000;
 const PASSWORD_TRIES = 10;
 
-type Avatar = { bytes: Uint8Array; type: AvatarType };
 type ProfileForm = {
   fields: Record<string, unknown>;
   avatar: Avatar | null;
@@ -114,11 +111,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       if (input.avatarError) errors.avatar = [input.avatarError];
       if (Object.keys(errors).length > 0) throw unprocessable(errors);
 
-      const { avatar } = input;
-      transaction(db, () => {
-        updateName(db, session.user.id, name);
-        if (avatar) replaceAvatar(db, session.user.id, avatar.bytes, avatar.type);
-      });
+      updateProfile(db, session.user.id, name, input.avatar);
       const user = findUserById(db, session.user.id);
       if (!user) throw unauthorized();
       return item(userRecord(user, urlOf(request)));
