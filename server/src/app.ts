@@ -99,6 +99,66 @@ function errorAnswer(
   return { status, body: { message: error.message } };
 }
 
+/** Migrates the database and, unless told otherwise outside production, seeds what is missing. */
+function prepareDatabase(db: Database, codes: Codes, mailer: Mailer, options: AppOptions): void {
+  migrate(db);
+  const accounts = options.seedAccounts ?? defaultSeedAccounts;
+  const seed = options.seed ?? options.mode !== "production";
+  if (seed && seedDatabase(db, accounts)) {
+    // The not yet activated demo buyer starts with a live code in the outbox.
+    const inactive = findUserByEmail(db, accounts.inactiveEmail);
+    if (inactive) {
+      const code = codes.issue("activation", inactive.id);
+      mailer.send(activationMail(inactive.email, inactive.name, code, codes.ttlMs));
+    }
+  }
+  if (seed) seedCatalogue(db, accounts.sellerPassword, options.seedSize ?? "standard");
+  if (seed) seedDemoOrders(db, accounts.demoEmail);
+  if (seed) seedFavourites(db, accounts.demoEmail);
+}
+
+// The app sends Content-Type: application/json on every request, bodiless ones included.
+function acceptBodilessJson(app: FastifyInstance): void {
+  const parseJson = app.getDefaultJsonParser("error", "error");
+  app.removeContentTypeParser("application/json");
+  app.addContentTypeParser<string>(
+    "application/json",
+    { parseAs: "string" },
+    (request, body, done) => {
+      if (body.trim() === "") {
+        done(null, undefined);
+        return;
+      }
+      parseJson(request, body, done);
+    },
+  );
+}
+
+function registerRoutes(app: FastifyInstance, options: AppOptions): void {
+  app.register(authRoutes, { prefix: "/api/v1/auth" });
+  app.register(agreementRoutes, { prefix: "/api/v1/agreements" });
+  app.register(documentRoutes, { prefix: "/documents" });
+  app.register(postRoutes, { prefix: "/api/v1/posts" });
+  app.register(categoryRoutes, { prefix: "/api/v1/categories" });
+  app.register(productRoutes, { prefix: "/api/v1/products" });
+  app.register(mediaRoutes, { prefix: "/media" });
+  app.register(avatarRoutes, { prefix: "/media/avatars" });
+  app.register(profileRoutes, { prefix: "/api/v1/profile" });
+  app.register(favoriteRoutes, { prefix: "/api/v1/favorites" });
+  app.register(companyRoutes, { prefix: "/api/v1/company" });
+  app.register(cartRoutes, { prefix: "/api/v1/cart" });
+  app.register(orderItemRoutes, { prefix: "/api/v1/order-items" });
+  app.register(orderRoutes, { prefix: "/api/v1/orders", maxExtensions: options.maxExtensions });
+  app.register(complaintRoutes, { prefix: "/api/v1/complaints" });
+  app.register(invoiceRoutes, { prefix: "/api/v1/invoices" });
+  app.register(invoiceFileRoutes, { prefix: "/invoices" });
+  app.register(geocoderRoutes, { prefix: "/geocoder" });
+  if (options.mode !== "production") {
+    app.register(devRoutes, { prefix: "/dev" });
+    app.register(devPaymentRoutes, { prefix: "/dev" });
+  }
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { mode } = options;
   const app = Fastify({
@@ -116,20 +176,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   });
   const mailer = createMailer(db, mode, app.log);
   try {
-    migrate(db);
-    const accounts = options.seedAccounts ?? defaultSeedAccounts;
-    const seed = options.seed ?? mode !== "production";
-    if (seed && seedDatabase(db, accounts)) {
-      // The not yet activated demo buyer starts with a live code in the outbox.
-      const inactive = findUserByEmail(db, accounts.inactiveEmail);
-      if (inactive) {
-        const code = codes.issue("activation", inactive.id);
-        mailer.send(activationMail(inactive.email, inactive.name, code, codes.ttlMs));
-      }
-    }
-    if (seed) seedCatalogue(db, accounts.sellerPassword, options.seedSize ?? "standard");
-    if (seed) seedDemoOrders(db, accounts.demoEmail);
-    if (seed) seedFavourites(db, accounts.demoEmail);
+    prepareDatabase(db, codes, mailer, options);
   } catch (error) {
     db.close();
     throw error;
@@ -146,20 +193,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     db.close();
   });
 
-  // The app sends Content-Type: application/json on every request, bodiless ones included.
-  const parseJson = app.getDefaultJsonParser("error", "error");
-  app.removeContentTypeParser("application/json");
-  app.addContentTypeParser<string>(
-    "application/json",
-    { parseAs: "string" },
-    (request, body, done) => {
-      if (body.trim() === "") {
-        done(null, undefined);
-        return;
-      }
-      parseJson(request, body, done);
-    },
-  );
+  acceptBodilessJson(app);
 
   app.register(cors, {
     origin:
@@ -182,28 +216,6 @@ export function buildApp(options: AppOptions): FastifyInstance {
     reply.code(404).type("application/json").send({ code: ResponseCodeEnum.NOT_FOUND }),
   );
 
-  app.register(authRoutes, { prefix: "/api/v1/auth" });
-  app.register(agreementRoutes, { prefix: "/api/v1/agreements" });
-  app.register(documentRoutes, { prefix: "/documents" });
-  app.register(postRoutes, { prefix: "/api/v1/posts" });
-  app.register(categoryRoutes, { prefix: "/api/v1/categories" });
-  app.register(productRoutes, { prefix: "/api/v1/products" });
-  app.register(mediaRoutes, { prefix: "/media" });
-  app.register(avatarRoutes, { prefix: "/media/avatars" });
-  app.register(profileRoutes, { prefix: "/api/v1/profile" });
-  app.register(favoriteRoutes, { prefix: "/api/v1/favorites" });
-  app.register(companyRoutes, { prefix: "/api/v1/company" });
-  app.register(cartRoutes, { prefix: "/api/v1/cart" });
-  app.register(orderItemRoutes, { prefix: "/api/v1/order-items" });
-  app.register(orderRoutes, { prefix: "/api/v1/orders", maxExtensions: options.maxExtensions });
-  app.register(complaintRoutes, { prefix: "/api/v1/complaints" });
-  app.register(invoiceRoutes, { prefix: "/api/v1/invoices" });
-  app.register(invoiceFileRoutes, { prefix: "/invoices" });
-  app.register(geocoderRoutes, { prefix: "/geocoder" });
-  if (mode !== "production") {
-    app.register(devRoutes, { prefix: "/dev" });
-    app.register(devPaymentRoutes, { prefix: "/dev" });
-  }
-
+  registerRoutes(app, options);
   return app;
 }

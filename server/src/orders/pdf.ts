@@ -83,6 +83,108 @@ function fit(font: PDFFont, text: string, size: number, width: number): string {
   return `${safe.trimEnd()}...`;
 }
 
+const RIGHT = A4[0] - MARGIN;
+// Columns of the lines: title, quantity, unit gross price, VAT rate, net, VAT, gross.
+const COLS = { qty: 280, unitPrice: 345, rate: 375, net: 432, vat: 490, gross: RIGHT };
+
+const rule = (pen: Pen, y: number) =>
+  pen.page.drawLine({ start: { x: MARGIN, y }, end: { x: RIGHT, y }, thickness: 0.7, color: RULE });
+
+/** The title and the dates, order and way to pay under it; answers where the next part starts. */
+function drawHeading(pen: Pen, invoice: InvoiceDocument, top: number): number {
+  let y = top;
+  write(pen, `Faktura VAT ${invoice.number}`, MARGIN, y - 14, { size: 18, bold: true });
+  y -= 40;
+  for (const [label, value] of [
+    ["Data wystawienia", invoice.issuedAt.slice(0, 10)],
+    ["Data sprzedaży", invoice.soldAt.slice(0, 10)],
+    ["Zamówienie", invoice.orderNumber],
+    ["Sposób płatności", invoice.paymentMethod],
+  ]) {
+    write(pen, `${label}:`, MARGIN, y, { color: GREY });
+    write(pen, value, MARGIN + 100, y);
+    y -= 13;
+  }
+  return y - 14;
+}
+
+/** Seller and buyer side by side; answers where the next part starts. */
+function drawParties(pen: Pen, invoice: InvoiceDocument, top: number): number {
+  const column = (A4[0] - 2 * MARGIN) / 2;
+  const parties: [string, InvoiceParty, number][] = [
+    ["Sprzedawca", invoice.seller, MARGIN],
+    ["Nabywca", invoice.buyer, MARGIN + column],
+  ];
+  let lowest = top;
+  for (const [label, party, x] of parties) {
+    let line = top;
+    write(pen, label, x, line, { color: GREY });
+    line -= 14;
+    write(pen, party.name, x, line, { size: 10, bold: true });
+    for (const text of party.lines) {
+      line -= 12;
+      write(pen, text, x, line);
+    }
+    lowest = Math.min(lowest, line);
+  }
+  return lowest - 30;
+}
+
+/** The table of lines between two rules; answers where the next part starts. */
+function drawLines(pen: Pen, invoice: InvoiceDocument, rate: string, top: number): number {
+  let y = top;
+  const header = (text: string, x: number, alignRight = true) =>
+    write(pen, text, x, y, { bold: true, size: 8, alignRight });
+  header("Lp.", MARGIN, false);
+  header("Nazwa", MARGIN + 20, false);
+  header("Ilość", COLS.qty);
+  header("Cena brutto", COLS.unitPrice);
+  header("VAT", COLS.rate);
+  header("Netto", COLS.net);
+  header("Kwota VAT", COLS.vat);
+  header("Brutto", COLS.gross);
+  y -= 6;
+  rule(pen, y);
+  invoice.lines.forEach((line, index) => {
+    y -= 14;
+    const unit = unitLabel(line.unit);
+    const figure = (text: string, x: number) =>
+      write(pen, text, x, y, { size: 8, alignRight: true });
+    write(pen, `${String(index + 1)}.`, MARGIN, y, { size: 8 });
+    pen.page.drawText(fit(pen.regular, line.title, 8, 175), {
+      x: MARGIN + 20,
+      y,
+      size: 8,
+      font: pen.regular,
+      color: INK,
+    });
+    figure(`${formatQuantity(line.quantity)} ${unit}`, COLS.qty);
+    figure(formatMoney(line.unitGross), COLS.unitPrice);
+    figure(rate, COLS.rate);
+    figure(formatMoney(line.net), COLS.net);
+    figure(formatMoney(line.vat), COLS.vat);
+    figure(formatMoney(line.gross), COLS.gross);
+  });
+  y -= 8;
+  rule(pen, y);
+  return y;
+}
+
+function drawTotals(pen: Pen, invoice: InvoiceDocument, rate: string, top: number): void {
+  const sum = (pick: (line: InvoiceLine) => number) =>
+    invoice.lines.reduce((total, line) => total + pick(line), 0);
+  let y = top - 20;
+  for (const [label, value, bold] of [
+    ["Razem netto", sum((l) => l.net), false],
+    [`VAT ${rate}`, sum((l) => l.vat), false],
+    ["Razem brutto", sum((l) => l.gross), true],
+  ] as const) {
+    write(pen, label, COLS.vat, y, { alignRight: true, bold, size: bold ? 11 : 9 });
+    write(pen, formatMoney(value), RIGHT, y, { alignRight: true, bold, size: bold ? 11 : 9 });
+    y -= bold ? 18 : 14;
+  }
+}
+
 /** Draws the invoice as a one-page A4 PDF. */
 export async function renderInvoicePdf(invoice: InvoiceDocument): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
@@ -98,94 +200,11 @@ export async function renderInvoicePdf(invoice: InvoiceDocument): Promise<Uint8A
     regular: await doc.embedFont(StandardFonts.Helvetica),
     bold: await doc.embedFont(StandardFonts.HelveticaBold),
   };
-  const right = A4[0] - MARGIN;
-  let y = A4[1] - MARGIN;
-
-  write(pen, `Faktura VAT ${invoice.number}`, MARGIN, y - 14, { size: 18, bold: true });
-  y -= 40;
-  for (const [label, value] of [
-    ["Data wystawienia", invoice.issuedAt.slice(0, 10)],
-    ["Data sprzedaży", invoice.soldAt.slice(0, 10)],
-    ["Zamówienie", invoice.orderNumber],
-    ["Sposób płatności", invoice.paymentMethod],
-  ]) {
-    write(pen, `${label}:`, MARGIN, y, { color: GREY });
-    write(pen, value, MARGIN + 100, y);
-    y -= 13;
-  }
-
-  y -= 14;
-  const column = (A4[0] - 2 * MARGIN) / 2;
-  const parties: [string, InvoiceParty, number][] = [
-    ["Sprzedawca", invoice.seller, MARGIN],
-    ["Nabywca", invoice.buyer, MARGIN + column],
-  ];
-  let lowest = y;
-  for (const [label, party, x] of parties) {
-    let line = y;
-    write(pen, label, x, line, { color: GREY });
-    line -= 14;
-    write(pen, party.name, x, line, { size: 10, bold: true });
-    for (const text of party.lines) {
-      line -= 12;
-      write(pen, text, x, line);
-    }
-    lowest = Math.min(lowest, line);
-  }
-  y = lowest - 30;
-
-  // Columns: title, quantity, unit gross price, VAT rate, net, VAT, gross.
-  const cols = { qty: 280, unitPrice: 345, rate: 375, net: 432, vat: 490, gross: right };
-  const header = (text: string, x: number, alignRight = true) =>
-    write(pen, text, x, y, { bold: true, size: 8, alignRight });
-  header("Lp.", MARGIN, false);
-  header("Nazwa", MARGIN + 20, false);
-  header("Ilość", cols.qty);
-  header("Cena brutto", cols.unitPrice);
-  header("VAT", cols.rate);
-  header("Netto", cols.net);
-  header("Kwota VAT", cols.vat);
-  header("Brutto", cols.gross);
-  y -= 6;
-  page.drawLine({ start: { x: MARGIN, y }, end: { x: right, y }, thickness: 0.7, color: RULE });
   const rate = `${String(invoice.vatRate)}%`;
-  invoice.lines.forEach((line, index) => {
-    y -= 14;
-    const unit = unitLabel(line.unit);
-    write(pen, `${String(index + 1)}.`, MARGIN, y, { size: 8 });
-    page.drawText(fit(pen.regular, line.title, 8, 175), {
-      x: MARGIN + 20,
-      y,
-      size: 8,
-      font: pen.regular,
-      color: INK,
-    });
-    write(pen, `${formatQuantity(line.quantity)} ${unit}`, cols.qty, y, {
-      size: 8,
-      alignRight: true,
-    });
-    write(pen, formatMoney(line.unitGross), cols.unitPrice, y, { size: 8, alignRight: true });
-    write(pen, rate, cols.rate, y, { size: 8, alignRight: true });
-    write(pen, formatMoney(line.net), cols.net, y, { size: 8, alignRight: true });
-    write(pen, formatMoney(line.vat), cols.vat, y, { size: 8, alignRight: true });
-    write(pen, formatMoney(line.gross), cols.gross, y, { size: 8, alignRight: true });
-  });
-  y -= 8;
-  page.drawLine({ start: { x: MARGIN, y }, end: { x: right, y }, thickness: 0.7, color: RULE });
-
-  const sum = (pick: (line: InvoiceLine) => number) =>
-    invoice.lines.reduce((total, line) => total + pick(line), 0);
-  y -= 20;
-  for (const [label, value, bold] of [
-    ["Razem netto", sum((l) => l.net), false],
-    [`VAT ${rate}`, sum((l) => l.vat), false],
-    ["Razem brutto", sum((l) => l.gross), true],
-  ] as const) {
-    write(pen, label, cols.vat, y, { alignRight: true, bold, size: bold ? 11 : 9 });
-    write(pen, formatMoney(value), right, y, { alignRight: true, bold, size: bold ? 11 : 9 });
-    y -= bold ? 18 : 14;
-  }
-
+  const partiesTop = drawHeading(pen, invoice, A4[1] - MARGIN);
+  const linesTop = drawParties(pen, invoice, partiesTop);
+  const totalsTop = drawLines(pen, invoice, rate, linesTop);
+  drawTotals(pen, invoice, rate, totalsTop);
   write(
     pen,
     "Dokument wystawiony elektronicznie w serwisie Brovanta; nie wymaga podpisu.",

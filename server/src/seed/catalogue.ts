@@ -1,3 +1,5 @@
+import type { StatementSync } from "node:sqlite";
+
 import { hashPasswordSync } from "../auth/passwords";
 import { fold } from "../catalogue/fold";
 import { type Database, getRow, transaction } from "../db/database";
@@ -229,6 +231,44 @@ function insertReferenceData(db: Database): Map<string, ProductRef[]> {
   return byCategory;
 }
 
+type AttachmentStatements = { image: StatementSync; certificate: StatementSync };
+
+function attachmentStatements(db: Database): AttachmentStatements {
+  return {
+    image: db.prepare(
+      "INSERT INTO post_images (post_id, url, sort_order, created_at) VALUES (?, ?, ?, ?)",
+    ),
+    certificate: db.prepare(
+      "INSERT INTO certificates (post_id, name, url, created_at) VALUES (?, ?, ?, ?)",
+    ),
+  };
+}
+
+/** An offer's pictures, most often several, and sometimes certificates. */
+function insertAttachments(
+  insert: AttachmentStatements,
+  rng: Random,
+  postId: number,
+  categorySlug: string,
+  createdAt: string,
+): void {
+  const pictures = rng.chance(0.04) ? 0 : rng.int(1, 4);
+  for (let n = 1; n <= pictures; n += 1) {
+    insert.image.run(postId, `/media/posts/${postId}-${n}.svg`, n, createdAt);
+  }
+  if (!rng.chance(0.22)) return;
+  const names = certificateNames[categorySlug] ?? certificateNames.default;
+  const count = rng.int(1, names.length);
+  for (let n = 1; n <= count; n += 1) {
+    insert.certificate.run(
+      postId,
+      names[n - 1],
+      `/media/certificates/${postId}-${n}.html`,
+      createdAt,
+    );
+  }
+}
+
 /**
  * Fills the catalogue (categories, products, producers with their pickup addresses, offers with
  * pictures and certificates) when it is empty; answers whether it did. The same size gives the
@@ -247,12 +287,7 @@ export function seedCatalogue(db: Database, sellerPassword: string, size: SeedSi
                           is_buyable, is_prow_wps, title_search, description_search, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'published', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insertImage = db.prepare(
-      "INSERT INTO post_images (post_id, url, sort_order, created_at) VALUES (?, ?, ?, ?)",
-    );
-    const insertCertificate = db.prepare(
-      "INSERT INTO certificates (post_id, name, url, created_at) VALUES (?, ?, ?, ?)",
-    );
+    const attachments = attachmentStatements(db);
     const titleTurns = new Map<number, number>();
 
     for (let i = 0; i < postCounts[size]; i += 1) {
@@ -301,22 +336,7 @@ export function seedCatalogue(db: Database, sellerPassword: string, size: SeedSi
           createdAt,
         ).lastInsertRowid,
       );
-      const pictures = rng.chance(0.04) ? 0 : rng.int(1, 4);
-      for (let n = 1; n <= pictures; n += 1) {
-        insertImage.run(postId, `/media/posts/${postId}-${n}.svg`, n, createdAt);
-      }
-      if (rng.chance(0.22)) {
-        const names = certificateNames[product.category.slug] ?? certificateNames.default;
-        const count = rng.int(1, names.length);
-        for (let n = 1; n <= count; n += 1) {
-          insertCertificate.run(
-            postId,
-            names[n - 1],
-            `/media/certificates/${postId}-${n}.html`,
-            createdAt,
-          );
-        }
-      }
+      insertAttachments(attachments, rng, postId, product.category.slug, createdAt);
     }
   });
   return true;

@@ -1,3 +1,4 @@
+import type { UserRow } from "../auth/users";
 import { allRows, type Database, getRow, run, transaction } from "../db/database";
 import type { OfferRow } from "../db/rows";
 import { invoiceOrder } from "../orders/invoices";
@@ -115,16 +116,132 @@ function offerPicker(offers: Offer[]) {
   };
 }
 
+type Buyer = Pick<UserRow, "id" | "name" | "phone">;
+type SeedLine = { offer: Offer; quantity: number; total: number };
+type Times = { created: number; createdAt: string; until: string };
+
+function timesOf(plan: SeedOrder, now: number): Times {
+  const created =
+    typeof plan.at === "string" ? Date.parse(plan.at) : now - plan.at.hoursAgo * HOUR_MS;
+  const until = new Date(
+    created + (HOLD_HOURS + HOLD_HOURS * (plan.extensions ?? 0)) * HOUR_MS,
+  ).toISOString();
+  return { created, createdAt: new Date(created).toISOString(), until };
+}
+
+function insertOrder(
+  db: Database,
+  buyer: Buyer,
+  plan: SeedOrder,
+  index: number,
+  total: number,
+  times: Times,
+): number {
+  const orderId = run(
+    db,
+    `INSERT INTO orders (user_id, number, payment_method, total, status, reservation_until,
+                         extension_count, buyer_name, buyer_phone_prefix, buyer_phone_number,
+                         created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, '48', '600100200', ?, ?)`,
+    buyer.id,
+    `seed-${String(index)}`,
+    plan.method,
+    total,
+    plan.status,
+    times.until,
+    plan.extensions ?? 0,
+    buyer.name,
+    times.createdAt,
+    times.createdAt,
+  ).lastId;
+  run(
+    db,
+    "UPDATE orders SET number = ? WHERE id = ?",
+    orderNumber(times.createdAt, orderId),
+    orderId,
+  );
+  return orderId;
+}
+
+function insertLines(
+  db: Database,
+  orderId: number,
+  plan: SeedOrder,
+  lines: SeedLine[],
+  times: Times,
+): void {
+  // Held and collected goods are off the shelf; cancelled and uncollected ones went back.
+  const holdsStock =
+    plan.status === ReservationStatusEnum.PENDING ||
+    plan.status === ReservationStatusEnum.PICKED_UP;
+  for (const line of lines) {
+    run(
+      db,
+      `INSERT INTO order_items (order_id, post_id, seller_id, quantity, unit_price, total, status,
+                                reserved_until, cancel_reason, payment_method, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      orderId,
+      line.offer.id,
+      line.offer.user_id,
+      line.quantity,
+      line.offer.price,
+      line.total,
+      plan.status,
+      times.until,
+      plan.cancelReason ?? null,
+      plan.method,
+      times.createdAt,
+      times.createdAt,
+    );
+    if (holdsStock) {
+      run(
+        db,
+        "UPDATE posts SET quantity = max(0, round(quantity - ?, 3)) WHERE id = ?",
+        line.quantity,
+        line.offer.id,
+      );
+    }
+  }
+}
+
+/** The order's payment as the plan left it, and the invoices a payment or a pickup made. */
+function insertPayment(
+  db: Database,
+  orderId: number,
+  plan: SeedOrder,
+  total: number,
+  times: Times,
+): void {
+  const online = plan.method === PaymentMethodEnum.PRZELEWY24;
+  // Online payments settle minutes after checkout; payment at pickup the next day.
+  const paidAt =
+    plan.payment === PaymentStatusEnum.SUCCESS
+      ? new Date(times.created + (online ? 10 * 60_000 : 20 * HOUR_MS)).toISOString()
+      : null;
+  run(
+    db,
+    `INSERT INTO payments (order_id, method, status, amount, paid_at, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    orderId,
+    plan.method,
+    plan.payment,
+    total,
+    paidAt,
+    times.createdAt,
+    paidAt ?? times.createdAt,
+  );
+  if (paidAt) invoiceOrder(db, orderId, paidAt, online ? "online" : "all");
+  if (plan.status === ReservationStatusEnum.PICKED_UP) {
+    invoiceOrder(db, orderId, new Date(times.created + 20 * HOUR_MS).toISOString(), "all");
+  }
+}
+
 /**
  * Gives the demo buyer a history of reservations with invoices, once: nothing happens when the
  * buyer is missing or already has orders. Answers whether it seeded.
  */
 export function seedDemoOrders(db: Database, demoEmail: string, now = Date.now()): boolean {
-  const buyer = getRow<{ id: number; name: string; phone: string | null }>(
-    db,
-    "SELECT id, name, phone FROM users WHERE email = ?",
-    demoEmail,
-  );
+  const buyer = getRow<Buyer>(db, "SELECT id, name, phone FROM users WHERE email = ?", demoEmail);
   if (!buyer || getRow(db, "SELECT id FROM orders WHERE user_id = ? LIMIT 1", buyer.id))
     return false;
   const offers = allRows<Offer>(
@@ -138,96 +255,18 @@ export function seedDemoOrders(db: Database, demoEmail: string, now = Date.now()
 
   transaction(db, () => {
     seedOrders.forEach((plan, index) => {
-      const created =
-        typeof plan.at === "string" ? Date.parse(plan.at) : now - plan.at.hoursAgo * HOUR_MS;
-      const createdAt = new Date(created).toISOString();
-      const until = new Date(
-        created + (HOLD_HOURS + HOLD_HOURS * (plan.extensions ?? 0)) * HOUR_MS,
-      ).toISOString();
+      const times = timesOf(plan, now);
       const online = plan.method === PaymentMethodEnum.PRZELEWY24;
       const sellers = new Set<number>();
-      const lines = Array.from({ length: plan.lines }, (_, n) => {
+      const lines = Array.from({ length: plan.lines }, (_, n): SeedLine => {
         const offer = pick(online, sellers);
         const quantity = offer.unit === "pieces" ? 6 + 4 * n : 2 + (index % 3) * 0.5;
         return { offer, quantity, total: Math.round(quantity * offer.price) };
       });
       const total = lines.reduce((sum, line) => sum + line.total, 0);
-      const orderId = run(
-        db,
-        `INSERT INTO orders (user_id, number, payment_method, total, status, reservation_until,
-                             extension_count, buyer_name, buyer_phone_prefix, buyer_phone_number,
-                             created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, '48', '600100200', ?, ?)`,
-        buyer.id,
-        `seed-${String(index)}`,
-        plan.method,
-        total,
-        plan.status,
-        until,
-        plan.extensions ?? 0,
-        buyer.name,
-        createdAt,
-        createdAt,
-      ).lastId;
-      run(
-        db,
-        "UPDATE orders SET number = ? WHERE id = ?",
-        orderNumber(createdAt, orderId),
-        orderId,
-      );
-      // Held and collected goods are off the shelf; cancelled and uncollected ones went back.
-      const holdsStock =
-        plan.status === ReservationStatusEnum.PENDING ||
-        plan.status === ReservationStatusEnum.PICKED_UP;
-      for (const line of lines) {
-        run(
-          db,
-          `INSERT INTO order_items (order_id, post_id, seller_id, quantity, unit_price, total, status,
-                                    reserved_until, cancel_reason, payment_method, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          orderId,
-          line.offer.id,
-          line.offer.user_id,
-          line.quantity,
-          line.offer.price,
-          line.total,
-          plan.status,
-          until,
-          plan.cancelReason ?? null,
-          plan.method,
-          createdAt,
-          createdAt,
-        );
-        if (holdsStock) {
-          run(
-            db,
-            "UPDATE posts SET quantity = max(0, round(quantity - ?, 3)) WHERE id = ?",
-            line.quantity,
-            line.offer.id,
-          );
-        }
-      }
-      // Online payments settle minutes after checkout; payment at pickup the next day.
-      const paidAt =
-        plan.payment === PaymentStatusEnum.SUCCESS
-          ? new Date(created + (online ? 10 * 60_000 : 20 * HOUR_MS)).toISOString()
-          : null;
-      run(
-        db,
-        `INSERT INTO payments (order_id, method, status, amount, paid_at, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        orderId,
-        plan.method,
-        plan.payment,
-        total,
-        paidAt,
-        createdAt,
-        paidAt ?? createdAt,
-      );
-      if (paidAt) invoiceOrder(db, orderId, paidAt, online ? "online" : "all");
-      if (plan.status === ReservationStatusEnum.PICKED_UP) {
-        invoiceOrder(db, orderId, new Date(created + 20 * HOUR_MS).toISOString(), "all");
-      }
+      const orderId = insertOrder(db, buyer, plan, index, total, times);
+      insertLines(db, orderId, plan, lines, times);
+      insertPayment(db, orderId, plan, total, times);
     });
   });
   return true;
