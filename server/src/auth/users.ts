@@ -214,3 +214,33 @@ export function replacePassword(db: Database, userId: number, passwordHash: stri
     );
   });
 }
+
+/**
+ * Sets a new password and signs out every other session; the one that asked stays. A push
+ * token that came with another device's session stops too, since that device is signed out.
+ */
+export function changePassword(db: Database, session: Session, passwordHash: string): void {
+  transaction(db, () => {
+    const now = nowIso();
+    run(
+      db,
+      "UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?",
+      passwordHash,
+      now,
+      session.user.id,
+    );
+    run(
+      db,
+      "UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL",
+      now,
+      session.user.id,
+      session.tokenId,
+    );
+    run(
+      db,
+      "UPDATE users SET expo_token = NULL WHERE id = ? AND expo_token IS NOT ?",
+      session.user.id,
+      session.tokenExpoToken,
+    );
+  });
+}

@@ -7,6 +7,7 @@ import type {
   PlaceColumns,
   Prefixed,
 } from "../db/rows";
+import type { PageSlice } from "../http/envelopes";
 import type { UrlOf } from "../http/public-url";
 import {
   type Location,
@@ -226,8 +227,6 @@ function toRecords(db: Database, rows: PostRow[], urlOf: UrlOf): PostRecord[] {
   }));
 }
 
-export type PageSlice = { limit: number; offset: number };
-
 /** One page of the offers that match, with the number of all matches. */
 export function listPosts(
   db: Database,
@@ -243,7 +242,7 @@ export function listPosts(
     `${SELECT} WHERE ${where.sql} ORDER BY ${orderOf(query.sort)} LIMIT ? OFFSET ?`,
     viewerId,
     ...where.params,
-    slice.limit,
+    slice.perPage,
     slice.offset,
   );
   return { records: toRecords(db, rows, urlOf), total };

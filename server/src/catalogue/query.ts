@@ -1,5 +1,7 @@
 import { z } from "zod";
 
+import type { PageSlice } from "../http/envelopes";
+import { CATALOGUE_ID } from "../http/validation";
 import { fold } from "./fold";
 
 export const MAX_PER_PAGE = 50;
@@ -30,20 +32,19 @@ export const queryMessages = {
 } as const;
 
 const NUMBER = /^-?\d+(?:\.\d+)?$/;
-const ID = /^[1-9]\d{0,9}$/;
 
 // Repeated parameters arrive as arrays; one value per filter keeps the meaning unambiguous.
 const text = z.custom<string>((value) => typeof value === "string", queryMessages.single);
 const single = <T extends z.ZodTypeAny>(inner: T) => text.pipe(inner);
 
-const idField = single(z.string().trim().regex(ID, queryMessages.id).transform(Number));
+const idField = single(z.string().trim().regex(CATALOGUE_ID, queryMessages.id).transform(Number));
 
 const pageField = (message: string, max: number) =>
   single(
     z
       .string()
       .trim()
-      .regex(ID, message)
+      .regex(CATALOGUE_ID, message)
       .transform(Number)
       .refine((n) => n >= 1 && n <= max, message),
   );
@@ -51,7 +52,7 @@ const pageField = (message: string, max: number) =>
 const idListField = single(
   z.string().transform((value, ctx) => {
     const parts = value.split(",").map((part) => part.trim());
-    if (parts.length > MAX_IDS || parts.some((part) => !ID.test(part))) {
+    if (parts.length > MAX_IDS || parts.some((part) => !CATALOGUE_ID.test(part))) {
       ctx.addIssue({ code: z.ZodIssueCode.custom, message: queryMessages.ids });
       return z.NEVER;
     }
@@ -173,10 +174,7 @@ export const productListQuery = z.object({
 export type ProductListQuery = z.output<typeof productListQuery>;
 
 /** The page a list query asks for as a size and the number of records before it. */
-export function sliceOf(query: { page?: number; per_page?: number }): {
-  perPage: number;
-  offset: number;
-} {
+export function sliceOf(query: { page?: number; per_page?: number }): PageSlice {
   const perPage = query.per_page ?? DEFAULT_PER_PAGE;
   return { perPage, offset: ((query.page ?? 1) - 1) * perPage };
 }

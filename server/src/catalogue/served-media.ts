@@ -1,6 +1,6 @@
-import { renderDocument } from "../agreements/documents";
 import { type Database, getRow } from "../db/database";
 import type { CategoryRow, ProductRow } from "../db/rows";
+import { renderDocument } from "../http/html";
 import { categories, type Look } from "../seed/catalogue-data";
 import { categoryIcon, producePicture } from "./media";
 

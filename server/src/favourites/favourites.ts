@@ -11,7 +11,7 @@ import {
   transaction,
 } from "../db/database";
 import type { CompanyRow, OfferRow, ProductRow } from "../db/rows";
-import type { PageRequest } from "../http/envelopes";
+import type { PageSlice } from "../http/envelopes";
 import type { UrlOf } from "../http/public-url";
 
 /** The kinds of records a buyer can keep, as the app sends them in `model_type`. */
@@ -152,7 +152,7 @@ export function favouritesPage(
   db: Database,
   userId: number,
   models: readonly FavouriteModel[],
-  { perPage, offset }: PageRequest,
+  { perPage, offset }: PageSlice,
 ): { rows: FavouriteRow[]; total: number } {
   const where = `f.user_id = ? AND f.model_type IN (${placeholders(models)}) AND ${RECORD_EXISTS}`;
   const total = countOf(

@@ -16,7 +16,10 @@ export function page<T>(records: T[], total: number, perPage: number): { data: P
   };
 }
 
-export type PageRequest = { page: number; perPage: number; offset: number };
+/** One page of a list: how many records, after how many. */
+export type PageSlice = { perPage: number; offset: number };
+
+export type PageRequest = PageSlice & { page: number };
 
 /** Turns `page` and `per_page` into LIMIT/OFFSET values, falling back on sane bounds. */
 export function pageRequest(

@@ -72,6 +72,15 @@ export function parseInput<S extends z.ZodTypeAny>(schema: S, input: unknown): z
   return result.data;
 }
 
+/** A record id in a path or query: a positive whole number of up to 15 digits, a safe integer. */
+export const RECORD_ID = /^[1-9]\d{0,14}$/;
+
+/** The id of a catalogue record (offer, company, category, product): up to 10 digits. */
+export const CATALOGUE_ID = /^[1-9]\d{0,9}$/;
+
+/** A record id given as text, read as its number. */
+export const recordIdText = z.string().regex(RECORD_ID).transform(Number);
+
 /** E-mail field: trimmed, lower-cased, checked for form and length. */
 export const emailField = z.string().trim().toLowerCase().min(1).max(255).email();
 

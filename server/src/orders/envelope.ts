@@ -22,5 +22,3 @@ export const readPaging = (query: unknown): PageRequest =>
     query !== null && typeof query === "object" ? (query as Record<string, unknown>) : {},
     { perPage: 15, maxPerPage: 50 },
   );
-
-export const ID = /^[1-9]\d{0,14}$/;

@@ -12,6 +12,7 @@ import type {
   OrderRow,
   Prefixed,
 } from "../db/rows";
+import type { PageSlice } from "../http/envelopes";
 import type { UrlOf } from "../http/public-url";
 import { type InvoiceDocument, type InvoiceLine, renderInvoicePdf } from "./pdf";
 
@@ -109,7 +110,7 @@ type ListedInvoice = Pick<
 export function listInvoices(
   db: Database,
   userId: number,
-  slice: { limit: number; offset: number },
+  slice: PageSlice,
   urlOf: UrlOf,
 ): { records: InvoiceRecord[]; total: number } {
   const total = countOf(db, "SELECT COUNT(*) AS n FROM invoices WHERE user_id = ?", userId);
@@ -118,7 +119,7 @@ export function listInvoices(
     `SELECT id, order_id, number, total, issued_at, document_path FROM invoices
       WHERE user_id = ? ORDER BY issued_at DESC, id DESC LIMIT ? OFFSET ?`,
     userId,
-    slice.limit,
+    slice.perPage,
     slice.offset,
   );
   return {
@@ -140,6 +141,10 @@ type DocumentFacts = Pick<InvoiceRow, "id" | "number" | "issued_at" | "seller_id
     user_name: string;
     user_email: string;
   };
+
+/** The party's phone as a line of its own, when it has one; without a prefix it is Polish. */
+const phoneLine = (prefix: string | null, number: string | null): string[] =>
+  number ? [`tel. +${prefix ?? "48"} ${number}`] : [];
 
 function sellerOf(db: Database, sellerId: number | null): InvoiceDocument["seller"] {
   const seller = getRow<
@@ -168,7 +173,7 @@ function sellerOf(db: Database, sellerId: number | null): InvoiceDocument["selle
     ...(address ? [streetLine(address), `${address.postal_code} ${address.city}`] : []),
     ...(seller.nip ? [`NIP: ${seller.nip}`] : []),
     seller.email ?? seller.user_email,
-    ...(seller.phone_number ? [`tel. +${seller.phone_prefix ?? "48"} ${seller.phone_number}`] : []),
+    ...phoneLine(seller.phone_prefix, seller.phone_number),
   ];
   return { name: seller.name ?? seller.user_name, lines };
 }
@@ -197,9 +202,6 @@ async function renderStored(db: Database, facts: DocumentFacts): Promise<Uint8Ar
     };
   });
   const online = rows.length > 0 && rows.every((row) => row.payment_method === "przelewy24");
-  const phone = facts.buyer_phone_number
-    ? [`tel. +${facts.buyer_phone_prefix ?? "48"} ${facts.buyer_phone_number}`]
-    : [];
   return renderInvoicePdf({
     number: facts.number,
     issuedAt: facts.issued_at,
@@ -207,7 +209,10 @@ async function renderStored(db: Database, facts: DocumentFacts): Promise<Uint8Ar
     orderNumber: facts.order_number,
     paymentMethod: online ? "Przelewy24 (zapłacono online)" : "Przy odbiorze",
     seller: sellerOf(db, facts.seller_id),
-    buyer: { name: facts.buyer_name ?? facts.user_name, lines: [facts.user_email, ...phone] },
+    buyer: {
+      name: facts.buyer_name ?? facts.user_name,
+      lines: [facts.user_email, ...phoneLine(facts.buyer_phone_prefix, facts.buyer_phone_number)],
+    },
     vatRate: VAT_RATE,
     lines,
   });

@@ -24,6 +24,7 @@ import type {
   OrderRow,
   PlaceColumns,
 } from "../db/rows";
+import type { PageSlice } from "../http/envelopes";
 import { forbidden } from "../http/errors";
 import type { UrlOf } from "../http/public-url";
 import { ReservationStatusEnum } from "./status";
@@ -205,7 +206,7 @@ const ITEM_SELECT = `SELECT oi.id, oi.created_at, oi.quantity, oi.order_id, oi.p
 export function listOrderItems(
   db: Database,
   userId: number,
-  slice: { limit: number; offset: number },
+  slice: PageSlice,
   includes: Includes,
   urlOf: UrlOf,
 ): { records: OrderItemRecord[]; total: number } {
@@ -218,7 +219,7 @@ export function listOrderItems(
     db,
     `${ITEM_SELECT} WHERE o.user_id = ? ORDER BY oi.created_at DESC, oi.id DESC LIMIT ? OFFSET ?`,
     userId,
-    slice.limit,
+    slice.perPage,
     slice.offset,
   );
   return { records: toItems(db, userId, rows, includes, urlOf), total };
@@ -251,6 +252,15 @@ function ownOrder(db: Database, userId: number, orderId: number): OwnOrder | und
   );
 }
 
+/** The user's own order when it is still pending; undefined when there is none, 403 otherwise. */
+function pendingOrder(db: Database, userId: number, orderId: number): OwnOrder | undefined {
+  const order = ownOrder(db, userId, orderId);
+  if (order && order.status !== ReservationStatusEnum.PENDING) {
+    throw forbidden(orderMessages.notPending);
+  }
+  return order;
+}
+
 /**
  * Cancels a pending order: its lines are cancelled with the reason and their quantities go back
  * to the offers. The payment row stays as it is. False when the user has no such order.
@@ -262,9 +272,7 @@ export function cancelOrder(
   reason: string,
 ): boolean {
   return transaction(db, () => {
-    const order = ownOrder(db, userId, orderId);
-    if (!order) return false;
-    if (order.status !== ReservationStatusEnum.PENDING) throw forbidden(orderMessages.notPending);
+    if (!pendingOrder(db, userId, orderId)) return false;
     const now = nowIso();
     const lines = allRows<Pick<OrderItemRow, "id" | "post_id" | "quantity">>(
       db,
@@ -305,9 +313,8 @@ export function extendOrder(
   maxExtensions: number,
 ): boolean {
   return transaction(db, () => {
-    const order = ownOrder(db, userId, orderId);
+    const order = pendingOrder(db, userId, orderId);
     if (!order) return false;
-    if (order.status !== ReservationStatusEnum.PENDING) throw forbidden(orderMessages.notPending);
     if (order.extension_count >= maxExtensions) throw forbidden(orderMessages.extensionLimit);
     const now = nowIso();
     const from = order.reservation_until ? Date.parse(order.reservation_until) : Date.now();

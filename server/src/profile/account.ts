@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 
-import { type PublicUser, type Session, toPublicUser, type UserRow } from "../auth/users";
+import { type PublicUser, toPublicUser, type UserRow } from "../auth/users";
 import { type Database, nowIso, run, transaction } from "../db/database";
 import type { UrlOf } from "../http/public-url";
 import { type Avatar, replaceAvatar } from "./avatars";
@@ -21,36 +21,6 @@ export function updateProfile(
   transaction(db, () => {
     run(db, "UPDATE users SET name = ?, updated_at = ? WHERE id = ?", name, nowIso(), userId);
     if (avatar) replaceAvatar(db, userId, avatar.bytes, avatar.type);
-  });
-}
-
-/**
- * Sets a new password and signs out every other session; the one that asked stays. A push
- * token that came with another device's session stops too, since that device is signed out.
- */
-export function changePassword(db: Database, session: Session, passwordHash: string): void {
-  transaction(db, () => {
-    const now = nowIso();
-    run(
-      db,
-      "UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?",
-      passwordHash,
-      now,
-      session.user.id,
-    );
-    run(
-      db,
-      "UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL",
-      now,
-      session.user.id,
-      session.tokenId,
-    );
-    run(
-      db,
-      "UPDATE users SET expo_token = NULL WHERE id = ? AND expo_token IS NOT ?",
-      session.user.id,
-      session.tokenExpoToken,
-    );
   });
 }
 

@@ -9,7 +9,7 @@ import type { Database } from "../db/database";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { urlMaker } from "../http/public-url";
-import { parseInput, polishMessages } from "../http/validation";
+import { parseInput, polishMessages, recordIdText } from "../http/validation";
 import { PaymentMethodEnum } from "../payments/payments";
 
 const quantityField = z.number().finite().min(1).max(1_000_000);
@@ -20,11 +20,6 @@ const addSchema = z.object({
 });
 
 const updateSchema = z.object({ quantity: quantityField });
-
-const itemId = z
-  .string()
-  .regex(/^[1-9]\d{0,14}$/)
-  .transform(Number);
 
 const checkoutMessages = {
   phoneNumber: "Numer telefonu jest nieprawidłowy.",
@@ -84,7 +79,7 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
   // Someone else's line answers exactly like a missing one.
   app.put<{ Params: { id: string } }>("/items/:id", async (request) => {
     const { user } = sessionOf(request);
-    const id = itemId.safeParse(request.params.id);
+    const id = recordIdText.safeParse(request.params.id);
     if (!id.success) throw notFound();
     const { quantity } = parseInput(updateSchema, request.body);
     if (!updateItem(db, user.id, id.data, quantity)) throw notFound();
@@ -93,7 +88,7 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
 
   app.delete<{ Params: { id: string } }>("/items/:id", async (request) => {
     const { user } = sessionOf(request);
-    const id = itemId.safeParse(request.params.id);
+    const id = recordIdText.safeParse(request.params.id);
     if (!id.success || !deleteItem(db, user.id, id.data)) throw notFound();
     return item(null);
   });

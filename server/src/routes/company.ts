@@ -5,8 +5,7 @@ import { findCompany } from "../catalogue/companies";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { urlMaker } from "../http/public-url";
-
-const ID = /^[1-9]\d{0,9}$/;
+import { CATALOGUE_ID } from "../http/validation";
 
 // The producer page is public; a signed-in buyer's token only adds `is_liked`.
 export async function companyRoutes(app: FastifyInstance): Promise<void> {
@@ -16,7 +15,9 @@ export async function companyRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { id: string } }>("/:id", async (request) => {
     const { id } = request.params;
     const viewerId = optionalSession(db, request)?.user.id ?? null;
-    const company = ID.test(id) ? findCompany(db, Number(id), viewerId, urlOf(request)) : undefined;
+    const company = CATALOGUE_ID.test(id)
+      ? findCompany(db, Number(id), viewerId, urlOf(request))
+      : undefined;
     if (!company) throw notFound();
     return item(company);
   });

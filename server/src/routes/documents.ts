@@ -1,8 +1,8 @@
 import type { FastifyInstance } from "fastify";
 
 import { findAgreementByUrl } from "../agreements/agreements";
-import { renderDocument } from "../agreements/documents";
 import { notFound } from "../http/errors";
+import { renderDocument } from "../http/html";
 
 const FILE_PATTERN = /^[a-z0-9-]{1,100}\.html$/;
 

@@ -15,12 +15,7 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
   app.get("/", async (request) => {
     const { user } = sessionOf(request);
     const paging = readPaging(request.query);
-    const { records, total } = listInvoices(
-      db,
-      user.id,
-      { limit: paging.perPage, offset: paging.offset },
-      urlOf(request),
-    );
+    const { records, total } = listInvoices(db, user.id, paging, urlOf(request));
     return pageAnswer(records, total, paging);
   });
 }

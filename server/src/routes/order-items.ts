@@ -4,7 +4,8 @@ import { sessionOf } from "../auth/require-user";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { urlMaker } from "../http/public-url";
-import { ID, pageAnswer, readPaging } from "../orders/envelope";
+import { RECORD_ID } from "../http/validation";
+import { pageAnswer, readPaging } from "../orders/envelope";
 import { findOrderItem, type Includes, listOrderItems } from "../orders/orders";
 
 // `order.payment` needs its order, so it brings the order along; unknown names are ignored.
@@ -31,7 +32,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     const { records, total } = listOrderItems(
       db,
       user.id,
-      { limit: paging.perPage, offset: paging.offset },
+      paging,
       includesOf(request.query.include),
       urlOf(request),
     );
@@ -42,7 +43,9 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { id: string } }>("/:id", async (request) => {
     const { user } = sessionOf(request);
     const { id } = request.params;
-    const record = ID.test(id) ? findOrderItem(db, user.id, Number(id), urlOf(request)) : undefined;
+    const record = RECORD_ID.test(id)
+      ? findOrderItem(db, user.id, Number(id), urlOf(request))
+      : undefined;
     if (!record) throw notFound();
     return item(record);
   });

@@ -5,8 +5,7 @@ import { sessionOf } from "../auth/require-user";
 import { DEFAULT_MAX_EXTENSIONS } from "../config";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
-import { parseInput } from "../http/validation";
-import { ID } from "../orders/envelope";
+import { parseInput, RECORD_ID } from "../http/validation";
 import { cancelOrder, extendOrder, findOrder } from "../orders/orders";
 
 export type OrderRouteOptions = { maxExtensions?: number };
@@ -20,7 +19,7 @@ export async function orderRoutes(app: FastifyInstance, options: OrderRouteOptio
   app.addHook("preHandler", app.requireUser);
 
   const orderId = (raw: string) => {
-    if (!ID.test(raw)) throw notFound();
+    if (!RECORD_ID.test(raw)) throw notFound();
     return Number(raw);
   };
 

@@ -6,9 +6,7 @@ import { postListQuery, sliceOf } from "../catalogue/query";
 import { item, page } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { urlMaker } from "../http/public-url";
-import { parseInput } from "../http/validation";
-
-const ID = /^[1-9]\d{0,9}$/;
+import { CATALOGUE_ID, parseInput } from "../http/validation";
 
 // The catalogue is public; a signed-in buyer's token only adds `is_liked`.
 export async function postRoutes(app: FastifyInstance): Promise<void> {
@@ -18,15 +16,9 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
 
   app.get("/", async (request) => {
     const query = parseInput(postListQuery, request.query);
-    const { perPage, offset } = sliceOf(query);
-    const { records, total } = listPosts(
-      db,
-      query,
-      { limit: perPage, offset },
-      viewerOf(request),
-      urlOf(request),
-    );
-    return page(records, total, perPage);
+    const slice = sliceOf(query);
+    const { records, total } = listPosts(db, query, slice, viewerOf(request), urlOf(request));
+    return page(records, total, slice.perPage);
   });
 
   // Paging and sorting are accepted and ignored: the range covers every match.
@@ -36,7 +28,9 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { id: string } }>("/:id", async (request) => {
     const { id } = request.params;
-    const post = ID.test(id) ? findPost(db, Number(id), viewerOf(request), urlOf(request)) : null;
+    const post = CATALOGUE_ID.test(id)
+      ? findPost(db, Number(id), viewerOf(request), urlOf(request))
+      : null;
     if (!post) throw notFound();
     return item(post);
   });

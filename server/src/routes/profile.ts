@@ -4,14 +4,14 @@ import { z } from "zod";
 
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { sessionOf } from "../auth/require-user";
-import { findUserById, type UserRow } from "../auth/users";
+import { changePassword, findUserById, type UserRow } from "../auth/users";
 import { ResponseCodeEnum } from "../http/codes";
 import { item } from "../http/envelopes";
 import { ApiError, type FieldErrors, notFound, unauthorized, unprocessable } from "../http/errors";
 import { urlMaker } from "../http/public-url";
 import { FixedWindowLimiter, tooManyRequestsMessage } from "../http/rate-limit";
 import { newPasswordField, parseInput } from "../http/validation";
-import { changePassword, deleteAccount, updateProfile, userRecord } from "../profile/account";
+import { deleteAccount, updateProfile, userRecord } from "../profile/account";
 import {
   type Avatar,
   AVATAR_FILE,
