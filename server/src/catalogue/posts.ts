@@ -132,17 +132,25 @@ function groupBy<T, K>(list: T[], key: (item: T) => K): Map<K, T[]> {
   return map;
 }
 
+/** The pictures of the offers, in the order each offer shows them. */
+export function offerImages(
+  db: Database,
+  ids: readonly number[],
+): { post_id: number; url: string }[] {
+  return allRows<{ post_id: number; url: string }>(
+    db,
+    `SELECT post_id, url FROM post_images WHERE post_id IN (${placeholders(ids)}) ORDER BY sort_order, id`,
+    ...ids,
+  );
+}
+
 /** Pictures, certificates and company addresses of the given offers, read in one query each. */
 function details(db: Database, rows: PostRow[]) {
   const ids = rows.map((row) => row.id);
   const companies = [
     ...new Set(rows.map((row) => row.company_id).filter((id): id is number => id !== null)),
   ];
-  const images = allRows<{ post_id: number; url: string }>(
-    db,
-    `SELECT post_id, url FROM post_images WHERE post_id IN (${placeholders(ids)}) ORDER BY sort_order, id`,
-    ...ids,
-  );
+  const images = offerImages(db, ids);
   const certificates = allRows<{ post_id: number; name: string; url: string }>(
     db,
     `SELECT post_id, name, url FROM certificates WHERE post_id IN (${placeholders(ids)}) ORDER BY id`,

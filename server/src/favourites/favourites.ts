@@ -1,4 +1,5 @@
 import type { UserRow } from "../auth/users";
+import { offerImages } from "../catalogue/posts";
 import { unitLabel } from "../catalogue/units";
 import {
   allRows,
@@ -208,11 +209,7 @@ const byId = <R extends { id: number }, A>(rows: R[], record: (row: R) => A): Ma
 function postAttributes(db: Database, ids: number[], absolute: UrlOf) {
   const list = placeholders(ids);
   const photos = new Map<number, string[]>();
-  for (const image of allRows<{ post_id: number; url: string }>(
-    db,
-    `SELECT post_id, url FROM post_images WHERE post_id IN (${list}) ORDER BY sort_order, id`,
-    ...ids,
-  )) {
+  for (const image of offerImages(db, ids)) {
     const known = photos.get(image.post_id) ?? [];
     known.push(absolute(image.url));
     photos.set(image.post_id, known);
