@@ -10,10 +10,13 @@ module.exports = {
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
     "\\.css$": "<rootDir>/__mocks__/styleMock.js",
+    "^msw/node$": "<rootDir>/node_modules/msw/lib/node/index.js",
     "react-native-gesture-handler/src/installUIRuntimeBindings": "<rootDir>/__mocks__/noop.js",
   },
+  // msw's helpers ship some modules as ESM only.
+  transform: { "\\.mjs$": "babel-jest" },
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|@shopify/flash-list|wretch|msw|@mswjs|until-async))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|@shopify/flash-list|wretch|msw|@mswjs|until-async|rettime|@open-draft|standard-navigation))",
   ],
   passWithNoTests: false,
 };

@@ -1,7 +1,8 @@
 import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
-import { enqueueSnackbar, mockBackend, renderScreen, type Reply } from "../test-utils";
+import { enqueueSnackbar, renderWithProviders, type Reply, requests, serve } from "@/test";
+
 import { Register } from "./Register";
 
 jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
@@ -15,11 +16,11 @@ const newsletter = { id: 2, name: "Newsletter", url: "https://brovanta.pl/news",
 beforeEach(() => jest.clearAllMocks());
 
 async function openForm(agreements: unknown[], register?: Reply) {
-  const backend = mockBackend({
+  const backend = serve({
     [AGREEMENTS]: { status: 200, body: { data: agreements } },
     ...(register ? { [REGISTER]: register } : {}),
   });
-  await renderScreen(<Register />);
+  await renderWithProviders(<Register />);
   await screen.findByPlaceholderText("Wpisz nazwę użytkownika");
   return backend;
 }
@@ -155,9 +156,9 @@ describe("Registration", () => {
   });
 
   test("keeps the form behind a busy indicator while the agreements cannot be loaded", async () => {
-    mockBackend({ [AGREEMENTS]: { status: 500 } });
-    await renderScreen(<Register />);
-    await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+    serve({ [AGREEMENTS]: { status: 500 } });
+    await renderWithProviders(<Register />);
+    await waitFor(() => expect(requests).not.toHaveLength(0));
     expect(screen.queryByPlaceholderText("Wpisz adres e-mail")).toBeNull();
   });
 });
