@@ -1,6 +1,6 @@
 import { http, HttpResponse } from "msw";
 
-import { type Call, decoded, recorded, requests, server } from "./server";
+import { type Call, recorded, requests, server } from "./server";
 
 export type Reply = { status: number; body?: unknown } | Response | "offline";
 /** A reply, or a function of the request giving one; undefined leaves it undeclared (500). */
@@ -56,7 +56,7 @@ function matches(key: string, call: Call): boolean {
   const path = key.slice(space + 1);
   if (method !== call.method) return false;
   if (path.endsWith("?*")) return call.pathname === path.slice(0, -2);
-  return path === call.path || path === decoded(call.path);
+  return path === call.path || path === call.decodedPath;
 }
 
 export type Backend = {
@@ -103,6 +103,27 @@ export function serveAny(answer: Answer): Backend {
     }),
   );
   return backend;
+}
+
+/**
+ * Answers each request with `{ data }` of what `read` gives for its percent-decoded path;
+ * undefined leaves it undeclared (500).
+ */
+export function serveData(read: (decodedPath: string, call: Call) => unknown): Backend {
+  return serveAny((call) => {
+    const data = read(call.decodedPath, call);
+    return data === undefined ? undefined : ok(data);
+  });
+}
+
+/** The percent-decoded queries (without "?") of this test's requests to a path, in order. */
+export function queriesTo(pathname: string): string[] {
+  return requests.filter((c) => c.pathname === pathname).map((c) => c.query);
+}
+
+/** The percent-decoded paths of this test's requests, in order. */
+export function pathsRequested(): string[] {
+  return requests.map((c) => c.decodedPath);
 }
 
 /** A promise the test settles by hand, to hold an answer open. */

@@ -7,6 +7,8 @@ export type Call = {
   /** Path and query as sent, e.g. "/api/v1/posts?page=1". */
   path: string;
   pathname: string;
+  /** `path` percent-decoded, as the backend reads it. */
+  decodedPath: string;
   /** The query without "?", percent-decoded as the backend reads it. */
   query: string;
   url: URL;
@@ -63,6 +65,7 @@ server.events.on("request:start", ({ request, requestId }) => {
     method: request.method,
     path: `${url.pathname}${url.search}`,
     pathname: url.pathname,
+    decodedPath: decoded(`${url.pathname}${url.search}`),
     query: decoded(url.search.replace(/^\?/, "")),
     url,
     headers: Object.fromEntries(request.headers.entries()),
