@@ -7,8 +7,8 @@ export type Reply = { status: number; body?: unknown } | Response | "offline";
 export type Answer = Reply | ((call: Call) => Reply | undefined | Promise<Reply | undefined>);
 /**
  * Answers by "METHOD /path?query". The path matches as sent or percent-decoded, query
- * included; "METHOD /path?*" matches the path with any query. A list answers in turn,
- * then 500.
+ * included; "METHOD /path?*" matches the path with any query, "* *" any request. A list
+ * answers in turn, then 500.
  */
 export type Routes = Record<string, Answer | Answer[]>;
 
@@ -54,6 +54,7 @@ function matches(key: string, call: Call): boolean {
   const space = key.indexOf(" ");
   const method = key.slice(0, space).toUpperCase();
   const path = key.slice(space + 1);
+  if (method === "*") return true;
   if (method !== call.method) return false;
   if (path.endsWith("?*")) return call.pathname === path.slice(0, -2);
   return path === call.path || path === call.decodedPath;
@@ -94,15 +95,9 @@ export function serve(routes: Routes): Backend {
   return backend;
 }
 
-/** Answers every request with the same answer (e.g. a function of the request). */
-export function serveAny(answer: Answer): Backend {
-  server.use(
-    http.all("*", async ({ requestId }) => {
-      const call = await recorded(requestId);
-      return call ? answerWith(answer, call) : undefined;
-    }),
-  );
-  return backend;
+/** Answers every request alike (e.g. with a function of the request); a list in turn, then 500. */
+export function serveAny(answer: Answer | Answer[]): Backend {
+  return serve({ "* *": answer });
 }
 
 /**
