@@ -1,6 +1,7 @@
 import { act, waitFor } from "@testing-library/react-native";
 
 import {
+  buyer,
   callsTo,
   deferred,
   offline,
@@ -40,15 +41,7 @@ afterEach(() => {
   useAuthMe.setState({ isAuthorized: false, user: null, expoToken: null });
 });
 
-const stored = {
-  id: 1,
-  name: "Anna",
-  email: "anna@example.test",
-  type: "user",
-  access_token: "tok-1",
-  is_liked: false,
-  city: "Poznań",
-};
+const stored = { ...buyer, name: "Anna", city: "Poznań" };
 
 type Sent = { method: string; path: string; headers: Record<string, string>; body: unknown };
 

@@ -2,12 +2,11 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
-import { offline, type Reply, reply, requests, serveAny } from "@/test";
+import { buyer, offline, type Reply, reply, requests, serveAny } from "@/test";
 import { rootRoutes } from "@/utils/routes";
 
 import { signInWithToken, signOut } from "./auth-session";
 import { useAuthMe } from "./session";
-import type { SessionUser } from "./types";
 
 jest.mock("expo-router", () => ({
   router: {
@@ -26,15 +25,6 @@ afterEach(() => {
   mockedRouter.canDismiss.mockReturnValue(true);
   useAuthMe.setState({ isAuthorized: false, user: null, expoToken: null });
 });
-
-const signedIn: SessionUser = {
-  id: 1,
-  name: "Anna",
-  email: "anna@example.test",
-  type: "user",
-  access_token: "tok-1",
-  is_liked: false,
-};
 
 describe("sign-in by token", () => {
   const me = { id: 7, name: "Jan", email: "jan@example.test", type: "user", avatar: "" };
@@ -86,7 +76,7 @@ describe("sign-out sequence", () => {
 
   beforeEach(() => {
     steps = [];
-    useAuthMe.setState({ isAuthorized: true, user: signedIn, expoToken: "ExponentPushToken[x]" });
+    useAuthMe.setState({ isAuthorized: true, user: buyer, expoToken: "ExponentPushToken[x]" });
     mockedRouter.dismissAll.mockImplementation(() => record("dismissAll"));
     mockedRouter.replace.mockImplementation(() => record("replace"));
   });

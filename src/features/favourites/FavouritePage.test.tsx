@@ -23,16 +23,9 @@ jest.mock("expo-router", () => ({
 }));
 
 // The list measures itself: a window 800 high, rows 190 high (a page of 10 is 1900).
-jest.mock("@shopify/flash-list/dist/recyclerview/utils/measureLayout", () => {
-  const actual = jest.requireActual("@shopify/flash-list/dist/recyclerview/utils/measureLayout");
-  const box = { x: 0, y: 0, width: 390, height: 800 };
-  return {
-    ...actual,
-    measureParentSize: jest.fn(() => box),
-    measureFirstChildLayout: jest.fn(() => box),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 190 })),
-  };
-});
+jest.mock("@shopify/flash-list/dist/recyclerview/utils/measureLayout", () =>
+  jest.requireActual("@/test/layout").measuredLayout({ width: 390, height: 190 }),
+);
 
 afterEach(() => jest.clearAllMocks());
 

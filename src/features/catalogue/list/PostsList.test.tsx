@@ -23,16 +23,9 @@ jest.mock("expo-router", () => {
 });
 
 // The grid measures itself; give it a phone-sized window under jest.
-jest.mock("@shopify/flash-list/dist/recyclerview/utils/measureLayout", () => {
-  const actual = jest.requireActual("@shopify/flash-list/dist/recyclerview/utils/measureLayout");
-  const box = { x: 0, y: 0, width: 390, height: 800 };
-  return {
-    ...actual,
-    measureParentSize: jest.fn(() => box),
-    measureFirstChildLayout: jest.fn(() => box),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 195, height: 400 })),
-  };
-});
+jest.mock("@shopify/flash-list/dist/recyclerview/utils/measureLayout", () =>
+  jest.requireActual("@/test/layout").measuredLayout({ width: 195, height: 400 }),
+);
 
 const offers = Array.from({ length: 10 }, (_, i) => makePost(i + 1));
 const postsAsked = () => pathsRequested().filter((p) => p.startsWith("/api/v1/posts?"));
