@@ -8,14 +8,7 @@ import { rootRoutes } from "@/utils/routes";
 import { signInWithToken, signOut } from "./auth-session";
 import { useAuthMe } from "./session";
 
-jest.mock("expo-router", () => ({
-  router: {
-    push: jest.fn(),
-    replace: jest.fn(),
-    dismissAll: jest.fn(),
-    canDismiss: jest.fn(() => true),
-  },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const mockedRouter = jest.mocked(router);
 

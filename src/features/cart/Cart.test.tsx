@@ -7,7 +7,7 @@ import { deferred, makeLine, renderWithProviders, serve } from "@/test";
 
 import { Cart } from "./Cart";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock("@/components", () => ({
   ...jest.requireActual("@/components"),

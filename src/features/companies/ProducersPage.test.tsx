@@ -9,9 +9,7 @@ import { callsTo, ok, okPage, renderWithProviders, reply, serveAny } from "@/tes
 
 import { ProducersPage } from "./ProducersPage";
 
-jest.mock("expo-router", () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-linking", () => ({
   openURL: jest.fn(() => Promise.resolve(true)),
   canOpenURL: jest.fn(() => Promise.resolve(true)),

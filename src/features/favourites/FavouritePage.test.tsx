@@ -18,9 +18,7 @@ import { defaultSquareAvatar, placeholderImage } from "@/utils/images";
 
 import { FavouritePage } from "./FavouritePage";
 
-jest.mock("expo-router", () => ({
-  router: { back: jest.fn(), push: jest.fn(), navigate: jest.fn(), replace: jest.fn() },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 // The list measures itself: a window 800 high, rows 190 high (a page of 10 is 1900).
 jest.mock("@shopify/flash-list/dist/recyclerview/utils/measureLayout", () =>

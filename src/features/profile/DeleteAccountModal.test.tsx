@@ -7,9 +7,7 @@ import { rootRoutes } from "@/utils/routes";
 
 import { DeleteAccountModal } from "./DeleteAccountModal";
 
-jest.mock("expo-router", () => ({
-  router: { push: jest.fn(), replace: jest.fn(), dismissAll: jest.fn(), canDismiss: () => true },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const events: string[] = [];
 

@@ -4,7 +4,7 @@ import { enqueueSnackbar, renderWithProviders, serve, signIn } from "@/test";
 
 import { ProfileChangePassword } from "./ProfileChangePassword";
 
-jest.mock("expo-router", () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const REQUIRED = "To pole jest wymagane";
 const MIN_LENGTH = "Minimalna długość to 8 znaków";

@@ -6,7 +6,7 @@ import { enqueueSnackbar, renderWithProviders, serve, signIn } from "@/test";
 
 import { ProfileEditBasicData } from "./ProfileEditBasicData";
 
-jest.mock("expo-router", () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock("expo-image-manipulator", () => ({
   SaveFormat: { JPEG: "jpeg", PNG: "png", WEBP: "webp" },

@@ -8,9 +8,7 @@ import { rootRoutes } from "@/utils/routes";
 import { ProfileDetails } from "./ProfileDetails";
 import { ProfileEdit } from "./ProfileEdit";
 
-jest.mock("expo-router", () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("@/api/auth-session", () => ({ signOut: jest.fn(() => Promise.resolve()) }));
 
 beforeEach(() => {

@@ -8,13 +8,7 @@ import { BasicData } from "./BasicData";
 import { ProfileReservationDetails } from "./ProfileReservationDetails";
 import { ProfileReservationList } from "./ProfileReservationList";
 
-jest.mock("expo-router", () => {
-  const React = jest.requireActual<typeof import("react")>("react");
-  return {
-    router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-  };
-});
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("react-native-reanimated", () => jest.requireActual("@/test/motion").reanimated());
 jest.mock("react-native-gesture-handler/ReanimatedSwipeable", () =>
   jest.requireActual("@/test/motion").swipeable(),

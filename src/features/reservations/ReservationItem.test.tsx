@@ -9,7 +9,7 @@ import { ReservationItem } from "./ReservationItem";
 import { rightActionsOffset } from "./RightActions";
 import { Status } from "./Status";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("react-native-reanimated", () => jest.requireActual("@/test/motion").reanimated());
 jest.mock("react-native-gesture-handler/ReanimatedSwipeable", () =>
   jest.requireActual("@/test/motion").swipeable(),

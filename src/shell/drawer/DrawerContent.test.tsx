@@ -9,9 +9,7 @@ import { rootRoutes } from "@/utils/routes";
 
 import { DrawerContent } from "../DrawerContent";
 
-jest.mock("expo-router", () => ({
-  router: { push: jest.fn(), replace: jest.fn(), dismissAll: jest.fn(), canDismiss: () => true },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const dispatch = jest.fn();
 const navigation = { dispatch } as unknown as DrawerContentComponentProps["navigation"];

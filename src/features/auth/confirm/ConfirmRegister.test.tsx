@@ -7,10 +7,7 @@ import { enqueueSnackbar, renderWithProviders, type Reply, requests, serve } fro
 
 import { ConfirmRegister } from "./ConfirmRegister";
 
-jest.mock("expo-router", () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: jest.fn(),
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const EMAIL = "jan@example.pl";
 const ME = "GET /api/v1/auth/me";

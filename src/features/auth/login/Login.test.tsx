@@ -6,7 +6,7 @@ import { enqueueSnackbar, renderWithProviders, type Reply, serve } from "@/test"
 
 import { Login } from "./Login";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const LOGIN = "POST /api/v1/auth/login";
 const ME = "GET /api/v1/auth/me";

@@ -8,7 +8,7 @@ import { ForgotPassword } from "./ForgotPassword";
 
 const mockForgotPassword = jest.fn();
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 // The real write wrapper around a mocked call, so the busy state is the real one.
 jest.mock("@/api/account", () => {
   const { useMutation } =

@@ -9,7 +9,7 @@ import { ResetPassword } from "./ResetPassword";
 const mockForgotPassword = jest.fn();
 const mockResetPassword = jest.fn();
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 // The real write wrappers around mocked calls, so the busy states are the real ones.
 jest.mock("@/api/account", () => {
   const { useMutation } =

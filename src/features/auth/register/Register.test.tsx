@@ -5,7 +5,7 @@ import { enqueueSnackbar, renderWithProviders, type Reply, requests, serve } fro
 
 import { Register } from "./Register";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const AGREEMENTS = "GET /api/v1/agreements/by-group?group=register";
 const REGISTER = "POST /api/v1/auth/register";

@@ -9,7 +9,7 @@ import { rootRoutes } from "@/utils/routes";
 
 import { CartCheckout } from "./CartCheckout";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({})) }));
 
 const AGREEMENTS = [

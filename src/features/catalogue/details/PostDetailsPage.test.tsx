@@ -7,9 +7,7 @@ import { makePost, ok, renderWithProviders, type Reply, reply, requests, serveAn
 
 import { PostDetailsPage } from "./PostDetailsPage";
 
-jest.mock("expo-router", () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-linking", () => ({
   openURL: jest.fn(() => Promise.resolve(true)),
   canOpenURL: jest.fn(() => Promise.resolve(true)),

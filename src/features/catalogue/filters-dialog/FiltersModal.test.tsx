@@ -7,7 +7,7 @@ import { serveCatalogue, withFilters } from "@/test/catalogue";
 import { SORTING_OPTIONS } from "../filters";
 import { FiltersModal } from "./FiltersModal";
 
-jest.mock("expo-router", () => ({ router: { navigate: jest.fn(), setParams: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-location", () => ({
   PermissionStatus: { GRANTED: "granted", DENIED: "denied" },
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: "granted" })),

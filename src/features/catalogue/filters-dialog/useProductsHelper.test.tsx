@@ -5,7 +5,7 @@ import { serveCatalogue, withFilters } from "@/test/catalogue";
 
 import { useProductsHelper } from "./useProductsHelper";
 
-jest.mock("expo-router", () => ({ router: { navigate: jest.fn(), setParams: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const product = (id: number) => ({ id, name: `Produkt ${id}` });
 const page = (ids: number[], totalPages: number) => okPage(ids.map(product), totalPages, 3);

@@ -21,7 +21,7 @@ import {
 } from "./PostsFiltersProvider";
 import { usePostsLocalFiltersContext } from "./PostsLocalFiltersProvider";
 
-jest.mock("expo-router", () => ({ router: { navigate: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const categories: Category[] = [
   { id: 3, name: "Nabiał", url: "https://img.test/3.svg", color: null },

@@ -7,7 +7,7 @@ import type { DeviceLocation } from "./device-location";
 import { usePostsLocalFiltersContext } from "./PostsLocalFiltersProvider";
 import { initialDistance, useLocationFiltersHelper } from "./useLocationFiltersHelper";
 
-jest.mock("expo-router", () => ({ router: { navigate: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const place = (place_id: number, name: string) => ({
   place_id,

@@ -17,7 +17,7 @@ import { Home } from "./Home";
 
 const mockDispatch = jest.fn();
 jest.mock("expo-router", () => ({
-  router: { push: jest.fn() },
+  ...jest.requireActual("@/test/router").expoRouter(),
   useNavigation: () => ({ dispatch: mockDispatch }),
 }));
 

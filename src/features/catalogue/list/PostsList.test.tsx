@@ -13,14 +13,7 @@ import { PostsFiltersProvider } from "../filters";
 import { PostsHeader } from "./PostsHeader";
 import { PostsList } from "./PostsList";
 
-jest.mock("expo-router", () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { useEffect } = require("react");
-  return {
-    router: { push: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 // The grid measures itself; give it a phone-sized window under jest.
 jest.mock("@shopify/flash-list/dist/recyclerview/utils/measureLayout", () =>

@@ -6,7 +6,7 @@ import { makeReservation, renderWithProviders, serve } from "@/test";
 
 import { type ReservationAction, ReservationModal } from "./ReservationModal";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), back: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const reservation = makeReservation(1, {
   // The last day of January, 23:30 in Warsaw.
