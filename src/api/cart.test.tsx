@@ -3,6 +3,7 @@ import { act, waitFor } from "@testing-library/react-native";
 
 import {
   createTestQueryClient,
+  invalid,
   ok,
   renderHookWithProviders,
   type Reply,
@@ -213,7 +214,7 @@ describe("writes complete only after the re-read", () => {
 
   it("a failed write rejects and leaves the cart alone", async () => {
     const client = createTestQueryClient();
-    serveAny(reply(422, { message: "Błąd", errors: { quantity: ["x"] } }));
+    serveAny(invalid({ quantity: ["x"] }, "Błąd"));
     const { result } = await renderHookWithProviders(() => useStoreCartItemMutation(), { client });
     await act(async () => {
       await expect(result.current[0]({ post_id: 1, quantity: 1 })).rejects.toBeInstanceOf(

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { enqueueSnackbar, renderWithProviders, serve, signIn } from "@/test";
+import { enqueueSnackbar, invalid, renderWithProviders, serve, signIn } from "@/test";
 
 import { ProfileChangePassword } from "./ProfileChangePassword";
 
@@ -48,11 +48,7 @@ describe("ProfileChangePassword rules", () => {
 
 describe("ProfileChangePassword submit", () => {
   test.each([
-    [
-      "a 422 about the old password",
-      { status: 422, body: { message: "x", errors: { old_password: [WRONG_OLD] } } },
-      [WRONG_OLD],
-    ],
+    ["a 422 about the old password", invalid({ old_password: [WRONG_OLD] }, "x"), [WRONG_OLD]],
     ["any other failure", { status: 500, body: { message: "boom" } }, []],
   ])("%s", async (_, reply, underOld) => {
     const backend = serve({ "PATCH /api/v1/profile/password": reply });

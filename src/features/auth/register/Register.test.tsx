@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
-import { enqueueSnackbar, renderWithProviders, type Reply, requests, serve } from "@/test";
+import { enqueueSnackbar, invalid, renderWithProviders, type Reply, requests, serve } from "@/test";
 
 import { Register } from "./Register";
 
@@ -113,17 +113,14 @@ describe("Registration", () => {
   });
 
   test("the backend's field errors (422) show their first message under the fields", async () => {
-    await openForm([], {
-      status: 422,
-      body: {
-        message: "Invalid data",
-        errors: {
-          email: ["Ten adres e-mail jest już zajęty", "Drugi komunikat"],
-          name: ["Nazwa jest zajęta"],
-          phone: ["Pole niewidoczne"],
-        },
-      },
-    });
+    await openForm(
+      [],
+      invalid({
+        email: ["Ten adres e-mail jest już zajęty", "Drugi komunikat"],
+        name: ["Nazwa jest zajęta"],
+        phone: ["Pole niewidoczne"],
+      }),
+    );
     await fill(valid);
     await submit();
     expect(await screen.findByText("Ten adres e-mail jest już zajęty")).toBeTruthy();

@@ -248,13 +248,17 @@ describe("category and product pickers", () => {
 });
 
 describe("location picker", () => {
-  test("a place found by name with 40 km reaches the row and the offer query", async () => {
+  /** Opens the location picker, where the geocoder finds Poznań, and types its first letters. */
+  async function typePlace() {
     jest.useFakeTimers();
     serveCatalogue({ [SEARCH]: { status: 200, body: [poznan] } });
     await openDialog();
     await press("Lokalizacja: Wszystkie lokalizacje");
-
     await act(() => fireEvent.changeText(screen.getByLabelText("Lokalizacja"), "Pozn"));
+  }
+
+  test("a place found by name with 40 km reaches the row and the offer query", async () => {
+    await typePlace();
     await act(() => jest.advanceTimersByTime(499));
     expect(queriesTo(SEARCH)).toEqual([]);
     await act(() => jest.advanceTimersByTime(1));
@@ -294,11 +298,7 @@ describe("location picker", () => {
   });
 
   test("Wyczyść removes a chosen place", async () => {
-    jest.useFakeTimers();
-    serveCatalogue({ [SEARCH]: { status: 200, body: [poznan] } });
-    await openDialog();
-    await press("Lokalizacja: Wszystkie lokalizacje");
-    await act(() => fireEvent.changeText(screen.getByLabelText("Lokalizacja"), "Pozn"));
+    await typePlace();
     await act(() => jest.advanceTimersByTime(500));
     await act(async () =>
       fireEvent.press(await screen.findByRole("radio", { name: "Poznań, wielkopolskie" })),
