@@ -1,5 +1,13 @@
+import { resetRequests, server } from "@/test/server";
+
 // Device storage lives in memory under jest.
 jest.mock("@react-native-async-storage/async-storage", () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+
+// The backend stand-in: each test declares its answers; anything else answers 500.
+beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+beforeEach(() => resetRequests());
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());

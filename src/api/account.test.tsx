@@ -1,6 +1,18 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook, waitFor } from "@testing-library/react-native";
-import type { PropsWithChildren } from "react";
+import { act, waitFor } from "@testing-library/react-native";
+
+import {
+  buyer,
+  callsTo,
+  deferred,
+  offline,
+  ok,
+  renderHookWithProviders,
+  type Reply,
+  reply,
+  requests,
+  serve,
+  serveAny,
+} from "@/test";
 
 import {
   activateAccount,
@@ -24,69 +36,18 @@ import { HTTPBrovantaError } from "./client";
 import { useAuthMe } from "./session";
 import { UserTypeEnum } from "./types";
 
-const fetchMock = jest.fn();
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
 afterEach(() => {
-  fetchMock.mockReset();
+  jest.restoreAllMocks();
   useAuthMe.setState({ isAuthorized: false, user: null, expoToken: null });
 });
 
-function wrapper({ children }: PropsWithChildren) {
-  const client = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { gcTime: Infinity },
-    },
-  });
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
-const stored = {
-  id: 1,
-  name: "Anna",
-  email: "anna@example.test",
-  type: "user",
-  access_token: "tok-1",
-  is_liked: false,
-  city: "Poznań",
-};
-
-function answer(status: number, body: unknown) {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { "Content-Type": "application/json" },
-  });
-}
+const stored = { ...buyer, name: "Anna", city: "Poznań" };
 
 type Sent = { method: string; path: string; headers: Record<string, string>; body: unknown };
 
 function sent(index = 0): Sent {
-  const [url, init] = fetchMock.mock.calls[index] as [string, RequestInit];
-  const body = init.body;
-  return {
-    method: String(init.method),
-    path: new URL(String(url)).pathname,
-    headers: init.headers as Record<string, string>,
-    body: typeof body === "string" ? JSON.parse(body) : body,
-  };
-}
-
-/** Answers by "METHOD /path"; a missing entry is a test fault. */
-function backend(routes: Record<string, () => Response | Promise<Response>>) {
-  fetchMock.mockImplementation((url: string, init: RequestInit) => {
-    const key = `${init.method} ${new URL(String(url)).pathname}`;
-    const reply = routes[key];
-    if (!reply) throw new Error(`unexpected request ${key}`);
-    return Promise.resolve(reply());
-  });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  const { method, pathname, headers, body } = requests[index];
+  return { method, path: pathname, headers, body };
 }
 
 describe("backend operations", () => {
@@ -163,44 +124,44 @@ describe("backend operations", () => {
   ];
 
   test.each(cases)("%s sends its method, path and body", async (_, call, method, path, body) => {
-    fetchMock.mockResolvedValue(answer(200, { code: 200, data: { token: "t" } }));
+    serveAny(reply(200, { code: 200, data: { token: "t" } }));
     await expect(call()).resolves.toEqual({ code: 200, data: { token: "t" } });
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(1);
     expect(sent()).toMatchObject({ method, path });
     expect(sent().body).toEqual(body);
   });
 
   test("an activation code cannot leave its path segment", async () => {
-    fetchMock.mockResolvedValue(answer(200, { data: { token: "t" } }));
+    serveAny(ok({ token: "t" }));
     await activateAccount("12/../../profile/delete?x=1#");
-    const [url] = fetchMock.mock.calls[0] as [string];
-    expect(String(url)).toMatch(
+    expect(requests[0].url.href).toMatch(
       /\/api\/v1\/auth\/activate-account\/12%2F..%2F..%2Fprofile%2Fdelete%3Fx%3D1%23$/,
     );
   });
 
   test("updateProfile sends the form as it was built, without a JSON content type", async () => {
-    fetchMock.mockResolvedValue(answer(200, { data: null }));
+    serveAny(ok(null));
     const form = new FormData();
     form.append("name", "Anna Nowak");
     await updateProfile(form);
     expect(sent()).toMatchObject({ method: "POST", path: "/api/v1/profile" });
-    expect(sent().body).toBe(form);
-    expect(Object.keys(sent().headers).map((h) => h.toLowerCase())).not.toContain("content-type");
+    expect(Array.from(sent().body as Iterable<unknown>)).toEqual([["name", "Anna Nowak"]]);
+    // The transport sets the multipart type with its boundary only when the app sets none.
+    expect(sent().headers["content-type"]).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   test("reads return the answer's data; the token read sends the given token", async () => {
     const me = { id: 1, name: "Anna", email: "anna@example.test", type: "user" };
-    fetchMock.mockImplementation(() => Promise.resolve(answer(200, { data: me })));
+    serveAny(ok(me));
     await expect(getUserByToken("fresh-token")).resolves.toEqual(me);
     expect(sent(0)).toMatchObject({ method: "GET", path: "/api/v1/auth/me" });
-    expect(sent(0).headers.Authorization).toBe("Bearer fresh-token");
+    expect(sent(0).headers.authorization).toBe("Bearer fresh-token");
     await expect(getAuthMe()).resolves.toEqual(me);
     expect(sent(1)).toMatchObject({ method: "GET", path: "/api/v1/auth/me" });
   });
 
   test("failures reach the caller as the client translated them", async () => {
-    fetchMock.mockImplementation(() => Promise.resolve(answer(400, { code: 1008 })));
+    serveAny(reply(400, { code: 1008 }));
     await expect(activateAccount("1111")).rejects.toEqual(expect.any(HTTPBrovantaError));
     await expect(activateAccount("1111")).rejects.toMatchObject({ status: 1008 });
   });
@@ -225,7 +186,7 @@ describe("login", () => {
     ],
   ])("with %s", async (_, sessionToken, given, body) => {
     useAuthMe.setState({ expoToken: sessionToken });
-    fetchMock.mockResolvedValue(answer(200, { data: { token: "tok-9" } }));
+    serveAny(ok({ token: "tok-9" }));
     await expect(login({ ...credentials, expo_token: given })).resolves.toEqual({
       token: "tok-9",
     });
@@ -235,29 +196,32 @@ describe("login", () => {
 });
 
 describe("logout", () => {
-  test("sends the request with the session's token and returns without waiting", () => {
+  test("sends the request with the session's token and returns without waiting", async () => {
     useAuthMe.setState({ isAuthorized: true, user: stored });
-    fetchMock.mockReturnValue(new Promise(() => undefined));
+    serveAny(() => new Promise(() => undefined));
     expect(logout()).toBeUndefined();
+    await waitFor(() => expect(requests).toHaveLength(1));
     expect(sent()).toMatchObject({ method: "POST", path: "/api/v1/auth/logout" });
-    expect(sent().headers.Authorization).toBe("Bearer tok-1");
+    expect(sent().headers.authorization).toBe("Bearer tok-1");
   });
 
-  test.each<[string, () => unknown]>([
-    ["a 401 answer", () => Promise.resolve(answer(401, { message: "Unauthenticated" }))],
-    ["a 500 answer", () => Promise.resolve(answer(500, { message: "boom" }))],
-    ["no network", () => Promise.reject(new TypeError("Network request failed"))],
+  test.each<[string, () => void]>([
+    ["a 401 answer", () => serveAny(reply(401, { message: "Unauthenticated" }))],
+    ["a 500 answer", () => serveAny(reply(500, { message: "boom" }))],
+    ["no network", () => serveAny(offline)],
     [
+      // A fetch that throws before it returns a promise, which no backend stand-in can do.
       "a transport that throws at once",
-      () => {
-        throw new TypeError("offline");
-      },
+      () =>
+        jest.spyOn(globalThis, "fetch").mockImplementation(() => {
+          throw new TypeError("offline");
+        }),
     ],
-  ])("%s stays invisible", async (_, reply) => {
+  ])("%s stays invisible", async (_, arrange) => {
     const unhandled = jest.fn();
     process.on("unhandledRejection", unhandled);
     try {
-      fetchMock.mockImplementation(reply);
+      arrange();
       expect(() => logout()).not.toThrow();
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(unhandled).not.toHaveBeenCalled();
@@ -286,23 +250,19 @@ describe("writes that refresh the user record", () => {
   ] as const;
 
   async function mount(write: (typeof writes)[number]) {
-    const { result } = await renderHook(() => ({ me: useGetAuthMeQuery(), write: write.use() }), {
-      wrapper,
-    });
+    const { result } = await renderHookWithProviders(() => ({
+      me: useGetAuthMeQuery(),
+      write: write.use(),
+    }));
     await waitFor(() => expect(result.current.me.isSuccess).toBe(true));
     return result;
   }
 
-  const meReads = () =>
-    fetchMock.mock.calls.filter(([url]) => String(url).endsWith("/api/v1/auth/me")).length;
+  const meReads = () => callsTo("GET", "/api/v1/auth/me").length;
 
   test.each(writes)("the $name reports success only after the re-read", async (write) => {
-    const reread = deferred<Response>();
-    let reads = 0;
-    backend({
-      "GET /api/v1/auth/me": () => (++reads === 1 ? answer(200, { data: me }) : reread.promise),
-      [write.route]: () => answer(200, { data: null }),
-    });
+    const reread = deferred<Reply>();
+    serve({ "GET /api/v1/auth/me": [ok(me), () => reread.promise], [write.route]: ok(null) });
     const result = await mount(write);
 
     let settled = false;
@@ -318,7 +278,7 @@ describe("writes that refresh the user record", () => {
     expect(settled).toBe(false);
 
     await act(async () => {
-      reread.resolve(answer(200, { data: { ...me, name: "Anna Nowak" } }));
+      reread.resolve(ok({ ...me, name: "Anna Nowak" }));
       await done;
     });
     await waitFor(() => expect(result.current.write.isPending).toBe(false));
@@ -328,11 +288,9 @@ describe("writes that refresh the user record", () => {
   test.each(writes)(
     "the $name reports success even though the re-read that follows it fails",
     async (write) => {
-      let reads = 0;
-      backend({
-        "GET /api/v1/auth/me": () =>
-          ++reads === 1 ? answer(200, { data: me }) : answer(500, { message: "down" }),
-        [write.route]: () => answer(200, { code: 200, data: null }),
+      serve({
+        "GET /api/v1/auth/me": [ok(me), reply(500, { message: "down" })],
+        [write.route]: reply(200, { code: 200, data: null }),
       });
       const result = await mount(write);
 
@@ -350,9 +308,9 @@ describe("writes that refresh the user record", () => {
   );
 
   test("a failed write does not refresh and reaches the caller", async () => {
-    backend({
-      "GET /api/v1/auth/me": () => answer(200, { data: me }),
-      "DELETE /api/v1/profile/delete": () => answer(403, { message: "no" }),
+    serve({
+      "GET /api/v1/auth/me": ok(me),
+      "DELETE /api/v1/profile/delete": reply(403, { message: "no" }),
     });
     const result = await mount(writes[1]);
     await act(async () => {
@@ -365,12 +323,8 @@ describe("writes that refresh the user record", () => {
 describe("refresh of the user record", () => {
   test("merges the backend's record over the stored one and keeps the session's fields", async () => {
     useAuthMe.setState({ isAuthorized: true, user: stored });
-    fetchMock.mockResolvedValue(
-      answer(200, {
-        data: { id: 1, name: "Anna Nowak", avatar: "a.png", access_token: "from-backend" },
-      }),
-    );
-    await renderHook(() => useRefreshUser(), { wrapper });
+    serveAny(ok({ id: 1, name: "Anna Nowak", avatar: "a.png", access_token: "from-backend" }));
+    await renderHookWithProviders(() => useRefreshUser());
     await waitFor(() => expect(useAuthMe.getState().user?.name).toBe("Anna Nowak"));
     expect(useAuthMe.getState().user).toEqual({
       ...stored,
@@ -378,19 +332,19 @@ describe("refresh of the user record", () => {
       avatar: "a.png",
     });
     expect(sent()).toMatchObject({ method: "GET", path: "/api/v1/auth/me" });
-    expect(sent().headers.Authorization).toBe("Bearer tok-1");
+    expect(sent().headers.authorization).toBe("Bearer tok-1");
   });
 
   test("a failed read keeps the stored user signed in", async () => {
     useAuthMe.setState({ isAuthorized: true, user: stored });
-    fetchMock.mockResolvedValue(answer(401, { message: "Unauthenticated" }));
-    await renderHook(() => useRefreshUser(), { wrapper });
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    serveAny(reply(401, { message: "Unauthenticated" }));
+    await renderHookWithProviders(() => useRefreshUser());
+    await waitFor(() => expect(requests).not.toHaveLength(0));
     expect(useAuthMe.getState()).toMatchObject({ isAuthorized: true, user: stored });
   });
 
   test("does not read while signed out", async () => {
-    await renderHook(() => useRefreshUser(), { wrapper });
-    expect(fetchMock).not.toHaveBeenCalled();
+    await renderHookWithProviders(() => useRefreshUser());
+    expect(requests).toHaveLength(0);
   });
 });

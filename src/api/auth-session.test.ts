@@ -1,60 +1,33 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
+import { buyer, offline, type Reply, reply, requests, serveAny } from "@/test";
 import { rootRoutes } from "@/utils/routes";
 
 import { signInWithToken, signOut } from "./auth-session";
 import { useAuthMe } from "./session";
-import type { SessionUser } from "./types";
 
-jest.mock("expo-router", () => ({
-  router: {
-    push: jest.fn(),
-    replace: jest.fn(),
-    dismissAll: jest.fn(),
-    canDismiss: jest.fn(() => true),
-  },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const mockedRouter = jest.mocked(router);
-const fetchMock = jest.fn();
 
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
 afterEach(() => {
-  fetchMock.mockReset();
+  jest.restoreAllMocks();
   jest.clearAllMocks();
   mockedRouter.canDismiss.mockReturnValue(true);
   useAuthMe.setState({ isAuthorized: false, user: null, expoToken: null });
 });
 
-function answer(status: number, body: unknown) {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { "Content-Type": "application/json" },
-  });
-}
-
-const signedIn: SessionUser = {
-  id: 1,
-  name: "Anna",
-  email: "anna@example.test",
-  type: "user",
-  access_token: "tok-1",
-  is_liked: false,
-};
-
 describe("sign-in by token", () => {
   const me = { id: 7, name: "Jan", email: "jan@example.test", type: "user", avatar: "" };
 
   test("reads the user with the token, stores both and opens home", async () => {
-    fetchMock.mockImplementation(() => Promise.resolve(answer(200, { data: me })));
+    serveAny(reply(200, { data: me }));
     await signInWithToken("fresh-token");
 
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
-    expect(new URL(url).pathname).toBe("/api/v1/auth/me");
-    expect((init.headers as Record<string, string>).Authorization).toBe("Bearer fresh-token");
+    expect(requests[0].pathname).toBe("/api/v1/auth/me");
+    expect(requests[0].headers.authorization).toBe("Bearer fresh-token");
     expect(useAuthMe.getState()).toMatchObject({
       isAuthorized: true,
       user: { ...me, access_token: "fresh-token", is_liked: false },
@@ -62,20 +35,16 @@ describe("sign-in by token", () => {
     expect(mockedRouter.push).toHaveBeenCalledWith(rootRoutes.home);
   });
 
-  test.each<[string, () => Promise<Response>, object]>([
-    ["a 401 answer", () => Promise.resolve(answer(401, {})), { status: 401 }],
-    ["a 500 answer", () => Promise.resolve(answer(500, {})), { status: 500 }],
-    [
-      "no network",
-      () => Promise.reject(new TypeError("Network request failed")),
-      { message: "Network request failed" },
-    ],
+  test.each<[string, Reply, object]>([
+    ["a 401 answer", reply(401, {}), { status: 401 }],
+    ["a 500 answer", reply(500, {}), { status: 500 }],
+    ["no network", offline, { name: "TypeError" }],
   ])(
     "after %s the session stays as it was and the failure reaches the caller",
-    async (_, reply, failure) => {
+    async (_, answer, failure) => {
       useAuthMe.setState({ expoToken: "ExponentPushToken[x]" });
       const before = useAuthMe.getState();
-      fetchMock.mockImplementation(reply);
+      serveAny(answer);
 
       await expect(signInWithToken("fresh-token")).rejects.toMatchObject(failure);
       expect(useAuthMe.getState()).toMatchObject({
@@ -100,22 +69,25 @@ describe("sign-out sequence", () => {
 
   beforeEach(() => {
     steps = [];
-    useAuthMe.setState({ isAuthorized: true, user: signedIn, expoToken: "ExponentPushToken[x]" });
+    useAuthMe.setState({ isAuthorized: true, user: buyer, expoToken: "ExponentPushToken[x]" });
     mockedRouter.dismissAll.mockImplementation(() => record("dismissAll"));
     mockedRouter.replace.mockImplementation(() => record("replace"));
   });
 
   test("logs out with the token, empties the session, then dismisses and shows login", async () => {
-    fetchMock.mockImplementation((_url: string, init: RequestInit) => {
-      record(`logout ${(init.headers as Record<string, string>).Authorization}`);
-      return new Promise(() => undefined);
-    });
+    serveAny(() => new Promise(() => undefined));
     await AsyncStorage.setItem("_brv_onboarding_finished", "1");
 
     await signOut({ beforeNavigate: () => record("message") });
 
+    // The logout went out while the session still held the token.
+    await waitFor(() => expect(requests).toHaveLength(1));
+    expect(requests[0]).toMatchObject({
+      method: "POST",
+      path: "/api/v1/auth/logout",
+      headers: { authorization: "Bearer tok-1" },
+    });
     expect(steps).toEqual([
-      { step: "logout Bearer tok-1", isAuthorized: true, expoToken: "ExponentPushToken[x]" },
       { step: "message", isAuthorized: false, expoToken: null },
       { step: "dismissAll", isAuthorized: false, expoToken: null },
       { step: "replace", isAuthorized: false, expoToken: null },
@@ -126,21 +98,19 @@ describe("sign-out sequence", () => {
   });
 
   test.each<[string, () => void]>([
-    [
-      "the logout request fails",
-      () => fetchMock.mockRejectedValue(new TypeError("Network request failed")),
-    ],
+    ["the logout request fails", () => serveAny(offline)],
     [
       "the transport throws at once",
+      // A fetch that throws before it returns a promise, which no backend stand-in can do.
       () =>
-        fetchMock.mockImplementation(() => {
+        jest.spyOn(globalThis, "fetch").mockImplementation(() => {
           throw new TypeError("offline");
         }),
     ],
     [
       "emptying the push token throws",
       () => {
-        fetchMock.mockReturnValue(new Promise(() => undefined));
+        serveAny(() => new Promise(() => undefined));
         useAuthMe.setState({
           setExpoToken: () => {
             throw new Error("storage");
@@ -170,7 +140,7 @@ describe("sign-out sequence", () => {
         }),
     ],
   ])("still shows login when %s", async (_, arrange) => {
-    fetchMock.mockReturnValue(new Promise(() => undefined));
+    serveAny(() => new Promise(() => undefined));
     arrange();
     await signOut();
     expect(mockedRouter.replace).toHaveBeenCalledWith(rootRoutes.auth.login);

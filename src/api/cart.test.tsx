@@ -1,6 +1,16 @@
-import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
-import { act, renderHook, waitFor } from "@testing-library/react-native";
-import type { PropsWithChildren } from "react";
+import { type QueryClient, useQuery } from "@tanstack/react-query";
+import { act, waitFor } from "@testing-library/react-native";
+
+import {
+  createTestQueryClient,
+  invalid,
+  ok,
+  renderHookWithProviders,
+  type Reply,
+  reply,
+  requests,
+  serveAny,
+} from "@/test";
 
 import {
   checkoutCart,
@@ -16,26 +26,12 @@ import {
   useUpdateCartItemMutation,
 } from "./cart";
 import { HTTPBrovantaError } from "./client";
-import { answer, mockFetch } from "./test-fetch";
-
-const fetchMock = mockFetch();
 
 type Call = { method: string; path: string; body: unknown };
 
 function call(index: number): Call {
-  const [url, init] = fetchMock.mock.calls[index] as [string, RequestInit | undefined];
-  const body = init?.body ? JSON.parse(String(init.body)) : undefined;
-  return { method: init?.method ?? "GET", path: new URL(url).pathname, body };
-}
-
-function newClient() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-}
-
-function wrapperFor(client: QueryClient) {
-  return function Wrapper({ children }: PropsWithChildren) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  };
+  const { method, pathname, body } = requests[index];
+  return { method, path: pathname, body };
 }
 
 const checkoutValues = {
@@ -85,30 +81,28 @@ describe("backend operations", () => {
       { data: { items: [] } },
     ],
   ])("%s sends its request and gives its result", async (_name, run, expected, body, result) => {
-    fetchMock.mockResolvedValueOnce(answer(200, body));
+    serveAny(reply(200, body));
     await expect(run()).resolves.toEqual(result);
     expect(call(0)).toEqual(expected);
   });
 
   it("fails a refused write with HTTPBrovantaError", async () => {
-    fetchMock.mockResolvedValueOnce(answer(400, { message: "Już zarezerwowane", code: 1002 }));
+    serveAny(reply(400, { message: "Już zarezerwowane", code: 1002 }));
     await expect(storeCartItem({ post_id: 4, quantity: 1 })).rejects.toBeInstanceOf(
       HTTPBrovantaError,
     );
   });
 });
 
-/** A fetch whose cart (or reservation list) answer stays open until released. */
+/** A backend whose cart (or reservation list) answer stays open until released. */
 function heldReads() {
   const releases: Record<string, () => void> = {};
   const order: string[] = [];
-  fetchMock.mockImplementation((url: string, init?: RequestInit) => {
-    const path = new URL(url).pathname;
-    const method = init?.method ?? "GET";
-    if (method !== "GET") return Promise.resolve(answer(200, { data: { id: 31 } }));
-    order.push(path);
-    return new Promise<Response>((resolve) => {
-      releases[path] = () => resolve(answer(200, { data: { items: [] } }));
+  serveAny(({ method, pathname }) => {
+    if (method !== "GET") return ok({ id: 31 });
+    order.push(pathname);
+    return new Promise<Reply>((resolve) => {
+      releases[pathname] = () => resolve(ok({ items: [] }));
     });
   });
   // Answers the open read of that path once it has been asked for.
@@ -126,8 +120,8 @@ describe("writes complete only after the re-read", () => {
     [
       "store",
       async (client) => {
-        const { result } = await renderHook(() => useStoreCartItemMutation(), {
-          wrapper: wrapperFor(client),
+        const { result } = await renderHookWithProviders(() => useStoreCartItemMutation(), {
+          client,
         });
         return () => result.current[0]({ post_id: 1, quantity: 2 });
       },
@@ -135,8 +129,8 @@ describe("writes complete only after the re-read", () => {
     [
       "update",
       async (client) => {
-        const { result } = await renderHook(() => useUpdateCartItemMutation(), {
-          wrapper: wrapperFor(client),
+        const { result } = await renderHookWithProviders(() => useUpdateCartItemMutation(), {
+          client,
         });
         return () => result.current[0]({ id: 3, data: { quantity: 2 } });
       },
@@ -144,17 +138,17 @@ describe("writes complete only after the re-read", () => {
     [
       "delete",
       async (client) => {
-        const { result } = await renderHook(() => useDeleteCartItemMutation(), {
-          wrapper: wrapperFor(client),
+        const { result } = await renderHookWithProviders(() => useDeleteCartItemMutation(), {
+          client,
         });
         return () => result.current[0](3);
       },
     ],
   ])("%s waits for the cart on screen to be read again", async (_name, setup) => {
-    const client = newClient();
+    const client = createTestQueryClient();
     const { release } = heldReads();
     // The cart is on screen, loaded once.
-    const cart = await renderHook(() => useGetCartQuery(), { wrapper: wrapperFor(client) });
+    const cart = await renderHookWithProviders(() => useGetCartQuery(), { client });
     await release("/api/v1/cart");
     await waitFor(() => expect(cart.result.current.isSuccess).toBe(true));
 
@@ -166,7 +160,7 @@ describe("writes complete only after the re-read", () => {
         done = true;
       });
     });
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(requests).toHaveLength(3));
     expect(call(2)).toMatchObject({ method: "GET", path: "/api/v1/cart" });
     expect(done).toBe(false);
 
@@ -178,10 +172,9 @@ describe("writes complete only after the re-read", () => {
   });
 
   it("checkout re-reads the cart, then the reservation list, before it resolves", async () => {
-    const client = newClient();
+    const client = createTestQueryClient();
     const { release, order } = heldReads();
-    const wrapper = wrapperFor(client);
-    const screens = await renderHook(
+    const screens = await renderHookWithProviders(
       () => ({
         cart: useGetCartQuery(),
         reservations: useQuery({
@@ -190,7 +183,7 @@ describe("writes complete only after the re-read", () => {
         }),
         checkout: useCheckoutCartMutation(),
       }),
-      { wrapper },
+      { client },
     );
     await release("/api/v1/cart");
     await release("/api/v1/reservations");
@@ -220,16 +213,14 @@ describe("writes complete only after the re-read", () => {
   });
 
   it("a failed write rejects and leaves the cart alone", async () => {
-    const client = newClient();
-    fetchMock.mockResolvedValueOnce(answer(422, { message: "Błąd", errors: { quantity: ["x"] } }));
-    const { result } = await renderHook(() => useStoreCartItemMutation(), {
-      wrapper: wrapperFor(client),
-    });
+    const client = createTestQueryClient();
+    serveAny(invalid({ quantity: ["x"] }, "Błąd"));
+    const { result } = await renderHookWithProviders(() => useStoreCartItemMutation(), { client });
     await act(async () => {
       await expect(result.current[0]({ post_id: 1, quantity: 1 })).rejects.toBeInstanceOf(
         HTTPBrovantaError,
       );
     });
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(1);
   });
 });

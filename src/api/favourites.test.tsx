@@ -1,6 +1,17 @@
-import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
-import { act, renderHook, waitFor } from "@testing-library/react-native";
-import type { PropsWithChildren } from "react";
+import { useQuery } from "@tanstack/react-query";
+import { act, waitFor } from "@testing-library/react-native";
+
+import {
+  createTestQueryClient,
+  deferred,
+  ok,
+  okPage,
+  renderHookWithProviders,
+  type Reply,
+  reply,
+  requests,
+  serveAny,
+} from "@/test";
 
 import { HTTPBrovantaError } from "./client";
 import {
@@ -19,53 +30,11 @@ import {
   useToggleFavouriteMutation,
 } from "./favourites";
 
-const fetchMock = jest.fn();
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterEach(() => {
-  fetchMock.mockReset();
-});
-
-function makeClient() {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { gcTime: Infinity },
-    },
-  });
-}
-
-function wrapperFor(client: QueryClient) {
-  return function Wrapper({ children }: PropsWithChildren) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  };
-}
-
-function answer(status: number, body?: unknown) {
-  return new Response(body === undefined ? "" : JSON.stringify(body), {
-    status,
-    headers: { "Content-Type": "application/json" },
-  });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 type Sent = { method: string; path: string; search: string; body: unknown };
 
 function sent(index = 0): Sent {
-  const [url, init] = fetchMock.mock.calls[index] as [string, RequestInit];
-  const parsed = new URL(String(url));
-  return {
-    method: String(init.method),
-    path: parsed.pathname,
-    search: decodeURIComponent(parsed.search),
-    body: typeof init.body === "string" ? JSON.parse(init.body) : init.body,
-  };
+  const { method, pathname, query, body } = requests[index];
+  return { method, path: pathname, search: query && `?${query}`, body };
 }
 
 describe("getCacheKey", () => {
@@ -119,15 +88,15 @@ describe("backend calls", () => {
       undefined,
     ],
   ])("%s sends its method, path and body", async (_, call, request, body) => {
-    fetchMock.mockResolvedValue(answer(200, { code: 200, data: null }));
+    serveAny(reply(200, { code: 200, data: null }));
     await expect(call()).resolves.toEqual({ code: 200, data: null });
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(requests).toHaveLength(1);
     expect(sent()).toMatchObject(request);
     expect(sent().body).toEqual(body);
   });
 
   test("writes accept an empty answer", async () => {
-    fetchMock.mockImplementation(() => Promise.resolve(new Response(null, { status: 204 })));
+    serveAny(() => new Response(null, { status: 204 }));
     await expect(removeFavouritesByGroup(31)).resolves.toBeNull();
     await expect(
       toggleFavourite({ model_type: FavouriteModelEnum.COMPANY, model_id: 7 }),
@@ -135,10 +104,11 @@ describe("backend calls", () => {
   });
 
   test("the removed value stays one path segment", async () => {
-    fetchMock.mockResolvedValue(answer(200, {}));
+    serveAny(reply(200, {}));
     await removeFavouritesByGroup("5/../../profile/delete?x=1");
-    const [url] = fetchMock.mock.calls[0] as [string];
-    expect(String(url)).toMatch(/\/api\/v1\/favorites\/5%2F..%2F..%2Fprofile%2Fdelete%3Fx%3D1$/);
+    expect(requests[0].url.href).toMatch(
+      /\/api\/v1\/favorites\/5%2F..%2F..%2Fprofile%2Fdelete%3Fx%3D1$/,
+    );
   });
 
   test("getFavouritesByGroup reads the page out of the answer's data", async () => {
@@ -146,7 +116,7 @@ describe("backend calls", () => {
       data: [{ id: 1, attributes: { name: "Miód" } }],
       pagination: { total_pages: 1 },
     };
-    fetchMock.mockResolvedValue(answer(200, { data: page }));
+    serveAny(ok(page));
     await expect(getFavouritesByGroup("include=attributes&page=1")).resolves.toEqual(page);
     expect(sent()).toMatchObject({
       method: "GET",
@@ -159,7 +129,7 @@ describe("backend calls", () => {
     [404, { code: 404 }, 404],
     [422, { errors: { model_id: ["Nie istnieje"] } }, 422],
   ])("a %d answer fails with HTTPBrovantaError", async (status, body, code) => {
-    fetchMock.mockImplementation(() => Promise.resolve(answer(status, body)));
+    serveAny(reply(status, body));
     const failure = toggleFavourite({ model_type: FavouriteModelEnum.POST, model_id: 1 });
     await expect(failure).rejects.toBeInstanceOf(HTTPBrovantaError);
     await expect(failure).rejects.toMatchObject({ status: code });
@@ -169,9 +139,9 @@ describe("backend calls", () => {
 describe("useToggleFavouriteMutation", () => {
   // Two records on screen: the one toggled and a neighbour that must not be re-read.
   function mount(kind: string, toggledId: string, reread: Promise<string>) {
-    const client = makeClient();
+    const client = createTestQueryClient();
     const reads = { toggled: 0, neighbour: 0 };
-    const view = renderHook(
+    const view = renderHookWithProviders(
       () => ({
         toggled: useQuery({
           queryKey: [kind, toggledId],
@@ -183,7 +153,7 @@ describe("useToggleFavouriteMutation", () => {
         }),
         toggle: useToggleFavouriteMutation(),
       }),
-      { wrapper: wrapperFor(client) },
+      { client },
     );
     return { view, reads };
   }
@@ -192,7 +162,7 @@ describe("useToggleFavouriteMutation", () => {
     [FavouriteModelEnum.POST, "Post", 12],
     [FavouriteModelEnum.COMPANY, "Company", 7],
   ])("a toggle of %s completes only once [%s, id] has been read again", async (model, kind, id) => {
-    fetchMock.mockResolvedValue(answer(200, { data: { liked: true } }));
+    serveAny(ok({ liked: true }));
     const reread = deferred<string>();
     const { view, reads } = mount(kind, String(id), reread.promise);
     const { result } = await view;
@@ -220,7 +190,7 @@ describe("useToggleFavouriteMutation", () => {
   });
 
   test("a failed toggle fails the call and re-reads nothing", async () => {
-    fetchMock.mockImplementation(() => Promise.resolve(answer(500, { message: "boom" })));
+    serveAny(reply(500, { message: "boom" }));
     const { view, reads } = mount("Post", "12", Promise.resolve("never"));
     const { result } = await view;
     await waitFor(() => expect(result.current.toggled.isSuccess).toBe(true));
@@ -237,11 +207,11 @@ describe("useToggleFavouriteMutation", () => {
 
 describe("useRemoveFavouritesByGroupMutation", () => {
   test("removes the entry by its id and lets cached pages go stale", async () => {
-    fetchMock.mockResolvedValue(answer(200, { code: 200 }));
-    const client = makeClient();
+    serveAny(reply(200, { code: 200 }));
+    const client = createTestQueryClient();
     client.setQueryData(["Favourite", "List", "posts", 1, 10], { data: [], pagination: {} });
-    const { result } = await renderHook(() => useRemoveFavouritesByGroupMutation(), {
-      wrapper: wrapperFor(client),
+    const { result } = await renderHookWithProviders(() => useRemoveFavouritesByGroupMutation(), {
+      client,
     });
     await act(async () => {
       await result.current.mutateAsync(44);
@@ -258,43 +228,33 @@ describe("paged list of a group", () => {
 
   /** Answers favourites pages from a table; a page given as a promise is held open. */
   function pages(
-    table: Record<number, Entry[] | Promise<Response>>,
+    table: Record<number, Entry[] | Promise<Reply>>,
     totalPages: number,
   ): { requested: () => number[] } {
-    fetchMock.mockImplementation((url: string) => {
-      const search = new URL(String(url)).searchParams;
-      const page = Number(search.get("page"));
-      const reply = table[page];
-      if (reply === undefined) return Promise.resolve(answer(500, { message: "no page" }));
-      if (reply instanceof Promise) return reply;
-      return Promise.resolve(
-        answer(200, { data: { data: reply, pagination: { total: 99, total_pages: totalPages } } }),
-      );
+    serveAny(({ url }) => {
+      const entries = table[Number(url.searchParams.get("page"))];
+      if (entries === undefined) return reply(500, { message: "no page" });
+      if (entries instanceof Promise) return entries;
+      return okPage(entries, totalPages, 99);
     });
-    return {
-      requested: () =>
-        fetchMock.mock.calls.map(([url]) => Number(new URL(String(url)).searchParams.get("page"))),
-    };
+    return { requested: () => requests.map(({ url }) => Number(url.searchParams.get("page"))) };
   }
 
   const ids = (list: Entry[]) => list.map((e) => e.id);
 
   async function mount(pageSize = 3) {
-    const rendered = await renderHook(
-      () => useFavouriteGroupList<{ name: string }>(FavouritesGroupEnum.POSTS, pageSize),
-      { wrapper: wrapperFor(makeClient()) },
+    const rendered = await renderHookWithProviders(() =>
+      useFavouriteGroupList<{ name: string }>(FavouritesGroupEnum.POSTS, pageSize),
     );
     return rendered.result;
   }
 
   test("starts empty with no more flag, then shows the first page", async () => {
-    const held = deferred<Response>();
+    const held = deferred<Reply>();
     pages({ 1: held.promise }, 1);
     const result = await mount();
     expect(result.current).toMatchObject({ list: [], hasMore: false, isPending: true });
-    await act(async () =>
-      held.resolve(answer(200, { data: { data: [entry(1)], pagination: { total_pages: 1 } } })),
-    );
+    await act(async () => held.resolve(ok({ data: [entry(1)], pagination: { total_pages: 1 } })));
     await waitFor(() => expect(result.current.isPending).toBe(false));
     expect(ids(result.current.list)).toEqual([1]);
   });
@@ -345,7 +305,7 @@ describe("paged list of a group", () => {
   });
 
   test("load more while a page read is pending does nothing", async () => {
-    const held = deferred<Response>();
+    const held = deferred<Reply>();
     const { requested } = pages({ 1: [entry(1), entry(2), entry(3)], 2: held.promise }, 3);
     const result = await mount();
     await waitFor(() => expect(result.current.hasMore).toBe(true));
@@ -356,9 +316,7 @@ describe("paged list of a group", () => {
     expect(requested()).toEqual([1, 2]);
     expect(result.current.hasMore).toBe(true);
 
-    await act(async () =>
-      held.resolve(answer(200, { data: { data: [entry(4)], pagination: { total_pages: 3 } } })),
-    );
+    await act(async () => held.resolve(ok({ data: [entry(4)], pagination: { total_pages: 3 } })));
     await waitFor(() => expect(result.current.isPending).toBe(false));
     expect(ids(result.current.list)).toEqual([1, 2, 3, 4]);
     expect(result.current.hasMore).toBe(true);
@@ -417,7 +375,7 @@ describe("paged list of a group", () => {
     },
   ])("the $name helper reads its own group and gives its five members", async ({ name, use }) => {
     pages({ 1: [entry(1)] }, 2);
-    const { result } = await renderHook(use, { wrapper: wrapperFor(makeClient()) });
+    const { result } = await renderHookWithProviders(use);
     await waitFor(() => expect(result.current[0]).toHaveLength(1));
     const [, loadMore, isPending, hasMore, setList] = result.current;
     expect([typeof loadMore, isPending, hasMore, typeof setList]).toEqual([

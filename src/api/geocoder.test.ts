@@ -1,21 +1,11 @@
+import { reply, requests, serveAny } from "@/test";
+
 import { reversePlace, searchPlaces } from "./geocoder";
 import { useAuthMe } from "./session";
 
-const fetchMock = jest.fn();
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
 afterEach(() => {
-  fetchMock.mockReset();
   useAuthMe.setState({ isAuthorized: false, user: null, expoToken: null });
 });
-
-function answer(status: number, body: unknown) {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { "Content-Type": "application/json" },
-  });
-}
 
 const poznan = {
   place_id: 123,
@@ -34,7 +24,7 @@ const poznanPlace = {
 };
 
 function sentUrl(): URL {
-  return new URL(String(fetchMock.mock.calls[0][0]));
+  return requests[0].url;
 }
 
 describe("place search", () => {
@@ -49,7 +39,7 @@ describe("place search", () => {
         is_liked: false,
       },
     });
-    fetchMock.mockResolvedValueOnce(answer(200, [poznan, { bogus: true }]));
+    serveAny(reply(200, [poznan, { bogus: true }]));
 
     await expect(searchPlaces("  Poznań & okolice ")).resolves.toEqual([poznanPlace]);
     const url = sentUrl();
@@ -57,17 +47,16 @@ describe("place search", () => {
     expect(url.searchParams.get("q")).toBe("Poznań & okolice");
     expect(url.searchParams.get("format")).toBe("jsonv2");
     expect(url.searchParams.get("countrycodes")).toBe("pl");
-    const headers = new Headers((fetchMock.mock.calls[0][1] as RequestInit).headers);
-    expect(headers.get("Authorization")).toBeNull();
+    expect(requests[0].headers.authorization).toBeUndefined();
   });
 
   test.each(["", "   "])("the empty text %j finds nothing without asking", async (text) => {
     await expect(searchPlaces(text)).resolves.toEqual([]);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(0);
   });
 
   test("a failure answer fails the search", async () => {
-    fetchMock.mockResolvedValueOnce(answer(503, {}));
+    serveAny(reply(503, {}));
     await expect(searchPlaces("Poznań")).rejects.toThrow("503");
   });
 });
@@ -77,7 +66,7 @@ describe("reverse lookup", () => {
     ["a place", poznan, poznanPlace],
     ["no place there", { error: "Unable to geocode" }, null],
   ])("%s", async (_name, body, place) => {
-    fetchMock.mockResolvedValueOnce(answer(200, body));
+    serveAny(reply(200, body));
     await expect(reversePlace(52.40827, 16.93352)).resolves.toEqual(place);
     const url = sentUrl();
     expect(url.pathname).toBe("/geocoder/reverse");

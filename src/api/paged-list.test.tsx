@@ -1,6 +1,7 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook, waitFor } from "@testing-library/react-native";
-import type { PropsWithChildren } from "react";
+import type { QueryClient } from "@tanstack/react-query";
+import { act, waitFor } from "@testing-library/react-native";
+
+import { createTestQueryClient, offline, okPage, renderHookWithProviders, serveAny } from "@/test";
 
 import { useInvoicesList } from "./invoices";
 import { reservationKeys, reservationsQuery, useReservationList } from "./reservations";
@@ -44,23 +45,17 @@ type Row = { id: number; label: string };
 /** A backend holding `rows` newest first; it pages them like the real one. */
 function fakeBackend(initial: Row[]) {
   const state = { rows: initial, requests: [] as string[], hold: null as Promise<void> | null };
-  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
+  serveAny(async ({ url }) => {
     state.requests.push(`${url.pathname}?${url.searchParams.toString()}`.replace(/%2C/g, ","));
     if (state.hold) await state.hold;
     const page = Number(url.searchParams.get("page"));
     const size = Number(url.searchParams.get("per_page"));
-    const body = {
-      data: {
-        data: state.rows.slice((page - 1) * size, page * size),
-        pagination: { total: state.rows.length, total_pages: Math.ceil(state.rows.length / size) },
-      },
-    };
-    return new Response(JSON.stringify(body), {
-      status: 200,
-      headers: { "Content-Type": "application/json" },
-    });
-  }) as unknown as typeof fetch;
+    return okPage(
+      state.rows.slice((page - 1) * size, page * size),
+      Math.ceil(state.rows.length / size),
+      state.rows.length,
+    );
+  });
   return state;
 }
 
@@ -70,13 +65,8 @@ const rows = (from: number, to: number): Row[] =>
 const ids = (list: { id: number }[]) => list.map((record) => record.id);
 
 async function renderList() {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: 300000 } },
-  });
-  const wrapper = ({ children }: PropsWithChildren) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
-  );
-  const view = await renderHook(() => useReservationList(), { wrapper });
+  const client = createTestQueryClient({ staleTime: 300000 });
+  const view = await renderHookWithProviders(() => useReservationList(), { client });
   await waitFor(() => expect(view.result.current.isPending).toBe(false));
   return { ...view, client };
 }
@@ -196,7 +186,7 @@ describe("useReservationList", () => {
   it("keeps what it shows when a page read fails", async () => {
     const backend = fakeBackend(rows(1, 14));
     const { result } = await renderList();
-    global.fetch = jest.fn(() => Promise.reject(new TypeError("offline"))) as typeof fetch;
+    serveAny(offline);
     await fetchMore(result);
     expect(ids(result.current.reservations)).toEqual(ids(rows(9, 14)));
     expect(backend.requests).toHaveLength(1);
@@ -206,13 +196,7 @@ describe("useReservationList", () => {
 describe("useInvoicesList", () => {
   it("pages the invoices six at a time without includes", async () => {
     const backend = fakeBackend(rows(1, 8));
-    const client = new QueryClient({
-      defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-    });
-    const wrapper = ({ children }: PropsWithChildren) => (
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    );
-    const { result } = await renderHook(() => useInvoicesList(), { wrapper });
+    const { result } = await renderHookWithProviders(() => useInvoicesList());
     await waitFor(() => expect(result.current.invoices).toHaveLength(6));
     await act(async () => result.current.handleFetchMore());
     await waitFor(() => expect(result.current.invoices).toHaveLength(8));

@@ -1,7 +1,6 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook, waitFor } from "@testing-library/react-native";
-import type { PropsWithChildren } from "react";
+import { act, waitFor } from "@testing-library/react-native";
 
+import { ok, renderHookWithProviders, reply, requests, serveAny } from "@/test";
 import { placeholderImage } from "@/utils/images";
 
 import { HTTPBrovantaError } from "./client";
@@ -17,24 +16,8 @@ import {
   useGetLazyPostsQuery,
   useGetPostQuery,
 } from "./posts";
-import { answer, mockFetch } from "./test-fetch";
 
-const fetchMock = mockFetch();
-
-function requested(index = 0): string {
-  const url = new URL(String(fetchMock.mock.calls[index][0]));
-  return decodeURIComponent(`${url.pathname}${url.search}`);
-}
-
-function newClient() {
-  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
-}
-
-function wrapperFor(client: QueryClient) {
-  return function Wrapper({ children }: PropsWithChildren) {
-    return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-  };
-}
+const requested = (index = 0) => requests[index].decodedPath;
 
 const envelope = { data: [{ id: 1, title: "Ser" }], pagination: { total: 1, total_pages: 1 } };
 
@@ -53,14 +36,14 @@ describe("backend operations", () => {
     ],
     ["getProducts", () => getProducts("page=1&per_page=10"), "/api/v1/products?page=1&per_page=10"],
   ])("%s reads its path and gives the answer's data", async (_name, call, path) => {
-    fetchMock.mockResolvedValueOnce(answer(200, { data: envelope }));
+    serveAny(ok(envelope));
     await expect(call()).resolves.toEqual(envelope);
     expect(requested()).toBe(path);
-    expect((fetchMock.mock.calls[0][1] as RequestInit).method).toBe("GET");
+    expect(requests[0].method).toBe("GET");
   });
 
   test("a 404 fails with the typed error", async () => {
-    fetchMock.mockResolvedValueOnce(answer(404, { message: "Not found" }));
+    serveAny(reply(404, { message: "Not found" }));
     await expect(getPost("9")).rejects.toBeInstanceOf(HTTPBrovantaError);
   });
 });
@@ -96,47 +79,39 @@ describe("record helpers", () => {
 
 describe("cached reads", () => {
   test("an offer with an empty id is not read", async () => {
-    const { result } = await renderHook(() => useGetPostQuery(""), {
-      wrapper: wrapperFor(newClient()),
-    });
+    const { result } = await renderHookWithProviders(() => useGetPostQuery(""));
     expect(result.current.isPending).toBe(true);
     expect(result.current.fetchStatus).toBe("idle");
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(0);
   });
 
   // The first category read of this file: the request is made once per run.
   test("the category list is requested once per run, a failure is asked again", async () => {
     const categories = [{ id: 3, name: "Nabiał", url: "https://img.test/3.svg", color: null }];
-    fetchMock
-      .mockResolvedValueOnce(new Response("down", { status: 500 }))
-      .mockResolvedValueOnce(answer(200, { data: categories }));
+    serveAny([new Response("down", { status: 500 }), ok(categories)]);
 
-    const failed = await renderHook(() => useGetCategoriesQuery(), {
-      wrapper: wrapperFor(newClient()),
-    });
+    const failed = await renderHookWithProviders(() => useGetCategoriesQuery());
     await waitFor(() => expect(failed.result.current.status).toBe("error"));
     await failed.unmount();
 
     for (let visit = 0; visit < 3; visit += 1) {
-      const { result, unmount } = await renderHook(() => useGetCategoriesQuery(), {
-        wrapper: wrapperFor(newClient()),
-      });
+      const { result, unmount } = await renderHookWithProviders(() => useGetCategoriesQuery());
       await waitFor(() => expect(result.current.data).toEqual(categories));
       await unmount();
     }
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(requests).toHaveLength(2);
     expect(requested(1)).toBe("/api/v1/categories/search");
   });
 });
 
 describe("useGetLazyPostsQuery", () => {
   test("asks only when triggered, with the latest query, uncached", async () => {
-    fetchMock.mockImplementation(() => Promise.resolve(answer(200, { data: envelope })));
-    const { result, rerender } = await renderHook(
+    serveAny(ok(envelope));
+    const { result, rerender } = await renderHookWithProviders(
       ({ query }: { query: string }) => useGetLazyPostsQuery(query),
-      { wrapper: wrapperFor(newClient()), initialProps: { query: "page=1&per_page=10" } },
+      { initialProps: { query: "page=1&per_page=10" } },
     );
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(requests).toHaveLength(0);
     await rerender({ query: "sort=price&page=1&per_page=10" });
 
     let page: unknown;
@@ -150,14 +125,12 @@ describe("useGetLazyPostsQuery", () => {
     await act(async () => {
       await result.current[0]();
     });
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(requests).toHaveLength(2);
   });
 
   test("a failed trigger fails its call", async () => {
-    fetchMock.mockResolvedValueOnce(answer(403, {}));
-    const { result } = await renderHook(() => useGetLazyPostsQuery("page=1"), {
-      wrapper: wrapperFor(newClient()),
-    });
+    serveAny(reply(403, {}));
+    const { result } = await renderHookWithProviders(() => useGetLazyPostsQuery("page=1"));
     let failure: unknown;
     await act(async () => {
       await result.current[0]().catch((error: unknown) => {

@@ -1,37 +1,15 @@
-import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-query";
-import { act, render, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { useQuery } from "@tanstack/react-query";
+import { act, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { FavouriteModelEnum } from "@/api/favourites";
-import { initI18n } from "@/i18n";
+import { deferred, ok, renderWithProviders, reply, requests, serveAny } from "@/test";
 
 import { ToggleFavourite, type ToggleFavouriteProps } from "./ToggleFavourite";
 
-beforeAll(() => {
-  initI18n();
-});
-
-const fetchMock = jest.fn();
-beforeEach(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
 afterEach(() => {
-  fetchMock.mockReset();
   jest.restoreAllMocks();
 });
-
-function answer(status: number, body: unknown) {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { "Content-Type": "application/json" },
-  });
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** The offer as a details screen reads it; the heart's toggle must re-read this. */
 function OfferRead({ id, read }: { id: string; read: () => Promise<string> }) {
@@ -40,19 +18,13 @@ function OfferRead({ id, read }: { id: string; read: () => Promise<string> }) {
 }
 
 async function renderHeart(props: ToggleFavouriteProps, read: () => Promise<string>) {
-  const client = new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, gcTime: Infinity },
-      mutations: { gcTime: Infinity },
-    },
-  });
   const ui = (p: ToggleFavouriteProps) => (
-    <QueryClientProvider client={client}>
+    <>
       <OfferRead id={String(p.modelId)} read={read} />
       <ToggleFavourite {...p} />
-    </QueryClientProvider>
+    </>
   );
-  const view = await render(ui(props));
+  const view = await renderWithProviders(ui(props));
   return { rerender: (p: ToggleFavouriteProps) => view.rerender(ui(p)) };
 }
 
@@ -76,7 +48,7 @@ describe("ToggleFavourite", () => {
     const reread = deferred<string>();
     let reads = 0;
     const read = () => (++reads === 1 ? Promise.resolve("przed") : reread.promise);
-    fetchMock.mockImplementation(() => Promise.resolve(answer(200, { data: null })));
+    serveAny(ok(null));
     await renderHeart({ ...offer, isFavourite: true }, read);
     await screen.findByText("przed");
 
@@ -86,10 +58,9 @@ describe("ToggleFavourite", () => {
     expect(heart()).toBeBusy();
     expect(screen.queryByTestId("favourite-heart-filled")).toBeNull();
     await user.press(heart());
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
-    expect([init.method, new URL(url).pathname]).toEqual(["PATCH", "/api/v1/favorites"]);
-    expect(JSON.parse(String(init.body))).toEqual({ model_type: "posts", model_id: 12 });
+    expect(requests).toHaveLength(1);
+    expect([requests[0].method, requests[0].pathname]).toEqual(["PATCH", "/api/v1/favorites"]);
+    expect(requests[0].body).toEqual({ model_type: "posts", model_id: 12 });
 
     await act(async () => reread.resolve("po"));
     await screen.findByTestId("favourite-heart-outline");
@@ -102,7 +73,7 @@ describe("ToggleFavourite", () => {
     const user = userEvent.setup();
     const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     const read = jest.fn(() => Promise.resolve("oferta"));
-    fetchMock.mockImplementation(() => Promise.resolve(answer(500, { message: "boom" })));
+    serveAny(reply(500, { message: "boom" }));
     await renderHeart({ ...offer, isFavourite: true }, read);
     await screen.findByText("oferta");
 
@@ -117,14 +88,14 @@ describe("ToggleFavourite", () => {
 
   test("a new isFavourite from a re-read record does not reset the heart", async () => {
     const user = userEvent.setup();
-    fetchMock.mockImplementation(() => Promise.resolve(answer(200, { data: null })));
+    serveAny(ok(null));
     const { rerender } = await renderHeart(
       { modelType: FavouriteModelEnum.COMPANY, modelId: 7, isFavourite: false },
       () => Promise.resolve("firma"),
     );
     await user.press(heart());
     await screen.findByTestId("favourite-heart-filled");
-    expect(JSON.parse(String((fetchMock.mock.calls[0] as [string, RequestInit])[1].body))).toEqual({
+    expect(requests[0].body).toEqual({
       model_type: "companies",
       model_id: 7,
     });

@@ -1,18 +1,15 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { fireEvent, render, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
 import * as Linking from "expo-linking";
 import { FormProvider, useForm, useWatch } from "react-hook-form";
 import { Text } from "react-native";
 
 import { type AgreementAcceptance, AgreementGroupEnum } from "@/api/agreements";
-import { initI18n } from "@/i18n";
+import { ok, renderWithProviders, serveAny } from "@/test";
 
 import { AgreementForm } from "./AgreementForm";
 import { openAgreementDocument } from "./openAgreementDocument";
 
 jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
-
-initI18n();
 
 const terms = {
   id: 1,
@@ -42,25 +39,12 @@ function Harness() {
 
 const answers = () => JSON.parse(String(screen.getByTestId("answers").props.children)) as unknown;
 
+/** Each read of the agreements gives the next list; the last one stays. */
 async function renderForm(lists: unknown[][]) {
-  const fetchMock = jest.fn(async () => {
-    const data = lists.length > 1 ? lists.shift() : lists[0];
-    return new Response(JSON.stringify({ data }), {
-      status: 200,
-      headers: { "Content-Type": "application/json" },
-    });
-  });
-  global.fetch = fetchMock as unknown as typeof fetch;
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  await render(
-    <QueryClientProvider client={client}>
-      <Harness />
-    </QueryClientProvider>,
-  );
+  serveAny(() => ok(lists.length > 1 ? lists.shift() : lists[0]));
+  const { client } = await renderWithProviders(<Harness />);
   await screen.findByLabelText("Akceptuję Regulamin");
-  return { client, fetchMock };
+  return { client };
 }
 
 beforeEach(() => jest.clearAllMocks());

@@ -3,11 +3,11 @@ import * as Clipboard from "expo-clipboard";
 import { t } from "i18next";
 
 import { alertMessage, showConfirm } from "@/components";
+import { deferred, makeLine, renderWithProviders, serve } from "@/test";
 
 import { Cart } from "./Cart";
-import { deferred, makeLine, mockBackend, renderWithCache } from "./test-utils";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock("@/components", () => ({
   ...jest.requireActual("@/components"),
@@ -22,8 +22,8 @@ beforeEach(() => jest.clearAllMocks());
 
 describe("Cart", () => {
   it("shows the empty state, the notice and a zero count, without the checkout button", async () => {
-    mockBackend({ "GET /api/v1/cart": () => cartReply([]) });
-    await renderWithCache(<Cart />);
+    serve({ "GET /api/v1/cart": () => cartReply([]) });
+    await renderWithProviders(<Cart />);
 
     expect(await screen.findByText(t("cart:empty"))).toBeOnTheScreen();
     expect(screen.getByText("(0)")).toBeOnTheScreen();
@@ -35,7 +35,7 @@ describe("Cart", () => {
   it("sends one quantity write at a time and keeps the control disabled until the cart is re-read", async () => {
     const answer = deferred<{ status: number }>();
     let quantity = 2;
-    const backend = mockBackend({
+    const backend = serve({
       "GET /api/v1/cart": () => cartReply([makeLine(1, {}, quantity)]),
       "PUT /api/v1/cart/items/1": async () => {
         await answer.promise;
@@ -44,7 +44,7 @@ describe("Cart", () => {
       },
     });
     const user = userEvent.setup();
-    await renderWithCache(<Cart />);
+    await renderWithProviders(<Cart />);
     const plus = await screen.findByRole("button", { name: t("common:a11y.increase_quantity") });
 
     await user.press(plus);
@@ -70,7 +70,7 @@ describe("Cart", () => {
     async ({ choice, deletes }) => {
       confirm.mockResolvedValue(choice);
       let items = [makeLine(1)];
-      const backend = mockBackend({
+      const backend = serve({
         "GET /api/v1/cart": () => cartReply(items),
         "DELETE /api/v1/cart/items/1": () => {
           items = [];
@@ -78,7 +78,7 @@ describe("Cart", () => {
         },
       });
       const user = userEvent.setup();
-      await renderWithCache(<Cart />);
+      await renderWithProviders(<Cart />);
 
       await user.press(await screen.findByRole("button", { name: t("form:buttons.delete") }));
 
@@ -97,12 +97,12 @@ describe("Cart", () => {
   );
 
   it("opens the details of a line; a seller without a company shows only the pickup place, whose address can be copied", async () => {
-    mockBackend({
+    serve({
       "GET /api/v1/cart": () =>
         cartReply([makeLine(1, { user: { email: "x@brovanta.test", company: null } })]),
     });
     const user = userEvent.setup();
-    await renderWithCache(<Cart />);
+    await renderWithProviders(<Cart />);
 
     await user.press(await screen.findByRole("button", { name: t("common:a11y.show_details") }));
     expect(screen.getByText(t("cart:address_info.title"))).toBeOnTheScreen();

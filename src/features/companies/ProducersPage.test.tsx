@@ -1,18 +1,15 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { render, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { screen, userEvent, waitFor } from "@testing-library/react-native";
 import * as Clipboard from "expo-clipboard";
 import * as Linking from "expo-linking";
 import { router } from "expo-router";
 
 import type { Company } from "@/api/company";
 import { alertMessage } from "@/components";
-import { initI18n } from "@/i18n";
+import { callsTo, ok, okPage, renderWithProviders, reply, serveAny } from "@/test";
 
 import { ProducersPage } from "./ProducersPage";
 
-jest.mock("expo-router", () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-linking", () => ({
   openURL: jest.fn(() => Promise.resolve(true)),
   canOpenURL: jest.fn(() => Promise.resolve(true)),
@@ -23,9 +20,6 @@ jest.mock("@/components/confirm", () => ({
   showConfirm: jest.fn(() => Promise.resolve(false)),
 }));
 
-beforeAll(() => {
-  initI18n();
-});
 afterEach(() => jest.clearAllMocks());
 
 function makeCompany(overrides: Partial<Company> = {}): Company {
@@ -55,34 +49,19 @@ function makeCompany(overrides: Partial<Company> = {}): Company {
 /** The company read answers from `companies` (in turn, the last one repeating); the rest is empty. */
 function backend(companies: (Company | null)[]) {
   const reads: string[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const url = new URL(String(input));
-    const json = (status: number, body: unknown) =>
-      new Response(JSON.stringify(body), {
-        status,
-        headers: { "Content-Type": "application/json" },
-      });
-    if (url.pathname.startsWith("/api/v1/company/")) {
+  serveAny(({ method, pathname }) => {
+    if (pathname.startsWith("/api/v1/company/")) {
       const company = companies[Math.min(reads.length, companies.length - 1)];
-      reads.push(url.pathname);
-      return company ? json(200, { data: company }) : json(404, { message: "Nie znaleziono" });
+      reads.push(pathname);
+      return company ? ok(company) : reply(404, { message: "Nie znaleziono" });
     }
-    if (url.pathname === "/api/v1/favorites" && init?.method === "PATCH") return json(200, {});
-    return json(200, { data: { data: [], pagination: { total: 0, total_pages: 0 } } });
-  }) as unknown as typeof fetch;
+    if (pathname === "/api/v1/favorites" && method === "PATCH") return reply(200, {});
+    return okPage([], 0);
+  });
   return reads;
 }
 
-async function renderPage(id?: string) {
-  const client = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
-  });
-  await render(
-    <QueryClientProvider client={client}>
-      <ProducersPage id={id} />
-    </QueryClientProvider>,
-  );
-}
+const renderPage = (id?: string) => renderWithProviders(<ProducersPage id={id} />);
 
 describe("ProducersPage", () => {
   test.each<[string, string | undefined]>([
@@ -143,13 +122,12 @@ describe("ProducersPage", () => {
     await userEvent.setup().press(heart);
     await waitFor(() => expect(screen.getByRole("button", { name: "Ulubione" })).toBeSelected());
     expect(reads).toEqual(["/api/v1/company/7", "/api/v1/company/7"]);
-    const toggle = jest
-      .mocked(global.fetch)
-      .mock.calls.find(([, init]) => (init as RequestInit | undefined)?.method === "PATCH");
-    expect(JSON.parse(String((toggle?.[1] as RequestInit).body))).toEqual({
-      model_type: "companies",
-      model_id: 7,
-    });
+    expect(callsTo("PATCH", "/api/v1/favorites").map((call) => call.body)).toEqual([
+      {
+        model_type: "companies",
+        model_id: 7,
+      },
+    ]);
   });
 
   it("without a seller account there is no heart", async () => {

@@ -1,37 +1,71 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 
-import { answer } from "@/api/test-fetch";
+import {
+  deferred,
+  type Favourite as Entry,
+  favourite,
+  type FavouriteGroup as Group,
+  ok,
+  okPage,
+  renderWithProviders,
+  type Reply,
+  reply,
+  requests,
+  serveAny,
+} from "@/test";
 import { defaultSquareAvatar, placeholderImage } from "@/utils/images";
 
-import {
-  backend,
-  deferred,
-  type Entry,
-  type Group,
-  post,
-  product,
-  renderFavourites,
-  seller,
-} from "./test-utils";
+import { FavouritePage } from "./FavouritePage";
 
-jest.mock("expo-router", () => ({
-  router: { back: jest.fn(), push: jest.fn(), navigate: jest.fn(), replace: jest.fn() },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 // The list measures itself: a window 800 high, rows 190 high (a page of 10 is 1900).
-jest.mock("@shopify/flash-list/dist/recyclerview/utils/measureLayout", () => {
-  const actual = jest.requireActual("@shopify/flash-list/dist/recyclerview/utils/measureLayout");
-  const box = { x: 0, y: 0, width: 390, height: 800 };
-  return {
-    ...actual,
-    measureParentSize: jest.fn(() => box),
-    measureFirstChildLayout: jest.fn(() => box),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 390, height: 190 })),
-  };
-});
+jest.mock("@shopify/flash-list/dist/recyclerview/utils/measureLayout", () =>
+  jest.requireActual("@/test/layout").measuredLayout({ width: 390, height: 190 }),
+);
 
 afterEach(() => jest.clearAllMocks());
+
+const { post, product, seller } = favourite;
+
+type Options = {
+  /** Answers a DELETE of an entry; a success by default. */
+  removal?: (id: number) => Reply | Promise<Reply>;
+  /** Answers a page read instead of the table (e.g. a held promise). */
+  read?: (group: Group, page: number) => Promise<Reply> | undefined;
+};
+
+/** The favourites backend holding each group's entries. */
+function backend(groups: Partial<Record<Group, Entry[]>>, options: Options = {}) {
+  serveAny(async ({ method, pathname, url }) => {
+    const removed = /^\/api\/v1\/favorites\/(\d+)$/.exec(pathname);
+    if (method === "DELETE" && removed) {
+      const id = Number(removed[1]);
+      const answer = await (options.removal ? options.removal(id) : ok(null));
+      // A removal that succeeded is gone from later reads, as on the real backend.
+      if (answer !== "offline" && answer.status < 300) {
+        for (const group of Object.keys(groups) as Group[]) {
+          groups[group] = groups[group]?.filter((entry) => entry.id !== id);
+        }
+      }
+      return answer;
+    }
+    const group = url.searchParams.get("filter[type]") as Group;
+    const page = Number(url.searchParams.get("page"));
+    const perPage = Number(url.searchParams.get("per_page"));
+    const held = options.read?.(group, page);
+    if (held) return held;
+    const all = groups[group] ?? [];
+    return okPage(
+      all.slice((page - 1) * perPage, page * perPage),
+      Math.ceil(all.length / perPage),
+      all.length,
+    );
+  });
+}
+
+const renderFavourites = () => renderWithProviders(<FavouritePage />);
 
 const TAB: Record<Group, string> = {
   products: "Produkty",
@@ -41,8 +75,10 @@ const TAB: Record<Group, string> = {
 const REMOVE = "Usuń z ulubionych";
 const GENERAL_FAILURE = "Coś poszło nie tak. Spróbuj ponownie później.";
 
-const reads = (requests: string[]) => requests.filter((r) => r.startsWith("GET "));
-const removals = (requests: string[]) => requests.filter((r) => r.startsWith("DELETE "));
+// The requests made, as "METHOD /path?query" with the query decoded.
+const requested = () => requests.map((c) => `${c.method} ${c.decodedPath}`);
+const reads = () => requested().filter((r) => r.startsWith("GET "));
+const removals = () => requested().filter((r) => r.startsWith("DELETE "));
 const page = (group: Group, n: number) =>
   `GET /api/v1/favorites?include=attributes&filter[type]=${group}&page=${n}&per_page=10`;
 
@@ -74,7 +110,7 @@ function pictureOf(id: number): unknown {
 describe("FavouritePage", () => {
   it("opens on products; a tab shows its group, and leaving a tab drops its list", async () => {
     const products = Array.from({ length: 12 }, (_, i) => product(i + 1));
-    const requests = backend({ products, posts: [post(31)], sellers: [seller(41)] });
+    backend({ products, posts: [post(31)], sellers: [seller(41)] });
     await renderFavourites();
 
     expect(await screen.findByText("Produkt 1")).toBeOnTheScreen();
@@ -83,9 +119,9 @@ describe("FavouritePage", () => {
 
     // Within half a list height (400 of 800) of the end of 1900 the next page is asked for.
     await scrollTo(600);
-    expect(reads(requests)).toEqual([page("products", 1)]);
+    expect(reads()).toEqual([page("products", 1)]);
     await scrollTo(750);
-    await waitFor(() => expect(reads(requests)).toContain(page("products", 2)));
+    await waitFor(() => expect(reads()).toContain(page("products", 2)));
 
     await openTab("posts");
     expect(await screen.findByText("Oferta 31")).toBeOnTheScreen();
@@ -100,7 +136,7 @@ describe("FavouritePage", () => {
     // Back on products the list starts over from page 1 (re-read here: tests keep nothing fresh).
     await openTab("products");
     expect(await screen.findByText("Produkt 1")).toBeOnTheScreen();
-    expect(reads(requests)).toEqual([
+    expect(reads()).toEqual([
       page("products", 1),
       page("products", 2),
       page("posts", 1),
@@ -110,7 +146,7 @@ describe("FavouritePage", () => {
   });
 
   it("an empty group shows no text; while its first page loads only the busy footer", async () => {
-    const held = deferred<Response>();
+    const held = deferred<Reply>();
     backend({}, { read: (group) => (group === "posts" ? held.promise : undefined) });
     await renderFavourites();
     await openTab("posts");
@@ -120,9 +156,7 @@ describe("FavouritePage", () => {
     expect(list.queryAllByText(/./)).toEqual([]);
     expect(list.queryAllByRole("button")).toEqual([]);
 
-    await act(async () =>
-      held.resolve(answer(200, { data: { data: [], pagination: { total: 0, total_pages: 0 } } })),
-    );
+    await act(async () => held.resolve(okPage([], 0)));
     await waitFor(() => expect(list.queryByTestId("list-footer-busy")).toBeNull());
     expect(list.queryAllByText(/./)).toEqual([]);
   });
@@ -181,7 +215,7 @@ describe("FavouritePage", () => {
       "Sprzedawca został usunięty z ulubionych",
     ],
   ])("removing from %s drops the entry and says so", async (group, entries, name, text) => {
-    const requests = backend({ [group]: entries });
+    backend({ [group]: entries });
     await renderFavourites();
     await showTab(group, name);
 
@@ -189,13 +223,13 @@ describe("FavouritePage", () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(screen.queryByText(name)).toBeNull();
     expect(screen.getAllByRole("button", { name: REMOVE })).toHaveLength(2);
-    expect(removals(requests)).toEqual(["DELETE /api/v1/favorites/2"]);
+    expect(removals()).toEqual(["DELETE /api/v1/favorites/2"]);
   });
 
   test.each([500, 404])(
     "a removal answered %d keeps the entry and shows the general text",
     async (status) => {
-      backend({ posts: [post(1)] }, { removal: async () => answer(status, { message: "x" }) });
+      backend({ posts: [post(1)] }, { removal: () => reply(status, { message: "x" }) });
       await renderFavourites();
       await showTab("posts", "Oferta 1");
 
@@ -212,12 +246,12 @@ describe("FavouritePage", () => {
     { group: "sellers", entries: [seller(1), seller(2)], sent: [1], blocks: true },
     { group: "products", entries: [product(1), product(2)], sent: [1, 2], blocks: false },
   ])("two quick taps in $group remove entries $sent", async ({ group, entries, sent, blocks }) => {
-    const held = new Map<number, (r: Response) => void>();
-    const requests = backend(
+    const held = new Map<number, (r: Reply) => void>();
+    backend(
       { [group]: entries },
       {
         removal: (id) => {
-          const { promise, resolve } = deferred<Response>();
+          const { promise, resolve } = deferred<Reply>();
           held.set(id, resolve);
           return promise;
         },
@@ -229,13 +263,13 @@ describe("FavouritePage", () => {
     const [first, second] = screen.getAllByRole("button", { name: REMOVE });
     await fireEvent.press(first);
     await fireEvent.press(second);
-    expect(removals(requests)).toEqual(sent.map((id) => `DELETE /api/v1/favorites/${id}`));
+    expect(removals()).toEqual(sent.map((id) => `DELETE /api/v1/favorites/${id}`));
     for (const button of screen.getAllByRole("button", { name: REMOVE })) {
       if (blocks) expect(button).toBeDisabled();
       else expect(button).toBeEnabled();
     }
 
-    await act(async () => held.forEach((resolve) => resolve(answer(200, { data: null }))));
+    await act(async () => held.forEach((resolve) => resolve(ok(null))));
     await waitFor(() =>
       expect(screen.queryAllByRole("button", { name: REMOVE })).toHaveLength(2 - sent.length),
     );
@@ -245,7 +279,7 @@ describe("FavouritePage", () => {
   });
 
   it("a tap on an entry outside its remove button does nothing", async () => {
-    const requests = backend({ posts: [post(1)] });
+    backend({ posts: [post(1)] });
     await renderFavourites();
     await showTab("posts", "Oferta 1");
     const user = userEvent.setup();
@@ -253,7 +287,7 @@ describe("FavouritePage", () => {
     await user.press(screen.getByText("9 / szt"));
     await user.press(screen.getByTestId("favourite-picture-1"));
 
-    expect(removals(requests)).toEqual([]);
+    expect(removals()).toEqual([]);
     expect(router.push).not.toHaveBeenCalled();
     expect(router.navigate).not.toHaveBeenCalled();
     expect(screen.getByText("Oferta 1")).toBeOnTheScreen();

@@ -2,14 +2,12 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
 import { useAuthMe } from "@/api/session";
+import { enqueueSnackbar, renderWithProviders, serve, signIn } from "@/test";
 import { rootRoutes } from "@/utils/routes";
 
 import { DeleteAccountModal } from "./DeleteAccountModal";
-import { enqueueSnackbar, mockBackend, renderScreen, signIn } from "./test-utils";
 
-jest.mock("expo-router", () => ({
-  router: { push: jest.fn(), replace: jest.fn(), dismissAll: jest.fn(), canDismiss: () => true },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const events: string[] = [];
 
@@ -27,41 +25,43 @@ beforeEach(() => {
 
 async function confirmDeletion() {
   const onClose = jest.fn();
-  await renderScreen(<DeleteAccountModal isOpen onClose={onClose} />);
+  await renderWithProviders(<DeleteAccountModal isOpen onClose={onClose} />);
   await fireEvent.press(screen.getByRole("button", { name: "Usuń konto" }));
   return onClose;
 }
 
 describe("DeleteAccountModal", () => {
   test("a deletion signs out, says goodbye, then leaves for the login screen", async () => {
-    const backend = mockBackend({
+    const backend = serve({
       "DELETE /api/v1/profile/delete": () => {
         events.push("delete");
         return { status: 200, body: { message: "ok" } };
       },
-      "POST /api/v1/auth/logout": () => {
-        events.push("logout");
-        return { status: 401, body: { message: "Unauthenticated" } };
-      },
+      "POST /api/v1/auth/logout": { status: 401, body: { message: "Unauthenticated" } },
     });
     await confirmDeletion();
     await waitFor(() => expect(router.replace).toHaveBeenCalled());
     expect(events).toEqual([
       "delete",
-      "logout",
       'message "Konto zostało usunięte" signed out',
       "dismiss all",
       `replace ${rootRoutes.auth.login}`,
     ]);
     expect(enqueueSnackbar).toHaveBeenCalledWith("Konto zostało usunięte", "success");
     expect(useAuthMe.getState()).toMatchObject({ user: null, expoToken: null });
-    // The logout request still carried the token of the deleted account.
-    expect(backend.callsTo("POST", "/api/v1/auth/logout")).toHaveLength(1);
+    // The logout went out after the deletion, still carrying the token of the deleted account.
+    expect(backend.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      "DELETE /api/v1/profile/delete",
+      "POST /api/v1/auth/logout",
+    ]);
+    expect(backend.callsTo("POST", "/api/v1/auth/logout")[0].headers.authorization).toBe(
+      "Bearer tok-1",
+    );
   });
 
   test("a failed deletion shows the general error and keeps the dialog and the session", async () => {
     jest.spyOn(console, "log").mockImplementation(() => undefined);
-    mockBackend({ "DELETE /api/v1/profile/delete": { status: 500, body: { message: "boom" } } });
+    serve({ "DELETE /api/v1/profile/delete": { status: 500, body: { message: "boom" } } });
     const onClose = await confirmDeletion();
     await waitFor(() =>
       expect(enqueueSnackbar).toHaveBeenCalledWith(
@@ -77,7 +77,7 @@ describe("DeleteAccountModal", () => {
 
   test("Anuluj closes the dialog", async () => {
     const onClose = jest.fn();
-    await renderScreen(<DeleteAccountModal isOpen onClose={onClose} />);
+    await renderWithProviders(<DeleteAccountModal isOpen onClose={onClose} />);
     await fireEvent.press(screen.getByRole("button", { name: "Anuluj" }));
     expect(onClose).toHaveBeenCalled();
   });

@@ -1,9 +1,10 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { ProfileChangePassword } from "./ProfileChangePassword";
-import { enqueueSnackbar, mockBackend, renderScreen, signIn } from "./test-utils";
+import { enqueueSnackbar, invalid, renderWithProviders, serve, signIn } from "@/test";
 
-jest.mock("expo-router", () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
+import { ProfileChangePassword } from "./ProfileChangePassword";
+
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const REQUIRED = "To pole jest wymagane";
 const MIN_LENGTH = "Minimalna długość to 8 znaków";
@@ -33,8 +34,8 @@ describe("ProfileChangePassword rules", () => {
     ["seven characters", "1234567", [MIN_LENGTH]],
     ["nothing", "", [REQUIRED, MIN_LENGTH]],
   ])("%s in both fields: every broken rule is listed under each", async (_, value, expected) => {
-    const backend = mockBackend({});
-    await renderScreen(<ProfileChangePassword />);
+    const backend = serve({});
+    await renderWithProviders(<ProfileChangePassword />);
     await type("old_password", value);
     await type("new_password", value);
     await submit();
@@ -47,15 +48,11 @@ describe("ProfileChangePassword rules", () => {
 
 describe("ProfileChangePassword submit", () => {
   test.each([
-    [
-      "a 422 about the old password",
-      { status: 422, body: { message: "x", errors: { old_password: [WRONG_OLD] } } },
-      [WRONG_OLD],
-    ],
+    ["a 422 about the old password", invalid({ old_password: [WRONG_OLD] }, "x"), [WRONG_OLD]],
     ["any other failure", { status: 500, body: { message: "boom" } }, []],
   ])("%s", async (_, reply, underOld) => {
-    const backend = mockBackend({ "PATCH /api/v1/profile/password": reply });
-    await renderScreen(<ProfileChangePassword />);
+    const backend = serve({ "PATCH /api/v1/profile/password": reply });
+    await renderWithProviders(<ProfileChangePassword />);
     await type("old_password", "wrong-old-1");
     await type("new_password", "Nowe-haslo-1");
     await submit();
@@ -66,10 +63,10 @@ describe("ProfileChangePassword submit", () => {
   });
 
   test("success empties both fields and keeps them shown", async () => {
-    const backend = mockBackend({
+    const backend = serve({
       "PATCH /api/v1/profile/password": { status: 200, body: { message: "ok" } },
     });
-    await renderScreen(<ProfileChangePassword />);
+    await renderWithProviders(<ProfileChangePassword />);
     await fireEvent.press(screen.getAllByRole("button", { name: "Pokaż hasło" })[0]);
     await type("old_password", "Brovanta123!");
     await type("new_password", "Nowe-haslo-1");
@@ -89,7 +86,7 @@ describe("ProfileChangePassword submit", () => {
   });
 
   test.each([0, 1])("the eye of field %i shows and hides both fields", async (eye) => {
-    await renderScreen(<ProfileChangePassword />);
+    await renderWithProviders(<ProfileChangePassword />);
     expect(fields.map(isHidden)).toEqual([true, true]);
     await fireEvent.press(screen.getAllByRole("button", { name: "Pokaż hasło" })[eye]);
     expect(fields.map(isHidden)).toEqual([false, false]);

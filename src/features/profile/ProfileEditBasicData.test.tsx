@@ -2,10 +2,11 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { ImageManipulator } from "expo-image-manipulator";
 import * as ImagePicker from "expo-image-picker";
 
-import { ProfileEditBasicData } from "./ProfileEditBasicData";
-import { enqueueSnackbar, mockBackend, renderScreen, signIn } from "./test-utils";
+import { enqueueSnackbar, renderWithProviders, serve, signIn } from "@/test";
 
-jest.mock("expo-router", () => ({ router: { back: jest.fn(), canGoBack: () => true } }));
+import { ProfileEditBasicData } from "./ProfileEditBasicData";
+
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-image-picker", () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock("expo-image-manipulator", () => ({
   SaveFormat: { JPEG: "jpeg", PNG: "png", WEBP: "webp" },
@@ -17,9 +18,17 @@ type Part = { fieldName: string; string?: string; uri?: string; name?: string; t
 type DeviceFormData = FormData & { getParts: () => Part[] };
 
 // The form the app builds on a device: React Native's own FormData, whose parts can be read.
+// The transport under jest cannot carry it, so the forms are kept as they were built.
 const nodeFormData = global.FormData;
+const forms: DeviceFormData[] = [];
 beforeAll(() => {
-  global.FormData = jest.requireActual("react-native/Libraries/Network/FormData").default;
+  const DeviceForm = jest.requireActual("react-native/Libraries/Network/FormData").default;
+  global.FormData = class extends DeviceForm {
+    constructor() {
+      super();
+      forms.push(this as unknown as DeviceFormData);
+    }
+  } as typeof FormData;
 });
 afterAll(() => {
   global.FormData = nodeFormData;
@@ -32,6 +41,7 @@ const saveAsync = jest.fn();
 
 beforeEach(() => {
   jest.clearAllMocks();
+  forms.length = 0;
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   signIn();
   saveAsync.mockResolvedValue({ uri: "file:///cache/resized.jpg", width: 240, height: 240 });
@@ -47,19 +57,23 @@ beforeEach(() => {
 });
 
 function backend(status = 200) {
-  return mockBackend({
+  return serve({
     "POST /api/v1/profile": { status, body: status === 200 ? { data: {} } : { message: "x" } },
   });
 }
 
-const partsSent = (b: ReturnType<typeof backend>) =>
-  (b.callsTo("POST", "/api/v1/profile")[0]?.body as DeviceFormData).getParts();
+// The one form built, and the one request it went out in.
+function partsSent(b: ReturnType<typeof backend>) {
+  expect(b.callsTo("POST", "/api/v1/profile")).toHaveLength(1);
+  expect(forms).toHaveLength(1);
+  return forms[0].getParts();
+}
 
 const save = () => fireEvent.press(screen.getByRole("button", { name: "Zapisz" }));
 
 describe("ProfileEditBasicData", () => {
   test("shows the e-mail read-only, the name to edit and the default picture", async () => {
-    await renderScreen(<ProfileEditBasicData />);
+    await renderWithProviders(<ProfileEditBasicData />);
     expect(screen.getByDisplayValue("anna@brovanta.test").props.editable).toBe(false);
     expect(screen.getByDisplayValue("Anna Nowak")).toBeTruthy();
     expect(screen.getByTestId("default-avatar")).toBeTruthy();
@@ -71,7 +85,7 @@ describe("ProfileEditBasicData", () => {
   ])("with %s, saving sends the name and type and no picture", async (_, pick) => {
     if (pick) picker.mockResolvedValue(pick);
     const sent = backend();
-    await renderScreen(<ProfileEditBasicData />);
+    await renderWithProviders(<ProfileEditBasicData />);
     if (pick) await fireEvent.press(screen.getByRole("button", { name: "Zmień zdjęcie" }));
     await fireEvent.changeText(screen.getByLabelText("Nazwa użytkownika"), "  Anna Kowalska ");
     await save();
@@ -90,7 +104,7 @@ describe("ProfileEditBasicData", () => {
       assets: [{ uri: "file:///photos/IMG_1.HEIC", width: 4032, height: 3024 }],
     });
     const sent = backend();
-    await renderScreen(<ProfileEditBasicData />);
+    await renderWithProviders(<ProfileEditBasicData />);
     await fireEvent.press(screen.getByRole("button", { name: "Zmień zdjęcie" }));
     await waitFor(() => expect(screen.getByTestId("user-avatar")).toBeTruthy());
     await save();
@@ -120,7 +134,7 @@ describe("ProfileEditBasicData", () => {
 
   test("an empty name is refused before anything is sent", async () => {
     const sent = backend();
-    await renderScreen(<ProfileEditBasicData />);
+    await renderWithProviders(<ProfileEditBasicData />);
     await fireEvent.changeText(screen.getByLabelText("Nazwa użytkownika"), "   ");
     await save();
     expect(await screen.findByText("To pole jest wymagane")).toBeTruthy();
@@ -129,7 +143,7 @@ describe("ProfileEditBasicData", () => {
 
   test("a failed save is only logged and the form keeps its values", async () => {
     const sent = backend(422);
-    await renderScreen(<ProfileEditBasicData />);
+    await renderWithProviders(<ProfileEditBasicData />);
     await fireEvent.changeText(screen.getByLabelText("Nazwa użytkownika"), "Anna K");
     await save();
     await waitFor(() => expect(sent.calls).toHaveLength(1));

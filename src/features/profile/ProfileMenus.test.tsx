@@ -2,15 +2,13 @@ import { fireEvent, screen } from "@testing-library/react-native";
 import { router } from "expo-router";
 
 import { signOut } from "@/api/auth-session";
+import { renderWithProviders, signIn } from "@/test";
 import { rootRoutes } from "@/utils/routes";
 
 import { ProfileDetails } from "./ProfileDetails";
 import { ProfileEdit } from "./ProfileEdit";
-import { renderScreen, signIn } from "./test-utils";
 
-jest.mock("expo-router", () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("@/api/auth-session", () => ({ signOut: jest.fn(() => Promise.resolve()) }));
 
 beforeEach(() => {
@@ -24,7 +22,7 @@ describe("the profile picture", () => {
     ["a picture", "http://127.0.0.1/media/avatars/a.jpg", "user-avatar"],
   ])("a user with %s sees the right one", async (_, avatar, shown) => {
     signIn({ avatar });
-    await renderScreen(<ProfileDetails />);
+    await renderWithProviders(<ProfileDetails />);
     expect(screen.getByTestId(shown)).toBeTruthy();
     expect(screen.getByText("Anna Nowak")).toBeTruthy();
   });
@@ -39,26 +37,26 @@ describe("menu rows", () => {
     { Screen: ProfileEdit, name: "Zmiana hasła", route: rootRoutes.profile.password },
     { Screen: ProfileEdit, name: "Koszyk", route: rootRoutes.cart.summary },
   ])("$name opens $route", async ({ Screen, name, route }) => {
-    await renderScreen(<Screen />);
+    await renderWithProviders(<Screen />);
     await fireEvent.press(screen.getByRole("link", { name }));
     expect(router.push).toHaveBeenCalledWith(route);
   });
 
   test("the edit screen shows the user without the edit link", async () => {
-    await renderScreen(<ProfileEdit />);
+    await renderWithProviders(<ProfileEdit />);
     expect(screen.getByText("Anna Nowak")).toBeTruthy();
     expect(screen.queryByRole("link", { name: "Edytuj profil" })).toBeNull();
   });
 
   test("Wyloguj signs out and navigates nowhere itself", async () => {
-    await renderScreen(<ProfileDetails />);
+    await renderWithProviders(<ProfileDetails />);
     await fireEvent.press(screen.getByRole("button", { name: "Wyloguj" }));
     expect(signOut).toHaveBeenCalledTimes(1);
     expect(router.push).not.toHaveBeenCalled();
   });
 
   test("Usuń konto opens the confirmation", async () => {
-    await renderScreen(<ProfileEdit />);
+    await renderWithProviders(<ProfileEdit />);
     expect(screen.queryByText("Potwierdź usunięcie konta")).toBeNull();
     await fireEvent.press(screen.getByRole("button", { name: "Usuń konto" }));
     expect(screen.getByText("Czy na pewno chcesz usunąć konto?")).toBeTruthy();
@@ -69,7 +67,7 @@ describe("menu rows", () => {
     [false, "replace"],
   ])("back with history %p uses %s", async (hasHistory, used) => {
     jest.mocked(router.canGoBack).mockReturnValue(hasHistory);
-    await renderScreen(<ProfileDetails />);
+    await renderWithProviders(<ProfileDetails />);
     await fireEvent.press(screen.getByRole("button", { name: "Wróć" }));
     if (used === "back") expect(router.back).toHaveBeenCalled();
     else expect(router.replace).toHaveBeenCalledWith(rootRoutes.home);

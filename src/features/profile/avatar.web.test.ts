@@ -1,14 +1,16 @@
+import { requests, serve } from "@/test";
+
 import { buildProfileForm } from "./avatar";
 import { readAvatarFile } from "./avatarFile.web";
 
 // In a browser the resizer hands back a blob: address; the upload needs the bytes as a File.
 test("on the web the resized picture becomes a File that the form sends as one", async () => {
   const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
-  global.fetch = jest.fn(async () => new Response(bytes)) as unknown as typeof fetch;
+  serve({ "GET http://127.0.0.1/1f2e": () => new Response(bytes) });
 
   const file = await readAvatarFile("blob:http://127.0.0.1/1f2e", "abc.jpeg", "image/jpeg");
 
-  expect(global.fetch).toHaveBeenCalledWith("blob:http://127.0.0.1/1f2e");
+  expect(requests.map((r) => r.url.href)).toEqual(["blob:http://127.0.0.1/1f2e"]);
   expect(file).toBeInstanceOf(File);
   expect(file).toMatchObject({ name: "abc.jpeg", type: "image/jpeg", size: bytes.length });
 

@@ -2,21 +2,16 @@ import { screen, userEvent, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { t } from "i18next";
 
+import { makeReservation, okPage, renderWithProviders, serve } from "@/test";
+
 import { BasicData } from "./BasicData";
 import { ProfileReservationDetails } from "./ProfileReservationDetails";
 import { ProfileReservationList } from "./ProfileReservationList";
-import { makeReservation, mockBackend, renderWithProviders } from "./test-utils";
 
-jest.mock("expo-router", () => {
-  const React = jest.requireActual<typeof import("react")>("react");
-  return {
-    router: { push: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) },
-    useFocusEffect: (effect: () => void | (() => void)) => React.useEffect(effect, [effect]),
-  };
-});
-jest.mock("react-native-reanimated", () => jest.requireActual("./test-motion").reanimated());
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
+jest.mock("react-native-reanimated", () => jest.requireActual("@/test/motion").reanimated());
 jest.mock("react-native-gesture-handler/ReanimatedSwipeable", () =>
-  jest.requireActual("./test-motion").swipeable(),
+  jest.requireActual("@/test/motion").swipeable(),
 );
 jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
 
@@ -84,11 +79,8 @@ describe("ProfileReservationDetails", () => {
 
 describe("ProfileReservationList", () => {
   it("shows the empty state with the way to the newest offers", async () => {
-    mockBackend({
-      "GET /api/v1/order-items?include=order,order.payment&page=1&per_page=6": () => ({
-        status: 200,
-        body: { data: { data: [], pagination: { total: 0, total_pages: 0 } } },
-      }),
+    serve({
+      "GET /api/v1/order-items?include=order,order.payment&page=1&per_page=6": okPage([], 0),
     });
     await renderWithProviders(<ProfileReservationList />);
     expect(await screen.findByText("Brak rezerwacji")).toBeOnTheScreen();
@@ -98,11 +90,8 @@ describe("ProfileReservationList", () => {
 
   it("draws a card per reservation", async () => {
     const rows = [makeReservation(1), makeReservation(2)];
-    mockBackend({
-      "GET /api/v1/order-items?include=order,order.payment&page=1&per_page=6": () => ({
-        status: 200,
-        body: { data: { data: rows, pagination: { total: 2, total_pages: 1 } } },
-      }),
+    serve({
+      "GET /api/v1/order-items?include=order,order.payment&page=1&per_page=6": okPage(rows),
     });
     await renderWithProviders(<ProfileReservationList />);
     expect(await screen.findByText("#501")).toBeOnTheScreen();

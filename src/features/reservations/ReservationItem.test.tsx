@@ -3,15 +3,16 @@ import { router } from "expo-router";
 import { t } from "i18next";
 import { StyleSheet } from "react-native";
 
+import { makeReservation } from "@/test";
+
 import { ReservationItem } from "./ReservationItem";
 import { rightActionsOffset } from "./RightActions";
 import { Status } from "./Status";
-import { makeReservation } from "./test-utils";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
-jest.mock("react-native-reanimated", () => jest.requireActual("./test-motion").reanimated());
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
+jest.mock("react-native-reanimated", () => jest.requireActual("@/test/motion").reanimated());
 jest.mock("react-native-gesture-handler/ReanimatedSwipeable", () =>
-  jest.requireActual("./test-motion").swipeable(),
+  jest.requireActual("@/test/motion").swipeable(),
 );
 
 const DEFAULT_TEXT = "#040404";

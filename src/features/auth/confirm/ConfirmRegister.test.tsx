@@ -3,14 +3,11 @@ import { router, useLocalSearchParams } from "expo-router";
 
 import { useAuthMe } from "@/api/session";
 import ConfirmRegisterPage from "@/routes/auth/potwierdz-rejestracje";
+import { enqueueSnackbar, renderWithProviders, type Reply, requests, serve } from "@/test";
 
-import { enqueueSnackbar, mockBackend, renderScreen, type Reply } from "../test-utils";
 import { ConfirmRegister } from "./ConfirmRegister";
 
-jest.mock("expo-router", () => ({
-  router: { push: jest.fn(), replace: jest.fn() },
-  useLocalSearchParams: jest.fn(),
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const EMAIL = "jan@example.pl";
 const ME = "GET /api/v1/auth/me";
@@ -38,10 +35,10 @@ describe("Account activation", () => {
     [["12", "3", "4", ""], "1234"],
     [["1", "2", "3", "4"], "1234"],
   ])("the boxes %j send %s", async (parts, sent) => {
-    const backend = mockBackend({
+    const backend = serve({
       [activate("1234")]: { status: 400, body: { code: 1008 } },
     });
-    await renderScreen(<ConfirmRegister email={EMAIL} />);
+    await renderWithProviders(<ConfirmRegister email={EMAIL} />);
     await typeCode(parts);
     await confirm();
 
@@ -60,11 +57,11 @@ describe("Account activation", () => {
   });
 
   test("a right code signs in with the token and opens home", async () => {
-    const backend = mockBackend({
+    const backend = serve({
       [activate("4321")]: { status: 200, body: { data: { token: "tok-a" } } },
       [ME]: { status: 200, body: { data: { id: 3, name: "Jan", email: EMAIL, type: "user" } } },
     });
-    await renderScreen(<ConfirmRegister email={EMAIL} />);
+    await renderWithProviders(<ConfirmRegister email={EMAIL} />);
     await typeCode(["4", "3", "2", "1"]);
     await confirm();
 
@@ -72,7 +69,7 @@ describe("Account activation", () => {
       expect(router.push).toHaveBeenCalledWith("/authorized/(drawer)/(tabs)/home"),
     );
     expect(enqueueSnackbar.mock.calls).toEqual([["Konto zostało potwierdzone", "success"]]);
-    expect(backend.callsTo("GET", "/api/v1/auth/me")[0].headers.Authorization).toBe("Bearer tok-a");
+    expect(backend.callsTo("GET", "/api/v1/auth/me")[0].headers.authorization).toBe("Bearer tok-a");
     expect(useAuthMe.getState().user).toMatchObject({
       name: "Jan",
       access_token: "tok-a",
@@ -81,11 +78,11 @@ describe("Account activation", () => {
   });
 
   test("other activation failures show nothing", async () => {
-    mockBackend({ [activate("1111")]: { status: 500 } });
-    await renderScreen(<ConfirmRegister email={EMAIL} />);
+    serve({ [activate("1111")]: { status: 500 } });
+    await renderWithProviders(<ConfirmRegister email={EMAIL} />);
     await typeCode(["1", "1", "1", "1"]);
     await confirm();
-    await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+    await waitFor(() => expect(requests).not.toHaveLength(0));
     await waitFor(() =>
       expect(screen.getByRole("button", { name: "Potwierdź konto" })).not.toBeDisabled(),
     );
@@ -105,8 +102,8 @@ describe("Account activation", () => {
       ["500", null, { status: 500, body: {} }],
     ])("a %s failure is logged; snackbar: %s", async (_status, message, reply) => {
       const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
-      const backend = mockBackend({ "POST /api/v1/auth/resend-activation-email": reply });
-      await renderScreen(<ConfirmRegister email={EMAIL} />);
+      const backend = serve({ "POST /api/v1/auth/resend-activation-email": reply });
+      await renderWithProviders(<ConfirmRegister email={EMAIL} />);
       expect(screen.queryByText("Wyślij ponownie")).toBeNull();
       // The counter ticks once a second, each tick scheduling the next.
       for (let second = 0; second < 60; second += 1)
@@ -124,7 +121,7 @@ describe("Account activation", () => {
     "the route without an address (%j) draws nothing",
     async (email) => {
       jest.mocked(useLocalSearchParams).mockReturnValue({ email });
-      await renderScreen(<ConfirmRegisterPage />);
+      await renderWithProviders(<ConfirmRegisterPage />);
       expect(screen.queryByText("Potwierdź konto")).toBeNull();
     },
   );

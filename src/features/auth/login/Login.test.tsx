@@ -2,11 +2,11 @@ import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-na
 import { router } from "expo-router";
 
 import { useAuthMe } from "@/api/session";
+import { enqueueSnackbar, renderWithProviders, type Reply, serve } from "@/test";
 
-import { enqueueSnackbar, mockBackend, renderScreen, type Reply } from "../test-utils";
 import { Login } from "./Login";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const LOGIN = "POST /api/v1/auth/login";
 const ME = "GET /api/v1/auth/me";
@@ -26,8 +26,8 @@ async function fillAndSubmit(email: string, password: string) {
 
 describe("Login form rules", () => {
   test("an empty form shows only the required rule under each field and sends nothing", async () => {
-    const backend = mockBackend({});
-    await renderScreen(<Login />);
+    const backend = serve({});
+    await renderWithProviders(<Login />);
     await userEvent.setup().press(screen.getByRole("button", { name: "Zaloguj się" }));
     expect(await screen.findAllByText("To pole jest wymagane")).toHaveLength(2);
     expect(screen.queryByText("Adres e-mail jest nieprawidłowy")).toBeNull();
@@ -38,8 +38,8 @@ describe("Login form rules", () => {
     ["Anna@", "anna@", "Adres e-mail jest nieprawidłowy"],
     ["ANNA@EXAMPLE.PL", "anna@example.pl", null],
   ])("typing %s shows %s in lower case", async (typed, shown, message) => {
-    mockBackend({});
-    await renderScreen(<Login />);
+    serve({});
+    await renderWithProviders(<Login />);
     await userEvent.setup().type(screen.getByLabelText("Adres e-mail"), typed);
     expect(screen.getByLabelText("Adres e-mail").props.value).toBe(shown);
     if (message) expect(await screen.findByText(message)).toBeTruthy();
@@ -47,7 +47,7 @@ describe("Login form rules", () => {
   });
 
   test("the eye shows and hides the password", async () => {
-    await renderScreen(<Login />);
+    await renderWithProviders(<Login />);
     const input = screen.getByPlaceholderText("Wpisz hasło");
     expect(input.props.secureTextEntry).toBe(true);
     await fireEvent.press(screen.getByRole("button", { name: "Pokaż hasło" }));
@@ -66,18 +66,18 @@ describe("Login submit", () => {
     ],
   ])("push token %s: signs in with the token and opens home", async (expoToken, body) => {
     useAuthMe.setState({ expoToken });
-    const backend = mockBackend({
+    const backend = serve({
       [LOGIN]: { status: 200, body: { data: { token: "tok-9" } } },
       [ME]: { status: 200, body: { data: user } },
     });
-    await renderScreen(<Login />);
+    await renderWithProviders(<Login />);
     await fillAndSubmit("Anna@Example.pl", "secret1");
 
     await waitFor(() =>
       expect(router.push).toHaveBeenCalledWith("/authorized/(drawer)/(tabs)/home"),
     );
     expect(backend.callsTo("POST", "/api/v1/auth/login")[0].body).toEqual(body);
-    expect(backend.callsTo("GET", "/api/v1/auth/me")[0].headers.Authorization).toBe("Bearer tok-9");
+    expect(backend.callsTo("GET", "/api/v1/auth/me")[0].headers.authorization).toBe("Bearer tok-9");
     expect(useAuthMe.getState().user).toMatchObject({
       ...user,
       access_token: "tok-9",
@@ -86,8 +86,8 @@ describe("Login submit", () => {
   });
 
   test("wrong credentials: one error snackbar per press, both fields keep their text", async () => {
-    mockBackend({ [LOGIN]: { status: 401, body: { message: "Unauthenticated." } } });
-    await renderScreen(<Login />);
+    serve({ [LOGIN]: { status: 401, body: { message: "Unauthenticated." } } });
+    await renderWithProviders(<Login />);
     await fillAndSubmit("anna@example.pl", "wrong-pass");
     await waitFor(() => expect(enqueueSnackbar).toHaveBeenCalledTimes(1));
     await userEvent.setup().press(screen.getByRole("button", { name: "Zaloguj się" }));
@@ -104,8 +104,8 @@ describe("Login submit", () => {
   });
 
   test("an account not activated yet opens the activation screen with the typed address", async () => {
-    mockBackend({ [LOGIN]: { status: 400, body: { code: 1009, message: "Not activated" } } });
-    await renderScreen(<Login />);
+    serve({ [LOGIN]: { status: 400, body: { code: 1009, message: "Not activated" } } });
+    await renderWithProviders(<Login />);
     await fillAndSubmit("Nowy@Example.pl", "secret1");
     await waitFor(() =>
       expect(router.push).toHaveBeenCalledWith(
@@ -124,8 +124,8 @@ describe("Login submit", () => {
       { [LOGIN]: { status: 200, body: { data: { token: "t" } } }, [ME]: { status: 500 } },
     ],
   ])("%s shows nothing and leaves the form ready", async (_name, replies) => {
-    const backend = mockBackend(replies);
-    await renderScreen(<Login />);
+    const backend = serve(replies);
+    await renderWithProviders(<Login />);
     await fillAndSubmit("anna@example.pl", "secret1");
     await waitFor(() => expect(backend.calls.length).toBeGreaterThan(0));
     await waitFor(() =>

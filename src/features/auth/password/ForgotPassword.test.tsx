@@ -1,15 +1,14 @@
-import { render, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { screen, userEvent, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
 import { HTTPBrovantaError } from "@/api/client";
-import { initI18n } from "@/i18n";
+import { renderWithProviders } from "@/test";
 
 import { ForgotPassword } from "./ForgotPassword";
-import { Providers } from "./test-utils";
 
 const mockForgotPassword = jest.fn();
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 // The real write wrapper around a mocked call, so the busy state is the real one.
 jest.mock("@/api/account", () => {
   const { useMutation } =
@@ -21,16 +20,13 @@ const RESET_SCREEN = "/auth/resetuj-haslo?email=anna%40example.pl";
 const httpError = (status: number, errors?: Record<string, string[]>) =>
   new HTTPBrovantaError("failed", status, "", "/api/v1/auth/forgot-password", errors);
 
-beforeAll(() => {
-  initI18n();
-});
 afterEach(() => {
   jest.clearAllMocks();
 });
 
 async function submit(email: string) {
   const user = userEvent.setup();
-  await render(<ForgotPassword />, { wrapper: Providers });
+  await renderWithProviders(<ForgotPassword />);
   if (email) await user.type(screen.getByLabelText("Adres e-mail"), email);
   await user.press(screen.getByRole("button", { name: "Wyślij" }));
 }

@@ -1,16 +1,15 @@
-import { act, render, screen, userEvent, waitFor } from "@testing-library/react-native";
+import { act, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
 import { HTTPBrovantaError } from "@/api/client";
-import { initI18n } from "@/i18n";
+import { renderWithProviders } from "@/test";
 
 import { ResetPassword } from "./ResetPassword";
-import { Providers } from "./test-utils";
 
 const mockForgotPassword = jest.fn();
 const mockResetPassword = jest.fn();
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 // The real write wrappers around mocked calls, so the busy states are the real ones.
 jest.mock("@/api/account", () => {
   const { useMutation } =
@@ -25,9 +24,6 @@ const EMAIL = "anna@example.pl";
 const WRONG_CODE = "Nieprawidłowy kod";
 const httpError = (status: number) => new HTTPBrovantaError("failed", status, "", "/api/v1");
 
-beforeAll(() => {
-  initI18n();
-});
 afterEach(() => {
   jest.clearAllMocks();
   jest.useRealTimers();
@@ -37,7 +33,7 @@ type User = ReturnType<typeof userEvent.setup>;
 
 async function open(): Promise<User> {
   const user = userEvent.setup();
-  await render(<ResetPassword email={EMAIL} />, { wrapper: Providers });
+  await renderWithProviders(<ResetPassword email={EMAIL} />);
   return user;
 }
 
@@ -105,7 +101,7 @@ describe("code page", () => {
       jest.useFakeTimers();
       mockForgotPassword.mockImplementation(answer);
       const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-      await render(<ResetPassword email={EMAIL} />, { wrapper: Providers });
+      await renderWithProviders(<ResetPassword email={EMAIL} />);
       for (let second = 0; second < 60; second += 1) {
         await act(async () => {
           jest.advanceTimersByTime(1000);
@@ -200,6 +196,6 @@ describe("reset", () => {
 });
 
 test("without an e-mail address nothing is drawn", async () => {
-  await render(<ResetPassword />, { wrapper: Providers });
+  await renderWithProviders(<ResetPassword />);
   expect(screen.queryByRole("button")).toBeNull();
 });

@@ -1,10 +1,11 @@
 import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
-import { enqueueSnackbar, mockBackend, renderScreen, type Reply } from "../test-utils";
+import { enqueueSnackbar, invalid, renderWithProviders, type Reply, requests, serve } from "@/test";
+
 import { Register } from "./Register";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const AGREEMENTS = "GET /api/v1/agreements/by-group?group=register";
 const REGISTER = "POST /api/v1/auth/register";
@@ -15,11 +16,11 @@ const newsletter = { id: 2, name: "Newsletter", url: "https://brovanta.pl/news",
 beforeEach(() => jest.clearAllMocks());
 
 async function openForm(agreements: unknown[], register?: Reply) {
-  const backend = mockBackend({
+  const backend = serve({
     [AGREEMENTS]: { status: 200, body: { data: agreements } },
     ...(register ? { [REGISTER]: register } : {}),
   });
-  await renderScreen(<Register />);
+  await renderWithProviders(<Register />);
   await screen.findByPlaceholderText("Wpisz nazwę użytkownika");
   return backend;
 }
@@ -112,17 +113,14 @@ describe("Registration", () => {
   });
 
   test("the backend's field errors (422) show their first message under the fields", async () => {
-    await openForm([], {
-      status: 422,
-      body: {
-        message: "Invalid data",
-        errors: {
-          email: ["Ten adres e-mail jest już zajęty", "Drugi komunikat"],
-          name: ["Nazwa jest zajęta"],
-          phone: ["Pole niewidoczne"],
-        },
-      },
-    });
+    await openForm(
+      [],
+      invalid({
+        email: ["Ten adres e-mail jest już zajęty", "Drugi komunikat"],
+        name: ["Nazwa jest zajęta"],
+        phone: ["Pole niewidoczne"],
+      }),
+    );
     await fill(valid);
     await submit();
     expect(await screen.findByText("Ten adres e-mail jest już zajęty")).toBeTruthy();
@@ -155,9 +153,9 @@ describe("Registration", () => {
   });
 
   test("keeps the form behind a busy indicator while the agreements cannot be loaded", async () => {
-    mockBackend({ [AGREEMENTS]: { status: 500 } });
-    await renderScreen(<Register />);
-    await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+    serve({ [AGREEMENTS]: { status: 500 } });
+    await renderWithProviders(<Register />);
+    await waitFor(() => expect(requests).not.toHaveLength(0));
     expect(screen.queryByPlaceholderText("Wpisz adres e-mail")).toBeNull();
   });
 });

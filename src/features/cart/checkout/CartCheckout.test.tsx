@@ -3,13 +3,13 @@ import { router } from "expo-router";
 import * as WebBrowser from "expo-web-browser";
 import { t } from "i18next";
 
+import { makeLine, renderWithProviders, serve } from "@/test";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
 
-import { makeLine, mockBackend, renderWithCache } from "../test-utils";
 import { CartCheckout } from "./CartCheckout";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({})) }));
 
 const AGREEMENTS = [
@@ -20,7 +20,7 @@ const AGREEMENTS = [
 const CHECKOUT = "/api/v1/cart/checkout";
 
 function backend(items = [makeLine(1)], order: unknown = { id: 55, p24_gateway_url: null }) {
-  return mockBackend({
+  return serve({
     "GET /api/v1/cart": () => ({ status: 200, body: { data: { items } } }),
     "GET /api/v1/agreements/by-group?group=checkout": () => ({
       status: 200,
@@ -67,7 +67,7 @@ describe("CartCheckout rules", () => {
     ],
   ])("%s shows its message and sends nothing", async (_case, fill, shown, absent) => {
     const api = backend();
-    await renderWithCache(<CartCheckout />);
+    await renderWithProviders(<CartCheckout />);
     await fillAndSubmit(fill);
 
     for (const message of shown) expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -79,7 +79,7 @@ describe("CartCheckout rules", () => {
 describe("CartCheckout submit", () => {
   it("sends trimmed values and replaces the screen with the thank-you route for the order", async () => {
     const api = backend();
-    await renderWithCache(<CartCheckout />);
+    await renderWithProviders(<CartCheckout />);
     await fillAndSubmit({ name: "  Jan Kowalski ", phone: " 123456789 ", accepted: [1, 2] });
 
     await waitFor(() => expect(router.replace).toHaveBeenCalled());
@@ -106,7 +106,7 @@ describe("CartCheckout submit", () => {
     ["javascript:alert(1)", false],
   ])("a payment address %s is opened: %s; the screen stays", async (address, opened) => {
     const api = backend([makeLine(1, { is_buyable: true })], { id: 56, p24_gateway_url: address });
-    await renderWithCache(<CartCheckout />);
+    await renderWithProviders(<CartCheckout />);
     await fillAndSubmit({ name: "Jan", phone: "123456789", accepted: [1, 2] });
 
     await waitFor(() => expect(api.callsTo("GET", "/api/v1/cart")).toHaveLength(2));
@@ -121,7 +121,7 @@ describe("CartCheckout submit", () => {
 
   it("a failed checkout is only logged; the form keeps its values", async () => {
     const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
-    mockBackend({
+    serve({
       "GET /api/v1/cart": () => ({ status: 200, body: { data: { items: [makeLine(1)] } } }),
       "GET /api/v1/agreements/by-group?group=checkout": () => ({
         status: 200,
@@ -132,7 +132,7 @@ describe("CartCheckout submit", () => {
         body: { message: "Koszyk jest pusty", code: 1 },
       }),
     });
-    await renderWithCache(<CartCheckout />);
+    await renderWithProviders(<CartCheckout />);
     await fillAndSubmit({ name: "Jan", phone: "123456789", accepted: [1, 2] });
 
     await waitFor(() => expect(log).toHaveBeenCalledWith("Checkout failed", expect.anything()));
@@ -153,7 +153,7 @@ describe("CartCheckout payment choice", () => {
       makeLine(1, { is_buyable: c.online[0] }),
       makeLine(2, { is_buyable: c.online[1], price: 4 }, 3),
     ]);
-    await renderWithCache(<CartCheckout />);
+    await renderWithProviders(<CartCheckout />);
 
     const p24 = await screen.findByRole("radio", { name: t("cart:payment.payment_methods.p24") });
     if (c.p24) expect(p24).toBeEnabled();

@@ -3,40 +3,26 @@ import * as Linking from "expo-linking";
 import { router } from "expo-router";
 
 import type { Post } from "@/api/posts";
+import { makePost, ok, renderWithProviders, type Reply, reply, requests, serveAny } from "@/test";
 
-import { makePost, renderWithClient } from "../test-utils";
 import { PostDetailsPage } from "./PostDetailsPage";
 
-jest.mock("expo-router", () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-linking", () => ({
   openURL: jest.fn(() => Promise.resolve(true)),
   canOpenURL: jest.fn(() => Promise.resolve(true)),
 }));
 
-type Route = { method: string; path: string; body: unknown };
-
-/** A stand-in backend: the offer read, the cart write and the cart re-read. */
-function backend(post: Post | null) {
-  const calls: Route[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const path = new URL(String(input)).pathname;
-    const method = init?.method ?? "GET";
-    calls.push({ method, path, body: init?.body ? JSON.parse(String(init.body)) : undefined });
-    const json = (status: number, body: unknown) =>
-      new Response(JSON.stringify(body), {
-        status,
-        headers: { "Content-Type": "application/json" },
-      });
-    if (path.startsWith("/api/v1/posts/")) {
-      return post ? json(200, { data: post }) : json(404, { message: "Nie znaleziono" });
+/** The offer read, the cart write (answered with `reservation`) and the cart re-read. */
+function backend(post: Post | null, reservation: Reply = ok({ items: [] })) {
+  serveAny(({ method, pathname }) => {
+    if (pathname.startsWith("/api/v1/posts/")) {
+      return post ? ok(post) : reply(404, { message: "Nie znaleziono" });
     }
-    if (path === "/api/v1/cart/items") return json(200, { data: { items: [] } });
-    if (path === "/api/v1/cart") return json(200, { data: { items: [] } });
-    return json(404, { message: "?" });
-  }) as unknown as typeof fetch;
-  return calls;
+    if (pathname === "/api/v1/cart/items") return method === "POST" ? reservation : undefined;
+    if (pathname === "/api/v1/cart") return ok({ items: [] });
+    return reply(404, { message: "?" });
+  });
 }
 
 afterEach(() => jest.clearAllMocks());
@@ -47,13 +33,13 @@ describe("PostDetailsPage", () => {
     ["when the read fails", "99", null],
   ])("goes to /404 %s", async (_case, id, post) => {
     backend(post);
-    await renderWithClient(<PostDetailsPage id={id} />);
+    await renderWithProviders(<PostDetailsPage id={id} />);
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith("/404"));
   });
 
   it("reserves at most the rounded quantity, shows the dialog and starts over at 1", async () => {
-    const calls = backend(makePost(5, { quantity: 3.6, price: 10, title: "Miód lipowy" }));
-    await renderWithClient(<PostDetailsPage id="5" />);
+    backend(makePost(5, { quantity: 3.6, price: 10, title: "Miód lipowy" }));
+    await renderWithProviders(<PostDetailsPage id="5" />);
     expect(await screen.findByText("Miód lipowy")).toBeOnTheScreen();
     expect(screen.getByText("Dostępna ilość: 4 kg")).toBeOnTheScreen();
 
@@ -65,8 +51,8 @@ describe("PostDetailsPage", () => {
 
     await user.press(screen.getByRole("button", { name: "Zarezerwuj" }));
     expect(await screen.findByText("Twoja rezerwacja została dodana do koszyka")).toBeOnTheScreen();
-    const write = calls.find((call) => call.method === "POST");
-    expect(write).toEqual({
+    const write = requests.find((call) => call.method === "POST");
+    expect(write).toMatchObject({
       method: "POST",
       path: "/api/v1/cart/items",
       body: { post_id: 5, quantity: 4 },
@@ -79,17 +65,9 @@ describe("PostDetailsPage", () => {
   });
 
   it("a refused reservation shows nothing and keeps the quantity", async () => {
-    backend(makePost(5, { quantity: 3 }));
-    global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-      const refused = (init?.method ?? "GET") === "POST";
-      const body = refused ? { message: "Zarezerwowane", code: 1002 } : { data: makePost(5) };
-      return new Response(JSON.stringify(body), {
-        status: refused ? 400 : 200,
-        headers: { "Content-Type": "application/json" },
-      });
-    }) as unknown as typeof fetch;
+    backend(makePost(5), reply(400, { message: "Zarezerwowane", code: 1002 }));
     jest.spyOn(console, "log").mockImplementation(() => undefined);
-    await renderWithClient(<PostDetailsPage id="5" />);
+    await renderWithProviders(<PostDetailsPage id="5" />);
     const user = userEvent.setup();
     await user.press(await screen.findByRole("button", { name: "Zwiększ ilość" }));
     await user.press(screen.getByRole("button", { name: "Zarezerwuj" }));
@@ -100,7 +78,7 @@ describe("PostDetailsPage", () => {
 
   it("an offer with nothing left has no quantity control and no reserve button", async () => {
     backend(makePost(5, { quantity: 0 }));
-    await renderWithClient(<PostDetailsPage id="5" />);
+    await renderWithProviders(<PostDetailsPage id="5" />);
     expect(await screen.findByText("Oferta 5")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Zarezerwuj" })).toBeNull();
   });
@@ -117,7 +95,7 @@ describe("PostDetailsPage", () => {
         },
       }),
     );
-    await renderWithClient(<PostDetailsPage id="5" />);
+    await renderWithProviders(<PostDetailsPage id="5" />);
     const user = userEvent.setup();
     await user.press(await screen.findByRole("link", { name: "Marchew" }));
     await user.press(screen.getByRole("link", { name: "Zielona Dolina" }));
@@ -140,7 +118,7 @@ describe("PostDetailsPage", () => {
       }),
     );
     jest.spyOn(console, "log").mockImplementation(() => undefined);
-    await renderWithClient(<PostDetailsPage id="5" />);
+    await renderWithProviders(<PostDetailsPage id="5" />);
     expect(await screen.findByText("01.06.2026 - 15.07.2026")).toBeOnTheScreen();
     const user = userEvent.setup();
     await user.press(screen.getByRole("tab", { name: "Certyfikaty" }));

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { t } from "i18next";
 
+import { categories, createTestQueryClient, okPage, queriesTo, renderWithProviders } from "@/test";
+import { serveCatalogue, withFilters } from "@/test/catalogue";
+
 import { SORTING_OPTIONS } from "../filters";
 import { FiltersModal } from "./FiltersModal";
-import { emptyPage, mockNetwork, renderWithFilters, type RouteProps } from "./test-utils";
 
-jest.mock("expo-router", () => ({ router: { navigate: jest.fn(), setParams: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-location", () => ({
   PermissionStatus: { GRANTED: "granted", DENIED: "denied" },
   requestForegroundPermissionsAsync: jest.fn(async () => ({ status: "granted" })),
@@ -35,19 +37,30 @@ const poznan = {
   address: { city: "Poznań" },
 };
 
-const productsPage = (ids: number[], totalPages = 1) => ({
-  status: 200,
-  body: {
-    data: {
-      data: ids.map((id) => ({ id, name: { 1: "Jabłko", 2: "Gruszka", 3: "Śliwka" }[id] })),
-      pagination: { total: ids.length, total_pages: totalPages },
-    },
-  },
-});
+const productsPage = (ids: number[], totalPages = 1) =>
+  okPage(
+    ids.map((id) => ({ id, name: { 1: "Jabłko", 2: "Gruszka", 3: "Śliwka" }[id] })),
+    totalPages,
+  );
+
+type RouteProps = { categoryId?: string; q?: string };
+
+/** The dialog over the offer list of a route, fresh as long as in the app. */
+function renderDialog(onClose: () => void, route: RouteProps = {}) {
+  return renderWithProviders(<FiltersModal isOpen onClose={onClose} />, {
+    // Fresh for as long as in the app, so a panel shown again reads from the cache.
+    client: createTestQueryClient({ staleTime: 300000 }),
+    wrapper: withFilters({
+      categoryId: route.categoryId ?? "",
+      q: route.q,
+      categoriesData: categories,
+    }),
+  });
+}
 
 async function openDialog(route?: RouteProps) {
   const onClose = jest.fn();
-  await renderWithFilters(<FiltersModal isOpen onClose={onClose} />, route);
+  await renderDialog(onClose, route);
   // The main panel is ready once the price range has been fitted into the working copy.
   await screen.findAllByTestId(/range-slider-thumb/);
   return onClose;
@@ -56,7 +69,7 @@ async function openDialog(route?: RouteProps) {
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const press = (name: string | RegExp) => act(() => fireEvent.press(button(name)));
 const pressBack = () => press(t("common:a11y.back"));
-const lastQuery = (net: ReturnType<typeof mockNetwork>, path: string) => net.queriesTo(path).at(-1);
+const lastQuery = (path: string) => queriesTo(path).at(-1);
 const nudge = (thumb: string, times: number) =>
   act(() => {
     for (let i = 0; i < times; i++) {
@@ -67,9 +80,9 @@ const nudge = (thumb: string, times: number) =>
   });
 
 /** Applies, checks the offer query sent, and lets the answers to the new state arrive. */
-async function applyAndExpect(net: ReturnType<typeof mockNetwork>, query: string) {
+async function applyAndExpect(query: string) {
   await press("Zastosuj filtry");
-  await waitFor(() => expect(lastQuery(net, POSTS)).toBe(query));
+  await waitFor(() => expect(lastQuery(POSTS)).toBe(query));
   await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
@@ -79,7 +92,7 @@ describe("main panel", () => {
   test.each(SORTING_OPTIONS.map((option) => [option.label, option.value]))(
     "sorting %s is marked and applied as sort=%s",
     async (label, value) => {
-      const net = mockNetwork();
+      serveCatalogue();
       const onClose = await openDialog();
       await press(SORT_TEXT[label]);
       // Pressing the chosen order again keeps it.
@@ -90,37 +103,37 @@ describe("main panel", () => {
       );
       expect(marked.map((option) => option.value)).toEqual([value]);
 
-      await applyAndExpect(net, `filter[price]=between,5-95&sort=${value}&page=1&per_page=10`);
+      await applyAndExpect(`filter[price]=between,5-95&sort=${value}&page=1&per_page=10`);
       expect(onClose).toHaveBeenCalled();
     },
   );
 
   test("applying untouched on an unfiltered list sends the full price range of the results", async () => {
-    const net = mockNetwork();
+    serveCatalogue();
     await openDialog({ q: "ser" });
-    expect(net.queriesTo("/api/v1/posts/price-range")).toEqual([
+    expect(queriesTo("/api/v1/posts/price-range")).toEqual([
       "filter[search]=title,description:ser",
     ]);
     await press("Zastosuj filtry");
     await waitFor(() =>
-      expect(lastQuery(net, POSTS)).toBe(
+      expect(lastQuery(POSTS)).toBe(
         "filter[search]=title,description:ser&filter[price]=between,5-95&page=1&per_page=10",
       ),
     );
   });
 
   test("a failed price range shows no slider and sends no price filter", async () => {
-    const net = mockNetwork({ "/api/v1/posts/price-range": () => ({ status: 500 }) });
-    await renderWithFilters(<FiltersModal isOpen onClose={jest.fn()} />);
+    serveCatalogue({ "/api/v1/posts/price-range": { status: 500 } });
+    await renderDialog(jest.fn());
     await waitFor(() => expect(screen.queryByTestId("price-range-busy")).toBeNull());
     expect(screen.queryByTestId(/range-slider-thumb/)).toBeNull();
     await press("Najniższa cena");
     await press("Zastosuj filtry");
-    await waitFor(() => expect(lastQuery(net, POSTS)).toBe("sort=price&page=1&per_page=10"));
+    await waitFor(() => expect(lastQuery(POSTS)).toBe("sort=price&page=1&per_page=10"));
   });
 
   test("a price moved by the buyer survives a visit to a picker", async () => {
-    const net = mockNetwork();
+    serveCatalogue();
     await openDialog();
     await nudge("range-slider-thumb-from", 1);
     await press("Kategorie: Wszystkie kategorie");
@@ -128,7 +141,7 @@ describe("main panel", () => {
     await screen.findAllByTestId(/range-slider-thumb/);
     await press("Zastosuj filtry");
     await waitFor(() =>
-      expect(lastQuery(net, POSTS)).toBe("filter[price]=between,20-95&page=1&per_page=10"),
+      expect(lastQuery(POSTS)).toBe("filter[price]=between,20-95&page=1&per_page=10"),
     );
   });
 
@@ -136,46 +149,46 @@ describe("main panel", () => {
     ["the back button", () => pressBack()],
     ["the close button", () => press("Zamknij")],
   ])("%s closes without applying", async (_name, close) => {
-    const net = mockNetwork();
+    serveCatalogue();
     const onClose = await openDialog();
-    const sent = net.queriesTo(POSTS).length;
+    const sent = queriesTo(POSTS).length;
     await press("Najwyższa cena");
     await close();
     expect(onClose).toHaveBeenCalled();
-    expect(net.queriesTo(POSTS)).toHaveLength(sent);
+    expect(queriesTo(POSTS)).toHaveLength(sent);
   });
 
   test("Wyczyść drops the route's category too and closes", async () => {
-    const net = mockNetwork();
+    serveCatalogue();
     const onClose = await openDialog({ categoryId: "7" });
-    expect(button("Kategorie: Miody i przetwory")).toBeTruthy();
+    expect(button("Kategorie: Miody")).toBeTruthy();
     await press("Najniższa cena");
     await press("Wyczyść");
     expect(onClose).toHaveBeenCalled();
-    await waitFor(() => expect(lastQuery(net, POSTS)).toBe("page=1&per_page=10"));
+    await waitFor(() => expect(lastQuery(POSTS)).toBe("page=1&per_page=10"));
     // The dialog is still drawn here: let the range of the cleared list arrive.
-    await waitFor(() => expect(lastQuery(net, "/api/v1/posts/price-range")).toBe(""));
+    await waitFor(() => expect(lastQuery("/api/v1/posts/price-range")).toBe(""));
     await screen.findAllByTestId(/range-slider-thumb/);
   });
 });
 
 describe("category and product pickers", () => {
   test("choosing a category brings the products row; clearing it drops the products", async () => {
-    const net = mockNetwork({ [PRODUCTS]: () => productsPage([1, 2]) });
+    serveCatalogue({ [PRODUCTS]: productsPage([1, 2]) });
     await openDialog();
     expect(screen.queryByRole("button", { name: /^Produkty:/ })).toBeNull();
 
     await press("Kategorie: Wszystkie kategorie");
-    await act(() => fireEvent.changeText(screen.getByLabelText("Kategoria"), "OWO"));
-    expect(screen.queryByRole("radio", { name: "Miody i przetwory" })).toBeNull();
-    await act(() => fireEvent.press(screen.getByRole("radio", { name: "Owoce" })));
-    expect(screen.getByRole("radio", { name: "Owoce" })).toBeChecked();
+    await act(() => fireEvent.changeText(screen.getByLabelText("Kategoria"), "WAR"));
+    expect(screen.queryByRole("radio", { name: "Miody" })).toBeNull();
+    await act(() => fireEvent.press(screen.getByRole("radio", { name: "Warzywa" })));
+    expect(screen.getByRole("radio", { name: "Warzywa" })).toBeChecked();
     await press("Wybierz");
 
-    expect(button("Kategorie: Owoce")).toBeTruthy();
+    expect(button("Kategorie: Warzywa")).toBeTruthy();
     await press("Produkty: Wszystkie produkty");
     await waitFor(() => expect(screen.getByRole("checkbox", { name: "Gruszka" })).toBeTruthy());
-    expect(lastQuery(net, PRODUCTS)).toBe("filter[category_id]=3&page=1&per_page=10");
+    expect(lastQuery(PRODUCTS)).toBe("filter[category_id]=3&page=1&per_page=10");
     await act(() => fireEvent.press(screen.getByRole("checkbox", { name: "Jabłko" })));
     await act(() => fireEvent.press(screen.getByRole("checkbox", { name: "Gruszka" })));
     // A second press takes a product out again.
@@ -183,34 +196,34 @@ describe("category and product pickers", () => {
     await press("Wybierz");
     expect(button("Produkty: Gruszka")).toBeTruthy();
 
-    await press("Kategorie: Owoce");
+    await press("Kategorie: Warzywa");
     await press("Wyczyść");
     expect(button("Kategorie: Wszystkie kategorie")).toBeTruthy();
     expect(screen.queryByRole("button", { name: /^Produkty:/ })).toBeNull();
     await screen.findAllByTestId(/range-slider-thumb/);
-    await applyAndExpect(net, "filter[price]=between,5-95&page=1&per_page=10");
+    await applyAndExpect("filter[price]=between,5-95&page=1&per_page=10");
   });
 
   test.each([
-    ["categories", "Kategorie: Wszystkie kategorie", "radio", "Owoce"],
+    ["categories", "Kategorie: Wszystkie kategorie", "radio", "Warzywa"],
     ["products", "Produkty: Wszystkie produkty", "checkbox", "Jabłko"],
   ])("leaving the %s picker by its back button keeps nothing", async (_n, row, role, item) => {
-    mockNetwork({ [PRODUCTS]: () => productsPage([1, 2]) });
+    serveCatalogue({ [PRODUCTS]: productsPage([1, 2]) });
     await openDialog({ categoryId: "7" });
     if (role === "radio") {
-      await press("Kategorie: Miody i przetwory");
+      await press("Kategorie: Miody");
     } else {
       await press(row);
     }
     await act(async () => fireEvent.press(await screen.findByRole(role, { name: item })));
     await pressBack();
-    expect(button(role === "radio" ? "Kategorie: Miody i przetwory" : row)).toBeTruthy();
+    expect(button(role === "radio" ? "Kategorie: Miody" : row)).toBeTruthy();
   });
 
   test("the product search waits 500 ms, lists the unpaged matches, and its end lists the category again", async () => {
     jest.useFakeTimers();
-    const net = mockNetwork({
-      [PRODUCTS]: (query) => (query.includes("jab") ? productsPage([1]) : productsPage([1, 2])),
+    serveCatalogue({
+      [PRODUCTS]: ({ query }) => (query.includes("jab") ? productsPage([1]) : productsPage([1, 2])),
     });
     await openDialog({ categoryId: "3" });
     await press("Produkty: Wszystkie produkty");
@@ -218,11 +231,11 @@ describe("category and product pickers", () => {
 
     await act(() => fireEvent.changeText(screen.getByLabelText("Produkty"), "jab"));
     await act(() => jest.advanceTimersByTime(499));
-    expect(net.queriesTo(PRODUCTS)).not.toContain("filter[category_id]=3&filter[name]=jab");
+    expect(queriesTo(PRODUCTS)).not.toContain("filter[category_id]=3&filter[name]=jab");
     await act(() => jest.advanceTimersByTime(1));
     await screen.findByRole("checkbox", { name: "Jabłko" });
     expect(screen.queryByRole("checkbox", { name: "Gruszka" })).toBeNull();
-    expect(lastQuery(net, PRODUCTS)).toBe("filter[category_id]=3&filter[name]=jab");
+    expect(lastQuery(PRODUCTS)).toBe("filter[category_id]=3&filter[name]=jab");
 
     await act(() => fireEvent.changeText(screen.getByLabelText("Produkty"), ""));
     await act(() => jest.advanceTimersByTime(500));
@@ -235,18 +248,22 @@ describe("category and product pickers", () => {
 });
 
 describe("location picker", () => {
-  test("a place found by name with 40 km reaches the row and the offer query", async () => {
+  /** Opens the location picker, where the geocoder finds Poznań, and types its first letters. */
+  async function typePlace() {
     jest.useFakeTimers();
-    const net = mockNetwork({ [SEARCH]: () => ({ status: 200, body: [poznan] }) });
+    serveCatalogue({ [SEARCH]: { status: 200, body: [poznan] } });
     await openDialog();
     await press("Lokalizacja: Wszystkie lokalizacje");
-
     await act(() => fireEvent.changeText(screen.getByLabelText("Lokalizacja"), "Pozn"));
+  }
+
+  test("a place found by name with 40 km reaches the row and the offer query", async () => {
+    await typePlace();
     await act(() => jest.advanceTimersByTime(499));
-    expect(net.queriesTo(SEARCH)).toEqual([]);
+    expect(queriesTo(SEARCH)).toEqual([]);
     await act(() => jest.advanceTimersByTime(1));
     const place = await screen.findByRole("radio", { name: "Poznań, wielkopolskie" });
-    expect(net.queriesTo(SEARCH)).toHaveLength(1);
+    expect(queriesTo(SEARCH)).toHaveLength(1);
 
     expect(screen.queryByText(/Odległość od wybranego miasta/)).toBeNull();
     await act(() => fireEvent.press(place));
@@ -259,7 +276,7 @@ describe("location picker", () => {
     await screen.findAllByTestId(/range-slider-thumb/);
     await press("Zastosuj filtry");
     await waitFor(() =>
-      expect(lastQuery(net, POSTS)).toBe(
+      expect(lastQuery(POSTS)).toBe(
         "filter[price]=between,5-95&filter[location]=52.4064, 16.9252, 40000&page=1&per_page=10",
       ),
     );
@@ -267,7 +284,7 @@ describe("location picker", () => {
 
   test("Użyj mojej lokalizacji offers the device's place without choosing it", async () => {
     jest.useFakeTimers();
-    const net = mockNetwork({ "/geocoder/reverse": () => ({ status: 200, body: poznan }) });
+    serveCatalogue({ "/geocoder/reverse": { status: 200, body: poznan } });
     await openDialog();
     await press("Lokalizacja: Wszystkie lokalizacje");
     await press("Użyj mojej lokalizacji");
@@ -275,17 +292,13 @@ describe("location picker", () => {
     const place = await screen.findByRole("radio", { name: "Poznań, wielkopolskie" });
     expect(place).not.toBeChecked();
     expect(screen.getByLabelText("Lokalizacja").props.value).toBe("Poznań, wielkopolskie");
-    expect(net.queriesTo("/geocoder/reverse")[0]).toContain("lat=52.41&lon=16.93");
+    expect(queriesTo("/geocoder/reverse")[0]).toContain("lat=52.41&lon=16.93");
     await act(() => jest.advanceTimersByTime(1000));
-    expect(net.queriesTo(SEARCH)).toEqual([]);
+    expect(queriesTo(SEARCH)).toEqual([]);
   });
 
   test("Wyczyść removes a chosen place", async () => {
-    jest.useFakeTimers();
-    mockNetwork({ [SEARCH]: () => ({ status: 200, body: [poznan] }) });
-    await openDialog();
-    await press("Lokalizacja: Wszystkie lokalizacje");
-    await act(() => fireEvent.changeText(screen.getByLabelText("Lokalizacja"), "Pozn"));
+    await typePlace();
     await act(() => jest.advanceTimersByTime(500));
     await act(async () =>
       fireEvent.press(await screen.findByRole("radio", { name: "Poznań, wielkopolskie" })),
@@ -298,10 +311,9 @@ describe("location picker", () => {
 });
 
 test("products picker shows nothing more when the products read fails", async () => {
-  mockNetwork({ [PRODUCTS]: () => ({ status: 500 }) });
+  serveCatalogue({ [PRODUCTS]: { status: 500 } });
   await openDialog({ categoryId: "3" });
   await press("Produkty: Wszystkie produkty");
   await waitFor(() => expect(screen.queryByTestId("list-footer-busy")).toBeNull());
   expect(screen.queryAllByRole("checkbox")).toEqual([]);
-  expect(emptyPage.data).toEqual([]);
 });

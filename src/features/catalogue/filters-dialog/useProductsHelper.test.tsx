@@ -1,28 +1,25 @@
-import { act, renderHook, waitFor } from "@testing-library/react-native";
+import { act, waitFor } from "@testing-library/react-native";
 
-import { filtersWrapper, mockNetwork } from "./test-utils";
+import { categories, okPage, queriesTo, renderHookWithProviders } from "@/test";
+import { serveCatalogue, withFilters } from "@/test/catalogue";
+
 import { useProductsHelper } from "./useProductsHelper";
 
-jest.mock("expo-router", () => ({ router: { navigate: jest.fn(), setParams: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const product = (id: number) => ({ id, name: `Produkt ${id}` });
-const page = (ids: number[], totalPages: number) => ({
-  status: 200,
-  body: {
-    data: {
-      data: ids.map(product),
-      pagination: { total: 3, total_pages: totalPages },
-    },
-  },
-});
+const page = (ids: number[], totalPages: number) => okPage(ids.map(product), totalPages, 3);
+const renderHelper = () =>
+  renderHookWithProviders(() => useProductsHelper(), {
+    wrapper: withFilters({ categoryId: "3", categoriesData: categories }),
+  });
 
 test("pages through the category, listing each product once, and stops at the last page", async () => {
-  const net = mockNetwork({
-    "/api/v1/products": (query) => (query.includes("page=2") ? page([2, 3], 2) : page([1, 2], 2)),
+  serveCatalogue({
+    "/api/v1/products": ({ query }) =>
+      query.includes("page=2") ? page([2, 3], 2) : page([1, 2], 2),
   });
-  const { result } = await renderHook(() => useProductsHelper(), {
-    wrapper: filtersWrapper({ categoryId: "3" }),
-  });
+  const { result } = await renderHelper();
   await waitFor(() => expect(result.current.products).toHaveLength(2));
   expect(result.current.hasMore).toBe(true);
 
@@ -31,17 +28,15 @@ test("pages through the category, listing each product once, and stops at the la
   expect(result.current.hasMore).toBe(false);
 
   await act(() => result.current.loadMoreProducts());
-  expect(net.queriesTo("/api/v1/products")).toEqual([
+  expect(queriesTo("/api/v1/products")).toEqual([
     "filter[category_id]=3&page=1&per_page=10",
     "filter[category_id]=3&page=2&per_page=10",
   ]);
 });
 
 test("toggling removes a product by id and every entry of its name", async () => {
-  mockNetwork();
-  const { result } = await renderHook(() => useProductsHelper(), {
-    wrapper: filtersWrapper({ categoryId: "3" }),
-  });
+  serveCatalogue();
+  const { result } = await renderHelper();
   await act(() => result.current.setSelectedTitles(["Produkt 1", "Produkt 1"]));
   await act(() => result.current.setSelectedProducts(["1"]));
   await act(() => result.current.toggleProduct(product(2)));

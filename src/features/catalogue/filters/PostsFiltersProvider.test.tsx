@@ -1,51 +1,54 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
-import { act, renderHook, waitFor } from "@testing-library/react-native";
+import { act, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 import type { PropsWithChildren } from "react";
 
 import type { Category } from "@/api/posts";
-
-import { PostsFiltersProvider, usePostsFiltersContext } from "./PostsFiltersProvider";
-import { usePostsLocalFiltersContext } from "./PostsLocalFiltersProvider";
 import {
-  answer,
-  backend,
-  fetchMock,
-  filtersWrapper,
-  postsPage,
-  queryOf,
-  requests,
-} from "./test-utils";
+  makePost,
+  okPage,
+  queriesTo,
+  renderHookWithProviders,
+  type Reply,
+  reply,
+  serve,
+} from "@/test";
+import { withFilters } from "@/test/catalogue";
 
-jest.mock("expo-router", () => ({ router: { navigate: jest.fn() } }));
+import {
+  PostsFiltersProvider,
+  type PostsFiltersProviderProps,
+  usePostsFiltersContext,
+} from "./PostsFiltersProvider";
+import { usePostsLocalFiltersContext } from "./PostsLocalFiltersProvider";
 
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterEach(() => fetchMock.mockReset());
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const categories: Category[] = [
   { id: 3, name: "Nabiał", url: "https://img.test/3.svg", color: null },
 ];
 
-const postQueries = () => requests("/api/v1/posts").map(queryOf);
+const POSTS = "GET /api/v1/posts?*";
+const postsPage = (ids: number[], totalPages = 1, total = ids.length) =>
+  okPage(
+    ids.map((id) => makePost(id)),
+    totalPages,
+    total,
+  );
+const postQueries = () => queriesTo("/api/v1/posts");
 const ids = (posts: { id: number }[]) => posts.map((post) => post.id);
 
-function renderList(props: Parameters<typeof filtersWrapper>[0] = {}) {
-  return renderHook(
+function renderList(props: Omit<PostsFiltersProviderProps, "children"> = {}) {
+  return renderHookWithProviders(
     () => ({ list: usePostsFiltersContext(), dialog: usePostsLocalFiltersContext() }),
-    { wrapper: filtersWrapper(props) },
+    { wrapper: withFilters(props) },
   );
 }
 
 describe("PostsFiltersProvider", () => {
   test("the route category filters the first request; pages accumulate without repeats", async () => {
-    backend({
-      "/api/v1/posts": (url) =>
-        answer(
-          200,
-          url.searchParams.get("page") === "1" ? postsPage([1, 2], 2, 4) : postsPage([2, 3], 2, 4),
-        ),
+    serve({
+      [POSTS]: ({ url }) =>
+        url.searchParams.get("page") === "1" ? postsPage([1, 2], 2, 4) : postsPage([2, 3], 2, 4),
     });
     const { result } = await renderList({ categoryId: "3" });
     await waitFor(() => expect(ids(result.current.list.posts)).toEqual([1, 2]));
@@ -65,19 +68,16 @@ describe("PostsFiltersProvider", () => {
   });
 
   test("the category title arrives with the list and starts no request", async () => {
-    backend({ "/api/v1/posts": () => answer(200, postsPage([1])) });
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    serve({ [POSTS]: () => postsPage([1]) });
     let categoriesData: Category[] | undefined;
     function Wrapper({ children }: PropsWithChildren) {
       return (
-        <QueryClientProvider client={client}>
-          <PostsFiltersProvider categoryId="3" categoriesData={categoriesData}>
-            {children}
-          </PostsFiltersProvider>
-        </QueryClientProvider>
+        <PostsFiltersProvider categoryId="3" categoriesData={categoriesData}>
+          {children}
+        </PostsFiltersProvider>
       );
     }
-    const { result, rerender } = await renderHook(() => usePostsFiltersContext(), {
+    const { result, rerender } = await renderHookWithProviders(() => usePostsFiltersContext(), {
       wrapper: Wrapper,
     });
     await waitFor(() => expect(result.current.isPending).toBe(false));
@@ -92,9 +92,9 @@ describe("PostsFiltersProvider", () => {
   });
 
   test("page 1 without offers shows one page of the fallback, read once", async () => {
-    backend({
-      "/api/v1/posts": (url) =>
-        answer(200, url.search.includes("search") ? postsPage([], 0) : postsPage([7, 8], 5, 50)),
+    serve({
+      [POSTS]: ({ url }) =>
+        url.search.includes("search") ? postsPage([], 0) : postsPage([7, 8], 5, 50),
     });
     const { result } = await renderList({ categoryId: "3", q: "trufle" });
     await waitFor(() => expect(ids(result.current.list.posts)).toEqual([7, 8]));
@@ -111,7 +111,7 @@ describe("PostsFiltersProvider", () => {
 
   test("a failed page 1 shows the fallback; a failed fallback is logged and leaves the list empty", async () => {
     const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
-    backend({ "/api/v1/posts": () => answer(500, {}) });
+    serve({ [POSTS]: () => reply(500, {}) });
     const { result } = await renderList({ q: "ser" });
     await waitFor(() => expect(log).toHaveBeenCalled());
     expect(result.current.list).toMatchObject({ posts: [], fallbackPosts: false, status: "error" });
@@ -124,12 +124,12 @@ describe("PostsFiltersProvider", () => {
 
   test("an answer for a query that is no longer current is not shown", async () => {
     let releaseOld: () => void = () => undefined;
-    backend({
-      "/api/v1/posts": (url) =>
+    serve({
+      [POSTS]: ({ url }) =>
         url.search.includes("search")
-          ? answer(200, postsPage([5]))
-          : new Promise((resolve) => {
-              releaseOld = () => resolve(answer(200, postsPage([1, 2])));
+          ? postsPage([5])
+          : new Promise<Reply>((resolve) => {
+              releaseOld = () => resolve(postsPage([1, 2]));
             }),
     });
     const { result } = await renderList();
@@ -141,7 +141,7 @@ describe("PostsFiltersProvider", () => {
   });
 
   test("applying the dialog without a change that reaches the query starts no request", async () => {
-    backend({ "/api/v1/posts": () => answer(200, postsPage([1, 2])) });
+    serve({ [POSTS]: () => postsPage([1, 2]) });
     const { result } = await renderList();
     await waitFor(() => expect(result.current.list.posts).toHaveLength(2));
     await act(async () => {
@@ -162,7 +162,7 @@ describe("PostsFiltersProvider", () => {
   });
 
   test("handleBackToHome opens the home route and resets the filters", async () => {
-    backend({ "/api/v1/posts": () => answer(200, postsPage([1])) });
+    serve({ [POSTS]: () => postsPage([1]) });
     const { result } = await renderList({ categoryId: "3" });
     await act(async () => result.current.list.handleBackToHome());
     expect(router.navigate).toHaveBeenCalledWith("/authorized/(drawer)/(tabs)/home");

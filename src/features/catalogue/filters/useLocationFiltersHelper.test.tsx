@@ -1,16 +1,13 @@
-import { act, renderHook, waitFor } from "@testing-library/react-native";
+import { act, waitFor } from "@testing-library/react-native";
+
+import { callsTo, okPage, renderHookWithProviders, reply, serve, serveAny } from "@/test";
+import { withFilters } from "@/test/catalogue";
 
 import type { DeviceLocation } from "./device-location";
 import { usePostsLocalFiltersContext } from "./PostsLocalFiltersProvider";
-import { answer, backend, fetchMock, filtersWrapper, requests } from "./test-utils";
 import { initialDistance, useLocationFiltersHelper } from "./useLocationFiltersHelper";
 
-jest.mock("expo-router", () => ({ router: { navigate: jest.fn() } }));
-
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
-afterEach(() => fetchMock.mockReset());
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const place = (place_id: number, name: string) => ({
   place_id,
@@ -26,11 +23,11 @@ const places: Record<string, ReturnType<typeof place>[]> = {
 };
 
 function geocoder(reverse: unknown = place(9, "Luboń")) {
-  backend({
-    "/api/v1/posts": () =>
-      answer(200, { data: { data: [], pagination: { total: 0, total_pages: 0 } } }),
-    "/geocoder/search": (url) => answer(200, places[url.searchParams.get("q") ?? ""] ?? []),
-    "/geocoder/reverse": () => answer(200, reverse),
+  serve({
+    "GET /api/v1/posts?*": okPage([], 0),
+    "GET /geocoder/search?*": ({ url }) =>
+      reply(200, places[url.searchParams.get("q") ?? ""] ?? []),
+    "GET /geocoder/reverse?*": reply(200, reverse),
   });
 }
 
@@ -42,16 +39,17 @@ function device(granted = true): DeviceLocation & { getCurrentPosition: jest.Moc
 }
 
 async function renderHelper(location = device(), wrapperProps = {}) {
-  return renderHook(
+  return renderHookWithProviders(
     () => ({
       helper: useLocationFiltersHelper(location),
       dialog: usePostsLocalFiltersContext(),
     }),
-    { wrapper: filtersWrapper(wrapperProps) },
+    { wrapper: withFilters(wrapperProps) },
   );
 }
 
-const searchTexts = () => requests("/geocoder/search").map((url) => url.searchParams.get("q"));
+const searchTexts = () =>
+  callsTo("GET", "/geocoder/search?*").map((call) => call.url.searchParams.get("q"));
 
 describe("place search", () => {
   test("searches 500 ms after the last change, once per pause", async () => {
@@ -84,7 +82,7 @@ describe("place search", () => {
     const { result } = await renderHelper();
     await act(async () => result.current.helper.handleSearchChange("Poz"));
     await waitFor(() => expect(result.current.helper.cities).toHaveLength(2));
-    fetchMock.mockImplementation(() => Promise.resolve(answer(500, {})));
+    serveAny(reply(500, {}));
     const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     await act(async () => result.current.helper.handleSearchChange("Pozn"));
     await waitFor(() => expect(log).toHaveBeenCalled());
@@ -103,7 +101,7 @@ describe("use my location", () => {
     expect(result.current.helper.cities.map((city) => city.label)).toEqual(["Luboń, Polska"]);
     expect(result.current.helper.value).toBe("Luboń, Polska");
     expect(result.current.helper.selectedLocation).toBeNull();
-    const reverse = requests("/geocoder/reverse")[0];
+    const reverse = callsTo("GET", "/geocoder/reverse?*")[0].url;
     expect(reverse.searchParams.get("lat")).toBe("52.35");
     // The label in the field starts no search after the pause.
     await new Promise((resolve) => setTimeout(resolve, 600));

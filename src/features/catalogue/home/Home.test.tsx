@@ -3,14 +3,21 @@ import { router } from "expo-router";
 
 import { useAuthMe } from "@/api/session";
 import type { SessionUser } from "@/api/types";
+import {
+  categories,
+  makePost,
+  pageOf,
+  pathsRequested,
+  renderWithProviders,
+  serveData,
+} from "@/test";
 import { rootRoutes } from "@/utils/routes";
 
-import { categories, makePost, mockFetch, page, renderWithClient } from "../test-utils";
 import { Home } from "./Home";
 
 const mockDispatch = jest.fn();
 jest.mock("expo-router", () => ({
-  router: { push: jest.fn() },
+  ...jest.requireActual("@/test/router").expoRouter(),
   useNavigation: () => ({ dispatch: mockDispatch }),
 }));
 
@@ -18,35 +25,34 @@ const anna = { id: 1, name: "Anna", email: "a@x.test", type: "user" } as Session
 const push = jest.mocked(router.push);
 const list = rootRoutes.posts.list;
 
-let paths: string[];
 beforeEach(() => {
   jest.clearAllMocks();
   useAuthMe.setState({ isAuthorized: true, user: anna });
-  paths = mockFetch((path) => {
+  serveData((path) => {
     if (path.startsWith("/api/v1/categories/search")) return categories;
-    if (path.startsWith("/api/v1/posts?")) return page([makePost(1), makePost(2)]);
+    if (path.startsWith("/api/v1/posts?")) return pageOf([makePost(1), makePost(2)]);
     return undefined;
   });
 });
 
 describe("Home", () => {
   it("greets the buyer by name and shows the categories and latest offers", async () => {
-    await renderWithClient(<Home />);
+    await renderWithProviders(<Home />);
     expect(screen.getByRole("header", { name: "Cześć Anna," })).toBeOnTheScreen();
     expect(screen.getByText("Znajdź najświeższe produkty blisko Ciebie")).toBeOnTheScreen();
     expect(await screen.findByRole("link", { name: "Warzywa" })).toBeOnTheScreen();
     expect(await screen.findByText("Oferta 2")).toBeOnTheScreen();
-    expect(paths).toContain("/api/v1/posts?per_page=10");
+    expect(pathsRequested()).toContain("/api/v1/posts?per_page=10");
   });
 
   it("shows nothing without a user in the session", async () => {
     useAuthMe.setState({ isAuthorized: false, user: null });
-    await renderWithClient(<Home />);
+    await renderWithProviders(<Home />);
     expect(screen.queryByText(/Cześć/)).toBeNull();
   });
 
   it("opens the offer list of a tapped category; a category without colour has no fill", async () => {
-    await renderWithClient(<Home />);
+    await renderWithProviders(<Home />);
     await fireEvent.press(await screen.findByRole("link", { name: "Miody" }));
     expect(push).toHaveBeenCalledWith(`${list}?category_id=7`);
     const [filled, plain] = screen.getAllByTestId("category-square");
@@ -58,7 +64,7 @@ describe("Home", () => {
     ["an empty field opens the whole list", "", list],
     ["a phrase opens the list searching it", "ser", `${list}?q=ser`],
   ])("search key: %s", async (_, text, target) => {
-    await renderWithClient(<Home />);
+    await renderWithProviders(<Home />);
     const field = screen.getByLabelText("Wpisz frazę aby wyszukać");
     await fireEvent.changeText(field, text);
     await fireEvent(field, "submitEditing");
@@ -66,13 +72,13 @@ describe("Home", () => {
   });
 
   it("the filter button opens the list with its filters dialog", async () => {
-    await renderWithClient(<Home />);
+    await renderWithProviders(<Home />);
     await fireEvent.press(screen.getByRole("button", { name: "Filtry" }));
     expect(push).toHaveBeenCalledWith(`${list}?shouldOpenFilters=true`);
   });
 
   it("the cross empties the search field", async () => {
-    await renderWithClient(<Home />);
+    await renderWithProviders(<Home />);
     const field = screen.getByLabelText("Wpisz frazę aby wyszukać");
     await fireEvent.changeText(field, "jabłka");
     await fireEvent.press(screen.getByRole("button", { name: "Wyczyść" }));
@@ -85,13 +91,13 @@ describe("Home", () => {
     [false, rootRoutes.auth.login],
   ])("cart button with isAuthorized %s leads to %s", async (isAuthorized, target) => {
     useAuthMe.setState({ isAuthorized, user: anna });
-    await renderWithClient(<Home />);
+    await renderWithProviders(<Home />);
     await fireEvent.press(screen.getByRole("link", { name: "Koszyk" }));
     expect(push).toHaveBeenCalledWith(target);
   });
 
   it("the menu button toggles the drawer", async () => {
-    await renderWithClient(<Home />);
+    await renderWithProviders(<Home />);
     await fireEvent.press(screen.getByRole("button", { name: "Menu" }));
     expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: "TOGGLE_DRAWER" }));
   });

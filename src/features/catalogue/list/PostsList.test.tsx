@@ -1,36 +1,30 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
+import {
+  categories,
+  makePost,
+  pageOf,
+  pathsRequested,
+  renderWithProviders,
+  serveData,
+} from "@/test";
+
 import { PostsFiltersProvider } from "../filters";
-import { categories, makePost, mockFetch, page, renderWithClient } from "../test-utils";
 import { PostsHeader } from "./PostsHeader";
 import { PostsList } from "./PostsList";
 
-jest.mock("expo-router", () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { useEffect } = require("react");
-  return {
-    router: { push: jest.fn(), navigate: jest.fn() },
-    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
-  };
-});
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 // The grid measures itself; give it a phone-sized window under jest.
-jest.mock("@shopify/flash-list/dist/recyclerview/utils/measureLayout", () => {
-  const actual = jest.requireActual("@shopify/flash-list/dist/recyclerview/utils/measureLayout");
-  const box = { x: 0, y: 0, width: 390, height: 800 };
-  return {
-    ...actual,
-    measureParentSize: jest.fn(() => box),
-    measureFirstChildLayout: jest.fn(() => box),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 195, height: 400 })),
-  };
-});
+jest.mock("@shopify/flash-list/dist/recyclerview/utils/measureLayout", () =>
+  jest.requireActual("@/test/layout").measuredLayout({ width: 195, height: 400 }),
+);
 
 const offers = Array.from({ length: 10 }, (_, i) => makePost(i + 1));
-const postsAsked = (paths: string[]) => paths.filter((p) => p.startsWith("/api/v1/posts?"));
+const postsAsked = () => pathsRequested().filter((p) => p.startsWith("/api/v1/posts?"));
 
 async function renderList(props: { q?: string; categoryId?: string } = {}) {
-  return renderWithClient(
+  return renderWithProviders(
     <PostsFiltersProvider categoriesData={categories} {...props}>
       <PostsHeader title="Produkty" displayCategoryName />
       <PostsList />
@@ -43,45 +37,45 @@ afterEach(() => jest.useRealTimers());
 describe("PostsList", () => {
   it("hands the typed text over only after a 2000 ms pause", async () => {
     jest.useFakeTimers();
-    const paths = mockFetch(() => page(offers));
+    serveData(() => pageOf(offers));
     await renderList();
     expect(await screen.findByText("Oferta 1")).toBeOnTheScreen();
 
     await fireEvent.changeText(screen.getByLabelText("Wpisz frazę aby wyszukać"), "ser");
     await act(() => jest.advanceTimersByTime(1999));
-    expect(postsAsked(paths).some((p) => p.includes("filter[search]"))).toBe(false);
+    expect(postsAsked().some((p) => p.includes("filter[search]"))).toBe(false);
 
     await act(() => jest.advanceTimersByTime(1));
     await screen.findByText("Oferta 1");
-    expect(postsAsked(paths)).toContain(
+    expect(postsAsked()).toContain(
       "/api/v1/posts?filter[search]=title,description:ser&page=1&per_page=10",
     );
   });
 
   it("hands the text over at once on the search key", async () => {
-    const paths = mockFetch(() => page(offers));
+    serveData(() => pageOf(offers));
     await renderList();
     const field = await screen.findByLabelText("Wpisz frazę aby wyszukać");
     await fireEvent.changeText(field, "miód");
     await fireEvent(field, "submitEditing");
     await screen.findByText("Oferta 1");
-    expect(postsAsked(paths)).toContain(
+    expect(postsAsked()).toContain(
       "/api/v1/posts?filter[search]=title,description:miód&page=1&per_page=10",
     );
   });
 
   it("with nothing matching shows the no-results text above the fallback offers", async () => {
-    const paths = mockFetch((path) =>
+    serveData((path) =>
       path.includes("category_id")
-        ? page([], 0, 0)
-        : page([makePost(50, { title: "Miód lipowy" })]),
+        ? pageOf([], 0, 0)
+        : pageOf([makePost(50, { title: "Miód lipowy" })]),
     );
     await renderList({ categoryId: "7" });
     expect(
       await screen.findByText(/Przykro nam, ale nie znaleźliśmy szukanego przez Ciebie produktu/),
     ).toBeOnTheScreen();
     expect(await screen.findByText("Miód lipowy")).toBeOnTheScreen();
-    expect(postsAsked(paths)).toEqual([
+    expect(postsAsked()).toEqual([
       "/api/v1/posts?filter[category_id]=7&page=1&per_page=10",
       "/api/v1/posts?page=1&per_page=10",
     ]);
@@ -91,13 +85,13 @@ describe("PostsList", () => {
   });
 
   it("asks for the next page when scrolled near the end", async () => {
-    const paths = mockFetch((path) =>
-      path.includes("page=2") ? page([makePost(11)], 2, 11) : page(offers, 2, 11),
+    serveData((path) =>
+      path.includes("page=2") ? pageOf([makePost(11)], 2, 11) : pageOf(offers, 2, 11),
     );
     await renderList();
     await screen.findByText("Oferta 1");
     expect(screen.getByText("(11)")).toBeOnTheScreen();
-    expect(postsAsked(paths)).not.toContain("/api/v1/posts?page=2&per_page=10");
+    expect(postsAsked()).not.toContain("/api/v1/posts?page=2&per_page=10");
 
     const list = screen.getByTestId("posts-grid");
     await fireEvent.scroll(list, {
@@ -107,6 +101,6 @@ describe("PostsList", () => {
         layoutMeasurement: { width: 390, height: 800 },
       },
     });
-    await waitFor(() => expect(postsAsked(paths)).toContain("/api/v1/posts?page=2&per_page=10"));
+    await waitFor(() => expect(postsAsked()).toContain("/api/v1/posts?page=2&per_page=10"));
   });
 });

@@ -2,11 +2,11 @@ import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-na
 import { t } from "i18next";
 
 import { reservationKeys } from "@/api/reservations";
+import { makeReservation, renderWithProviders, serve } from "@/test";
 
-import { makeReservation, mockBackend, renderWithProviders } from "../test-utils";
 import { type ReservationAction, ReservationModal } from "./ReservationModal";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), back: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const reservation = makeReservation(1, {
   // The last day of January, 23:30 in Warsaw.
@@ -42,7 +42,7 @@ describe("ExtendReservationContent", () => {
     { reply: { status: 500, body: {} }, text: GENERAL },
     { reply: "offline" as const, text: GENERAL },
   ])("extends the order; answer $reply.status shows $text and closes", async ({ reply, text }) => {
-    const backend = mockBackend({ "POST /api/v1/orders/501/extend": () => reply });
+    const backend = serve({ "POST /api/v1/orders/501/extend": () => reply });
     const { onClose } = await openDialog("extend_reservation");
 
     await press(t("profile:reservations.details.buttons.extend_reservation"));
@@ -78,7 +78,7 @@ describe.each(forms)("$action form", ({ action, placeholder, submit, endpoint, b
     { typed: "", messages: [REQUIRED, MIN_LENGTH] },
     { typed: "za późno.", messages: [MIN_LENGTH] },
   ])("refuses «$typed» and sends nothing", async ({ typed, messages }) => {
-    const backend = mockBackend({});
+    const backend = serve({});
     await openDialog(action);
     await fireEvent.changeText(screen.getByPlaceholderText(placeholder), typed);
     await press(submit);
@@ -88,7 +88,7 @@ describe.each(forms)("$action form", ({ action, placeholder, submit, endpoint, b
   });
 
   it("keeps the text in lower case and sends it for the order", async () => {
-    const backend = mockBackend({ [`POST ${endpoint}`]: () => ({ status: 201, body: {} }) });
+    const backend = serve({ [`POST ${endpoint}`]: () => ({ status: 201, body: {} }) });
     const { onClose } = await openDialog(action);
     const field = screen.getByPlaceholderText(placeholder);
     await fireEvent.changeText(field, "Towar NIEŚWIEŻY");
@@ -102,7 +102,7 @@ describe.each(forms)("$action form", ({ action, placeholder, submit, endpoint, b
   });
 
   it.each([403, 422, 500])("shows the general text for answer %d and closes", async (status) => {
-    mockBackend({ [`POST ${endpoint}`]: () => ({ status, body: { message: "x" } }) });
+    serve({ [`POST ${endpoint}`]: () => ({ status, body: { message: "x" } }) });
     const { onClose } = await openDialog(action);
     await fireEvent.changeText(screen.getByPlaceholderText(placeholder), "towar był nieświeży");
     await press(submit);
@@ -115,7 +115,7 @@ describe.each(forms)("$action form", ({ action, placeholder, submit, endpoint, b
 
 describe("ReportViolationContent", () => {
   it("marks the reservation list for re-reading after a sent complaint", async () => {
-    mockBackend({ "POST /api/v1/complaints": () => ({ status: 201, body: { data: {} } }) });
+    serve({ "POST /api/v1/complaints": () => ({ status: 201, body: { data: {} } }) });
     const { client, onClose } = await openDialog("report_problem");
     const listKey = reservationKeys.list("include=order,order.payment&page=1&per_page=6");
     client.setQueryData(listKey, { data: [], pagination: { total: 0, total_pages: 0 } });

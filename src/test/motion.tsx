@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 // Animation runtimes do not exist under jest: a plain view stands in for the animated one, the
 // pure interpolation is the real one, and the swipe row draws its actions beside the card.
-// Use: jest.mock("react-native-reanimated", () => jest.requireActual("./test-motion").reanimated());
+// Use: jest.mock("react-native-reanimated", () => jest.requireActual("@/test/motion").reanimated());
 
 export function reanimated() {
   const math = jest.requireActual("react-native-reanimated/src/interpolation");
