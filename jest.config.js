@@ -5,7 +5,8 @@ process.env.TZ = "Europe/Warsaw";
 module.exports = {
   preset: "jest-expo",
   testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx"],
-  setupFiles: ["react-native-gesture-handler/jestSetup"],
+  globalSetup: "<rootDir>/jest/styles-global-setup.js",
+  setupFiles: ["react-native-gesture-handler/jestSetup", "<rootDir>/jest/styles-setup.js"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
