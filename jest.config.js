@@ -8,7 +8,8 @@ const babelStep = require("jest-expo/jest-preset").transform["\\.[jt]sx?$"];
 module.exports = {
   preset: "jest-expo",
   testMatch: ["<rootDir>/src/**/*.test.ts", "<rootDir>/src/**/*.test.tsx"],
-  setupFiles: ["react-native-gesture-handler/jestSetup"],
+  globalSetup: "<rootDir>/jest/styles-global-setup.js",
+  setupFiles: ["react-native-gesture-handler/jestSetup", "<rootDir>/jest/styles-setup.js"],
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",

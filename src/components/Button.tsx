@@ -4,13 +4,13 @@ import {
   Pressable,
   type PressableProps,
   type StyleProp,
-  StyleSheet,
   Text,
-  type TextStyle,
   type ViewStyle,
 } from "react-native";
 
-import { colors, fonts } from "./theme";
+import { cn } from "@/utils/cn";
+
+import { type ColorName, colors } from "./theme";
 
 export type ButtonSize = "icon" | "icon-xs" | "medium" | "large";
 export type ButtonColor = "white" | "primary" | "danger" | "default";
@@ -24,8 +24,9 @@ export type ButtonLookProps = {
   isDisabled?: boolean;
   disabled?: boolean;
   buttonClassName?: string;
+  /** Run-time values only (measured sizes, animation); looks go through the class props. */
   style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
+  textClassName?: string;
 };
 
 export type ButtonProps = Omit<PressableProps, "style" | "children" | "disabled"> &
@@ -36,64 +37,65 @@ export type ButtonProps = Omit<PressableProps, "style" | "children" | "disabled"
     endAdornment?: ReactNode;
   };
 
-const SIZES: Record<ButtonSize, ViewStyle> = {
-  icon: { padding: 8 },
-  "icon-xs": { padding: 4 },
-  medium: { paddingHorizontal: 24, paddingVertical: 8 },
-  large: { paddingHorizontal: 24, paddingVertical: 12 },
+const SIZES: Record<ButtonSize, string> = {
+  icon: "p-2",
+  "icon-xs": "p-1",
+  medium: "px-6 py-2",
+  large: "px-6 py-3",
 };
 
-const RADII: Record<ButtonRadius, number> = { medium: 6, "2xl": 16, full: 9999 };
-
-const COLORS: Record<ButtonColor, { background: string; text: string; border?: string }> = {
-  white: { background: colors.white, text: colors.primary, border: colors.cardBorder },
-  primary: { background: colors.primary, text: colors.grey4 },
-  danger: { background: colors.danger, text: colors.white },
-  default: { background: colors.grey4, text: colors.grey1 },
+const RADII: Record<ButtonRadius, string> = {
+  medium: "rounded-md",
+  "2xl": "rounded-2xl",
+  full: "rounded-full",
 };
 
-export function buttonContainerStyle(
+const LOOKS: Record<ButtonColor, { container: string; text: string; spinner: ColorName }> = {
+  white: { container: "bg-white border-cardBorder", text: "text-primary", spinner: "primary" },
+  primary: { container: "bg-primary border-primary", text: "text-grey4", spinner: "grey4" },
+  danger: { container: "bg-danger border-danger", text: "text-white", spinner: "white" },
+  default: { container: "bg-grey4 border-grey4", text: "text-grey1", spinner: "grey1" },
+};
+
+/** The container classes of a button look; a faded one is inactive. */
+export function buttonClasses(
   { size = "large", color = "default", radius = "2xl" }: ButtonLookProps,
   faded: boolean,
-): StyleProp<ViewStyle> {
-  const look = COLORS[color];
-  return [
-    styles.container,
+): string {
+  return cn(
+    "flex-row items-center justify-center gap-2 border",
     SIZES[size],
-    {
-      borderRadius: RADII[radius],
-      backgroundColor: look.background,
-      borderColor: look.border ?? look.background,
-    },
-    faded && styles.faded,
-  ];
+    RADII[radius],
+    LOOKS[color].container,
+    faded ? "opacity-50" : "active:opacity-85",
+  );
 }
 
 export function buttonTextColor(color: ButtonColor = "default"): string {
-  return COLORS[color].text;
+  return colors[LOOKS[color].spinner];
 }
 
 /** Text children get the label look; elements (icons, rows) are drawn as given. */
 export function ButtonContent({
   children,
-  color,
+  color = "default",
   size = "large",
-  textStyle,
+  textClassName,
 }: {
   children?: ReactNode;
   color?: ButtonColor;
   size?: ButtonSize;
-  textStyle?: StyleProp<TextStyle>;
+  textClassName?: string;
 }) {
   return Children.map(children, (child) =>
     typeof child === "string" || typeof child === "number" ? (
       <Text
-        style={[
-          styles.label,
-          size === "large" ? styles.labelLarge : styles.labelSmall,
-          { color: buttonTextColor(color) },
-          textStyle,
-        ]}
+        className={cn(
+          "text-center font-medium",
+          size === "large" ? "text-md leading-6" : "text-base leading-5",
+          LOOKS[color].text,
+          textClassName,
+        )}
       >
         {child}
       </Text>
@@ -115,7 +117,7 @@ export function Button({
   endAdornment,
   buttonClassName,
   style,
-  textStyle,
+  textClassName,
   children,
   accessibilityState,
   ...pressableProps
@@ -133,12 +135,8 @@ export function Button({
       aria-disabled={inactive}
       aria-busy={isLoading}
       disabled={inactive}
-      className={buttonClassName}
-      style={({ pressed }) => [
-        buttonContainerStyle({ size, color, radius }, inactive),
-        pressed && !inactive && styles.pressed,
-        style,
-      ]}
+      className={cn(buttonClasses({ size, color, radius }, inactive), buttonClassName)}
+      style={style}
     >
       {isLoading && isIconOnly ? (
         spinner
@@ -146,7 +144,7 @@ export function Button({
         <>
           {isLoading && spinner}
           {startAdornment}
-          <ButtonContent color={color} size={size} textStyle={textStyle}>
+          <ButtonContent color={color} size={size} textClassName={textClassName}>
             {children}
           </ButtonContent>
           {endAdornment}
@@ -155,18 +153,3 @@ export function Button({
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  container: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 8,
-    borderWidth: 1,
-  },
-  faded: { opacity: 0.5 },
-  pressed: { opacity: 0.85 },
-  label: { fontFamily: fonts.medium, textAlign: "center" },
-  labelLarge: { fontSize: 16, lineHeight: 24 },
-  labelSmall: { fontSize: 14, lineHeight: 20 },
-});

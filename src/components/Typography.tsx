@@ -1,6 +1,8 @@
-import { StyleSheet, Text, type TextProps } from "react-native";
+import { Text, type TextProps } from "react-native";
 
-import { type ColorName, colors, typeScale, type TypographyVariant } from "./theme";
+import { cn } from "@/utils/cn";
+
+import { type ColorName, colors, type TypographyVariant } from "./theme";
 
 export type TypographyProps = TextProps & {
   variant?: TypographyVariant;
@@ -14,16 +16,28 @@ export function resolveColor(color: string | undefined): string | undefined {
   return color in colors ? colors[color as ColorName] : color;
 }
 
+// Each variant is its face, size and line height, all from the tokens.
+const VARIANTS: Record<TypographyVariant, string> = {
+  title1: "font-bold text-title1",
+  title2: "font-semibold text-title2",
+  title3: "font-bold text-title3",
+  title4: "font-semibold text-title4",
+  body1: "font-medium text-body1",
+  body2: "font-regular text-body2",
+  body3: "font-medium text-body3",
+  body4: "font-regular text-body4",
+  caption2: "font-regular text-caption2",
+  caption3: "font-regular text-caption3",
+  caption4: "font-regular text-caption4",
+};
+
 export function Typography({ variant, color, textClassName, style, ...props }: TypographyProps) {
-  const base = variant ? [typeScale[variant], styles.text] : undefined;
   const tint = resolveColor(color);
   return (
     <Text
-      className={textClassName}
-      style={[base, tint !== undefined && { color: tint }, style]}
+      className={cn(variant && ["text-grey1", VARIANTS[variant]], textClassName)}
+      style={[tint !== undefined && { color: tint }, style]}
       {...props}
     />
   );
 }
-
-const styles = StyleSheet.create({ text: { color: colors.grey1 } });

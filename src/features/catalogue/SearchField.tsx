@@ -1,9 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
-import { colors, TextInput } from "@/components";
+import { Icon, IconButton, TextInput } from "@/components";
 
 type Props = {
   value: string;
@@ -12,6 +11,11 @@ type Props = {
   /** Drawn at the right inside the field, after the clear button. */
   endAdornment?: ReactNode;
 };
+
+// The kit's field draws an underline 40 high; "!" lets the box's height and border colour win
+// over the field's own styles.
+const BOX =
+  "!h-12 pl-3.5 pr-1.5 border rounded-xl+ border-cardBorder !border-b-cardBorder bg-white";
 
 // The search box of the home screen and the offer list; each decides when its text counts.
 export function SearchField({ value, onChangeText, onSubmit, endAdornment }: Props) {
@@ -29,20 +33,20 @@ export function SearchField({ value, onChangeText, onSubmit, endAdornment }: Pro
       enterKeyHint="search"
       inputMode="search"
       autoCorrect={false}
-      styles={{ inputWrapper: styles.box, input: styles.input }}
-      startAdornment={<Ionicons name="search-outline" size={20} color={colors.grey3} />}
+      // min-w-0 lets the text shrink on the web, where an input keeps a default width of its own.
+      classNames={{ inputWrapper: BOX, input: "min-w-0" }}
+      startAdornment={<Icon name="search-outline" size={20} color="grey3" />}
       endAdornment={
-        <View style={styles.end}>
+        <View className="flex-row items-center gap-1.5">
           {value.length > 0 && (
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
+              icon="close"
+              size={14}
+              color="white"
               accessibilityLabel={t("posts:list.buttons.clear")}
-              hitSlop={8}
               onPress={() => onChangeText("")}
-              style={styles.clear}
-            >
-              <Ionicons name="close" size={14} color={colors.white} />
-            </Pressable>
+              className="h-[22px] w-[22px] rounded-full bg-grey3"
+            />
           )}
           {endAdornment}
         </View>
@@ -54,48 +58,14 @@ export function SearchField({ value, onChangeText, onSubmit, endAdornment }: Pro
 export function FilterButton({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon="options-outline"
+      size={20}
+      color="primary"
       accessibilityLabel={t("posts:list.labels.filters")}
       hitSlop={6}
       onPress={onPress}
-      style={({ pressed }) => [styles.filter, pressed && styles.pressed]}
-    >
-      <Ionicons name="options-outline" size={20} color={colors.primary} />
-    </Pressable>
+      className="h-9 w-9 rounded-lg+ bg-primaryLight"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    height: 48,
-    paddingLeft: 14,
-    paddingRight: 6,
-    borderWidth: 1,
-    borderBottomWidth: 1,
-    borderColor: colors.cardBorder,
-    borderBottomColor: colors.cardBorder,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-  },
-  // Lets the text shrink on the web, where an input keeps a default width of its own.
-  input: { minWidth: 0 },
-  end: { flexDirection: "row", alignItems: "center", gap: 6 },
-  clear: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: colors.grey3,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  filter: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    backgroundColor: colors.primaryLight,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  pressed: { opacity: 0.7 },
-});

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { useStoreCartItemMutation } from "@/api/cart";
 import { Button, QuantityChanger, Typography } from "@/components";
@@ -42,14 +42,14 @@ export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps
   };
 
   return (
-    <View style={styles.column}>
+    <View className="gap-4">
       <Typography variant="body4" color="grey2">
         {t("posts:details.add_to_cart.available_quantity", {
           quantity: limit,
           unit: t(`common:units.${unit}`),
         })}
       </Typography>
-      <View style={styles.row}>
+      <View className="flex-row items-center justify-between">
         <QuantityChanger
           quantity={quantity}
           availableQuantity={limit}
@@ -68,8 +68,3 @@ export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { gap: 16 },
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-});

@@ -1,9 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import * as Linking from "expo-linking";
-import { Pressable, StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { PostCertificate } from "@/api/posts";
-import { colors, Typography } from "@/components";
+import { Icon, PressableCard, Typography } from "@/components";
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -21,38 +20,22 @@ export function openCertificate(fileUrl: string): void {
 
 export function Certificates({ certificates }: { certificates: PostCertificate[] }) {
   return (
-    <View style={styles.column}>
+    <View className="gap-2">
       {certificates.map((certificate, index) => (
-        <Pressable
+        <PressableCard
           key={`${index}:${certificate.file_url}`}
           accessibilityRole="link"
           accessibilityLabel={certificate.name}
           onPress={() => openCertificate(certificate.file_url)}
-          style={styles.row}
+          className="flex-row items-center gap-3 px-4 py-3.5"
         >
-          <Ionicons name="document-text-outline" size={20} color={colors.primary} />
-          <Typography variant="body3" style={styles.name}>
+          <Icon name="document-text-outline" size={20} color="primary" />
+          <Typography variant="body3" textClassName="flex-1">
             {certificate.name}
           </Typography>
-          <Ionicons name="eye-outline" size={20} color={colors.grey2} />
-        </Pressable>
+          <Icon name="eye-outline" size={20} color="grey2" />
+        </PressableCard>
       ))}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { gap: 8 },
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    backgroundColor: colors.white,
-  },
-  name: { flex: 1 },
-});

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { Post } from "@/api/posts";
 import { Typography } from "@/components";
@@ -50,16 +50,16 @@ export function Info({
   const company = user.company;
 
   return (
-    <View style={styles.column}>
-      <View style={styles.header}>
-        <Typography variant="title4" style={styles.title} accessibilityRole="header">
+    <View className="gap-4">
+      <View className="flex-row justify-between gap-3">
+        <Typography variant="title4" textClassName="w-1/2" accessibilityRole="header">
           {title}
         </Typography>
-        <Typography variant="title4" color="primary" style={styles.price}>
+        <Typography variant="title4" color="primary" textClassName="shrink text-right">
           {formatPriceWithUnit(price, unit, t)}
         </Typography>
       </View>
-      <View style={styles.rows}>
+      <View className="gap-1.5">
         {!!category && (
           <RowWithLink
             label={t("posts:details.labels.category")}
@@ -97,11 +97,3 @@ export function Info({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { gap: 16 },
-  header: { flexDirection: "row", justifyContent: "space-between", gap: 12 },
-  title: { width: "50%" },
-  price: { flexShrink: 1, textAlign: "right" },
-  rows: { gap: 6 },
-});

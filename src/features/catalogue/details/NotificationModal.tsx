@@ -1,6 +1,6 @@
 import { router } from "expo-router";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { Button, Modal, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
@@ -12,14 +12,14 @@ export function NotificationModal({ isOpen, onClose }: NotificationModalProps) {
   const { t } = useTranslation();
   return (
     <Modal isOpen={isOpen} onClose={onClose}>
-      <View style={styles.content}>
-        <Typography variant="title4" style={styles.center}>
+      <View className="gap-2 pt-2">
+        <Typography variant="title4" textClassName="text-center">
           {t("posts:details.add_to_cart.success.title")}
         </Typography>
-        <Typography variant="body4" color="grey2" style={styles.center}>
+        <Typography variant="body4" color="grey2" textClassName="text-center">
           {t("posts:details.add_to_cart.success.description")}
         </Typography>
-        <View style={styles.actions}>
+        <View className="mt-4 gap-3">
           <Button
             size="large"
             color="white"
@@ -39,9 +39,3 @@ export function NotificationModal({ isOpen, onClose }: NotificationModalProps) {
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { gap: 8, paddingTop: 8 },
-  center: { textAlign: "center" },
-  actions: { gap: 12, marginTop: 16 },
-});

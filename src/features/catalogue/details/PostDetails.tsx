@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
 import { FavouriteModelEnum } from "@/api/favourites";
 import type { Post } from "@/api/posts";
-import { colors, Divider } from "@/components";
+import { Divider } from "@/components";
 import { HeaderWithFavourite, ImageCarousel } from "@/components/posts";
 
 import { AddToCart } from "./AddToCart";
@@ -11,7 +11,7 @@ import { Tabs } from "./Tabs";
 
 export function PostDetails({ post }: { post: Post }) {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.scroll}>
+    <ScrollView className="flex-1 bg-white" contentContainerClassName="pb-10">
       <View>
         <ImageCarousel images={post.images} contentFit="contain" />
         <HeaderWithFavourite
@@ -20,7 +20,7 @@ export function PostDetails({ post }: { post: Post }) {
           type={FavouriteModelEnum.POST}
         />
       </View>
-      <View style={styles.body}>
+      <View className="-mt-4 gap-5 rounded-t-3xl bg-white px-6 pt-6">
         <Info {...post} />
         <Divider />
         <AddToCart
@@ -34,17 +34,3 @@ export function PostDetails({ post }: { post: Post }) {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  scroll: { paddingBottom: 40 },
-  body: {
-    gap: 20,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    marginTop: -16,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: colors.white,
-  },
-});

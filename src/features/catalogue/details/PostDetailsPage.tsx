@@ -1,9 +1,8 @@
 import { type Href, router } from "expo-router";
 import { useEffect } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { useGetPostQuery } from "@/api/posts";
-import { colors } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { PostDetails } from "./PostDetails";
@@ -16,8 +15,6 @@ export function PostDetailsPage({ id }: { id?: string }) {
     if (isMissing) router.replace(rootRoutes.errors.notFound as Href);
   }, [isMissing]);
 
-  if (!post) return <View style={styles.empty} />;
+  if (!post) return <View className="flex-1 bg-white" />;
   return <PostDetails post={post} />;
 }
-
-const styles = StyleSheet.create({ empty: { flex: 1, backgroundColor: colors.white } });

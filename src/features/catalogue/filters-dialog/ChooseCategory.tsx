@@ -1,6 +1,6 @@
 import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { FlatList, StyleSheet, View } from "react-native";
+import { FlatList, View } from "react-native";
 
 import type { Category } from "@/api/posts";
 import { TextInput } from "@/components";
@@ -52,7 +52,7 @@ export function ChooseCategory() {
   };
 
   return (
-    <View style={styles.panel}>
+    <View className="flex-1">
       <PostsHeader title={t("posts:list.labels.categories")} action={backToFilters} />
       <TextInput
         label={t("posts:list.labels.category")}
@@ -61,13 +61,13 @@ export function ChooseCategory() {
         onChangeText={setSearch}
         inputMode="search"
         autoCorrect={false}
-        styles={{ container: styles.field }}
+        classNames={{ container: "mb-4 mt-2" }}
       />
       <FlatList
         data={categories}
         keyExtractor={keyOf}
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
+        className="flex-1"
+        contentContainerClassName="pb-2"
         keyboardShouldPersistTaps="handled"
         accessibilityRole="radiogroup"
         renderItem={({ item }) => (
@@ -90,10 +90,3 @@ export function ChooseCategory() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: { flex: 1 },
-  field: { marginTop: 8, marginBottom: 16 },
-  list: { flex: 1 },
-  listContent: { paddingBottom: 8 },
-});

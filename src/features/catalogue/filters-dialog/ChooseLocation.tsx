@@ -1,9 +1,9 @@
-import { Ionicons } from "@expo/vector-icons";
-import { type ComponentRef, useRef } from "react";
+import { type ComponentRef, type RefObject, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from "react-native";
+import { ActivityIndicator, ScrollView, View } from "react-native";
 
-import { colors, RangeSlider, TextInput, Typography } from "@/components";
+import type { Place } from "@/api/geocoder";
+import { colors, Icon, RangeSlider, TextInput, Touchable, Typography } from "@/components";
 
 import { useLocationFiltersHelper } from "../filters";
 import { PostsHeader } from "../list/PostsHeader";
@@ -12,6 +12,74 @@ import { PickerOption } from "./PickerOption";
 
 const MIN_DISTANCE = 1;
 const MAX_DISTANCE = 75;
+
+type DistanceSliderProps = {
+  distance: number;
+  onChange: (distance: number) => void;
+  scrollRef: RefObject<unknown>;
+};
+
+/** The radius around the chosen place. */
+function DistanceSlider({ distance, onChange, scrollRef }: DistanceSliderProps) {
+  const { t } = useTranslation();
+  const distanceText = (kilometres: number) =>
+    t("posts:list.labels.distance_value", { distance: kilometres });
+  return (
+    <RangeSlider
+      min={MIN_DISTANCE}
+      max={MAX_DISTANCE}
+      step={1}
+      initialFrom={distance}
+      onChange={(next: number) => onChange(next)}
+      footerContent={(next: number) => distanceText(next)}
+      accessibilityLabel={distanceText(distance)}
+      scrollRef={scrollRef}
+    />
+  );
+}
+
+/** Finds the place the device is at. */
+function LocalizeButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={t("posts:list.buttons.localize")}
+      onPress={onPress}
+      hitSlop={6}
+      className="flex-row items-center gap-2 self-start active:opacity-60"
+    >
+      <Icon name="locate" size={20} color="primary" />
+      <Typography variant="body3" color="primary">
+        {t("posts:list.buttons.localize")}
+      </Typography>
+    </Touchable>
+  );
+}
+
+type PlaceOptionsProps = {
+  cities: Place[];
+  selected: Place | null;
+  onSelect: (city: Place) => void;
+};
+
+/** The places found; one of them can be chosen. */
+function PlaceOptions({ cities, selected, onSelect }: PlaceOptionsProps) {
+  return (
+    <View accessibilityRole="radiogroup">
+      {cities.map((city) => (
+        <PickerOption
+          key={city.place_id}
+          role="radio"
+          label={city.label}
+          numberOfLines={4}
+          isSelected={selected?.place_id === city.place_id}
+          onPress={() => onSelect(city)}
+        />
+      ))}
+    </View>
+  );
+}
 
 /** The place picker: a place found by name or by the device's position, and a radius. */
 export function ChooseLocation() {
@@ -33,18 +101,16 @@ export function ChooseLocation() {
     handleTabChange,
   } = useLocationFiltersHelper();
 
-  const distanceText = (distance: number) => t("posts:list.labels.distance_value", { distance });
-
   return (
-    <View style={styles.panel}>
+    <View className="flex-1">
       <PostsHeader
         title={t("posts:list.labels.location")}
         action={() => handleTabChange("filters")}
       />
       <ScrollView
         ref={scrollRef}
-        style={styles.scroll}
-        contentContainerStyle={styles.content}
+        className="flex-1"
+        contentContainerClassName="gap-4 pb-4 pt-2"
         keyboardShouldPersistTaps="handled"
       >
         <TextInput
@@ -57,43 +123,16 @@ export function ChooseLocation() {
           autoCorrect={false}
         />
         {!!selectedLocation && (
-          <RangeSlider
-            min={MIN_DISTANCE}
-            max={MAX_DISTANCE}
-            step={1}
-            initialFrom={distanceRange}
-            onChange={(distance: number) => handleDistanceChange(distance)}
-            footerContent={(distance: number) => distanceText(distance)}
-            accessibilityLabel={distanceText(distanceRange)}
+          <DistanceSlider
+            distance={distanceRange}
+            onChange={handleDistanceChange}
             scrollRef={scrollRef}
           />
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("posts:list.buttons.localize")}
-          onPress={() => handleLocalize()}
-          hitSlop={6}
-          style={({ pressed }) => [styles.localize, pressed && styles.pressed]}
-        >
-          <Ionicons name="locate" size={20} color={colors.primary} />
-          <Typography variant="body3" color="primary">
-            {t("posts:list.buttons.localize")}
-          </Typography>
-        </Pressable>
-        <View accessibilityRole="radiogroup">
-          {cities.map((city) => (
-            <PickerOption
-              key={city.place_id}
-              role="radio"
-              label={city.label}
-              numberOfLines={4}
-              isSelected={selectedLocation?.place_id === city.place_id}
-              onPress={() => setSelectedLocation(city)}
-            />
-          ))}
-        </View>
+        <LocalizeButton onPress={() => handleLocalize()} />
+        <PlaceOptions cities={cities} selected={selectedLocation} onSelect={setSelectedLocation} />
         {isPending && (
-          <ActivityIndicator color={colors.primary} style={styles.busy} testID="places-busy" />
+          <ActivityIndicator color={colors.primary} className="my-2" testID="places-busy" />
         )}
       </ScrollView>
       <PanelActions
@@ -107,12 +146,3 @@ export function ChooseLocation() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: { flex: 1 },
-  scroll: { flex: 1 },
-  content: { gap: 16, paddingTop: 8, paddingBottom: 16 },
-  localize: { flexDirection: "row", alignItems: "center", gap: 8, alignSelf: "flex-start" },
-  pressed: { opacity: 0.6 },
-  busy: { marginVertical: 8 },
-});

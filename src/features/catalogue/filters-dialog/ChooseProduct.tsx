@@ -1,6 +1,6 @@
 import { FlashList } from "@shopify/flash-list";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { Product } from "@/api/posts";
 import { ListFooterIndicator, TextInput } from "@/components";
@@ -30,7 +30,7 @@ export function ChooseProduct() {
   } = useProductsHelper();
 
   return (
-    <View style={styles.panel}>
+    <View className="flex-1">
       <PostsHeader
         title={t("posts:list.labels.products")}
         action={() => handleTabChange("filters")}
@@ -42,9 +42,9 @@ export function ChooseProduct() {
         onChangeText={setValue}
         inputMode="search"
         autoCorrect={false}
-        styles={{ container: styles.field }}
+        classNames={{ container: "mb-4 mt-2" }}
       />
-      <View style={styles.list}>
+      <View className="flex-1">
         <FlashList
           data={products}
           keyExtractor={keyOf}
@@ -74,9 +74,3 @@ export function ChooseProduct() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: { flex: 1 },
-  field: { marginTop: 8, marginBottom: 16 },
-  list: { flex: 1 },
-});

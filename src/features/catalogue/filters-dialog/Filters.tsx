@@ -1,6 +1,8 @@
 import { type ComponentRef, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, View } from "react-native";
+
+import { cn } from "@/utils/cn";
 
 import {
   INITIAL_SEARCH_PARAMS,
@@ -9,7 +11,7 @@ import {
 } from "../filters";
 import { PostsHeader } from "../list/PostsHeader";
 import { FiltersHeading } from "./FiltersHeading";
-import { PANEL_PADDING } from "./layout";
+import { PANEL_BLEED, PANEL_PADDING } from "./layout";
 import { PanelActions } from "./PanelActions";
 import { PriceRange } from "./PriceRange";
 import { Sorting } from "./Sorting";
@@ -43,9 +45,14 @@ export function Filters({ action }: FiltersProps) {
   };
 
   return (
-    <View style={styles.panel}>
+    <View className="flex-1">
       <PostsHeader title={t("posts:list.labels.filters")} action={action} />
-      <ScrollView ref={scrollRef} style={styles.scroll} contentContainerStyle={styles.content}>
+      {/* Full width, so the sideways sort row can run to the dialog's edges. */}
+      <ScrollView
+        ref={scrollRef}
+        className={cn("flex-1", PANEL_BLEED)}
+        contentContainerClassName={cn("gap-6 pb-4 pt-2", PANEL_PADDING)}
+      >
         <Sorting />
         <PriceRange scrollRef={scrollRef} />
         <View>
@@ -71,10 +78,3 @@ export function Filters({ action }: FiltersProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: { flex: 1 },
-  // Full width, so the sideways sort row can run to the dialog's edges.
-  scroll: { flex: 1, marginHorizontal: -PANEL_PADDING },
-  content: { gap: 24, paddingTop: 8, paddingBottom: 16, paddingHorizontal: PANEL_PADDING },
-});

@@ -1,8 +1,7 @@
-import { Ionicons } from "@expo/vector-icons";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
-import { colors, Typography } from "@/components";
+import { Icon, Touchable, Typography } from "@/components";
 
 import { usePostsLocalFiltersContext } from "../filters";
 
@@ -21,34 +20,21 @@ export function FiltersHeading({ title, value }: FiltersHeadingProps) {
   const text = Array.isArray(value) ? value.join(", ") : value;
 
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${text}`}
       onPress={() => handleTabChange(title)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      className="flex-row items-center border-b border-divider py-3.5 active:opacity-60"
     >
-      <View style={styles.texts}>
+      <View className="flex-1 gap-0.5">
         <Typography variant="body1">{label}</Typography>
-        <View style={styles.value}>
+        <View className="max-w-[80%]">
           <Typography variant="body4" color="grey2" numberOfLines={1} ellipsizeMode="tail">
             {text}
           </Typography>
         </View>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.grey3} />
-    </Pressable>
+      <Icon name="chevron-forward" size={20} color="grey3" />
+    </Touchable>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  pressed: { opacity: 0.6 },
-  texts: { flex: 1, gap: 2 },
-  value: { maxWidth: "80%" },
-});

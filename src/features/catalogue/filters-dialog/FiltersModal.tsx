@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { StyleSheet } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Modal } from "@/components";
@@ -9,7 +8,6 @@ import { ChooseCategory } from "./ChooseCategory";
 import { ChooseLocation } from "./ChooseLocation";
 import { ChooseProduct } from "./ChooseProduct";
 import { Filters } from "./Filters";
-import { PANEL_PADDING } from "./layout";
 import { createPriceMemory, PriceMemoryContext } from "./priceMemory";
 
 export type FiltersModalProps = {
@@ -48,27 +46,19 @@ export function FiltersModal({ isOpen, onClose }: FiltersModalProps) {
       onClose={onClose}
       animationType="slide"
       testID="filters-modal"
+      // Full screen: "!" wins over the centred card's own look; the panels' side padding is 20.
+      classNames={{
+        overlay: "!justify-start !px-0",
+        card: "!max-h-full flex-1 !rounded-none !px-5",
+        closeButton: "!right-4",
+      }}
+      // The safe area is measured at run time.
       styles={{
-        overlay: styles.overlay,
-        card: [
-          styles.card,
-          { paddingTop: insets.top + 12, paddingBottom: Math.max(insets.bottom, 16) },
-        ],
-        closeButton: [styles.close, { top: insets.top + 12 }],
+        card: { paddingTop: insets.top + 12, paddingBottom: Math.max(insets.bottom, 16) },
+        closeButton: { top: insets.top + 12 },
       }}
     >
       <PriceMemoryContext.Provider value={priceMemory}>{panel}</PriceMemoryContext.Provider>
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: { paddingHorizontal: 0, justifyContent: "flex-start" },
-  card: {
-    flex: 1,
-    maxHeight: "100%",
-    borderRadius: 0,
-    paddingHorizontal: PANEL_PADDING,
-  },
-  close: { right: 16 },
-});

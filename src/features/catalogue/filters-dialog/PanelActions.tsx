@@ -1,7 +1,6 @@
-import { Ionicons } from "@expo/vector-icons";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
-import { Button, colors } from "@/components";
+import { Button, Icon } from "@/components";
 
 type PanelActionsProps = {
   clearLabel: string;
@@ -23,16 +22,16 @@ export function PanelActions({
   isLoading = false,
 }: PanelActionsProps) {
   return (
-    <View style={styles.row}>
+    <View className="flex-row gap-3 border-t border-divider pt-4">
       <Button
         color="danger"
         accessibilityLabel={clearLabel}
         onPress={onClear}
         isLoading={isLoading}
-        style={styles.clear}
+        buttonClassName="flex-1 px-3"
         startAdornment={
           withBinIcon && !isLoading ? (
-            <Ionicons name="trash-outline" size={18} color={colors.white} />
+            <Icon name="trash-outline" size={18} color="white" />
           ) : undefined
         }
       >
@@ -43,22 +42,10 @@ export function PanelActions({
         accessibilityLabel={confirmLabel}
         onPress={onConfirm}
         isLoading={isLoading}
-        style={styles.confirm}
+        buttonClassName="flex-[1.6] px-3"
       >
         {confirmLabel}
       </Button>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    gap: 12,
-    paddingTop: 16,
-    borderTopWidth: 1,
-    borderTopColor: colors.divider,
-  },
-  clear: { flex: 1, paddingHorizontal: 12 },
-  confirm: { flex: 1.6, paddingHorizontal: 12 },
-});

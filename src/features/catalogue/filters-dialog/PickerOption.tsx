@@ -1,7 +1,5 @@
-import { Ionicons } from "@expo/vector-icons";
-import { Pressable, StyleSheet } from "react-native";
-
-import { colors, Typography } from "@/components";
+import { Icon, Touchable, Typography } from "@/components";
+import { cn } from "@/utils/cn";
 
 type PickerOptionProps = {
   label: string;
@@ -21,48 +19,32 @@ export function PickerOption({
   role,
 }: PickerOptionProps) {
   return (
-    <Pressable
+    <Touchable
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityState={{ checked: isSelected, selected: isSelected }}
       aria-checked={isSelected}
       aria-selected={isSelected}
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.row,
-        isSelected && styles.rowSelected,
-        pressed && !isSelected && styles.rowPressed,
-      ]}
+      className={cn(
+        "mb-2 min-h-12 flex-row items-center gap-3 rounded-xl border px-4 py-3",
+        // A press tints the row rather than fading it.
+        "active:opacity-100",
+        isSelected
+          ? "border-primary bg-primary"
+          : "border-cardBorder bg-white active:bg-primaryLight",
+      )}
     >
       <Typography
         variant={isSelected ? "body3" : "body4"}
         color={isSelected ? "white" : "grey1"}
         numberOfLines={numberOfLines}
         ellipsizeMode="tail"
-        style={styles.label}
+        textClassName="flex-1"
       >
         {label}
       </Typography>
-      {isSelected && <Ionicons name="checkmark" size={20} color={colors.white} />}
-    </Pressable>
+      {isSelected && <Icon name="checkmark" size={20} color="white" />}
+    </Touchable>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    minHeight: 48,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginBottom: 8,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    backgroundColor: colors.white,
-  },
-  label: { flex: 1 },
-  rowSelected: { backgroundColor: colors.primary, borderColor: colors.primary },
-  rowPressed: { backgroundColor: colors.primaryLight },
-});

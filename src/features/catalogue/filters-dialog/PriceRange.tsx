@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 
 import { useGetRangePriceQuery } from "@/api/posts";
 import { colors, RangeSlider, type RangeValue } from "@/components";
@@ -13,6 +13,7 @@ import {
 import { usePriceMemory } from "./priceMemory";
 
 const PRICE_STEP = 15;
+const FRAME = "min-h-14 justify-center";
 
 const hasNoUpperBound = (priceTo: string) => !Math.trunc(Number(priceTo));
 
@@ -56,14 +57,18 @@ export function PriceRange({ scrollRef }: PriceRangeProps) {
   // The slider takes its start values once, so it waits for the fitted ones.
   if (isPending || needsFit) {
     return (
-      <View style={styles.container}>
-        <ActivityIndicator color={colors.primary} style={styles.busy} testID="price-range-busy" />
+      <View className={FRAME}>
+        <ActivityIndicator
+          color={colors.primary}
+          className="self-start"
+          testID="price-range-busy"
+        />
       </View>
     );
   }
 
   return (
-    <View style={styles.container}>
+    <View className={FRAME}>
       <RangeSlider
         isMulti
         min={data?.min ?? 0}
@@ -78,8 +83,3 @@ export function PriceRange({ scrollRef }: PriceRangeProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { minHeight: 56, justifyContent: "center" },
-  busy: { alignSelf: "flex-start" },
-});

@@ -1,10 +1,11 @@
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
-import { Button, colors, Typography } from "@/components";
+import { Button, Typography } from "@/components";
+import { cn } from "@/utils/cn";
 
 import { SORTING_OPTIONS, usePostsLocalFiltersContext } from "../filters";
-import { PANEL_PADDING } from "./layout";
+import { PANEL_BLEED, PANEL_PADDING } from "./layout";
 
 /** The sort buttons; a chosen order stays until the filters are cleared. */
 export function Sorting() {
@@ -12,13 +13,14 @@ export function Sorting() {
   const { localSearchParams, handleAddToLocalFilters } = usePostsLocalFiltersContext();
 
   return (
-    <View style={styles.container}>
+    <View className="gap-2">
       <Typography variant="body1">{t("posts:list.labels.sort_by")}</Typography>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
-        style={styles.scroller}
-        contentContainerStyle={styles.row}
+        // The row runs to the dialog's edges, so a cut-off button shows that it scrolls.
+        className={PANEL_BLEED}
+        contentContainerClassName={cn("gap-2 py-0.5", PANEL_PADDING)}
       >
         {SORTING_OPTIONS.map((option) => {
           const isChosen = localSearchParams.sort_by === option.value;
@@ -30,7 +32,7 @@ export function Sorting() {
               color={isChosen ? "primary" : "default"}
               accessibilityState={{ selected: isChosen }}
               aria-selected={isChosen}
-              style={!isChosen && styles.idle}
+              buttonClassName={isChosen ? undefined : "border-divider"}
               onPress={() => handleAddToLocalFilters("sort_by", option.value)}
             >
               {t(`posts:list.sort.${option.label}`)}
@@ -41,11 +43,3 @@ export function Sorting() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { gap: 8 },
-  // The row runs to the dialog's edges, so a cut-off button shows that it scrolls.
-  scroller: { marginHorizontal: -PANEL_PADDING },
-  row: { gap: 8, paddingVertical: 2, paddingHorizontal: PANEL_PADDING },
-  idle: { borderColor: colors.divider },
-});

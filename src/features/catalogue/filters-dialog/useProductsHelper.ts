@@ -12,42 +12,27 @@ function appendNew(listed: Product[], incoming: Product[]): Product[] {
   return [...listed, ...incoming.filter((product) => !seen.has(product.id))];
 }
 
-/** The product picker: the category's products page by page, or the matches of a search. */
-export function useProductsHelper() {
-  const { localSearchParams, handleAddToLocalFilters, handleTabChange } =
-    usePostsLocalFiltersContext();
-  const categoryId = localSearchParams.category_id;
-
+/** The listed products: the category's page by page, or the matches of a search term. */
+function useProductPages(categoryId: string, searchTerm: string) {
   const [products, setProducts] = useState<Product[]>([]);
-  const [value, setValue] = useState("");
-  const debouncedValue = useDebouncedValue(value, SEARCH_DELAY_MS);
   const [pageIndex, setPageIndex] = useState(1);
-  const [selectedProducts, setSelectedProducts] = useState<string[]>(() => [
-    ...localSearchParams.product_id,
-  ]);
-  const [selectedTitles, setSelectedTitles] = useState<string[]>(() => [
-    ...localSearchParams.selected_product_title,
-  ]);
 
-  // A new search term starts the list over; the term itself survives in the working copy.
-  const [searchedTerm, setSearchedTerm] = useState(debouncedValue);
-  if (searchedTerm !== debouncedValue) {
-    setSearchedTerm(debouncedValue);
+  // A new search term starts the list over.
+  const [searchedTerm, setSearchedTerm] = useState(searchTerm);
+  if (searchedTerm !== searchTerm) {
+    setSearchedTerm(searchTerm);
     setProducts([]);
     setPageIndex(1);
   }
-  useEffect(() => {
-    handleAddToLocalFilters("products_q", debouncedValue);
-  }, [debouncedValue, handleAddToLocalFilters]);
 
-  const query = prepareProductsQuery(pageIndex, PRODUCTS_PAGE_SIZE, categoryId, debouncedValue);
+  const query = prepareProductsQuery(pageIndex, PRODUCTS_PAGE_SIZE, categoryId, searchTerm);
   const { data, isPending } = useGetProductsQuery(query);
 
   // The answer of the current query: a search answer is the whole list, a page is appended.
   const [mergedAnswer, setMergedAnswer] = useState<typeof data>(undefined);
   if (data && data !== mergedAnswer) {
     setMergedAnswer(data);
-    if (debouncedValue) {
+    if (searchTerm) {
       setProducts(data.data);
       setPageIndex(1);
     } else {
@@ -60,6 +45,14 @@ export function useProductsHelper() {
   const loadMoreProducts = useCallback(() => {
     if (hasMore && !isPending) setPageIndex((index) => index + 1);
   }, [hasMore, isPending]);
+
+  return { products, isPending, hasMore, loadMoreProducts };
+}
+
+/** The ticked products, by id and by name (the names label the filter). */
+function useProductSelection(initialIds: string[], initialTitles: string[]) {
+  const [selectedProducts, setSelectedProducts] = useState<string[]>(() => [...initialIds]);
+  const [selectedTitles, setSelectedTitles] = useState<string[]>(() => [...initialTitles]);
 
   const toggleProduct = useCallback(
     (product: Product) => {
@@ -74,6 +67,34 @@ export function useProductsHelper() {
     },
     [selectedProducts, selectedTitles],
   );
+
+  return {
+    selectedProducts,
+    setSelectedProducts,
+    selectedTitles,
+    setSelectedTitles,
+    toggleProduct,
+  };
+}
+
+/** The product picker: the category's products page by page, or the matches of a search. */
+export function useProductsHelper() {
+  const { localSearchParams, handleAddToLocalFilters, handleTabChange } =
+    usePostsLocalFiltersContext();
+
+  const [value, setValue] = useState("");
+  const debouncedValue = useDebouncedValue(value, SEARCH_DELAY_MS);
+  const pages = useProductPages(localSearchParams.category_id, debouncedValue);
+  const selection = useProductSelection(
+    localSearchParams.product_id,
+    localSearchParams.selected_product_title,
+  );
+  const { selectedProducts, setSelectedProducts, selectedTitles, setSelectedTitles } = selection;
+
+  // The search term survives in the working copy.
+  useEffect(() => {
+    handleAddToLocalFilters("products_q", debouncedValue);
+  }, [debouncedValue, handleAddToLocalFilters]);
 
   const handleChoose = () => {
     handleAddToLocalFilters("product_id", selectedProducts);
@@ -90,18 +111,11 @@ export function useProductsHelper() {
   };
 
   return {
-    products,
-    isPending,
-    hasMore,
-    loadMoreProducts,
+    ...pages,
     value,
     debouncedValue,
     setValue,
-    selectedProducts,
-    setSelectedProducts,
-    selectedTitles,
-    setSelectedTitles,
-    toggleProduct,
+    ...selection,
     handleChoose,
     handleClearFilters,
   };

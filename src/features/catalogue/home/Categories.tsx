@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet } from "react-native";
+import { ScrollView } from "react-native";
 
 import { useGetCategoriesQuery } from "@/api/posts";
 
@@ -11,8 +11,9 @@ export function Categories() {
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.strip}
-      style={styles.scroller}
+      // Runs to the screen's edges while its first tile lines up with the content.
+      contentContainerClassName="px-4"
+      className="-mx-6"
     >
       {data.map((category) => (
         <CategoryItem key={category.id} {...category} />
@@ -20,9 +21,3 @@ export function Categories() {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  // Runs to the screen's edges while its first tile lines up with the content.
-  scroller: { marginHorizontal: -24 },
-  strip: { paddingHorizontal: 16 },
-});

@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useNavigation } from "expo-router";
 import { DrawerActions } from "expo-router/react-navigation";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
 import { useAuthMe } from "@/api/session";
-import { Button, ButtonLink, colors } from "@/components";
+import { Button, ButtonLink, Icon } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { Categories } from "./Categories";
@@ -22,12 +21,12 @@ export function Home() {
 
   return (
     <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
+      className="flex-1 bg-grey4"
+      contentContainerClassName="gap-5 px-6 pb-8 pt-4"
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.topBar}>
+      <View className="flex-row items-center justify-between">
         <Button
           size="icon"
           color="white"
@@ -36,7 +35,7 @@ export function Home() {
           // The drawer sits above the tabs; the action travels up to it.
           onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         >
-          <Ionicons name="menu-outline" size={24} color={colors.grey1} />
+          <Icon name="menu-outline" size={24} color="grey1" />
         </Button>
         <ButtonLink
           href={isAuthorized ? rootRoutes.cart.summary : rootRoutes.auth.login}
@@ -45,7 +44,7 @@ export function Home() {
           radius="2xl"
           accessibilityLabel={t("common:tabs.cart")}
         >
-          <Ionicons name="cart-outline" size={24} color={colors.primary} />
+          <Icon name="cart-outline" size={24} color="primary" />
         </ButtonLink>
       </View>
       <Title username={user.name} />
@@ -55,9 +54,3 @@ export function Home() {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.grey4 },
-  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, gap: 20 },
-  topBar: { flexDirection: "row", justifyContent: "space-between", alignItems: "center" },
-});

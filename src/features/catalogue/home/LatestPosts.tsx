@@ -13,7 +13,7 @@ export function LatestPosts() {
   const [query] = useState(() => new Query().limit(10).url());
   const { data } = useGetPostsQuery(query);
   return (
-    <View style={{ gap: 12 }}>
+    <View className="gap-3">
       <Typography variant="title4" accessibilityRole="header">
         {t("home:posts.title")}
       </Typography>

@@ -1,10 +1,9 @@
 import { router } from "expo-router";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { useGetCategoriesQuery } from "@/api/posts";
-import { colors } from "@/components";
 
 import { PostsFiltersProvider, PostsLocalFiltersProvider } from "../filters";
 import { FiltersModal } from "../filters-dialog";
@@ -41,8 +40,8 @@ export function Posts({ categoryId, q, productsId, shouldOpenFilters = false }: 
     >
       <PostsLocalFiltersProvider>
         <FiltersModal isOpen={isFiltersOpen} onClose={() => setFiltersOpen(false)} />
-        <View style={styles.screen}>
-          <View style={styles.header}>
+        <View className="flex-1 bg-grey4">
+          <View className="px-4 pb-1 pt-2">
             <PostsHeader
               title={t("posts:list.labels.products")}
               open={() => setFiltersOpen(true)}
@@ -55,8 +54,3 @@ export function Posts({ categoryId, q, productsId, shouldOpenFilters = false }: 
     </PostsFiltersProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.grey4 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
-});

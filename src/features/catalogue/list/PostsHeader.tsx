@@ -1,8 +1,7 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
-import { colors, Typography } from "@/components";
+import { IconButton, Typography } from "@/components";
 
 import { usePostsFiltersContext } from "../filters";
 import { FilterButton } from "../SearchField";
@@ -29,22 +28,21 @@ export function PostsHeader({
   const shown = displayCategoryName && !!categoryTitle ? categoryTitle : title;
 
   return (
-    <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
+    <View className="min-h-12 flex-row items-center gap-2">
+      <IconButton
+        icon="chevron-back"
+        size={26}
+        color="grey1"
         accessibilityLabel={action ? t("common:a11y.back") : t("common:drawer.home")}
-        hitSlop={8}
         onPress={action ?? handleBackToHome}
-        style={styles.back}
-      >
-        <Ionicons name="chevron-back" size={26} color={colors.grey1} />
-      </Pressable>
-      <View style={styles.title}>
+        className="-ml-1.5 p-0.5"
+      />
+      <View className="flex-1 flex-row items-baseline gap-1.5">
         <Typography
           variant="title4"
           accessibilityRole="header"
           numberOfLines={1}
-          style={styles.text}
+          textClassName="shrink"
         >
           {shown}
         </Typography>
@@ -56,10 +54,3 @@ export function PostsHeader({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 8, minHeight: 48 },
-  back: { marginLeft: -6, padding: 2 },
-  title: { flex: 1, flexDirection: "row", alignItems: "baseline", gap: 6 },
-  text: { flexShrink: 1 },
-});

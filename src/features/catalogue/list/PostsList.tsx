@@ -3,17 +3,19 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from "react-native";
+import { ActivityIndicator, useWindowDimensions, View } from "react-native";
 
 import { type Post, postKeys } from "@/api/posts";
-import { colors, ListFooterIndicator, Typography } from "@/components";
+import { colors, ListFooterIndicator, spacing, Typography } from "@/components";
 import { PostCard } from "@/components/posts";
+import { cn } from "@/utils/cn";
 
 import { usePostsFiltersContext, usePostsFiltersStore } from "../filters";
 import { Search } from "./Search";
 
 export const END_REACHED_THRESHOLD = 0.8;
-const SIDE_PADDING = 8;
+// FlashList takes no classes, and it reads this padding to size its columns.
+const GRID_PADDING = { paddingHorizontal: spacing[2], paddingBottom: spacing[6] };
 
 const keyExtractor = (post: Post) => String(post.id);
 
@@ -58,7 +60,8 @@ export function PostsList() {
   const cardWidth = width / 2 - 13;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Post>) => (
-      <View style={[styles.cell, index % 2 === 0 ? styles.left : styles.right]}>
+      // Cards hug the outer edges of their cells, which leaves 10 between the columns.
+      <View className={cn("pb-3.5", index % 2 === 0 ? "items-start" : "items-end")}>
         <PostCard post={item} styles={{ width: cardWidth }} />
       </View>
     ),
@@ -67,15 +70,15 @@ export function PostsList() {
 
   if (isPending && pageIndex === 1) {
     return (
-      <View style={styles.busy}>
+      <View className="flex-1 items-center justify-center">
         <ActivityIndicator size="large" color={colors.primary} testID="posts-busy" />
       </View>
     );
   }
 
   return (
-    <View style={styles.container}>
-      <View style={styles.search}>
+    <View className="flex-1">
+      <View className="px-4 pb-3">
         <Search query={q} handleAddToFilters={handleAddToFilters} />
       </View>
       <FlashList
@@ -89,10 +92,10 @@ export function PostsList() {
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
+        contentContainerStyle={GRID_PADDING}
         ListHeaderComponent={
           fallbackPosts ? null : (
-            <Typography variant="body3" color="grey2" style={styles.noResults}>
+            <Typography variant="body3" color="grey2" textClassName="px-4 pb-4 text-center">
               {t("posts:list.no_results")}
             </Typography>
           )
@@ -102,15 +105,3 @@ export function PostsList() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1 },
-  busy: { flex: 1, alignItems: "center", justifyContent: "center" },
-  search: { paddingHorizontal: 16, paddingBottom: 12 },
-  content: { paddingHorizontal: SIDE_PADDING, paddingBottom: 24 },
-  // Cards hug the outer edges of their cells, which leaves 10 between the columns.
-  cell: { paddingBottom: 14 },
-  left: { alignItems: "flex-start" },
-  right: { alignItems: "flex-end" },
-  noResults: { textAlign: "center", paddingHorizontal: 16, paddingBottom: 16 },
-});

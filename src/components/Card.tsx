@@ -1,0 +1,44 @@
+import type { ReactNode } from "react";
+import { Pressable, type PressableProps, View, type ViewProps } from "react-native";
+
+import { cn } from "@/utils/cn";
+
+const SHELL = "rounded-2xl border border-cardBorder bg-white";
+
+export type CardProps = ViewProps & { className?: string; children?: ReactNode };
+
+/** The white, bordered, rounded shell of a card or a list row. */
+export function Card({ className, ...props }: CardProps) {
+  return <View className={cn(SHELL, className)} {...props} />;
+}
+
+export type PressableCardProps = Omit<PressableProps, "style" | "children"> & {
+  className?: string;
+  children?: ReactNode;
+};
+
+/** A card that opens something: the whole shell is the target. */
+export function PressableCard({ className, accessibilityRole, ...props }: PressableCardProps) {
+  return (
+    <Pressable
+      accessibilityRole={accessibilityRole ?? "button"}
+      className={cn(SHELL, "active:opacity-85", className)}
+      {...props}
+    />
+  );
+}
+
+export type TouchableProps = Omit<PressableProps, "style" | "children" | "accessibilityRole"> & {
+  /** Required: a tappable region must say what it is. */
+  accessibilityRole: NonNullable<PressableProps["accessibilityRole"]>;
+  className?: string;
+  children?: ReactNode;
+};
+
+/**
+ * A pressable line without a shell (menu items, list rows, chips that are not buttons): the kit's
+ * one way to make a region tappable, so features never reach for Pressable themselves.
+ */
+export function Touchable({ className, ...props }: TouchableProps) {
+  return <Pressable className={cn("active:opacity-70", className)} {...props} />;
+}

@@ -1,0 +1,64 @@
+import type { ReactNode } from "react";
+import {
+  type Control,
+  Controller,
+  type FieldErrors,
+  type FieldPath,
+  type FieldValues,
+} from "react-hook-form";
+
+import { FormControl } from "./FormControl";
+import { TextInput, type TextInputProps } from "./TextInput";
+
+export type TextFieldProps<T extends FieldValues> = Omit<
+  TextInputProps,
+  "value" | "onChangeText" | "onBlur" | "error" | "endAdornment"
+> & {
+  control: Control<T>;
+  name: FieldPath<T>;
+  /** The form's errors; every reason the field fails is listed under it. */
+  errors?: FieldErrors<T>;
+  /** Wrapper classes (spacing between fields). */
+  className?: string;
+  testID?: string;
+  endAdornment?: ReactNode;
+  /** Turns the typed text into the stored value (e.g. a trimmed or numeric one). */
+  parse?: (text: string) => unknown;
+  /** Called after the field's value changed, with the stored value. */
+  onValueChange?: (value: unknown) => void;
+};
+
+/** A form's text field: the control, its input and its messages, wired to react-hook-form. */
+export function TextField<T extends FieldValues>({
+  control,
+  name,
+  errors,
+  className,
+  testID,
+  parse,
+  onValueChange,
+  ...inputProps
+}: TextFieldProps<T>) {
+  return (
+    <FormControl name={name} errors={errors} className={className} testID={testID}>
+      <Controller
+        control={control}
+        name={name}
+        render={({ field: { value, onChange, onBlur, ref }, fieldState }) => (
+          <TextInput
+            ref={ref}
+            {...inputProps}
+            value={value == null ? "" : String(value)}
+            onChangeText={(text) => {
+              const next = parse ? parse(text) : text;
+              onChange(next);
+              onValueChange?.(next);
+            }}
+            onBlur={onBlur}
+            error={fieldState.invalid}
+          />
+        )}
+      />
+    </FormControl>
+  );
+}
