@@ -1,5 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
+import { colors } from "@/utils/tokens";
+
 import type { PaymentMethodEnum } from "./cart";
 import { brvAPI } from "./client";
 import { usePagedList } from "./paged-list";
@@ -53,12 +55,12 @@ export type BadgeLook = { background?: string; color?: string };
  * A status without an entry is drawn without a ground, in the default text colour.
  */
 export const reservationBadges: Record<string, BadgeLook> = {
-  success: { background: "#16a34a", color: "#FFFFFF" },
-  failure: { background: "#dc2626", color: "#FFFFFF" },
-  cancelled: { background: "#dc2626", color: "#FFFFFF" },
-  pending: { background: "#FFF3E5", color: "#145961" },
-  picked_up: { background: "#E5F2FF", color: "#3085FF" },
-  timeout: { background: "#ea580c", color: "#FFFFFF" },
+  success: { background: colors.success, color: colors.white },
+  failure: { background: colors.danger, color: colors.white },
+  cancelled: { background: colors.danger, color: colors.white },
+  pending: { background: colors.secondary, color: colors.primary },
+  picked_up: { background: colors.infoLight, color: colors.info },
+  timeout: { background: colors.warning, color: colors.white },
 };
 
 export const reservationKeys = {

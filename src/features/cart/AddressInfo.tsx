@@ -1,10 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import * as Clipboard from "expo-clipboard";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { PostAddress } from "@/api/posts";
-import { alertMessage, colors, Typography } from "@/components";
+import { alertMessage, IconButton, Typography } from "@/components";
 
 export function AddressInfo({ address }: { address: PostAddress }) {
   const { t } = useTranslation();
@@ -20,22 +19,22 @@ export function AddressInfo({ address }: { address: PostAddress }) {
   };
 
   return (
-    <View style={styles.block}>
+    <View className="gap-0.5">
       <Typography variant="body3" color="grey3">
         {t("cart:address_info.title")}
       </Typography>
-      <View style={styles.street}>
-        <Typography variant="body3" style={styles.shrink}>
+      <View className="flex-row items-center gap-2">
+        <Typography variant="body3" textClassName="shrink">
           {address.address}
         </Typography>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="copy-outline"
+          size={16}
+          color="primary"
           accessibilityLabel={t("common:a11y.copy_address")}
           hitSlop={10}
           onPress={() => void copy()}
-        >
-          <Ionicons name="copy-outline" size={16} color={colors.primary} />
-        </Pressable>
+        />
       </View>
       <Typography variant="body4" color="grey2">
         {`${address.postal_code} ${address.city}`}
@@ -43,9 +42,3 @@ export function AddressInfo({ address }: { address: PostAddress }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  block: { gap: 2 },
-  street: { flexDirection: "row", alignItems: "center", gap: 8 },
-  shrink: { flexShrink: 1 },
-});

@@ -1,9 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
 import { useGetCartQuery } from "@/api/cart";
-import { Alert, ButtonLink, colors, ScreenHeader, Typography } from "@/components";
+import { Alert, ButtonLink, Icon, ScreenHeader, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { CartItem } from "./CartItem";
@@ -18,8 +17,8 @@ export function Cart() {
 
   return (
     <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
+      className="flex-1 bg-grey4"
+      contentContainerClassName="grow gap-4 px-6 pb-6 pt-2"
       showsVerticalScrollIndicator={false}
     >
       <ScreenHeader
@@ -27,12 +26,12 @@ export function Cart() {
         title={t("cart:title")}
         end={<Typography variant="body3" color="grey3">{`(${items.length})`}</Typography>}
       />
-      <Alert startContent={<Ionicons name="warning-outline" size={20} color={colors.primary} />}>
+      <Alert startContent={<Icon name="warning-outline" size={20} color="primary" />}>
         {t("cart:info")}
       </Alert>
       {items.length > 0 ? (
         <>
-          <View style={styles.lines}>
+          <View className="gap-3">
             {items.map((item) => (
               <CartItem key={item.id} item={item} />
             ))}
@@ -46,12 +45,12 @@ export function Cart() {
           </ButtonLink>
         </>
       ) : (
-        <View style={styles.empty}>
+        <View className="flex-1 items-center justify-center gap-4 py-6">
           <EmptyCartPicture />
           <Typography variant="body1" color="grey2">
             {t("cart:empty")}
           </Typography>
-          <ButtonLink href={rootRoutes.posts.list} color="primary" style={styles.emptyButton}>
+          <ButtonLink href={rootRoutes.posts.list} color="primary" buttonClassName="self-stretch">
             {t("cart:check_newest_posts")}
           </ButtonLink>
         </View>
@@ -59,11 +58,3 @@ export function Cart() {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.grey4 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, gap: 16 },
-  lines: { gap: 12 },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: 16, paddingVertical: 24 },
-  emptyButton: { alignSelf: "stretch" },
-});

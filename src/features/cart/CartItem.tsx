@@ -1,20 +1,19 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { Image } from "expo-image";
 import { memo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import {
   type CartItem as CartLine,
   useDeleteCartItemMutation,
   useUpdateCartItemMutation,
 } from "@/api/cart";
-import { getPostMainImage } from "@/api/posts";
+import { getPostMainImage, type Post } from "@/api/posts";
 import {
   Accordion,
   Button,
-  colors,
+  Card,
   Divider,
+  Icon,
   Link,
   Map,
   QuantityChanger,
@@ -27,6 +26,89 @@ import { rootRoutes } from "@/utils/routes";
 import { AddressInfo } from "./AddressInfo";
 import { CompanyInfo } from "./CompanyInfo";
 import { lineValue } from "./lines";
+import { Picture } from "./Picture";
+
+/** The offer's title (a way to its page), the quantity on offer and the online payment badge. */
+function LineFacts({ post }: { post: Post }) {
+  const { t } = useTranslation();
+  return (
+    <View className="flex-1 gap-1">
+      <Link href={rootRoutes.posts.details} params={{ id: post.id }} asChild>
+        <Typography
+          accessibilityRole="link"
+          variant="body3"
+          numberOfLines={1}
+          textClassName="max-w-[160px]"
+        >
+          {post.title}
+        </Typography>
+      </Link>
+      <Typography variant="caption3" color="grey3">
+        {t("cart:quantity", { quantity: post.quantity, unit: t(`common:units.${post.unit}`) })}
+      </Typography>
+      {post.is_buyable && (
+        <View className="self-start rounded-md bg-successLight px-1.5 py-px">
+          <Typography variant="caption4" textClassName="font-medium text-successDark">
+            {t("cart:online_payment")}
+          </Typography>
+        </View>
+      )}
+    </View>
+  );
+}
+
+type LineActionsProps = {
+  isOpen: boolean;
+  onToggle: () => void;
+  isRemoving: boolean;
+  onRemove: () => void;
+};
+
+function LineActions({ isOpen, onToggle, isRemoving, onRemove }: LineActionsProps) {
+  const { t } = useTranslation();
+  return (
+    <View className="justify-between gap-2">
+      <Button
+        size="icon-xs"
+        radius="medium"
+        isIconOnly
+        accessibilityLabel={t("form:buttons.delete")}
+        isLoading={isRemoving}
+        onPress={onRemove}
+        buttonClassName="h-7 w-7 border-dangerLight bg-dangerLight"
+      >
+        <Icon name="close" size={16} color="danger" />
+      </Button>
+      <Button
+        size="icon-xs"
+        radius="medium"
+        color="white"
+        accessibilityLabel={t(isOpen ? "common:a11y.hide_details" : "common:a11y.show_details")}
+        aria-expanded={isOpen}
+        onPress={onToggle}
+        buttonClassName="h-7 w-7"
+      >
+        <Icon name={isOpen ? "chevron-up" : "chevron-down"} size={16} color="grey1" />
+      </Button>
+    </View>
+  );
+}
+
+/** The producer, the pickup address and the map, shown while the line is open. */
+function LineDetails({ post, isOpen }: { post: Post; isOpen: boolean }) {
+  return (
+    <Accordion isOpen={isOpen}>
+      <View className="gap-3">
+        <Divider />
+        <CompanyInfo user={post.user} />
+        <AddressInfo address={post.address} />
+        <View className="overflow-hidden rounded-xl">
+          <Map location={post.location} />
+        </View>
+      </View>
+    </Accordion>
+  );
+}
 
 export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
   const { t } = useTranslation();
@@ -52,67 +134,23 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
   };
 
   return (
-    <View style={styles.card}>
-      <View style={styles.top}>
-        <Image
+    <Card className="gap-3 p-3">
+      <View className="flex-row gap-3">
+        <Picture
           source={{ uri: getPostMainImage(post) }}
           contentFit="cover"
-          style={styles.picture}
+          className="h-20 w-20 rounded-xl bg-grey4"
           accessibilityIgnoresInvertColors
         />
-        <View style={styles.facts}>
-          <Link
-            href={rootRoutes.posts.details}
-            params={{ id: post.id }}
-            numberOfLines={1}
-            style={styles.title}
-          >
-            {post.title}
-          </Link>
-          <Typography variant="caption3" color="grey3">
-            {t("cart:quantity", {
-              quantity: post.quantity,
-              unit: t(`common:units.${post.unit}`),
-            })}
-          </Typography>
-          {post.is_buyable && (
-            <View style={styles.badge}>
-              <Typography variant="caption4" style={styles.badgeText}>
-                {t("cart:online_payment")}
-              </Typography>
-            </View>
-          )}
-        </View>
-        <View style={styles.actions}>
-          <Button
-            size="icon-xs"
-            radius="medium"
-            isIconOnly
-            accessibilityLabel={t("form:buttons.delete")}
-            isLoading={remove.isPending}
-            onPress={() => void askToRemove()}
-            style={styles.removeButton}
-          >
-            <Ionicons name="close" size={16} color={colors.danger} />
-          </Button>
-          <Button
-            size="icon-xs"
-            radius="medium"
-            color="white"
-            accessibilityLabel={t(isOpen ? "common:a11y.hide_details" : "common:a11y.show_details")}
-            aria-expanded={isOpen}
-            onPress={() => setOpen((open) => !open)}
-            style={styles.square}
-          >
-            <Ionicons
-              name={isOpen ? "chevron-up" : "chevron-down"}
-              size={16}
-              color={colors.grey1}
-            />
-          </Button>
-        </View>
+        <LineFacts post={post} />
+        <LineActions
+          isOpen={isOpen}
+          onToggle={() => setOpen((open) => !open)}
+          isRemoving={remove.isPending}
+          onRemove={() => void askToRemove()}
+        />
       </View>
-      <View style={styles.bottom}>
+      <View className="flex-row items-center justify-between">
         <QuantityChanger
           size="small"
           quantity={item.quantity}
@@ -125,43 +163,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
           {formatPrice(lineValue(item))}
         </Typography>
       </View>
-      <Accordion isOpen={isOpen} style={styles.details}>
-        <Divider />
-        <CompanyInfo user={post.user} />
-        <AddressInfo address={post.address} />
-        <View style={styles.map}>
-          <Map location={post.location} />
-        </View>
-      </Accordion>
-    </View>
+      <LineDetails post={post} isOpen={isOpen} />
+    </Card>
   );
-});
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    padding: 12,
-    gap: 12,
-  },
-  top: { flexDirection: "row", gap: 12 },
-  picture: { width: 80, height: 80, borderRadius: 12, backgroundColor: colors.grey4 },
-  facts: { flex: 1, gap: 4 },
-  title: { maxWidth: 160, fontSize: 14, lineHeight: 20, color: colors.grey1 },
-  badge: {
-    alignSelf: "flex-start",
-    backgroundColor: "#E6F4EA",
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
-  },
-  badgeText: { color: "#1E7B34", fontFamily: "Poppins_500Medium" },
-  actions: { justifyContent: "space-between", gap: 8 },
-  square: { width: 28, height: 28 },
-  removeButton: { backgroundColor: "#FDECEC", borderColor: "#FDECEC", width: 28, height: 28 },
-  bottom: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  details: { gap: 12 },
-  map: { borderRadius: 12, overflow: "hidden" },
 });

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { PostSeller } from "@/api/posts";
 import { Typography } from "@/components";
@@ -10,7 +10,7 @@ export function CompanyInfo({ user }: { user: PostSeller }) {
   const { company } = user;
   if (!company) return null;
   return (
-    <View style={styles.block}>
+    <View className="gap-0.5">
       <Typography variant="body3" color="grey3">
         {t("cart:company_info.title")}
       </Typography>
@@ -24,5 +24,3 @@ export function CompanyInfo({ user }: { user: PostSeller }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({ block: { gap: 2 } });

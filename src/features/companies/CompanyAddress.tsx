@@ -1,10 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import * as Clipboard from "expo-clipboard";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { CompanyAddress as PickupAddress } from "@/api/company";
-import { alertMessage, colors, Typography } from "@/components";
+import { alertMessage, Card, IconButton, Typography } from "@/components";
 import { navigateIntoMaps } from "@/utils/maps";
 
 export type CompanyAddressProps = {
@@ -31,60 +30,35 @@ export function CompanyAddress({ address, location }: CompanyAddressProps) {
   };
 
   return (
-    <View style={styles.card}>
-      <View style={styles.text}>
+    <Card className="flex-row items-center gap-4 p-4">
+      <View className="flex-1 gap-0.5">
         <Typography variant="body3">
           {t("companies:details.addresses.delivery", { city: address.city })}
         </Typography>
-        <View style={styles.street}>
-          <Typography variant="body4" color="grey2" style={styles.shrink}>
+        <View className="flex-row items-center gap-2">
+          <Typography variant="body4" color="grey2" textClassName="shrink">
             {address.address}
           </Typography>
-          <Pressable
-            accessibilityRole="button"
+          <IconButton
+            icon="copy-outline"
+            size={16}
+            color="primary"
             accessibilityLabel={t("common:a11y.copy_address")}
-            hitSlop={8}
             onPress={copy}
-          >
-            <Ionicons name="copy-outline" size={16} color={colors.primary} />
-          </Pressable>
+          />
         </View>
         <Typography variant="body4" color="grey2">
           {`${address.postal_code} ${address.city}`}
         </Typography>
       </View>
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon="map-outline"
+        color="primary"
         accessibilityLabel={t("common:a11y.show_on_map")}
+        hitSlop={0}
         onPress={() => navigateIntoMaps(location, address.address)}
-        style={styles.mapButton}
-      >
-        <Ionicons name="map-outline" size={22} color={colors.primary} />
-      </Pressable>
-    </View>
+        className="h-12 w-12 rounded-xl bg-primaryLight"
+      />
+    </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 16,
-    padding: 16,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    backgroundColor: colors.white,
-  },
-  text: { flex: 1, gap: 2 },
-  street: { flexDirection: "row", alignItems: "center", gap: 8 },
-  shrink: { flexShrink: 1 },
-  mapButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 12,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.primaryLight,
-  },
-});

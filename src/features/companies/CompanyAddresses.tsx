@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { Company } from "@/api/company";
 
@@ -7,7 +7,7 @@ import { CompanyAddress } from "./CompanyAddress";
 export function CompanyAddresses({ addresses }: { addresses: Company["addresses"] }) {
   if (!addresses) return null;
   return (
-    <View style={styles.column}>
+    <View className="gap-6">
       {addresses.map((address, index) => (
         <CompanyAddress
           key={`${index}:${address.address}`}
@@ -18,5 +18,3 @@ export function CompanyAddresses({ addresses }: { addresses: Company["addresses"
     </View>
   );
 }
-
-const styles = StyleSheet.create({ column: { gap: 24 } });

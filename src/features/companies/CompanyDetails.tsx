@@ -1,11 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
 import type { Company } from "@/api/company";
 import { FavouriteModelEnum } from "@/api/favourites";
-import { Button, colors, Divider, Tabs } from "@/components";
+import { Button, Divider, Icon, Tabs } from "@/components";
 import { HeaderWithFavourite, ImageCarousel, PostsUser } from "@/components/posts";
 
 import { CompanyAddresses } from "./CompanyAddresses";
@@ -17,8 +16,8 @@ export function CompanyDetails({ company }: { company: Company }) {
 
   return (
     <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.scroll}
+      className="flex-1 bg-white"
+      contentContainerClassName="pb-10"
       showsVerticalScrollIndicator={false}
     >
       <View>
@@ -31,7 +30,7 @@ export function CompanyDetails({ company }: { company: Company }) {
           />
         ) : (
           // No heart without a seller account, but the page must still lead back.
-          <View style={styles.back}>
+          <View className="absolute left-6 top-4">
             <Button
               size="icon"
               color="white"
@@ -39,12 +38,12 @@ export function CompanyDetails({ company }: { company: Company }) {
               accessibilityLabel={t("common:a11y.back")}
               onPress={() => router.back()}
             >
-              <Ionicons name="chevron-back" size={22} color={colors.grey1} />
+              <Icon name="chevron-back" size={22} color="grey1" />
             </Button>
           </View>
         )}
       </View>
-      <View style={styles.body}>
+      <View className="-mt-4 gap-5 rounded-t-3xl bg-white px-6 pt-6">
         <CompanyInfo company={company} />
         <Divider />
         <Tabs
@@ -68,18 +67,3 @@ export function CompanyDetails({ company }: { company: Company }) {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  scroll: { paddingBottom: 40 },
-  back: { position: "absolute", top: 16, left: 24 },
-  body: {
-    gap: 20,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    marginTop: -16,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    backgroundColor: colors.white,
-  },
-});

@@ -1,6 +1,6 @@
 import * as Linking from "expo-linking";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { Company } from "@/api/company";
 import { formatPhone, mailLink, openContactLink, phoneLink, Typography } from "@/components";
@@ -32,7 +32,7 @@ export function CompanyInfo({ company }: { company: Company }) {
   const website = company.website?.trim();
 
   return (
-    <View style={styles.column}>
+    <View className="gap-2">
       <Typography variant="title3" accessibilityRole="header">
         {company.name}
       </Typography>
@@ -41,7 +41,7 @@ export function CompanyInfo({ company }: { company: Company }) {
           {company.description}
         </Typography>
       )}
-      <View style={styles.rows}>
+      <View className="mt-2 gap-1.5">
         {!!email && (
           <RowWithLink
             label={t("companies:details.labels.email")}
@@ -73,8 +73,3 @@ export function CompanyInfo({ company }: { company: Company }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { gap: 8 },
-  rows: { gap: 6, marginTop: 8 },
-});

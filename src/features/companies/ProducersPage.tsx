@@ -1,6 +1,6 @@
 import { type Href, router } from "expo-router";
 import { useEffect } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 
 import { useGetCompanyQuery } from "@/api/company";
 import { colors } from "@/components";
@@ -19,14 +19,10 @@ export function ProducersPage({ id }: { id?: string }) {
 
   if (!company) {
     return (
-      <View style={styles.busy}>
+      <View className="flex-1 items-center justify-center bg-white">
         {!isMissing && <ActivityIndicator size="large" color={colors.primary} />}
       </View>
     );
   }
   return <CompanyDetails company={company} />;
 }
-
-const styles = StyleSheet.create({
-  busy: { flex: 1, alignItems: "center", justifyContent: "center", backgroundColor: colors.white },
-});

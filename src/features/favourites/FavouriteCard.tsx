@@ -1,11 +1,11 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { Image } from "expo-image";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { FavouriteEntry } from "@/api/favourites";
-import { Button, colors } from "@/components";
+import { Button, Card, Icon } from "@/components";
+
+import { Picture } from "./Picture";
 
 /** What every item view gets from its list. */
 export type FavouriteItemProps<A> = {
@@ -23,25 +23,23 @@ type FavouriteCardProps = {
   children: ReactNode;
 };
 
-export const PICTURE_SIZE = 64;
-
 // The shared row of the three lists: picture, texts, and the remove button at the right.
 export function FavouriteCard({ id, picture, onRemove, isRemoving, children }: FavouriteCardProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.card}>
+    <Card className="min-h-[72px] flex-row items-center gap-3 p-3">
       {picture !== undefined && (
-        <Image
+        <Picture
           source={picture}
           recyclingKey={String(id)}
           cachePolicy="memory-disk"
           contentFit="cover"
-          style={styles.picture}
+          className="h-16 w-16 rounded-xl bg-grey4"
           accessible={false}
           testID={`favourite-picture-${id}`}
         />
       )}
-      <View style={styles.texts}>{children}</View>
+      <View className="flex-1 gap-1">{children}</View>
       <Button
         size="icon"
         color="danger"
@@ -50,32 +48,10 @@ export function FavouriteCard({ id, picture, onRemove, isRemoving, children }: F
         isLoading={isRemoving}
         accessibilityLabel={t("common:a11y.remove_favourite")}
         onPress={() => onRemove(id)}
-        style={styles.remove}
+        buttonClassName="h-9 w-9"
       >
-        <Ionicons name="close" size={18} color={colors.white} />
+        <Icon name="close" size={18} color="white" />
       </Button>
-    </View>
+    </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    minHeight: 72,
-    padding: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    backgroundColor: colors.white,
-  },
-  picture: {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    borderRadius: 12,
-    backgroundColor: colors.grey4,
-  },
-  texts: { flex: 1, gap: 4 },
-  remove: { width: 36, height: 36 },
-});

@@ -8,10 +8,9 @@ import {
   useState,
 } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet } from "react-native";
 
 import { type FavouriteEntry, useRemoveFavouritesByGroupMutation } from "@/api/favourites";
-import { PagedList, useSnackbar } from "@/components";
+import { PagedList, spacing, useSnackbar } from "@/components";
 
 import type { FavouriteItemProps } from "./FavouriteCard";
 
@@ -29,6 +28,13 @@ export type FavouritesListProps<A> = {
   removedText: RemovedTextKey;
   /** One removal at a time: every remove button is busy while any of them runs. */
   removesOneAtATime: boolean;
+};
+
+// The paged list takes no class for its content container, so its padding is given in tokens.
+const CONTENT = {
+  paddingHorizontal: spacing[6],
+  paddingTop: spacing[4],
+  paddingBottom: spacing[6],
 };
 
 const keyExtractor = <A,>(entry: FavouriteEntry<A>) => String(entry.id);
@@ -90,11 +96,7 @@ export function FavouritesList<A>({
       gap={12}
       onEndReached={loadMore}
       isLoading={isPending}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={CONTENT}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  content: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24 },
-});

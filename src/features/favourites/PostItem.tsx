@@ -1,5 +1,4 @@
 import { memo } from "react";
-import { StyleSheet } from "react-native";
 
 import type { FavouritePostAttributes } from "@/api/favourites";
 import { Typography } from "@/components";
@@ -31,11 +30,9 @@ export const PostItem = memo(function PostItem({
       <Typography variant="body3" numberOfLines={2} ellipsizeMode="tail">
         {attributes.name}
       </Typography>
-      <Typography variant="body3" color="primary" style={styles.price}>
+      <Typography variant="body3" color="primary" textClassName="font-semibold">
         {priceLine(attributes)}
       </Typography>
     </FavouriteCard>
   );
 });
-
-const styles = StyleSheet.create({ price: { fontFamily: "Poppins_600SemiBold" } });

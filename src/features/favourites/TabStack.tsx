@@ -1,8 +1,9 @@
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet } from "react-native";
+import { ScrollView } from "react-native";
 
 import type { FavouritesGroupEnum } from "@/api/favourites";
-import { Button, colors } from "@/components";
+import { Button } from "@/components";
+import { cn } from "@/utils/cn";
 
 import { FAVOURITES_TABS } from "./tabs";
 
@@ -18,8 +19,8 @@ export function TabStack({ selected, onChange }: TabStackProps) {
       horizontal
       showsHorizontalScrollIndicator={false}
       accessibilityRole="tablist"
-      style={styles.scroller}
-      contentContainerStyle={styles.row}
+      className="grow-0"
+      contentContainerClassName="gap-2 px-6"
     >
       {FAVOURITES_TABS.map(({ label, value }) => {
         const isSelected = value === selected;
@@ -31,7 +32,9 @@ export function TabStack({ selected, onChange }: TabStackProps) {
             size="medium"
             radius="full"
             color={isSelected ? "primary" : "default"}
-            style={[styles.tab, !isSelected && styles.idle]}
+            // Narrower than a medium button, so the three tabs fit a phone's width without
+            // scrolling; an idle tab has the screen's own colour, so its edge keeps it visible.
+            buttonClassName={cn("px-3.5", !isSelected && "border-divider")}
             onPress={() => onChange(value)}
           >
             {t(`profile:favourites.labels.${label}`)}
@@ -41,12 +44,3 @@ export function TabStack({ selected, onChange }: TabStackProps) {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  scroller: { flexGrow: 0 },
-  row: { paddingHorizontal: 24, gap: 8 },
-  // Narrower than a medium button, so the three tabs fit a phone's width without scrolling.
-  tab: { paddingHorizontal: 14 },
-  // The default look is the screen's own colour; the edge keeps the pill visible.
-  idle: { borderColor: colors.divider },
-});

@@ -1,12 +1,15 @@
 import type { ListRenderItemInfo } from "@shopify/flash-list";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { type Invoice, useInvoicesList } from "@/api/invoices";
-import { colors, openLink, PagedList, ScreenHeader } from "@/components";
+import { openLink, PagedList, ScreenHeader, spacing } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { InvoiceItem } from "./InvoiceItem";
+
+// The paged list takes no class for its content container, so its padding is given in tokens.
+const CONTENT = { paddingHorizontal: spacing[6], paddingBottom: spacing[6] };
 
 const keyExtractor = (invoice: Invoice) => String(invoice.id);
 const renderItem = ({ item }: ListRenderItemInfo<Invoice>) => <InvoiceItem invoice={item} />;
@@ -16,8 +19,8 @@ export function ProfileInvoiceList() {
   const { invoices, isPending, handleFetchMore } = useInvoicesList();
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.header}>
+    <View className="flex-1 bg-grey4">
+      <View className="px-6 pb-4 pt-2">
         <ScreenHeader
           title={t("profile:invoices.title")}
           onBack={() => openLink(rootRoutes.profile.details)}
@@ -30,15 +33,9 @@ export function ProfileInvoiceList() {
           keyExtractor={keyExtractor}
           onEndReached={handleFetchMore}
           isLoading={isPending}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={CONTENT}
         />
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.grey4 },
-  header: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 16 },
-  content: { paddingHorizontal: 24, paddingBottom: 24 },
-});

@@ -1,20 +1,22 @@
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { Reservation } from "@/api/reservations";
-import { colors, fonts, Link, Typography } from "@/components";
+import { Link, Typography } from "@/components";
 import { RichText } from "@/i18n/RichText";
 import { formatPrice } from "@/utils/price";
 import { rootRoutes } from "@/utils/routes";
 
 const quantityFormat = new Intl.NumberFormat("pl-PL", { maximumFractionDigits: 3 });
 
+const LINE = "font-regular text-body4 text-grey2";
+
 /** Amount, quantity, and the category and product as ways into the offer list. */
 export function BasicData({ reservation }: { reservation: Reservation }) {
   const { t } = useTranslation();
   const { post, order } = reservation;
   return (
-    <View style={styles.lines}>
+    <View className="gap-0.5">
       <Typography variant="caption2" color="grey2">
         {t("profile:reservations.details.labels.price", { price: formatPrice(order.total_price) })}
       </Typography>
@@ -25,21 +27,15 @@ export function BasicData({ reservation }: { reservation: Reservation }) {
         })}
       </Typography>
       <RichText
-        style={styles.line}
+        className={LINE}
         i18nKey="profile:reservations.details.labels.category"
         values={{ category: post.category?.name ?? "" }}
         components={{
-          a: (
-            <Link
-              href={rootRoutes.posts.list}
-              queryParams={{ category_id: post.category_id }}
-              style={styles.link}
-            />
-          ),
+          a: <Link href={rootRoutes.posts.list} queryParams={{ category_id: post.category_id }} />,
         }}
       />
       <RichText
-        style={styles.line}
+        className={LINE}
         i18nKey="profile:reservations.details.labels.product"
         values={{ product: post.product?.name ?? "" }}
         components={{
@@ -47,7 +43,6 @@ export function BasicData({ reservation }: { reservation: Reservation }) {
             <Link
               href={rootRoutes.posts.list}
               queryParams={{ category_id: post.category_id, product_id: post.product_id }}
-              style={styles.link}
             />
           ),
         }}
@@ -55,9 +50,3 @@ export function BasicData({ reservation }: { reservation: Reservation }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  lines: { gap: 2 },
-  line: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.grey2 },
-  link: { color: colors.primary, fontFamily: fonts.medium },
-});

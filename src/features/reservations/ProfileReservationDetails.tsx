@@ -1,15 +1,14 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import { Image } from "expo-image";
 import { router } from "expo-router";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
 import type { Reservation } from "@/api/reservations";
 import {
   Button,
-  colors,
+  Card,
   CompanyInformation,
+  Icon,
   Map,
   openLink,
   ScreenHeader,
@@ -20,8 +19,7 @@ import { rootRoutes } from "@/utils/routes";
 
 import { BasicData } from "./BasicData";
 import { type ReservationAction, ReservationModal } from "./modal/ReservationModal";
-
-const PICTURE_HEIGHT = 140;
+import { Picture } from "./Picture";
 
 function goBack() {
   // Opened straight from an address there is no history to return through.
@@ -29,13 +27,56 @@ function goBack() {
   else openLink(rootRoutes.profile.reservations.list);
 }
 
+/** The offer's pictures side by side, each as wide as the card's inner width. */
+function Pictures({ images, width }: { images: Reservation["post"]["images"]; width: number }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerClassName="gap-2.5"
+    >
+      {getImageListWithDefault(images).map((uri, index) => (
+        // The width is measured, so it is a run-time style; the picture itself takes classes.
+        <View
+          key={`${index}-${uri}`}
+          className="h-[140px] overflow-hidden rounded-xl"
+          style={{ width }}
+        >
+          <Picture
+            source={{ uri }}
+            contentFit="contain"
+            accessibilityIgnoresInvertColors
+            testID="reservation-picture"
+            className="h-full w-full"
+          />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+function DetailsCard({ reservation }: { reservation: Reservation }) {
+  const [cardWidth, setCardWidth] = useState(0);
+  const { post } = reservation;
+  return (
+    <Card
+      className="gap-4 p-2.5 pb-4"
+      onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
+    >
+      {/* The card's width less its padding of 10 on each side. */}
+      <Pictures images={post.images} width={Math.max(cardWidth - 20, 0)} />
+      <Typography variant="title4">{post.title}</Typography>
+      <BasicData reservation={reservation} />
+      <CompanyInformation user={post.user} address={post.address} location={post.location} />
+      <Map location={post.location} />
+    </Card>
+  );
+}
+
 export function ProfileReservationDetails({ reservation }: { reservation: Reservation }) {
   const { t } = useTranslation();
-  const [cardWidth, setCardWidth] = useState(0);
   const [isOpen, setIsOpen] = useState(false);
   const [action, setAction] = useState<ReservationAction>("report_problem");
-  const { post } = reservation;
-  const pictureWidth = Math.max(cardWidth - 20, 0);
 
   const open = (kind: ReservationAction) => {
     setAction(kind);
@@ -51,8 +92,8 @@ export function ProfileReservationDetails({ reservation }: { reservation: Reserv
         reservation={reservation}
       />
       <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
+        className="flex-1 bg-grey4"
+        contentContainerClassName="gap-4 px-6 pb-6 pt-2"
         showsVerticalScrollIndicator={false}
       >
         <ScreenHeader
@@ -66,35 +107,11 @@ export function ProfileReservationDetails({ reservation }: { reservation: Reserv
               accessibilityLabel={t("common:a11y.report_problem")}
               onPress={() => open("report_problem")}
             >
-              <Ionicons name="warning-outline" size={22} color={colors.white} />
+              <Icon name="warning-outline" size={22} color="white" />
             </Button>
           }
         />
-        <View
-          style={styles.card}
-          onLayout={(event) => setCardWidth(event.nativeEvent.layout.width)}
-        >
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.pictures}
-          >
-            {getImageListWithDefault(post.images).map((uri, index) => (
-              <Image
-                key={`${index}-${uri}`}
-                source={{ uri }}
-                contentFit="contain"
-                accessibilityIgnoresInvertColors
-                testID="reservation-picture"
-                style={[styles.picture, { width: pictureWidth }]}
-              />
-            ))}
-          </ScrollView>
-          <Typography variant="title4">{post.title}</Typography>
-          <BasicData reservation={reservation} />
-          <CompanyInformation user={post.user} address={post.address} location={post.location} />
-          <Map location={post.location} />
-        </View>
+        <DetailsCard reservation={reservation} />
         <Button color="primary" onPress={() => open("extend_reservation")}>
           {t("profile:reservations.details.buttons.extend_reservation")}
         </Button>
@@ -105,20 +122,3 @@ export function ProfileReservationDetails({ reservation }: { reservation: Reserv
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.grey4 },
-  content: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, gap: 16 },
-  // The pictures are the card's width less 20: the card's inner width.
-  card: {
-    gap: 16,
-    padding: 10,
-    paddingBottom: 16,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-  },
-  pictures: { gap: 10 },
-  picture: { height: PICTURE_HEIGHT, borderRadius: 12 },
-});

@@ -1,13 +1,16 @@
 import type { ListRenderItemInfo } from "@shopify/flash-list";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { type Reservation, useReservationList } from "@/api/reservations";
 import { ReservationsPicture } from "@/assets/images/ReservationsPicture";
-import { ButtonLink, colors, openLink, PagedList, ScreenHeader, Typography } from "@/components";
+import { ButtonLink, openLink, PagedList, ScreenHeader, spacing, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { ReservationItem } from "./ReservationItem";
+
+// The paged list takes no class for its content container, so its padding is given in tokens.
+const CONTENT = { paddingHorizontal: spacing[4], paddingBottom: spacing[6] };
 
 const keyExtractor = (reservation: Reservation) => String(reservation.id);
 const renderItem = ({ item }: ListRenderItemInfo<Reservation>) => (
@@ -17,12 +20,12 @@ const renderItem = ({ item }: ListRenderItemInfo<Reservation>) => (
 function EmptyReservations() {
   const { t } = useTranslation();
   return (
-    <View style={styles.empty}>
+    <View className="flex-1 items-center justify-center gap-4 px-6 pb-12">
       <ReservationsPicture width={168} height={182} />
       <Typography variant="body1" color="grey2">
         {t("profile:reservations.empty")}
       </Typography>
-      <ButtonLink href={rootRoutes.posts.list} color="primary" style={styles.emptyButton}>
+      <ButtonLink href={rootRoutes.posts.list} color="primary" buttonClassName="self-stretch">
         {t("cart:check_newest_posts")}
       </ButtonLink>
     </View>
@@ -34,8 +37,8 @@ export function ProfileReservationList() {
   const { reservations, isPending, handleFetchMore } = useReservationList();
 
   return (
-    <View style={styles.screen}>
-      <View style={styles.header}>
+    <View className="flex-1 bg-grey4">
+      <View className="px-4 pb-4 pt-2">
         <ScreenHeader
           title={t("profile:reservations.title")}
           onBack={() => openLink(rootRoutes.profile.details)}
@@ -50,24 +53,9 @@ export function ProfileReservationList() {
           keyExtractor={keyExtractor}
           onEndReached={handleFetchMore}
           isLoading={isPending}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={CONTENT}
         />
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.grey4 },
-  header: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  empty: {
-    flex: 1,
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 16,
-    paddingHorizontal: 24,
-    paddingBottom: 48,
-  },
-  emptyButton: { alignSelf: "stretch" },
-});

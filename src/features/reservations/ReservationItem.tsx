@@ -1,11 +1,12 @@
 import { useTranslation } from "react-i18next";
-import { Platform, StyleSheet, View } from "react-native";
+import { Platform, View } from "react-native";
 import ReanimatedSwipeable from "react-native-gesture-handler/ReanimatedSwipeable";
 
 import { PaymentMethodEnum } from "@/api/cart";
 import type { Reservation } from "@/api/reservations";
-import { colors, Typography } from "@/components";
+import { Card, Typography } from "@/components";
 import { Carbon } from "@/utils/carbon";
+import { cn } from "@/utils/cn";
 import { formatPrice } from "@/utils/price";
 
 import { RightActions } from "./RightActions";
@@ -18,9 +19,10 @@ export function shownStatus(reservation: Reservation): string {
   return order.payment.status;
 }
 
+// Each column as wide as its words need; what is left is spread between them.
 function Column({ label, value }: { label: string; value: string }) {
   return (
-    <View style={styles.column}>
+    <View className="shrink gap-0.5">
       <Typography variant="caption3" color="grey3">
         {label}
       </Typography>
@@ -29,19 +31,22 @@ function Column({ label, value }: { label: string; value: string }) {
   );
 }
 
-function Card({ reservation, joined = false }: { reservation: Reservation; joined?: boolean }) {
+type ReservationCardProps = { reservation: Reservation; joined?: boolean };
+
+function ReservationCard({ reservation, joined = false }: ReservationCardProps) {
   const { t } = useTranslation();
   const { order } = reservation;
   const method = order.payment?.method;
   return (
-    <View style={[styles.card, joined && styles.joined]}>
-      <View style={styles.top}>
+    // Joined: meets the details button standing at its right edge.
+    <Card className={cn("gap-3 p-3.5", joined && "rounded-r-none border-r-0")}>
+      <View className="flex-row items-center justify-between">
         <Status status={shownStatus(reservation)} />
         <Typography variant="caption3" color="grey3">
           {new Carbon(reservation.created_at).format("dd-MM-yyyy")}
         </Typography>
       </View>
-      <View style={styles.columns}>
+      <View className="flex-row justify-between gap-2">
         <Column label={t("profile:reservations.labels.order_id")} value={`#${order.id}`} />
         <Column
           label={t("profile:reservations.labels.payment_method")}
@@ -52,7 +57,7 @@ function Card({ reservation, joined = false }: { reservation: Reservation; joine
           value={formatPrice(order.total_price)}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -63,9 +68,9 @@ function Card({ reservation, joined = false }: { reservation: Reservation; joine
 export function ReservationItem({ reservation }: { reservation: Reservation }) {
   if (Platform.OS === "web") {
     return (
-      <View testID="reservation-item" style={styles.row}>
-        <View style={styles.grow}>
-          <Card reservation={reservation} joined />
+      <View testID="reservation-item" className="flex-row">
+        <View className="flex-1">
+          <ReservationCard reservation={reservation} joined />
         </View>
         <RightActions id={reservation.id} compact />
       </View>
@@ -79,28 +84,8 @@ export function ReservationItem({ reservation }: { reservation: Reservation }) {
         rightThreshold={40}
         renderRightActions={(_progress, drag) => <RightActions id={reservation.id} drag={drag} />}
       >
-        <Card reservation={reservation} />
+        <ReservationCard reservation={reservation} />
       </ReanimatedSwipeable>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row" },
-  grow: { flex: 1 },
-  card: {
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-  },
-  // Meets the details button standing at its right edge.
-  joined: { borderTopRightRadius: 0, borderBottomRightRadius: 0, borderRightWidth: 0 },
-  top: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-  columns: { flexDirection: "row", justifyContent: "space-between", gap: 8 },
-  // Each column as wide as its words need; what is left is spread between them.
-  column: { flexShrink: 1, gap: 2 },
-});

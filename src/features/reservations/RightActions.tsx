@@ -1,6 +1,4 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet } from "react-native";
 import Animated, {
   Extrapolation,
   interpolate,
@@ -8,10 +6,9 @@ import Animated, {
   useAnimatedStyle,
 } from "react-native-reanimated";
 
-import { colors, openLink } from "@/components";
+import { Icon, openLink, Touchable } from "@/components";
+import { cn } from "@/utils/cn";
 import { rootRoutes } from "@/utils/routes";
-
-export const RIGHT_ACTIONS_WIDTH = 80;
 
 /** How far the chevron moves for a horizontal drag of the row. */
 export function rightActionsOffset(drag: number): number {
@@ -34,29 +31,19 @@ export function RightActions({ id, drag, compact = false }: RightActionsProps) {
     transform: [{ translateX: drag ? rightActionsOffset(drag.value) : 0 }],
   }));
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={t("common:a11y.show_details")}
       onPress={() => openLink(rootRoutes.profile.reservations.details, { params: { id } })}
-      style={({ pressed }) => [styles.button, compact && styles.compact, pressed && styles.pressed]}
+      className={cn(
+        "w-20 items-center justify-center self-stretch rounded-r-2xl bg-primary active:opacity-85",
+        compact && "w-14",
+      )}
     >
+      {/* The chevron follows the drag: an animated value, so a run-time style. */}
       <Animated.View style={follow}>
-        <Ionicons name="chevron-forward" size={compact ? 28 : 36} color={colors.white} />
+        <Icon name="chevron-forward" size={compact ? 28 : 36} color="white" />
       </Animated.View>
-    </Pressable>
+    </Touchable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    width: RIGHT_ACTIONS_WIDTH,
-    alignSelf: "stretch",
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.primary,
-    borderTopRightRadius: 16,
-    borderBottomRightRadius: 16,
-  },
-  compact: { width: 56 },
-  pressed: { opacity: 0.85 },
-});

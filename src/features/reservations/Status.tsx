@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { reservationBadges } from "@/api/reservations";
 import { Typography } from "@/components";
@@ -11,7 +11,9 @@ export function Status({ status }: { status: string }) {
   return (
     <View
       testID="reservation-status"
-      style={[styles.badge, look?.background !== undefined && { backgroundColor: look.background }]}
+      className="self-start rounded-md px-2 py-0.5"
+      // The ground comes with the status, from the badge table.
+      style={look?.background !== undefined && { backgroundColor: look.background }}
     >
       <Typography variant="caption3" color={look?.color}>
         {t(`profile:reservations.badges.${status}`, { defaultValue: status })}
@@ -19,7 +21,3 @@ export function Status({ status }: { status: string }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  badge: { alignSelf: "flex-start", borderRadius: 6, paddingHorizontal: 8, paddingVertical: 2 },
-});

@@ -1,15 +1,14 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { yupResolver } from "@hookform/resolvers/yup";
 import { router } from "expo-router";
 import { useEffect, useMemo } from "react";
 import { FormProvider, useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
 import { AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
 import { PaymentMethodEnum, useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
 import { isHTTPBrovantaError } from "@/api/client";
-import { AgreementForm, Alert, Button, colors, ScreenHeader } from "@/components";
+import { AgreementForm, Alert, Button, Icon, ScreenHeader } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
 
@@ -36,6 +35,8 @@ export function CartCheckout() {
     resolver,
     mode: "onChange",
     criteriaMode: "all",
+    // A refused submit shows the messages and leaves the focus (and the keyboard) alone.
+    shouldFocusError: false,
     defaultValues: validation.defaultValues,
   });
 
@@ -70,8 +71,8 @@ export function CartCheckout() {
   return (
     <FormProvider {...form}>
       <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
+        className="flex-1 bg-grey4"
+        contentContainerClassName="grow gap-5 px-6 pb-6 pt-2"
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
@@ -80,14 +81,12 @@ export function CartCheckout() {
         <Summary items={items} isMixedPayment={isMixed} />
         <Payment hasOnlinePayment={hasOnlinePayment} />
         {isMixed && (
-          <Alert
-            startContent={<Ionicons name="warning-outline" size={20} color={colors.primary} />}
-          >
+          <Alert startContent={<Icon name="warning-outline" size={20} color="primary" />}>
             {t("cart:payment.alert")}
           </Alert>
         )}
         <AgreementForm group={AgreementGroupEnum.CHECKOUT} />
-        <View style={styles.gap} />
+        <View className="flex-1" />
         <Button
           color="primary"
           isLoading={checkout.isPending || form.formState.isSubmitting}
@@ -99,9 +98,3 @@ export function CartCheckout() {
     </FormProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.grey4 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, gap: 20 },
-  gap: { flex: 1 },
-});

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Controller, useFormContext } from "react-hook-form";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { PaymentMethodEnum } from "@/api/cart";
 import { RadioGroup, type RadioItem, Typography } from "@/components";
@@ -11,7 +11,7 @@ import type { CheckoutForm } from "./validation";
 
 function withLogo(label: ReactNode) {
   return (
-    <View style={styles.labelRow}>
+    <View className="flex-1 flex-row items-center justify-between">
       <Typography variant="body4">{label}</Typography>
       <Przelewy24Logo />
     </View>
@@ -34,6 +34,7 @@ export function Payment({ hasOnlinePayment }: { hasOnlinePayment: boolean }) {
       renderLabel: withLogo,
     },
   ];
+  // A radio group, not a text field: it stays on its own controller.
   return (
     <Controller
       control={control}
@@ -49,12 +50,3 @@ export function Payment({ hasOnlinePayment }: { hasOnlinePayment: boolean }) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  labelRow: {
-    flex: 1,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-  },
-});

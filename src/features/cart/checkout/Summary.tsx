@@ -1,19 +1,21 @@
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import type { CartItem } from "@/api/cart";
-import { colors, Typography } from "@/components";
+import { Card, Typography } from "@/components";
 import { formatPrice } from "@/utils/price";
 
 import { sumLines } from "../lines";
 
 type SummaryProps = { items: CartItem[]; isMixedPayment: boolean };
 
+const ROW = "flex-row items-center justify-between";
+
 export function Summary({ items, isMixedPayment }: SummaryProps) {
   const { t } = useTranslation();
   return (
-    <View style={styles.card}>
-      <View style={styles.row}>
+    <Card className="gap-1 px-4 py-3">
+      <View className={ROW}>
         <Typography variant="body1">{t("cart:payment.summary.title")}</Typography>
         <Typography variant="title4" color="primary">
           {formatPrice(sumLines(items))}
@@ -21,7 +23,7 @@ export function Summary({ items, isMixedPayment }: SummaryProps) {
       </View>
       {isMixedPayment && (
         <>
-          <View style={styles.row}>
+          <View className={ROW}>
             <Typography variant="caption2" color="grey2">
               {t("cart:payment.summary.online_payment")}
             </Typography>
@@ -29,7 +31,7 @@ export function Summary({ items, isMixedPayment }: SummaryProps) {
               {formatPrice(sumLines(items.filter((item) => item.post.is_buyable)))}
             </Typography>
           </View>
-          <View style={styles.row}>
+          <View className={ROW}>
             <Typography variant="caption2" color="grey2">
               {t("cart:payment.summary.on_delivery_payment")}
             </Typography>
@@ -39,19 +41,6 @@ export function Summary({ items, isMixedPayment }: SummaryProps) {
           </View>
         </>
       )}
-    </View>
+    </Card>
   );
 }
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 4,
-  },
-  row: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
-});

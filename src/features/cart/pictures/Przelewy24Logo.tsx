@@ -1,5 +1,7 @@
 import Svg, { Text as SvgText, TSpan } from "react-native-svg";
 
+import { fonts, illustration } from "@/components";
+
 // The payment operator's word mark, 60 × 21.
 export function Przelewy24Logo() {
   return (
@@ -9,12 +11,12 @@ export function Przelewy24Logo() {
         y={15}
         fontSize={10}
         fontWeight="700"
-        fontFamily="Poppins_700Bold"
+        fontFamily={fonts.bold}
         textLength={60}
         lengthAdjust="spacingAndGlyphs"
       >
-        <TSpan fill="#4D4D4F">Przelewy</TSpan>
-        <TSpan fill="#D13239">24</TSpan>
+        <TSpan fill={illustration.przelewy24Grey}>Przelewy</TSpan>
+        <TSpan fill={illustration.przelewy24Red}>24</TSpan>
       </SvgText>
     </Svg>
   );

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
-import { ButtonLink, colors, Divider, fonts, Typography } from "@/components";
+import { ButtonLink, Divider, Typography } from "@/components";
 import { RichText } from "@/i18n/RichText";
 import { rootRoutes } from "@/utils/routes";
 
@@ -10,20 +10,23 @@ import { ConfettiPicture } from "../pictures/ConfettiPicture";
 export function CartThankYou({ orderId }: { orderId: number }) {
   const { t } = useTranslation();
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.column}>
+    <ScrollView
+      className="flex-1 bg-grey4"
+      contentContainerClassName="grow justify-center gap-6 p-6"
+    >
+      <View className="items-center gap-3">
         <ConfettiPicture />
-        <Typography variant="title2" accessibilityRole="header" style={styles.center}>
+        <Typography variant="title2" accessibilityRole="header" textClassName="text-center">
           {t("cart:thank_you.title")}
         </Typography>
-        <Typography variant="body4" color="grey2" style={[styles.center, styles.description]}>
+        <Typography variant="body4" color="grey2" textClassName="max-w-[274px] text-center">
           {t("cart:thank_you.description")}
         </Typography>
         <RichText
           i18nKey="cart:thank_you.order_number"
           values={{ orderNumber: orderId }}
-          components={{ b: <Text style={styles.orderNumber} /> }}
-          style={[styles.center, styles.orderLine]}
+          components={{ b: <Typography textClassName="font-semibold text-primary" /> }}
+          className="text-center font-medium text-base leading-[22px] text-grey1"
         />
       </View>
       <Divider />
@@ -33,13 +36,3 @@ export function CartThankYou({ orderId }: { orderId: number }) {
     </ScrollView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.grey4 },
-  content: { flexGrow: 1, justifyContent: "center", padding: 24, gap: 24 },
-  column: { alignItems: "center", gap: 12 },
-  center: { textAlign: "center" },
-  description: { maxWidth: 274 },
-  orderLine: { fontFamily: fonts.medium, fontSize: 14, lineHeight: 22, color: colors.grey1 },
-  orderNumber: { fontFamily: fonts.semibold, color: colors.primary },
-});

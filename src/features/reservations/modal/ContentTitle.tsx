@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { Typography } from "@/components";
 
@@ -7,8 +7,9 @@ import { Typography } from "@/components";
 export function ContentTitle({ id, subtitle }: { id: number; subtitle: string }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.block}>
-      <Typography variant="title4" accessibilityRole="header" style={styles.title}>
+    <View className="gap-1">
+      {/* Keeps clear of the dialog's close button. */}
+      <Typography variant="title4" accessibilityRole="header" textClassName="pr-6">
         {t("profile:reservations.details.modal.title", { id })}
       </Typography>
       <Typography variant="body4" color="grey2">
@@ -17,9 +18,3 @@ export function ContentTitle({ id, subtitle }: { id: number; subtitle: string })
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  block: { gap: 4 },
-  // Keeps clear of the dialog's close button.
-  title: { paddingRight: 24 },
-});

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
 import { type Reservation, useExtendReservationMutation } from "@/api/reservations";
@@ -33,12 +33,12 @@ export function ExtendReservationContent({ reservation, onClose }: ContentProps)
   };
 
   return (
-    <View style={styles.content}>
+    <View className="gap-5">
       <ContentTitle
         id={reservation.id}
         subtitle={t("profile:reservations.details.modal.extend_subtitle")}
       />
-      <View style={styles.end}>
+      <View className="gap-0.5">
         <Typography variant="body4" color="grey2">
           {t("profile:reservations.details.modal.extend_to")}
         </Typography>
@@ -50,8 +50,3 @@ export function ExtendReservationContent({ reservation, onClose }: ContentProps)
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { gap: 20 },
-  end: { gap: 2 },
-});

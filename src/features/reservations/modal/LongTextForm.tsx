@@ -6,12 +6,14 @@ import {
   useForm,
 } from "react-hook-form";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
-import { Button, useSnackbar } from "@/components";
+import { Button, TextField, useSnackbar } from "@/components";
 
 import { ContentTitle } from "./ContentTitle";
-import { LongTextField } from "./LongTextField";
+
+// What is typed is kept in lower case.
+const lowerCase = (text: string) => text.toLowerCase();
 
 type LongTextFormProps<T extends FieldValues> = {
   reservationId: number;
@@ -52,7 +54,14 @@ export function LongTextForm<T extends FieldValues>({
     control,
     handleSubmit,
     formState: { errors, isSubmitting },
-  } = useForm<T>({ resolver, mode: "onChange", criteriaMode: "all", defaultValues });
+  } = useForm<T>({
+    resolver,
+    mode: "onChange",
+    criteriaMode: "all",
+    defaultValues,
+    // A refused submit shows the messages and leaves the focus (and the keyboard) alone.
+    shouldFocusError: false,
+  });
 
   const onSubmit = async (values: T) => {
     try {
@@ -66,14 +75,18 @@ export function LongTextForm<T extends FieldValues>({
   };
 
   return (
-    <View style={styles.content}>
+    <View className="gap-5">
       <ContentTitle id={reservationId} subtitle={subtitle} />
-      <LongTextField
+      <TextField
         control={control}
         errors={errors}
         name={name}
         label={label}
+        isRequired
         placeholder={placeholder}
+        multiline
+        numberOfLines={2}
+        parse={lowerCase}
       />
       <Button
         color="danger"
@@ -85,5 +98,3 @@ export function LongTextForm<T extends FieldValues>({
     </View>
   );
 }
-
-const styles = StyleSheet.create({ content: { gap: 20 } });

@@ -1,5 +1,3 @@
-import { StyleSheet } from "react-native";
-
 import type { Reservation } from "@/api/reservations";
 import { Modal } from "@/components";
 
@@ -19,7 +17,7 @@ type ReservationModalProps = {
 /** One dialog for the three actions; its content exists only while it is open, so forms start empty. */
 export function ReservationModal({ isOpen, onClose, action, reservation }: ReservationModalProps) {
   return (
-    <Modal isOpen={isOpen} onClose={onClose} styles={{ overlay: styles.overlay }}>
+    <Modal isOpen={isOpen} onClose={onClose} classNames={{ overlay: "px-4" }}>
       {action === "extend_reservation" && (
         <ExtendReservationContent reservation={reservation} onClose={onClose} />
       )}
@@ -32,5 +30,3 @@ export function ReservationModal({ isOpen, onClose, action, reservation }: Reser
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({ overlay: { paddingHorizontal: 16 } });
