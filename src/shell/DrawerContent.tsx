@@ -1,12 +1,13 @@
 import type { DrawerContentComponentProps } from "expo-router/drawer";
 import { DrawerActions, NavigationHelpersContext } from "expo-router/react-navigation";
 import { useContext } from "react";
-import { Image, StyleSheet, View } from "react-native";
+import { View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { colors, Divider } from "@/components";
+import { Divider, spacing } from "@/components";
 
 import { LogoutRow, Menu } from "./drawer";
+import { Image } from "./drawer/Image";
 
 type Props = Partial<DrawerContentComponentProps>;
 
@@ -20,23 +21,19 @@ export function DrawerContent({ navigation, state }: Props) {
 
   return (
     <View
-      style={[styles.panel, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 16 }]}
+      className="flex-1 bg-white px-4"
+      // The device's insets are only known at run time.
+      style={{ paddingTop: insets.top + spacing[6], paddingBottom: insets.bottom + spacing[4] }}
     >
       <Image
         source={require("../assets/images/icon.png")}
-        style={styles.logo}
+        className="mb-6 ml-1 h-14 w-14 rounded-full"
         accessibilityIgnoresInvertColors
         accessible={false}
       />
       <Menu activeRoute={state?.key} onNavigate={close} />
-      <Divider style={styles.divider} />
+      <Divider className="my-3" />
       <LogoutRow onSignOut={close} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: { flex: 1, paddingHorizontal: 16, backgroundColor: colors.white },
-  logo: { width: 56, height: 56, marginLeft: 4, marginBottom: 24, borderRadius: 28 },
-  divider: { marginVertical: 12 },
-});

@@ -1,38 +1,26 @@
-import { Ionicons } from "@expo/vector-icons";
 import { router } from "expo-router";
 import { useTranslation } from "react-i18next";
-import { Pressable, Text, View } from "react-native";
+import { View } from "react-native";
 
+import { Button, Icon, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 export function NotFound() {
   const { t } = useTranslation();
   return (
-    <View
-      testID="not-found-screen"
-      style={{ flex: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 24 }}
-    >
-      <Ionicons name="leaf-outline" size={56} color="#145961" />
-      <Text
-        accessibilityRole="header"
-        style={{ fontFamily: "Poppins_700Bold", fontSize: 48, color: "#145961" }}
-      >
+    <View testID="not-found-screen" className="flex-1 items-center justify-center gap-4 p-6">
+      <Icon name="leaf-outline" size={56} color="primary" />
+      <Typography accessibilityRole="header" textClassName="font-bold text-3xl text-primary">
         404
-      </Text>
-      <Pressable
-        accessibilityRole="button"
+      </Typography>
+      <Button
+        color="primary"
         onPress={() => router.replace(rootRoutes.home as never)}
-        style={{
-          backgroundColor: "#145961",
-          borderRadius: 16,
-          paddingHorizontal: 24,
-          paddingVertical: 12,
-        }}
+        buttonClassName="border-0"
+        textClassName="text-white"
       >
-        <Text style={{ color: "#ffffff", fontFamily: "Poppins_500Medium", fontSize: 16 }}>
-          {t("common:tabs.home")}
-        </Text>
-      </Pressable>
+        {t("common:tabs.home")}
+      </Button>
     </View>
   );
 }

@@ -10,13 +10,14 @@ import { QueryClientProvider } from "@tanstack/react-query";
 import { useFonts } from "expo-font";
 import { DefaultTheme, Stack, ThemeProvider } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
+import { cssInterop } from "nativewind";
 import { useEffect } from "react";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 
 import { createQueryClient } from "@/api/query-client";
 import { useAuthMe } from "@/api/session";
-import { OverlayHost, SnackbarProvider } from "@/components";
+import { colors, fonts, OverlayHost, SnackbarProvider } from "@/components";
 import { PushTokenRegistration, setupNotificationHandler } from "@/features/push";
 import { initI18n } from "@/i18n";
 
@@ -33,17 +34,21 @@ useAuthMe.getState();
 // Foreground pushes are presented once, by the notifications listener.
 setupNotificationHandler();
 
+// The gesture root is the one outer view that is not React Native's own; it takes classes too.
+cssInterop(GestureHandlerRootView, { className: "style" });
+
 const theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: "#145961", background: "#F9FAFF" },
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.grey4 },
 };
 
+// Each face is loaded under the family name the classes and the theme use.
 export const FONTS = {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
+  [fonts.light]: Poppins_300Light,
+  [fonts.regular]: Poppins_400Regular,
+  [fonts.medium]: Poppins_500Medium,
+  [fonts.semibold]: Poppins_600SemiBold,
+  [fonts.bold]: Poppins_700Bold,
 };
 
 export function RootLayout() {
@@ -58,11 +63,11 @@ export function RootLayout() {
   if (!fontsLoaded) return null;
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView className="flex-1">
       {/* Drawn only once ready; the push registration never holds up the first screen. */}
       <PushTokenRegistration />
       <SafeAreaProvider>
-        <SafeAreaView style={{ flex: 1, backgroundColor: "#F9FAFF" }} edges={["top", "bottom"]}>
+        <SafeAreaView className="flex-1 bg-grey4" edges={["top", "bottom"]}>
           <SnackbarProvider>
             <QueryClientProvider client={queryClient}>
               <ThemeProvider value={theme}>

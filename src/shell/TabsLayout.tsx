@@ -1,14 +1,14 @@
-import { Ionicons } from "@expo/vector-icons";
 import { useIsFocused } from "expo-router";
 import { Tabs } from "expo-router/js-tabs";
-import type { ComponentProps, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { ColorValue } from "react-native";
 
-export const TAB_ACTIVE_COLOR = "#145961";
-export const TAB_INACTIVE_COLOR = "#494D6D";
+import { colors, fonts, Icon, type IconName, spacing } from "@/components";
+import { fontSizes } from "@/utils/tokens";
 
-type IconName = ComponentProps<typeof Ionicons>["name"];
+export const TAB_ACTIVE_COLOR = colors.primary;
+export const TAB_INACTIVE_COLOR = colors.grey2;
 
 // A tab's screen is discarded when the buyer leaves it and built anew on return.
 function OnlyWhileFocused({ children }: { children: ReactNode }) {
@@ -18,7 +18,8 @@ function OnlyWhileFocused({ children }: { children: ReactNode }) {
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color }: { color: ColorValue }) {
-    return <Ionicons name={name} size={24} color={color as string} />;
+    // The navigator hands the active or inactive tint in.
+    return <Icon name={name} size={24} color={color as string} />;
   };
 }
 
@@ -36,15 +37,20 @@ export function TabsLayout() {
         tabBarActiveTintColor: TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
         tabBarLabelStyle: {
-          fontFamily: "Poppins_500Medium",
-          fontSize: 10,
-          lineHeight: 14,
+          fontFamily: fonts.medium,
+          fontSize: fontSizes.xs,
+          lineHeight: spacing[3.5],
           // Five labels share a phone's width: a label may use its item's side padding, so
           // "Strona główna" is not cut at 390 points.
           marginHorizontal: -5,
           maxWidth: 100,
         },
-        tabBarStyle: { height: 64, paddingTop: 6, paddingBottom: 6, backgroundColor: "#ffffff" },
+        tabBarStyle: {
+          height: spacing[16],
+          paddingTop: spacing[1.5],
+          paddingBottom: spacing[1.5],
+          backgroundColor: colors.white,
+        },
       }}
     >
       <Tabs.Screen

@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { useAuthMe } from "@/api/session";
-import { fonts, Link, Typography } from "@/components";
+import { Link, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { UserPicture } from "./UserPicture";
@@ -14,14 +14,14 @@ export function AvatarWithName({ hideEdit = false }: Props) {
   const user = useAuthMe((s) => s.user);
   if (!user) return null;
   return (
-    <View style={styles.row}>
+    <View className="flex-row items-center gap-4">
       <UserPicture uri={user.avatar} size={120} radius={24} />
-      <View style={styles.text}>
-        <Typography variant="title4" style={styles.name} numberOfLines={3}>
+      <View className="flex-1 gap-1">
+        <Typography variant="title4" numberOfLines={3}>
           {user.name}
         </Typography>
         {!hideEdit && (
-          <Link href={rootRoutes.profile.edit} style={styles.edit}>
+          <Link href={rootRoutes.profile.edit} linkClassName="text-base leading-5">
             {t("profile:profile.edit")}
           </Link>
         )}
@@ -29,10 +29,3 @@ export function AvatarWithName({ hideEdit = false }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 16 },
-  text: { flex: 1, gap: 4 },
-  name: { fontFamily: fonts.semibold },
-  edit: { fontSize: 14, lineHeight: 20 },
-});

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { useDeleteAccountMutation } from "@/api/account";
 import { signOut } from "@/api/auth-session";
@@ -29,15 +29,15 @@ export function DeleteAccountModal({ isOpen, onClose }: Props) {
   };
 
   return (
-    <Modal isOpen={isOpen} onClose={onClose} styles={{ overlay: styles.overlay }}>
-      <View style={styles.body}>
-        <Typography variant="title4" accessibilityRole="header" style={styles.center}>
+    <Modal isOpen={isOpen} onClose={onClose} classNames={{ overlay: "px-4" }}>
+      <View className="gap-2 pt-4">
+        <Typography variant="title4" accessibilityRole="header" textClassName="text-center">
           {t("auth:delete_account.title")}
         </Typography>
-        <Typography variant="body4" color="grey2" style={styles.center}>
+        <Typography variant="body4" color="grey2" textClassName="text-center">
           {t("auth:delete_account.subtitle")}
         </Typography>
-        <View style={styles.buttons}>
+        <View className="mt-4 gap-3">
           <Button color="danger" isLoading={isPending} onPress={() => void deleteAccount()}>
             {t("auth:delete_account.delete")}
           </Button>
@@ -49,10 +49,3 @@ export function DeleteAccountModal({ isOpen, onClose }: Props) {
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: { paddingHorizontal: 16 },
-  body: { gap: 8, paddingTop: 16 },
-  center: { textAlign: "center" },
-  buttons: { gap: 12, marginTop: 16 },
-});

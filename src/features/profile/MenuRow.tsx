@@ -1,15 +1,21 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps } from "react";
-import { Pressable, StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
-import { colors, openLink, Typography } from "@/components";
+import {
+  type ColorName,
+  colors,
+  Icon,
+  type IconName,
+  openLink,
+  PressableCard,
+  Typography,
+} from "@/components";
 
 export type MenuRowProps = {
-  icon: ComponentProps<typeof Ionicons>["name"];
+  icon: IconName;
   title: string;
   href?: string;
   onPress?: () => void;
-  iconColor?: string;
+  iconColor?: ColorName;
 };
 
 const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
@@ -20,48 +26,29 @@ function tint(color: string): string {
 }
 
 // A row of the profile menus: opens its route, or runs its action when it has none.
-export function MenuRow({ icon, title, href, onPress, iconColor = colors.primary }: MenuRowProps) {
+export function MenuRow({ icon, title, href, onPress, iconColor = "primary" }: MenuRowProps) {
   const press = () => {
     if (href) openLink(href);
     else onPress?.();
   };
   return (
-    <Pressable
+    <PressableCard
       accessibilityRole={href ? "link" : "button"}
       accessibilityLabel={title}
       onPress={press}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      className="flex-row items-center gap-3 px-4 py-3"
     >
-      <View style={[styles.icon, { backgroundColor: tint(iconColor) }]}>
-        <Ionicons name={icon} size={20} color={iconColor} />
+      <View
+        className="h-9 w-9 items-center justify-center rounded-lg+"
+        // The wash is made from the row's icon colour.
+        style={{ backgroundColor: tint(colors[iconColor]) }}
+      >
+        <Icon name={icon} size={20} color={iconColor} />
       </View>
-      <Typography variant="body3" style={styles.title}>
+      <Typography variant="body3" textClassName="flex-1">
         {title}
       </Typography>
-      <Ionicons name="chevron-forward" size={20} color={colors.grey3} />
-    </Pressable>
+      <Icon name="chevron-forward" size={20} color="grey3" />
+    </PressableCard>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    backgroundColor: colors.white,
-  },
-  pressed: { opacity: 0.85 },
-  icon: {
-    width: 36,
-    height: 36,
-    borderRadius: 10,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  title: { flex: 1 },
-});

@@ -1,23 +1,22 @@
 import { yupResolver } from "@hookform/resolvers/yup";
 import { useMemo, useState } from "react";
-import { type Control, Controller, type FieldErrors, useForm } from "react-hook-form";
+import { type Control, type FieldErrors, useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { useChangePasswordMutation } from "@/api/account";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
 import {
   Button,
-  FormControl,
   PasswordVisibilityButton,
   ScreenHeader,
-  TextInput,
+  TextField,
   useSnackbar,
 } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 import { resolveValidationErrors } from "@/utils/validation";
 
-import { screenStyles } from "./styles";
+import { ProfileScreen } from "./ProfileScreen";
 import { type ChangePasswordForm, changePasswordValidation } from "./validation";
 
 const FIELDS = [
@@ -46,30 +45,20 @@ type FieldProps = {
 function PasswordField({ field, control, errors, isVisible, onToggleVisible }: FieldProps) {
   const { t } = useTranslation();
   return (
-    <FormControl name={field.name} errors={errors} testID={`${field.name}-field`}>
-      <Controller
-        control={control}
-        name={field.name}
-        render={({ field: { value, onChange, onBlur } }) => (
-          <TextInput
-            label={t(field.label)}
-            isRequired
-            placeholder={t(field.placeholder)}
-            value={value}
-            onChangeText={onChange}
-            onBlur={onBlur}
-            error={!!errors[field.name]}
-            secureTextEntry={!isVisible}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={field.autoComplete}
-            endAdornment={
-              <PasswordVisibilityButton isVisible={isVisible} onToggle={onToggleVisible} />
-            }
-          />
-        )}
-      />
-    </FormControl>
+    <TextField
+      control={control}
+      name={field.name}
+      errors={errors}
+      testID={`${field.name}-field`}
+      label={t(field.label)}
+      isRequired
+      placeholder={t(field.placeholder)}
+      secureTextEntry={!isVisible}
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete={field.autoComplete}
+      endAdornment={<PasswordVisibilityButton isVisible={isVisible} onToggle={onToggleVisible} />}
+    />
   );
 }
 
@@ -111,17 +100,12 @@ export function ProfileChangePassword() {
   };
 
   return (
-    <ScrollView
-      style={screenStyles.screen}
-      contentContainerStyle={screenStyles.content}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
-    >
+    <ProfileScreen keyboardShouldPersistTaps="handled">
       <ScreenHeader
         title={t("profile:edit.change_password.title")}
         fallbackHref={rootRoutes.profile.edit}
       />
-      <View style={styles.fields}>
+      <View className="gap-6">
         {FIELDS.map((field) => (
           <PasswordField
             key={field.name}
@@ -133,7 +117,7 @@ export function ProfileChangePassword() {
           />
         ))}
       </View>
-      <View style={styles.gap} />
+      <View className="flex-1" />
       <Button
         size="large"
         color="primary"
@@ -142,15 +126,10 @@ export function ProfileChangePassword() {
       >
         {t("profile:edit.change_password.submit")}
       </Button>
-    </ScrollView>
+    </ProfileScreen>
   );
 }
 
 export function ProfileChangePasswordPage() {
   return <ProfileChangePassword />;
 }
-
-const styles = StyleSheet.create({
-  fields: { gap: 24 },
-  gap: { flex: 1 },
-});

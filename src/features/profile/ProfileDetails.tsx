@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 
 import { signOut } from "@/api/auth-session";
 import { ScreenHeader } from "@/components";
@@ -7,19 +7,15 @@ import { profileRoutes, rootRoutes } from "@/utils/routes";
 
 import { AvatarWithName } from "./AvatarWithName";
 import { MenuRow } from "./MenuRow";
-import { screenStyles as styles } from "./styles";
+import { ProfileScreen } from "./ProfileScreen";
 
 export function ProfileDetails() {
   const { t } = useTranslation();
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-    >
+    <ProfileScreen>
       <ScreenHeader title={t("profile:profile.title")} fallbackHref={rootRoutes.home} />
       <AvatarWithName />
-      <View style={styles.menu}>
+      <View className="gap-3">
         {profileRoutes.profile.map((entry) =>
           entry.type === "logout" ? (
             <MenuRow
@@ -33,7 +29,7 @@ export function ProfileDetails() {
           ),
         )}
       </View>
-    </ScrollView>
+    </ProfileScreen>
   );
 }
 

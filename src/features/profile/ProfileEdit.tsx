@@ -1,15 +1,14 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ScrollView, View } from "react-native";
+import { View } from "react-native";
 
-import { ButtonLink, colors, ScreenHeader } from "@/components";
+import { ButtonLink, Icon, ScreenHeader } from "@/components";
 import { profileRoutes, rootRoutes } from "@/utils/routes";
 
 import { AvatarWithName } from "./AvatarWithName";
 import { DeleteAccountModal } from "./DeleteAccountModal";
 import { MenuRow } from "./MenuRow";
-import { screenStyles as styles } from "./styles";
+import { ProfileScreen } from "./ProfileScreen";
 
 export function ProfileEdit() {
   const { t } = useTranslation();
@@ -17,11 +16,7 @@ export function ProfileEdit() {
   return (
     <>
       <DeleteAccountModal isOpen={isDeleteOpen} onClose={() => setDeleteOpen(false)} />
-      <ScrollView
-        style={styles.screen}
-        contentContainerStyle={styles.content}
-        showsVerticalScrollIndicator={false}
-      >
+      <ProfileScreen>
         <ScreenHeader
           title={t("profile:edit.title")}
           fallbackHref={rootRoutes.profile.details}
@@ -33,23 +28,23 @@ export function ProfileEdit() {
               radius="2xl"
               accessibilityLabel={t("common:tabs.cart")}
             >
-              <Ionicons name="cart-outline" size={22} color={colors.grey1} />
+              <Icon name="cart-outline" size={22} color="grey1" />
             </ButtonLink>
           }
         />
         <AvatarWithName hideEdit />
-        <View style={styles.menu}>
+        <View className="gap-3">
           {profileRoutes.edit.map((entry) => (
             <MenuRow key={entry.name} icon={entry.icon} title={t(entry.name)} href={entry.href} />
           ))}
           <MenuRow
             icon="trash-outline"
-            iconColor={colors.danger}
+            iconColor="danger"
             title={t("profile:menu.delete_account")}
             onPress={() => setDeleteOpen(true)}
           />
         </View>
-      </ScrollView>
+      </ProfileScreen>
     </>
   );
 }

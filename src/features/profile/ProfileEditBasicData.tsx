@@ -1,33 +1,28 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { yupResolver } from "@hookform/resolvers/yup";
 import { useEffect, useMemo } from "react";
-import { Controller, useForm, useWatch } from "react-hook-form";
+import { useForm, useWatch } from "react-hook-form";
 import { useTranslation } from "react-i18next";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { useUpdateProfileMutation } from "@/api/account";
 import { useAuthMe } from "@/api/session";
-import { Button, colors, FormControl, ScreenHeader, TextInput, useSnackbar } from "@/components";
+import { Button, Icon, ScreenHeader, TextField, TextInput, useSnackbar } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { buildProfileForm, pickAvatar } from "./avatar";
 import { logFailure } from "./log";
-import { screenStyles } from "./styles";
+import { ProfileScreen } from "./ProfileScreen";
 import { UserPicture } from "./UserPicture";
 import { type UpdateProfileForm, updateProfileValidation } from "./validation";
 
-function Form() {
+/** The profile form, filled from the session's user, with the picture chosen on the device. */
+function useBasicDataForm() {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
   const user = useAuthMe((s) => s.user);
   const { mutateAsync, isPending } = useUpdateProfileMutation();
   const resolver = useMemo(() => yupResolver(updateProfileValidation.schema(t)), [t]);
-  const {
-    control,
-    handleSubmit,
-    setValue,
-    formState: { errors },
-  } = useForm<UpdateProfileForm>({
+  const { control, handleSubmit, setValue, formState } = useForm<UpdateProfileForm>({
     resolver,
     mode: "onChange",
     criteriaMode: "all",
@@ -64,48 +59,55 @@ function Form() {
     }
   };
 
+  return {
+    user,
+    control,
+    errors: formState.errors,
+    pictureUri: avatar?.uri ?? user?.avatar,
+    chooseAvatar: () => void chooseAvatar(),
+    submit: () => void handleSubmit(onSubmit)(),
+    isPending,
+  };
+}
+
+function AvatarPicker({ uri, onChoose }: { uri?: string | null; onChoose: () => void }) {
+  const { t } = useTranslation();
   return (
-    <View style={styles.form}>
-      <View style={styles.avatar}>
-        <UserPicture uri={avatar?.uri ?? user?.avatar} size={120} radius={60} />
-        <Button
-          size="icon-xs"
-          color="primary"
-          radius="full"
-          accessibilityLabel={t("common:a11y.change_avatar")}
-          onPress={() => void chooseAvatar()}
-          style={styles.avatarButton}
-        >
-          <Ionicons name="pencil" size={16} color={colors.white} />
-        </Button>
-      </View>
-      <TextInput label={t("form:labels.email")} value={user?.email ?? ""} readOnly />
-      <FormControl name="name" errors={errors}>
-        <Controller
-          control={control}
-          name="name"
-          render={({ field: { value, onChange, onBlur }, fieldState }) => (
-            <TextInput
-              label={t("form:labels.name")}
-              isRequired
-              placeholder={t("form:placeholders.name")}
-              value={value}
-              onChangeText={onChange}
-              onBlur={onBlur}
-              error={fieldState.invalid}
-              autoComplete="name"
-              textContentType="name"
-            />
-          )}
-        />
-      </FormControl>
-      <View style={styles.gap} />
+    <View className="h-[120px] w-[120px] self-center">
+      <UserPicture uri={uri} size={120} radius={60} />
       <Button
-        size="large"
+        size="icon-xs"
         color="primary"
-        isLoading={isPending}
-        onPress={() => void handleSubmit(onSubmit)()}
+        radius="full"
+        accessibilityLabel={t("common:a11y.change_avatar")}
+        onPress={onChoose}
+        buttonClassName="absolute bottom-0.5 right-0.5 h-8 w-8 border-2 border-white"
       >
+        <Icon name="pencil" size={16} color="white" />
+      </Button>
+    </View>
+  );
+}
+
+function Form() {
+  const { t } = useTranslation();
+  const { user, control, errors, pictureUri, chooseAvatar, submit, isPending } = useBasicDataForm();
+  return (
+    <View className="flex-1 gap-6">
+      <AvatarPicker uri={pictureUri} onChoose={chooseAvatar} />
+      <TextInput label={t("form:labels.email")} value={user?.email ?? ""} readOnly />
+      <TextField
+        control={control}
+        name="name"
+        errors={errors}
+        label={t("form:labels.name")}
+        isRequired
+        placeholder={t("form:placeholders.name")}
+        autoComplete="name"
+        textContentType="name"
+      />
+      <View className="flex-1" />
+      <Button size="large" color="primary" isLoading={isPending} onPress={submit}>
         {t("form:buttons.save")}
       </Button>
     </View>
@@ -115,36 +117,16 @@ function Form() {
 export function ProfileEditBasicData() {
   const { t } = useTranslation();
   return (
-    <ScrollView
-      style={screenStyles.screen}
-      contentContainerStyle={screenStyles.content}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
-    >
+    <ProfileScreen keyboardShouldPersistTaps="handled">
       <ScreenHeader
         title={t("profile:edit.basic_data.title")}
         fallbackHref={rootRoutes.profile.edit}
       />
       <Form />
-    </ScrollView>
+    </ProfileScreen>
   );
 }
 
 export function ProfileEditBasicDataPage() {
   return <ProfileEditBasicData />;
 }
-
-const styles = StyleSheet.create({
-  form: { flex: 1, gap: 24 },
-  avatar: { alignSelf: "center", width: 120, height: 120 },
-  avatarButton: {
-    position: "absolute",
-    right: 2,
-    bottom: 2,
-    width: 32,
-    height: 32,
-    borderWidth: 2,
-    borderColor: colors.white,
-  },
-  gap: { flex: 1 },
-});

@@ -1,14 +1,15 @@
 import { Image } from "expo-image";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { DefaultAvatar } from "./DefaultAvatar";
 
 type Props = { uri?: string | null; size: number; radius: number };
 
-// A user's picture, or the default one when there is none.
+// A user's picture, or the default one when there is none; its size and rounding come from
+// the caller.
 export function UserPicture({ uri, size, radius }: Props) {
   return (
-    <View style={[styles.frame, { width: size, height: size, borderRadius: radius }]}>
+    <View className="overflow-hidden" style={{ width: size, height: size, borderRadius: radius }}>
       {uri ? (
         <Image
           source={{ uri }}
@@ -24,5 +25,3 @@ export function UserPicture({ uri, size, radius }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({ frame: { overflow: "hidden" } });

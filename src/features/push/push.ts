@@ -5,6 +5,7 @@ import { AndroidImportance } from "expo-notifications";
 import { Alert } from "react-native";
 
 import { config, textSetting } from "@/api/config";
+import { colors } from "@/utils/tokens";
 
 import { type DisplayedNotification, isLocalCopy, LOCAL_COPY_KEY } from "./types";
 
@@ -43,7 +44,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
       name: "default",
       importance: AndroidImportance.MAX,
       vibrationPattern: [0, 250, 250, 250],
-      lightColor: "#FF231F7C",
+      lightColor: colors.notificationLight,
     });
   } catch (error) {
     // Without the channel pushes still arrive; the token is worth having.

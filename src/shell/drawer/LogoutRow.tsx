@@ -1,11 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useTranslation } from "react-i18next";
-import { Pressable, View } from "react-native";
 
 import { signOut } from "@/api/auth-session";
-import { colors, Typography } from "@/components";
+import { Touchable, Typography } from "@/components";
 
-import { menuRowStyles as styles } from "./MenuItem";
+import { MENU_ROW_CLASSES, MenuRowIcon } from "./MenuItem";
 
 type Props = { onSignOut?: () => void };
 
@@ -13,21 +11,19 @@ export function LogoutRow({ onSignOut }: Props) {
   const { t } = useTranslation();
   const text = t("common:drawer.menu.logout");
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={text}
       onPress={() => {
         onSignOut?.();
         void signOut();
       }}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      className={MENU_ROW_CLASSES}
     >
-      <View style={styles.icon}>
-        <Ionicons name="log-out-outline" size={24} color={colors.danger} />
-      </View>
+      <MenuRowIcon name="log-out-outline" color="danger" />
       <Typography variant="body1" color="danger">
         {text}
       </Typography>
-    </Pressable>
+    </Touchable>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { drawerRoutes } from "@/utils/routes";
 
@@ -8,12 +8,10 @@ type Props = { activeRoute?: string; onNavigate?: () => void };
 
 export function Menu({ activeRoute, onNavigate }: Props) {
   return (
-    <View style={styles.menu}>
+    <View className="flex-1 gap-1">
       {drawerRoutes.map((entry) => (
         <MenuItem key={entry.route} {...entry} activeRoute={activeRoute} onNavigate={onNavigate} />
       ))}
     </View>
   );
 }
-
-const styles = StyleSheet.create({ menu: { flex: 1, gap: 4 } });

@@ -1,9 +1,21 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
-import { colors, Link, Typography } from "@/components";
+import { type ColorName, Icon, type IconName, Link, Touchable, Typography } from "@/components";
 import type { DrawerRoute } from "@/utils/routes";
+
+// A drawer row: a faint wash while pressed, instead of the kit's fade.
+export const MENU_ROW_CLASSES =
+  "flex-row items-center gap-3 rounded-xl px-2 py-1.5 active:bg-primaryLight active:opacity-100";
+
+/** The row's icon, centred in a 40-px square. */
+export function MenuRowIcon({ name, color }: { name: IconName; color: ColorName }) {
+  return (
+    <View className="h-10 w-10 items-center justify-center">
+      <Icon name={name} size={24} color={color} />
+    </View>
+  );
+}
 
 export type MenuItemProps = DrawerRoute & {
   activeRoute?: string;
@@ -17,31 +29,10 @@ export function MenuItem({ icon, route, title, onNavigate }: MenuItemProps) {
   const text = t(title);
   return (
     <Link href={route} asChild onPress={onNavigate}>
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel={text}
-        style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      >
-        <View style={styles.icon}>
-          <Ionicons name={icon} size={24} color={colors.primary} />
-        </View>
+      <Touchable accessibilityRole="link" accessibilityLabel={text} className={MENU_ROW_CLASSES}>
+        <MenuRowIcon name={icon} color="primary" />
         <Typography variant="body1">{text}</Typography>
-      </Pressable>
+      </Touchable>
     </Link>
   );
 }
-
-export const menuRowStyles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    paddingVertical: 6,
-    paddingHorizontal: 8,
-    borderRadius: 12,
-  },
-  pressed: { backgroundColor: colors.primaryLight },
-  icon: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
-});
-
-const styles = menuRowStyles;

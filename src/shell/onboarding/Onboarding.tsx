@@ -1,8 +1,6 @@
 import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { FlatList, type ListRenderItem, StyleSheet, View } from "react-native";
-
-import { colors } from "@/components";
+import { FlatList, type ListRenderItem, View } from "react-native";
 
 import { StepItem } from "./StepItem";
 import { Stepper } from "./Stepper";
@@ -56,7 +54,7 @@ export function Onboarding() {
   const nextLabel = t("common:a11y.next");
 
   return (
-    <View style={styles.screen}>
+    <View className="flex-1 bg-grey4">
       <FlatList
         ref={ref}
         testID="onboarding-pager"
@@ -73,7 +71,7 @@ export function Onboarding() {
         onScrollBeginDrag={onScrollBeginDrag}
         scrollEventThrottle={16}
         onLayout={onLayout}
-        style={styles.pager}
+        className="flex-1"
       />
       <Stepper
         currentStep={currentIndex}
@@ -84,8 +82,3 @@ export function Onboarding() {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.grey4 },
-  pager: { flex: 1 },
-});

@@ -1,8 +1,7 @@
 import { router } from "expo-router";
 import { useEffect, useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
-import { colors } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { isOnboardingFinished } from "./flag";
@@ -32,8 +31,6 @@ export function Page() {
     };
   }, []);
 
-  if (status !== "intro") return <View testID="onboarding-pending" style={styles.blank} />;
+  if (status !== "intro") return <View testID="onboarding-pending" className="flex-1 bg-grey4" />;
   return <Onboarding />;
 }
-
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.grey4 } });

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 import { Link, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
@@ -15,9 +15,6 @@ export type StepItemProps = {
   height: number;
 };
 
-// Room for a two-line title and a three-line description.
-const TEXT_BLOCK = 192;
-
 function skip() {
   // The home route opens at once; the flag is written behind it.
   markOnboardingFinished().catch((error: unknown) =>
@@ -28,17 +25,20 @@ function skip() {
 export function StepItem({ image: Picture, title, description, width, height }: StepItemProps) {
   const { t } = useTranslation();
   return (
-    <View style={[styles.page, { width, height }]}>
-      <View style={styles.top}>
-        <Link href={rootRoutes.home} onPress={skip} style={styles.skip}>
+    <View className="flex-1" style={{ width, height }}>
+      <View className="flex-row justify-end px-4 pt-2">
+        <Link href={rootRoutes.home} onPress={skip} linkClassName="p-2 text-md leading-6">
           {t("common:utils.skip")}
         </Link>
       </View>
-      <View style={styles.body}>
-        <View style={styles.picture}>
+      {/* Centred as one block of the same height on every page, so the pictures line up while
+          swiping. */}
+      <View className="flex-1 justify-center pb-10">
+        <View className="h-[320px] w-full">
           <Picture />
         </View>
-        <View style={styles.texts}>
+        {/* Room for a two-line title and a three-line description. */}
+        <View className="min-h-[192px] shrink gap-3 overflow-hidden px-6 pt-6">
           <Typography variant="title1" color="grey1" accessibilityRole="header">
             {t(title)}
           </Typography>
@@ -50,20 +50,3 @@ export function StepItem({ image: Picture, title, description, width, height }: 
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  top: { flexDirection: "row", justifyContent: "flex-end", paddingHorizontal: 16, paddingTop: 8 },
-  skip: { fontSize: 16, lineHeight: 24, paddingHorizontal: 8, paddingVertical: 8 },
-  // Centred as one block of the same height on every page, so the pictures line up while swiping.
-  body: { flex: 1, justifyContent: "center", paddingBottom: 40 },
-  picture: { width: "100%", height: 320 },
-  texts: {
-    minHeight: TEXT_BLOCK,
-    flexShrink: 1,
-    gap: 12,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    overflow: "hidden",
-  },
-});

@@ -1,11 +1,19 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useState } from "react";
-import { Animated, StyleSheet, View } from "react-native";
+import { Animated, View, type ViewProps } from "react-native";
 
-import { Button, colors } from "@/components";
+import { Button, colors, Icon } from "@/components";
 
 const WIDE = 43;
 const NARROW = 6;
+
+// TODO token: no shadow token yet; the next button's glow stays a style until there is one.
+const NEXT_SHADOW = {
+  shadowColor: colors.primary,
+  shadowOpacity: 0.25,
+  shadowRadius: 12,
+  shadowOffset: { width: 0, height: 6 },
+  elevation: 4,
+};
 
 export type StepperProps = {
   currentStep: number;
@@ -14,6 +22,13 @@ export type StepperProps = {
   /** Accessible name of the next button: where it leads. */
   nextLabel: string;
 };
+
+// Drawn through the app's own View, so the bar's classes apply under the animated width.
+function Bar(props: ViewProps) {
+  return <View {...props} />;
+}
+
+const AnimatedBar = Animated.createAnimatedComponent(Bar);
 
 function Marker({ index, isCurrent }: { index: number; isCurrent: boolean }) {
   // Starts at its final width, so the first page is drawn without an animation.
@@ -34,19 +49,20 @@ function Marker({ index, isCurrent }: { index: number; isCurrent: boolean }) {
   }, [isCurrent, width]);
 
   return (
-    <Animated.View
+    <AnimatedBar
       testID={`stepper-marker-${index}`}
       aria-selected={isCurrent}
-      style={[styles.marker, { width, opacity }]}
+      className="h-1.5 rounded-full bg-primary"
+      style={{ width, opacity }}
     />
   );
 }
 
 export function Stepper({ currentStep, onNext, stepsCount, nextLabel }: StepperProps) {
   return (
-    <View style={styles.row}>
+    <View className="flex-row items-center justify-between px-6 pb-6 pt-2">
       <View
-        style={styles.markers}
+        className="flex-row items-center gap-1.5"
         role="progressbar"
         aria-valuemin={1}
         aria-valuemax={stepsCount}
@@ -63,32 +79,11 @@ export function Stepper({ currentStep, onNext, stepsCount, nextLabel }: StepperP
         radius="full"
         accessibilityLabel={nextLabel}
         onPress={onNext}
-        style={styles.next}
+        buttonClassName="h-[60px] w-[60px]"
+        style={NEXT_SHADOW}
       >
-        <Ionicons name="arrow-forward" size={26} color={colors.white} />
+        <Icon name="arrow-forward" size={26} color="white" />
       </Button>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 24,
-    paddingTop: 8,
-    paddingBottom: 24,
-  },
-  markers: { flexDirection: "row", alignItems: "center", gap: 6 },
-  marker: { height: 6, borderRadius: 3, backgroundColor: colors.primary },
-  next: {
-    width: 60,
-    height: 60,
-    shadowColor: colors.primary,
-    shadowOpacity: 0.25,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 4,
-  },
-});

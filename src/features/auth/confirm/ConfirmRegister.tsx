@@ -8,18 +8,28 @@ import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
 import { Button, Counter, Typography, useSnackbar } from "@/components";
 
 import { BackButton } from "../layout";
-import { CodeInputs, type CodeValues, emptyCode, joinCode } from "../layout/CodeInputs";
+import {
+  type CodeBox,
+  CodeInputs,
+  type CodeValues,
+  emptyCode,
+  joinCode,
+} from "../layout/CodeInputs";
 
 const CODE_LENGTH = 4;
 
 type Props = { email: string };
 
-export function ConfirmRegister({ email }: Props) {
+/** The activation: the typed code, sending it again, and spending it to sign in. */
+function useConfirmRegister(email: string) {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
   const resendMutation = useResendActivationEmailMutation();
   const [code, setCode] = useState<CodeValues>(emptyCode);
   const [isActivating, setActivating] = useState(false);
+
+  const setBox = (box: CodeBox, text: string) =>
+    setCode((current) => ({ ...current, [box]: text }));
 
   const resend = () => {
     resendMutation.mutate(
@@ -61,11 +71,18 @@ export function ConfirmRegister({ email }: Props) {
     }
   };
 
+  return { code, setBox, resend, confirm, isBusy: resendMutation.isPending || isActivating };
+}
+
+export function ConfirmRegister({ email }: Props) {
+  const { t } = useTranslation();
+  const { code, setBox, resend, confirm, isBusy } = useConfirmRegister(email);
+
   return (
-    <View style={{ flex: 1, backgroundColor: "#F9FAFF" }}>
+    <View className="flex-1 bg-grey4">
       <BackButton />
       <ScrollView
-        contentContainerStyle={{ flexGrow: 1 }}
+        contentContainerClassName="grow"
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
@@ -83,19 +100,14 @@ export function ConfirmRegister({ email }: Props) {
           )}
           <CodeInputs
             values={code}
-            onChange={(box, text) => setCode((current) => ({ ...current, [box]: text }))}
+            onChange={setBox}
             accessibilityLabel={(position) => `${t("auth:reset_password.title_code")} ${position}`}
           />
           <View className="mt-8">
             <Counter onResendCode={resend} />
           </View>
           <View className="min-h-8 flex-1" />
-          <Button
-            size="large"
-            color="primary"
-            onPress={confirm}
-            isLoading={resendMutation.isPending || isActivating}
-          >
+          <Button size="large" color="primary" onPress={confirm} isLoading={isBusy}>
             {t("auth:confirm_account.button")}
           </Button>
         </View>

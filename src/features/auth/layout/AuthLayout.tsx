@@ -1,6 +1,7 @@
-import { Image } from "expo-image";
 import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, View } from "react-native";
+
+import { Image } from "./Image";
 
 const logo = require("@/assets/images/splash.png") as number;
 
@@ -10,11 +11,11 @@ type Props = { children: ReactNode };
 export function AuthLayout({ children }: Props) {
   return (
     <KeyboardAvoidingView
-      style={{ flex: 1, backgroundColor: "#F9FAFF" }}
+      className="flex-1 bg-grey4"
       behavior={Platform.OS === "ios" ? "padding" : undefined}
     >
       <ScrollView
-        contentContainerStyle={{ flexGrow: 1, justifyContent: "center" }}
+        contentContainerClassName="grow justify-center"
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
@@ -22,7 +23,7 @@ export function AuthLayout({ children }: Props) {
           <View className="mb-12 items-center">
             <Image
               source={logo}
-              style={{ width: 112, height: 112 }}
+              className="h-[112px] w-[112px]"
               contentFit="contain"
               accessible={false}
             />

@@ -1,7 +1,7 @@
 import { type ComponentRef, useRef, useState } from "react";
-import { StyleSheet, TextInput, View } from "react-native";
+import { TextInput, View } from "react-native";
 
-import { colors, fonts } from "@/components";
+import { cn } from "@/utils/cn";
 
 export const CODE_BOXES = ["first", "second", "third", "fourth"] as const;
 
@@ -25,12 +25,17 @@ type Props = {
 
 // Four boxes; typing in one hands the focus on, the last box keeps it. A box is not limited
 // to one character: a pasted or doubled digit stays where it was typed.
+// The focused box shows its own border; no browser ring on top of it.
+const BOX =
+  "aspect-square max-w-[72px] flex-1 rounded-2xl border-2 border-divider bg-white p-0 " +
+  "text-center font-bold text-2xl text-grey1 outline-0 outline-transparent";
+
 export function CodeInputs({ values, onChange, accessibilityLabel }: Props) {
   const refs = useRef<(ComponentRef<typeof TextInput> | null)[]>([]);
   const [focused, setFocused] = useState<number | null>(null);
 
   return (
-    <View style={styles.row}>
+    <View className="flex-row justify-center gap-3">
       {CODE_BOXES.map((box, index) => (
         <TextInput
           key={box}
@@ -51,31 +56,9 @@ export function CodeInputs({ values, onChange, accessibilityLabel }: Props) {
           autoComplete={index === 0 ? "one-time-code" : "off"}
           selectTextOnFocus
           textAlign="center"
-          style={[styles.box, focused === index && styles.boxFocused]}
+          className={cn(BOX, focused === index && "border-primary bg-primaryLight")}
         />
       ))}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", justifyContent: "center", gap: 12 },
-  box: {
-    flex: 1,
-    maxWidth: 72,
-    aspectRatio: 1,
-    borderWidth: 2,
-    borderColor: colors.divider,
-    borderRadius: 16,
-    backgroundColor: colors.white,
-    color: colors.grey1,
-    fontFamily: fonts.bold,
-    fontSize: 28,
-    textAlign: "center",
-    padding: 0,
-    // The focused box shows its own border; no browser ring on top of it.
-    outlineWidth: 0,
-    outlineColor: "transparent",
-  },
-  boxFocused: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
-});

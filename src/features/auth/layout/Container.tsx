@@ -1,9 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, View } from "react-native";
+import { KeyboardAvoidingView, Platform, ScrollView, View } from "react-native";
 
-import { Link, Typography } from "@/components";
+import { IconButton, Link, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 type Props = { children: ReactNode; title: string; subtitle: string };
@@ -14,14 +13,13 @@ export function BackButton() {
   return (
     <View className="flex-row px-4 pt-2">
       <Link href={rootRoutes.home} asChild>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="chevron-back"
+          size={30}
+          color="grey1"
           accessibilityLabel={t("common:drawer.home")}
-          hitSlop={8}
           className="-ml-1 p-1"
-        >
-          <Ionicons name="chevron-back" size={30} color="#040404" />
-        </Pressable>
+        />
       </Link>
     </View>
   );
@@ -32,12 +30,12 @@ export function Container({ children, title, subtitle }: Props) {
   const { t } = useTranslation();
   return (
     <KeyboardAvoidingView
-      style={{ flex: 1, backgroundColor: "#F9FAFF" }}
+      className="flex-1 bg-grey4"
       behavior={Platform.OS === "ios" ? "padding" : undefined}
     >
       <BackButton />
       <ScrollView
-        contentContainerStyle={{ flexGrow: 1 }}
+        contentContainerClassName="grow"
         keyboardShouldPersistTaps="handled"
         showsVerticalScrollIndicator={false}
       >
@@ -45,7 +43,7 @@ export function Container({ children, title, subtitle }: Props) {
           <Typography variant="title1" accessibilityRole="header">
             {t(title)}
           </Typography>
-          <Typography variant="body2" color="#494D6D" textClassName="mt-1 mb-8">
+          <Typography variant="body2" color="grey2" textClassName="mt-1 mb-8">
             {t(subtitle)}
           </Typography>
           {children}

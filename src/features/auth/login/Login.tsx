@@ -1,7 +1,7 @@
 import { yupResolver } from "@hookform/resolvers/yup";
 import { router } from "expo-router";
 import { useMemo, useState } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { type Control, type FieldErrors, useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
@@ -11,10 +11,9 @@ import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
 import { useAuthMe } from "@/api/session";
 import {
   Button,
-  FormControl,
   Link,
   PasswordVisibilityButton,
-  TextInput,
+  TextField,
   Typography,
   useSnackbar,
 } from "@/components";
@@ -24,17 +23,15 @@ import { rootRoutes } from "@/utils/routes";
 import { AuthLayout } from "../layout";
 import { type LoginForm, loginValidation } from "../validation";
 
-export function Login() {
+const lowerCase = (text: string) => text.toLowerCase();
+
+/** The sign-in form and what its answer leads to. */
+function useLogin() {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
   const loginMutation = useLoginMutation();
-  const [isPasswordVisible, setPasswordVisible] = useState(false);
   const resolver = useMemo(() => yupResolver(loginValidation.schema(t)), [t]);
-  const {
-    control,
-    handleSubmit,
-    formState: { errors, isSubmitting },
-  } = useForm<LoginForm>({
+  const { control, handleSubmit, formState } = useForm<LoginForm>({
     resolver,
     mode: "onChange",
     criteriaMode: "all",
@@ -58,92 +55,100 @@ export function Login() {
     }
   };
 
+  return {
+    control,
+    errors: formState.errors,
+    submit: () => void handleSubmit(onSubmit)(),
+    isBusy: loginMutation.isPending || formState.isSubmitting,
+  };
+}
+
+type FieldsProps = {
+  control: Control<LoginForm>;
+  errors: FieldErrors<LoginForm>;
+  onSubmitEditing: () => void;
+};
+
+function LoginFields({ control, errors, onSubmitEditing }: FieldsProps) {
+  const { t } = useTranslation();
+  const [isPasswordVisible, setPasswordVisible] = useState(false);
+  return (
+    <>
+      <TextField
+        control={control}
+        name="email"
+        errors={errors}
+        parse={lowerCase}
+        label={t("form:labels.email")}
+        isRequired
+        placeholder={t("form:placeholders.email")}
+        inputMode="email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <TextField
+        control={control}
+        name="password"
+        errors={errors}
+        label={t("form:labels.password")}
+        isRequired
+        placeholder={t("form:placeholders.password")}
+        secureTextEntry={!isPasswordVisible}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        onSubmitEditing={onSubmitEditing}
+        endAdornment={
+          <PasswordVisibilityButton
+            isVisible={isPasswordVisible}
+            onToggle={() => setPasswordVisible((visible) => !visible)}
+          />
+        }
+      />
+    </>
+  );
+}
+
+function RegisterLink() {
+  const { t } = useTranslation();
+  return (
+    <View className="flex-row justify-end">
+      <Link
+        href={rootRoutes.auth.register}
+        accessibilityLabel={`${t("auth:login.dont_have_account")} ${t("auth:login.register")}`}
+        linkClassName="text-base leading-5"
+      >
+        <Typography variant="body4" color="grey2">
+          {`${t("auth:login.dont_have_account")} `}
+        </Typography>
+        <Typography variant="body3" color="primary" textClassName="font-semibold">
+          {t("auth:login.register")}
+        </Typography>
+      </Link>
+    </View>
+  );
+}
+
+export function Login() {
+  const { t } = useTranslation();
+  const { control, errors, submit, isBusy } = useLogin();
   return (
     <AuthLayout>
       <View className="gap-6">
-        <FormControl name="email" errors={errors}>
-          <Controller
-            control={control}
-            name="email"
-            render={({ field: { value, onChange, onBlur }, fieldState }) => (
-              <TextInput
-                label={t("form:labels.email")}
-                isRequired
-                placeholder={t("form:placeholders.email")}
-                value={value}
-                onChangeText={(text) => onChange(text.toLowerCase())}
-                onBlur={onBlur}
-                error={fieldState.invalid}
-                inputMode="email"
-                keyboardType="email-address"
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="email"
-                textContentType="emailAddress"
-              />
-            )}
-          />
-        </FormControl>
-        <FormControl name="password" errors={errors}>
-          <Controller
-            control={control}
-            name="password"
-            render={({ field: { value, onChange, onBlur }, fieldState }) => (
-              <TextInput
-                label={t("form:labels.password")}
-                isRequired
-                placeholder={t("form:placeholders.password")}
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                error={fieldState.invalid}
-                secureTextEntry={!isPasswordVisible}
-                autoCapitalize="none"
-                autoCorrect={false}
-                autoComplete="current-password"
-                textContentType="password"
-                onSubmitEditing={() => void handleSubmit(onSubmit)()}
-                endAdornment={
-                  <PasswordVisibilityButton
-                    isVisible={isPasswordVisible}
-                    onToggle={() => setPasswordVisible((visible) => !visible)}
-                  />
-                }
-              />
-            )}
-          />
-        </FormControl>
+        <LoginFields control={control} errors={errors} onSubmitEditing={submit} />
         <View className="-mt-2 flex-row justify-end">
-          <Link href={rootRoutes.auth.forgotPassword} style={{ fontSize: 14, lineHeight: 20 }}>
+          <Link href={rootRoutes.auth.forgotPassword} linkClassName="text-base leading-5">
             {t("auth:forgot_password.title")}
           </Link>
         </View>
-        <Button
-          size="large"
-          color="primary"
-          onPress={() => void handleSubmit(onSubmit)()}
-          isLoading={loginMutation.isPending || isSubmitting}
-        >
+        <Button size="large" color="primary" onPress={submit} isLoading={isBusy}>
           {t("auth:login.button")}
         </Button>
-        <View className="flex-row justify-end">
-          <Link
-            href={rootRoutes.auth.register}
-            accessibilityLabel={`${t("auth:login.dont_have_account")} ${t("auth:login.register")}`}
-            style={{ fontSize: 14, lineHeight: 20 }}
-          >
-            <Typography variant="body4" color="grey2">
-              {`${t("auth:login.dont_have_account")} `}
-            </Typography>
-            <Typography
-              variant="body3"
-              color="primary"
-              style={{ fontFamily: "Poppins_600SemiBold" }}
-            >
-              {t("auth:login.register")}
-            </Typography>
-          </Link>
-        </View>
+        <RegisterLink />
       </View>
     </AuthLayout>
   );

@@ -46,7 +46,7 @@ export function CodeForm({ onNext, isLoading, email }: StepProps) {
         onChange={onChange}
         accessibilityLabel={(position) => `${t("auth:reset_password.title_code")} ${position}`}
       />
-      <View style={{ marginTop: 32 }}>
+      <View className="mt-8">
         <Counter onResendCode={onResendCode} />
       </View>
       <Button
@@ -54,7 +54,7 @@ export function CodeForm({ onNext, isLoading, email }: StepProps) {
         size="large"
         isLoading={isLoading}
         onPress={onVerify}
-        style={{ marginTop: 32 }}
+        buttonClassName="mt-8"
       >
         {t("auth:reset_password.verify")}
       </Button>

@@ -1,12 +1,12 @@
 import { yupResolver } from "@hookform/resolvers/yup";
 import { type Href, router } from "expo-router";
 import { useMemo } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 
 import { useForgotPasswordMutation } from "@/api/account";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
-import { Button, FormControl, TextInput } from "@/components";
+import { Button, TextField } from "@/components";
 import { Container } from "@/features/auth/layout";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
@@ -52,38 +52,30 @@ export function ForgotPassword() {
 
   return (
     <Container title="auth:forgot_password.title" subtitle="auth:forgot_password.subtitle">
-      <FormControl name="email" errors={errors}>
-        <Controller
-          control={control}
-          name="email"
-          render={({ field: { value, onChange, onBlur } }) => (
-            <TextInput
-              label={t("form:labels.email")}
-              accessibilityLabel={t("form:labels.email")}
-              placeholder={t("form:placeholders.email")}
-              isRequired
-              error={!!errors.email}
-              value={value}
-              onChangeText={(text: string) => onChange(text.toLowerCase())}
-              onBlur={onBlur}
-              keyboardType="email-address"
-              inputMode="email"
-              textContentType="emailAddress"
-              autoComplete="email"
-              autoCapitalize="none"
-              autoCorrect={false}
-              returnKeyType="send"
-              onSubmitEditing={() => void onSubmit()}
-            />
-          )}
-        />
-      </FormControl>
+      <TextField
+        control={control}
+        name="email"
+        errors={errors}
+        parse={(text) => text.toLowerCase()}
+        label={t("form:labels.email")}
+        accessibilityLabel={t("form:labels.email")}
+        placeholder={t("form:placeholders.email")}
+        isRequired
+        keyboardType="email-address"
+        inputMode="email"
+        textContentType="emailAddress"
+        autoComplete="email"
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="send"
+        onSubmitEditing={() => void onSubmit()}
+      />
       <Button
         color="primary"
         size="large"
         isLoading={isPending}
         onPress={() => void onSubmit()}
-        style={{ marginTop: 40 }}
+        buttonClassName="mt-10"
       >
         {t("auth:forgot_password.submit")}
       </Button>

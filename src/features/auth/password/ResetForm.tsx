@@ -1,14 +1,30 @@
 import { yupResolver } from "@hookform/resolvers/yup";
 import { useMemo, useState } from "react";
-import { Controller, useForm } from "react-hook-form";
+import { useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { Button, FormControl, PasswordVisibilityButton, TextInput } from "@/components";
+import { Button, PasswordVisibilityButton, TextField } from "@/components";
 import { Container } from "@/features/auth/layout";
 
 import type { StepProps } from "./useSteps";
 import { type ResetPasswordForm, resetPasswordValidation } from "./validation";
+
+const PASSWORD_HINTS = {
+  textContentType: "newPassword",
+  autoComplete: "new-password",
+  autoCapitalize: "none",
+  autoCorrect: false,
+} as const;
+
+/** An eye for one field: each field shows or hides on its own. */
+function useVisibility() {
+  const [isVisible, setVisible] = useState(false);
+  const eye = (
+    <PasswordVisibilityButton isVisible={isVisible} onToggle={() => setVisible((v) => !v)} />
+  );
+  return { isHidden: !isVisible, eye };
+}
 
 // The second page of the reset: the new password, typed twice.
 export function ResetForm({ onNext, isLoading }: StepProps) {
@@ -26,9 +42,8 @@ export function ResetForm({ onNext, isLoading }: StepProps) {
     mode: "all",
     criteriaMode: "all",
   });
-  // Each field has its own eye.
-  const [isPasswordVisible, setPasswordVisible] = useState(false);
-  const [isConfirmationVisible, setConfirmationVisible] = useState(false);
+  const password = useVisibility();
+  const confirmation = useVisibility();
 
   const onSubmit = handleSubmit((values) => onNext(values, "step2"));
 
@@ -37,77 +52,42 @@ export function ResetForm({ onNext, isLoading }: StepProps) {
       title="auth:reset_password.title_reset"
       subtitle="auth:reset_password.subtitle_reset"
     >
-      <View style={{ gap: 24 }}>
-        <FormControl name="password" errors={errors}>
-          <Controller
-            control={control}
-            name="password"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <TextInput
-                label={t("form:labels.password")}
-                accessibilityLabel={t("form:labels.password")}
-                placeholder={t("form:placeholders.password")}
-                isRequired
-                error={!!errors.password}
-                value={value}
-                onChangeText={(text: string) => {
-                  onChange(text);
-                  // A confirmation already typed is checked against the new password again.
-                  if (getValues("password_confirmation") !== "")
-                    void trigger("password_confirmation");
-                }}
-                onBlur={onBlur}
-                secureTextEntry={!isPasswordVisible}
-                textContentType="newPassword"
-                autoComplete="new-password"
-                autoCapitalize="none"
-                autoCorrect={false}
-                endAdornment={
-                  <PasswordVisibilityButton
-                    isVisible={isPasswordVisible}
-                    onToggle={() => setPasswordVisible((v) => !v)}
-                  />
-                }
-              />
-            )}
-          />
-        </FormControl>
-        <FormControl name="password_confirmation" errors={errors}>
-          <Controller
-            control={control}
-            name="password_confirmation"
-            render={({ field: { value, onChange, onBlur } }) => (
-              <TextInput
-                label={t("form:labels.password_confirmation")}
-                accessibilityLabel={t("form:labels.password_confirmation")}
-                placeholder={t("form:placeholders.password_confirmation")}
-                isRequired
-                error={!!errors.password_confirmation}
-                value={value}
-                onChangeText={onChange}
-                onBlur={onBlur}
-                secureTextEntry={!isConfirmationVisible}
-                textContentType="newPassword"
-                autoComplete="new-password"
-                autoCapitalize="none"
-                autoCorrect={false}
-                endAdornment={
-                  <PasswordVisibilityButton
-                    isVisible={isConfirmationVisible}
-                    onToggle={() => setConfirmationVisible((v) => !v)}
-                  />
-                }
-              />
-            )}
-          />
-        </FormControl>
+      <View className="gap-6">
+        <TextField
+          control={control}
+          name="password"
+          errors={errors}
+          // A confirmation already typed is checked against the new password again.
+          onValueChange={() => {
+            if (getValues("password_confirmation") !== "") void trigger("password_confirmation");
+          }}
+          label={t("form:labels.password")}
+          accessibilityLabel={t("form:labels.password")}
+          placeholder={t("form:placeholders.password")}
+          isRequired
+          secureTextEntry={password.isHidden}
+          {...PASSWORD_HINTS}
+          endAdornment={password.eye}
+        />
+        <TextField
+          control={control}
+          name="password_confirmation"
+          errors={errors}
+          label={t("form:labels.password_confirmation")}
+          accessibilityLabel={t("form:labels.password_confirmation")}
+          placeholder={t("form:placeholders.password_confirmation")}
+          isRequired
+          secureTextEntry={confirmation.isHidden}
+          {...PASSWORD_HINTS}
+          endAdornment={confirmation.eye}
+        />
       </View>
       <Button
         color="primary"
         size="large"
         isLoading={isLoading}
         onPress={() => void onSubmit()}
-        style={{ marginTop: 40 }}
+        buttonClassName="mt-10"
       >
         {t("auth:reset_password.change")}
       </Button>

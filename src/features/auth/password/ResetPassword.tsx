@@ -36,15 +36,16 @@ function ResetPasswordPager({ email }: { email: string }) {
       scrollEnabled={false}
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      style={{ flex: 1 }}
-      contentContainerStyle={{ flexGrow: 1 }}
+      className="flex-1"
+      contentContainerClassName="grow"
     >
       {steps.map(({ key, Component }, index) => {
         const isHidden = index !== page;
         return (
           <View
             key={key}
-            style={{ width, flex: 1 }}
+            className="flex-1"
+            style={{ width }}
             aria-hidden={isHidden}
             importantForAccessibility={isHidden ? "no-hide-descendants" : "auto"}
             pointerEvents={isHidden ? "none" : "auto"}

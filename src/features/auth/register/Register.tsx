@@ -16,11 +16,8 @@ export function Register() {
         <Typography variant="body4" color="grey2">
           {t("auth:register.already_have_account")}
         </Typography>
-        <Link
-          href={rootRoutes.auth.login}
-          style={{ fontFamily: "Poppins_600SemiBold", fontSize: 14, lineHeight: 20 }}
-        >
-          {t("auth:register.login")}
+        <Link href={rootRoutes.auth.login} linkClassName="text-base leading-5">
+          <Typography textClassName="font-semibold">{t("auth:register.login")}</Typography>
         </Link>
       </View>
     </Container>

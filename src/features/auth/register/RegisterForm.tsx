@@ -1,14 +1,14 @@
 import { yupResolver } from "@hookform/resolvers/yup";
 import { router } from "expo-router";
 import { useMemo, useState } from "react";
-import { Controller, type FieldPath, FormProvider, useForm } from "react-hook-form";
+import { type FieldPath, FormProvider, useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { ActivityIndicator, View } from "react-native";
 
 import { register } from "@/api/account";
 import { type Agreement, AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
-import { Button, FormControl, PasswordVisibilityButton, TextInput } from "@/components";
+import { Button, colors, PasswordVisibilityButton, TextField } from "@/components";
 import { AgreementFields } from "@/components/agreements";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
@@ -16,10 +16,10 @@ import { resolveValidationErrors } from "@/utils/validation";
 
 import { type RegisterForm as RegisterFormValues, registerValidation } from "../validation";
 
-type TextField = "name" | "email" | "password" | "password_confirmation";
+type TextFieldName = "name" | "email" | "password" | "password_confirmation";
 
 type FieldConfig = {
-  name: TextField;
+  name: TextFieldName;
   label: string;
   placeholder: string;
   isPassword?: boolean;
@@ -66,9 +66,11 @@ const INPUT_HINTS = {
   },
 } as const;
 
-function RegisterFields({ agreements }: { agreements: Agreement[] }) {
+const lowerCase = (text: string) => text.toLowerCase();
+
+/** The form, its rules built from the required agreements, and what its answer leads to. */
+function useRegisterForm(agreements: Agreement[]) {
   const { t } = useTranslation();
-  const [arePasswordsVisible, setPasswordsVisible] = useState(false);
   const requiredKey = agreements
     .filter((agreement) => agreement.required)
     .map((agreement) => agreement.id)
@@ -84,12 +86,7 @@ function RegisterFields({ agreements }: { agreements: Agreement[] }) {
     criteriaMode: "all",
     defaultValues: validation.defaultValues,
   });
-  const {
-    control,
-    handleSubmit,
-    setError,
-    formState: { errors, isSubmitting },
-  } = form;
+  const { setError } = form;
 
   const onSubmit = async (values: RegisterFormValues) => {
     try {
@@ -116,45 +113,45 @@ function RegisterFields({ agreements }: { agreements: Agreement[] }) {
     }
   };
 
+  return { form, submit: () => void form.handleSubmit(onSubmit)() };
+}
+
+function RegisterFields({ agreements }: { agreements: Agreement[] }) {
+  const { t } = useTranslation();
+  const [arePasswordsVisible, setPasswordsVisible] = useState(false);
+  const { form, submit } = useRegisterForm(agreements);
+  const {
+    control,
+    formState: { errors, isSubmitting },
+  } = form;
+
   return (
     <FormProvider {...form}>
       <View className="gap-6">
         {FIELDS.map(({ name, label, placeholder, isPassword }) => (
-          <FormControl key={name} name={name} errors={errors}>
-            <Controller
-              control={control}
-              name={name}
-              render={({ field: { value, onChange, onBlur }, fieldState }) => (
-                <TextInput
-                  label={t(label)}
-                  isRequired
-                  placeholder={t(placeholder)}
-                  value={value}
-                  onChangeText={(text) => onChange(name === "email" ? text.toLowerCase() : text)}
-                  onBlur={onBlur}
-                  error={fieldState.invalid}
-                  secureTextEntry={isPassword && !arePasswordsVisible}
-                  {...INPUT_HINTS[name]}
-                  endAdornment={
-                    isPassword ? (
-                      <PasswordVisibilityButton
-                        isVisible={arePasswordsVisible}
-                        onToggle={() => setPasswordsVisible((visible) => !visible)}
-                      />
-                    ) : undefined
-                  }
+          <TextField
+            key={name}
+            control={control}
+            name={name}
+            errors={errors}
+            parse={name === "email" ? lowerCase : undefined}
+            label={t(label)}
+            isRequired
+            placeholder={t(placeholder)}
+            secureTextEntry={isPassword && !arePasswordsVisible}
+            {...INPUT_HINTS[name]}
+            endAdornment={
+              isPassword ? (
+                <PasswordVisibilityButton
+                  isVisible={arePasswordsVisible}
+                  onToggle={() => setPasswordsVisible((visible) => !visible)}
                 />
-              )}
-            />
-          </FormControl>
+              ) : undefined
+            }
+          />
         ))}
         <AgreementFields agreements={agreements} />
-        <Button
-          size="large"
-          color="primary"
-          onPress={() => void handleSubmit(onSubmit)()}
-          isLoading={isSubmitting}
-        >
+        <Button size="large" color="primary" onPress={submit} isLoading={isSubmitting}>
           {t("auth:register.button")}
         </Button>
       </View>
@@ -168,7 +165,7 @@ export function RegisterForm() {
   if (!agreements) {
     return (
       <View className="items-center py-16">
-        <ActivityIndicator size="large" color="#145961" />
+        <ActivityIndicator size="large" color={colors.primary} />
       </View>
     );
   }
