@@ -78,6 +78,8 @@ if (wants("e2e")) {
     run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"], {
       EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
       CI: "1",
+      // The journeys also open the kit gallery, which other production builds leave out.
+      EXPO_PUBLIC_KIT_GALLERY: "1",
     }).ok,
   );
   if (built) {

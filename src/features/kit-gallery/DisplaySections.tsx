@@ -1,0 +1,101 @@
+import { useState } from "react";
+import { useTranslation } from "react-i18next";
+import { View } from "react-native";
+
+import {
+  Accordion,
+  Alert,
+  Button,
+  Divider,
+  ListFooterIndicator,
+  Modal,
+  ScreenHeader,
+  Tabs,
+  typeScale,
+  Typography,
+  type TypographyVariant,
+  useSnackbar,
+} from "@/components";
+
+import { Section, State } from "./parts";
+
+export function TypeSection() {
+  const { t } = useTranslation();
+  return (
+    <Section title={t("gallery:typography")}>
+      {(Object.keys(typeScale) as TypographyVariant[]).map((variant) => (
+        <Typography key={variant} variant={variant}>
+          {`${variant} · ${t("gallery:sample_text")}`}
+        </Typography>
+      ))}
+    </Section>
+  );
+}
+
+function Feedback() {
+  const { t } = useTranslation();
+  const { enqueueSnackbar } = useSnackbar();
+  const [open, setOpen] = useState(false);
+  const [accordion, setAccordion] = useState(true);
+  return (
+    <>
+      <Alert>
+        <Typography variant="body4">{t("gallery:alert")}</Typography>
+      </Alert>
+      <View className="flex-row flex-wrap gap-2">
+        {(["success", "error", "info", "warning"] as const).map((variant) => (
+          <Button
+            key={variant}
+            size="medium"
+            color="white"
+            onPress={() => enqueueSnackbar(t("gallery:snackbar"), variant)}
+          >
+            {variant}
+          </Button>
+        ))}
+      </View>
+      <Button size="medium" color="primary" onPress={() => setOpen(true)}>
+        {t("gallery:open_modal")}
+      </Button>
+      <Modal isOpen={open} onClose={() => setOpen(false)}>
+        <Typography variant="body2">{t("gallery:modal")}</Typography>
+      </Modal>
+      <Button size="medium" color="default" onPress={() => setAccordion((a) => !a)}>
+        {t("gallery:accordion")}
+      </Button>
+      <Accordion isOpen={accordion}>
+        <Typography variant="body4">{t("gallery:sample_text")}</Typography>
+      </Accordion>
+    </>
+  );
+}
+
+export function FeedbackSection() {
+  const { t } = useTranslation();
+  return (
+    <Section title={t("gallery:feedback")}>
+      <Feedback />
+      <Divider />
+      <State label={t("gallery:header")}>
+        <ScreenHeader title={t("gallery:title")} fallbackHref="/kit" />
+      </State>
+      <Tabs
+        items={[
+          {
+            key: "one",
+            label: t("gallery:tab_one"),
+            content: <Typography variant="body4">1</Typography>,
+          },
+          {
+            key: "two",
+            label: t("gallery:tab_two"),
+            content: <Typography variant="body4">2</Typography>,
+          },
+        ]}
+      />
+      <State label={t("gallery:busy")}>
+        <ListFooterIndicator isLoading />
+      </State>
+    </Section>
+  );
+}
