@@ -41,18 +41,15 @@ export function ProfileReservationList() {
           onBack={() => openLink(rootRoutes.profile.details)}
         />
       </View>
-      {reservations.length === 0 ? (
-        <EmptyReservations />
-      ) : (
-        <PagedList
-          data={reservations}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          onEndReached={handleFetchMore}
-          isLoading={isPending}
-          contentContainerStyle={styles.content}
-        />
-      )}
+      <PagedList
+        data={reservations}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onEndReached={handleFetchMore}
+        isLoading={isPending}
+        empty={<EmptyReservations />}
+        contentContainerStyle={styles.content}
+      />
     </View>
   );
 }

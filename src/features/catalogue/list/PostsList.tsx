@@ -1,12 +1,12 @@
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from "@shopify/flash-list";
+import type { FlashListRef, ListRenderItemInfo } from "@shopify/flash-list";
 import { useQueryClient } from "@tanstack/react-query";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from "react-native";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { type Post, postKeys } from "@/api/posts";
-import { colors, ListFooterIndicator, Typography } from "@/components";
+import { PagedList, Typography } from "@/components";
 import { PostCard } from "@/components/posts";
 
 import { usePostsFiltersContext, usePostsFiltersStore } from "../filters";
@@ -65,47 +65,39 @@ export function PostsList() {
     [cardWidth],
   );
 
-  if (isPending && pageIndex === 1) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator size="large" color={colors.primary} testID="posts-busy" />
-      </View>
-    );
-  }
-
   return (
-    <View style={styles.container}>
-      <View style={styles.search}>
-        <Search query={q} handleAddToFilters={handleAddToFilters} />
-      </View>
-      <FlashList
-        ref={listRef}
-        testID="posts-grid"
-        data={posts}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        numColumns={2}
-        onEndReached={loadMorePosts}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-        ListHeaderComponent={
-          fallbackPosts ? null : (
-            <Typography variant="body3" color="grey2" style={styles.noResults}>
-              {t("posts:list.no_results")}
-            </Typography>
-          )
-        }
-        ListFooterComponent={<ListFooterIndicator isLoading={isPending} />}
-      />
-    </View>
+    <PagedList
+      ref={listRef}
+      testID="posts-grid"
+      data={posts}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      numColumns={2}
+      gap={0}
+      onEndReached={loadMorePosts}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      isLoading={isPending}
+      // Reading page 1 of the current filters: the busy state hides the search field too.
+      isLoadingFirstPage={isPending && pageIndex === 1}
+      header={
+        <View style={styles.search}>
+          <Search query={q} handleAddToFilters={handleAddToFilters} />
+        </View>
+      }
+      listHeader={
+        fallbackPosts ? null : (
+          <Typography variant="body3" color="grey2" style={styles.noResults}>
+            {t("posts:list.no_results")}
+          </Typography>
+        )
+      }
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1 },
-  busy: { flex: 1, alignItems: "center", justifyContent: "center" },
   search: { paddingHorizontal: 16, paddingBottom: 12 },
   content: { paddingHorizontal: SIDE_PADDING, paddingBottom: 24 },
   // Cards hug the outer edges of their cells, which leaves 10 between the columns.
