@@ -1,7 +1,8 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
-import { type Dispatch, type SetStateAction, useCallback, useState } from "react";
+import type { Dispatch, SetStateAction } from "react";
 
 import { brvAPI } from "./client";
+import { usePagedList } from "./paged-list";
 import { Query } from "./query";
 
 /** Kinds of records a buyer can mark; the value goes out as `model_type`. */
@@ -69,6 +70,7 @@ export const FAVOURITES_PAGE_SIZE = 10;
 
 export const favouriteKeys = {
   all: ["Favourite"] as const,
+  group: (group: FavouritesGroupEnum) => ["Favourite", "List", group] as const,
   page: (group: FavouritesGroupEnum, page: number, pageSize: number) =>
     ["Favourite", "List", group, page, pageSize] as const,
 };
@@ -141,20 +143,6 @@ export function useRemoveFavouritesByGroupMutation() {
   });
 }
 
-/** Appends entries not yet in the list; an id seen earlier keeps its first place. */
-export function appendUniqueById<T extends { id: number }>(list: T[], entries: T[]): T[] {
-  const seen = new Set(list.map((entry) => entry.id));
-  const added: T[] = [];
-  for (const entry of entries) {
-    if (seen.has(entry.id)) continue;
-    seen.add(entry.id);
-    added.push(entry);
-  }
-  return added.length === 0 ? list : [...list, ...added];
-}
-
-type Arrival<A> = { data: FavouritesPage<A> | undefined; updatedAt: number };
-
 export type FavouriteGroupList<A> = {
   list: FavouriteEntry<A>[];
   loadMore: () => void;
@@ -163,45 +151,20 @@ export type FavouriteGroupList<A> = {
   setList: Dispatch<SetStateAction<FavouriteEntry<A>[]>>;
 };
 
-/** The growing list of one group: pages are read one by one and appended without repeats. */
+/**
+ * The growing list of one group: pages are read one by one and appended without repeats. Busy
+ * while a page with nothing on screen yet is read; a background re-read is not.
+ */
 export function useFavouriteGroupList<A>(
   group: FavouritesGroupEnum,
   pageSize: number = FAVOURITES_PAGE_SIZE,
 ): FavouriteGroupList<A> {
-  const [pageIndex, setPageIndex] = useState(1);
-  const [list, setList] = useState<FavouriteEntry<A>[]>([]);
-  const [totalPages, setTotalPages] = useState<number | null>(null);
-  const [arrival, setArrival] = useState<Arrival<A>>({ data: undefined, updatedAt: 0 });
-  const { data, dataUpdatedAt, isError, isFetching, refetch } = useGetFavouritesByGroupQuery<A>(
-    group,
-    pageIndex,
-    pageSize,
-  );
-
-  // Taken in during render (not in an effect) so the list never lags behind its page.
-  if (data && (data !== arrival.data || dataUpdatedAt !== arrival.updatedAt)) {
-    setArrival({ data, updatedAt: dataUpdatedAt });
-    setList((previous) => appendUniqueById(previous, data.data));
-    setTotalPages(data.pagination.total_pages);
-  }
-
-  const hasMore = totalPages !== null && pageIndex < totalPages;
-  // Busy while the current page has nothing to show yet; a background re-read is not.
-  const isPending = data === undefined && isFetching;
-  const pageFailed = data === undefined && isError;
-
-  const loadMore = useCallback(() => {
-    if (isFetching) return;
-    // A page that failed is read again rather than skipped, so its entries are not lost.
-    if (pageFailed) {
-      void refetch();
-      return;
-    }
-    // From the page this render shows, so two calls before the next render ask for one page.
-    if (hasMore) setPageIndex(pageIndex + 1);
-  }, [hasMore, isFetching, pageFailed, pageIndex, refetch]);
-
-  return { list, loadMore, isPending, hasMore, setList };
+  const { items, fetchMore, isLoadingPage, hasMore, setItems } = usePagedList<FavouritesPage<A>>({
+    listKey: favouriteKeys.group(group),
+    pageQuery: (pageIndex) => prepareFavouritesQuery(group, pageIndex, pageSize),
+    getPage: getFavouritesByGroup<A>,
+  });
+  return { list: items, loadMore: fetchMore, isPending: isLoadingPage, hasMore, setList: setItems };
 }
 
 export function useFavouritePostsHelper(pageSize?: number) {

@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 
 import { brvAPI } from "./client";
-import { usePagedList } from "./paged-list";
+import { useScreenPagedList } from "./paged-list-focus";
 import { Query } from "./query";
 import type { Page } from "./types";
 
@@ -18,6 +18,7 @@ export type InvoicesPage = Page<Invoice>;
 
 export const invoiceKeys = {
   all: ["Invoice"] as const,
+  lists: ["Invoice", "List"] as const,
   list: (query: string) => ["Invoice", "List", query] as const,
 };
 
@@ -35,11 +36,13 @@ export function invoicesQuery(pageIndex: number, pageSize: number): string {
   return new Query().page(pageIndex).limit(pageSize).url();
 }
 
+/** The buyer's invoices, six a page; on the screen they follow the reservation list's rules. */
 export function useInvoicesList() {
-  const { items, isPending, hasMore, handleFetchMore } = usePagedList(
-    invoicesQuery,
-    useGetInvoicesQuery,
-    INVOICES_PAGE_SIZE,
-  );
-  return { invoices: items, isPending, hasMore, handleFetchMore };
+  const { items, isFetching, hasMore, fetchMore } = useScreenPagedList({
+    listKey: invoiceKeys.lists,
+    pageQuery: (pageIndex) => invoicesQuery(pageIndex, INVOICES_PAGE_SIZE),
+    getPage: getInvoices,
+    restartWhenFirstPageMoves: true,
+  });
+  return { invoices: items, isPending: isFetching, hasMore, handleFetchMore: fetchMore };
 }

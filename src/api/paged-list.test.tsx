@@ -1,10 +1,13 @@
-import type { QueryClient } from "@tanstack/react-query";
-import { act, waitFor } from "@testing-library/react-native";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { act, renderHook, waitFor } from "@testing-library/react-native";
+import type { PropsWithChildren } from "react";
 
 import { createTestQueryClient, offline, okPage, renderHookWithProviders, serveAny } from "@/test";
 
 import { useInvoicesList } from "./invoices";
-import { reservationKeys, reservationsQuery, useReservationList } from "./reservations";
+import { usePagedList } from "./paged-list";
+import { reservationKeys, useReservationList } from "./reservations";
+import type { Page } from "./types";
 
 // Focus is driven by the test: each screen effect is kept so it can be blurred and focused again.
 type FocusEntry = { effect: () => void | (() => void); cleanup?: (() => void) | void };
@@ -145,14 +148,14 @@ describe("useReservationList", () => {
 
   const invalidateAll = (client: QueryClient) =>
     client.invalidateQueries({ queryKey: reservationKeys.lists });
-  // Only the page on screen is read again; page 1 stays a fresh but outdated copy in the cache.
-  const rereadPage2 = (client: QueryClient) =>
-    client.refetchQueries({ queryKey: reservationKeys.list(reservationsQuery(2, 6)) });
+  // The pages shown are read again without being marked stale first.
+  const rereadShown = (client: QueryClient) =>
+    client.refetchQueries({ queryKey: reservationKeys.lists });
 
   it.each([
     { scrolled: false, reread: invalidateAll, title: "an invalidation on page 1" },
     { scrolled: true, reread: invalidateAll, title: "an invalidation on page 2" },
-    { scrolled: true, reread: rereadPage2, title: "a re-read of page 2 alone" },
+    { scrolled: true, reread: rereadShown, title: "a re-read of the pages shown" },
   ])("shows a new record on top after $title", async ({ scrolled, reread }) => {
     const backend = fakeBackend(rows(1, 14));
     const { result, client } = await renderList();
@@ -206,5 +209,139 @@ describe("useInvoicesList", () => {
       "/api/v1/invoices?page=2&per_page=6",
     ]);
     expect(result.current.hasMore).toBe(false);
+  });
+});
+
+describe("usePagedList", () => {
+  type Item = { id: number };
+
+  /** Pages of the list, each answered or failed by the test; `asked` lists the queries read. */
+  function pageServer() {
+    const asked: string[] = [];
+    const waiting = new Map<string, { resolve: (page: Page<Item>) => void; reject: () => void }>();
+    const getPage = (query: string) =>
+      new Promise<Page<Item>>((resolve, reject) => {
+        asked.push(query);
+        waiting.set(query, { resolve, reject: () => reject(new Error("500")) });
+      });
+    const settle = (
+      query: string,
+      outcome: (pending: NonNullable<ReturnType<typeof waiting.get>>) => void,
+    ) =>
+      act(async () => {
+        const pending = waiting.get(query);
+        if (!pending) throw new Error(`${query} was not asked for`);
+        waiting.delete(query);
+        outcome(pending);
+      });
+    return {
+      asked,
+      getPage,
+      answer: (query: string, idsOnPage: number[], totalPages: number) =>
+        settle(query, ({ resolve }) =>
+          resolve({
+            data: idsOnPage.map((id) => ({ id })),
+            pagination: { total: 99, total_pages: totalPages },
+          }),
+        ),
+      fail: (query: string) => settle(query, ({ reject }) => reject()),
+    };
+  }
+
+  const listKey = ["Thing", "List"] as const;
+
+  const newClient = () =>
+    new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+
+  function mountList(server: ReturnType<typeof pageServer>, client = newClient()) {
+    const wrapper = ({ children }: PropsWithChildren) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const view = renderHook(
+      ({ filter }: { filter: string }) =>
+        usePagedList({
+          listKey,
+          pageQuery: (pageIndex) => `${filter}&page=${pageIndex}`,
+          getPage: server.getPage,
+        }),
+      { wrapper, initialProps: { filter: "a" } },
+    );
+    return { view, client };
+  }
+
+  it("never shows an answer for a query left meanwhile, and reads each query from its page 1", async () => {
+    const server = pageServer();
+    const { result, rerender } = await mountList(server).view;
+    await rerender({ filter: "b" });
+    await server.answer("b&page=1", [3, 4], 1);
+    await waitFor(() => expect(ids(result.current.items)).toEqual([3, 4]));
+    await server.answer("a&page=1", [1, 2], 1);
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(ids(result.current.items)).toEqual([3, 4]);
+    expect(server.asked).toEqual(["a&page=1", "b&page=1"]);
+  });
+
+  it("shows each id once, where it first came, also when a page repeats one within itself", async () => {
+    const server = pageServer();
+    const { result } = await mountList(server).view;
+    await server.answer("a&page=1", [1, 2, 3], 2);
+    await waitFor(() => expect(result.current.hasMore).toBe(true));
+    await act(async () => result.current.fetchMore());
+    await server.answer("a&page=2", [3, 4, 4, 1], 2);
+
+    await waitFor(() => expect(ids(result.current.items)).toEqual([1, 2, 3, 4]));
+    expect(result.current.hasMore).toBe(false);
+  });
+
+  it.each([
+    { failing: 1, before: [] as number[], hasMore: false },
+    { failing: 2, before: [1, 2], hasMore: true },
+  ])(
+    "reads a failed page $failing again on the next fetchMore instead of skipping it",
+    async ({ failing, before, hasMore }) => {
+      const server = pageServer();
+      const { result } = await mountList(server).view;
+      if (failing === 2) {
+        await server.answer("a&page=1", [1, 2], 3);
+        await waitFor(() => expect(result.current.hasMore).toBe(true));
+        await act(async () => result.current.fetchMore());
+      }
+      await server.fail(`a&page=${failing}`);
+      await waitFor(() => expect(result.current.isError).toBe(true));
+      expect(result.current).toMatchObject({ isLoadingPage: false, hasMore });
+      expect(ids(result.current.items)).toEqual(before);
+
+      await act(async () => result.current.fetchMore());
+      expect(result.current.isLoadingPage).toBe(true);
+      await server.answer(`a&page=${failing}`, [7], 3);
+      await waitFor(() => expect(ids(result.current.items)).toEqual([...before, 7]));
+      expect(server.asked.filter((query) => query === `a&page=${failing}`)).toHaveLength(2);
+    },
+  );
+
+  it("keeps only the first page when left, as stale as it was, so the next visit starts there", async () => {
+    const server = pageServer();
+    // Fresh until marked stale: only the mark can make the next visit read page 1 again.
+    const fresh = new QueryClient({
+      defaultOptions: { queries: { retry: false, gcTime: Infinity, staleTime: Infinity } },
+    });
+    const { view, client } = mountList(server, fresh);
+    const { result, unmount } = await view;
+    await server.answer("a&page=1", [1, 2], 3);
+    await waitFor(() => expect(result.current.hasMore).toBe(true));
+    await act(async () => result.current.fetchMore());
+    await server.answer("a&page=2", [3, 4], 3);
+    await waitFor(() => expect(result.current.items).toHaveLength(4));
+    await act(() => client.invalidateQueries({ queryKey: listKey, refetchType: "none" }));
+    await unmount();
+
+    const again = await mountList(server, client).view;
+    expect(ids(again.result.current.items)).toEqual([1, 2]);
+    expect(again.result.current.hasMore).toBe(true);
+    // Only page 1 is read again; page 2 waits for the buyer to scroll.
+    await server.answer("a&page=1", [1, 2], 3);
+    await waitFor(() => expect(again.result.current.isFetching).toBe(false));
+    expect(server.asked).toEqual(["a&page=1", "a&page=2", "a&page=1"]);
   });
 });

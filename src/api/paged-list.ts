@@ -1,185 +1,249 @@
-import type { UseQueryResult } from "@tanstack/react-query";
-import { useFocusEffect } from "expo-router";
-import { useCallback, useEffect, useRef, useState } from "react";
-
-import type { Page } from "./types";
+import {
+  hashKey,
+  type InfiniteData,
+  type QueryClient,
+  type QueryKey,
+  replaceEqualDeep,
+  useInfiniteQuery,
+  useQueryClient,
+} from "@tanstack/react-query";
+import {
+  type Dispatch,
+  type SetStateAction,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+} from "react";
 
 type WithId = { id: number };
 
-/** A page index that starts at 1, and a page size that can be changed. */
-export function usePagination(initialPageSize: number) {
-  const [pageIndex, setPageIndex] = useState(1);
-  const [pageSize, setPageSize] = useState(initialPageSize);
-  return { pageIndex, pageSize, setPageIndex, setPageSize };
-}
+/** What the engine reads of a page; the pages keep the rest of the answer too. */
+export type ListPage<T extends WithId = WithId> = {
+  data: T[];
+  pagination: { total_pages: number };
+};
 
-/** Reads again each time the screen comes back into focus; the first focus is the mount's own read. */
-export function useRefreshOnFocus(refetch: () => unknown) {
-  const isFirstFocus = useRef(true);
-  const latestRefetch = useRef(refetch);
-  useEffect(() => {
-    latestRefetch.current = refetch;
-  }, [refetch]);
+type ItemOf<P extends ListPage> = P["data"][number];
 
-  useFocusEffect(
-    useCallback(() => {
-      if (isFirstFocus.current) {
-        isFirstFocus.current = false;
-        return;
-      }
-      void latestRefetch.current();
-    }, []),
-  );
-}
+/** The pages of one list as the cache holds them; page params are the page indexes, from 1. */
+export type PagedData<P extends ListPage = ListPage> = InfiniteData<P, number>;
 
 /**
- * Puts the records of an arriving page into the shown list: a record already shown is replaced
- * by the newer copy where it stands, the others are appended in the page's order. Gives the
- * same list back when nothing changed.
+ * Appends the records not shown yet, in their order. A record already shown keeps its place and
+ * its copy; a repeat within `incoming` is dropped too. Gives `shown` back when nothing is new.
  */
-export function mergePage<T extends WithId>(shown: readonly T[], incoming: readonly T[]): T[] {
-  const position = new Map(shown.map((record, index) => [record.id, index]));
-  const merged = [...shown];
-  let changed = false;
+export function appendNew<T extends WithId>(shown: readonly T[], incoming: readonly T[]): T[] {
+  const seen = new Set(shown.map((record) => record.id));
+  const added: T[] = [];
   for (const record of incoming) {
-    const index = position.get(record.id);
-    if (index === undefined) {
-      position.set(record.id, merged.length);
-      merged.push(record);
-      changed = true;
-    } else if (merged[index] !== record) {
-      merged[index] = record;
-      changed = true;
-    }
+    if (seen.has(record.id)) continue;
+    seen.add(record.id);
+    added.push(record);
   }
-  return changed ? merged : (shown as T[]);
+  return added.length === 0 ? (shown as T[]) : [...shown, ...added];
 }
 
-function sameIds(a: readonly number[], b: readonly number[]): boolean {
-  return a.length === b.length && a.every((id, index) => id === b[index]);
+/** Every record of the pages, each id once, where it first appears. */
+function recordsOf<P extends ListPage>(pages: readonly P[]): ItemOf<P>[] {
+  return pages.reduce<ItemOf<P>[]>((shown, page) => appendNew(shown, page.data), []);
 }
 
-export type PageRead<T> = Pick<
-  UseQueryResult<Page<T>>,
-  "data" | "isFetching" | "refetch" | "dataUpdatedAt"
->;
+/** The index of the page after the last one read, while the backend has one. */
+function nextPageOf(data: PagedData): number | undefined {
+  const last = data.pages.length - 1;
+  if (last < 0) return undefined;
+  const index = data.pageParams[last];
+  return index < data.pages[last].pagination.total_pages ? index + 1 : undefined;
+}
 
-export type PagedList<T> = {
-  items: T[];
-  isPending: boolean;
-  hasMore: boolean;
-  handleFetchMore: () => void;
-};
-
-type ListState<T> = {
-  isFocused: boolean;
-  items: T[];
-  /** The ids each page brought in this visit: tells a page's first arrival from a re-read. */
-  pageIds: Record<number, number[]>;
-  /** The answer last taken in. */
-  seen: Page<T> | undefined;
-  /** Set while the list went back to page 1 because a later page moved. */
-  restartAfter: number | null;
-  /** Page 1 must be read after this moment to count as current. */
-  freshAfter: number | null;
-};
-
-const blurred: ListState<never> = {
-  isFocused: false,
-  items: [],
-  pageIds: {},
-  seen: undefined,
-  restartAfter: null,
-  freshAfter: null,
-};
-
-function takeIn<T extends WithId>(
-  state: ListState<T>,
-  page: Page<T>,
-  pageIndex: number,
-  readAt: number,
-): { next: ListState<T>; restart: boolean } {
-  const ids = page.data.map((record) => record.id);
-  const seen = { ...state, seen: page };
-  if (state.restartAfter !== null) {
-    if (pageIndex !== 1) return { next: seen, restart: false };
-    return {
-      next: { ...seen, items: page.data, pageIds: { 1: ids }, restartAfter: null },
-      restart: false,
-    };
-  }
-  const before = state.pageIds[pageIndex];
-  if (before === undefined || sameIds(before, ids)) {
-    const pageIds = { ...state.pageIds, [pageIndex]: ids };
-    return { next: { ...seen, items: mergePage(state.items, page.data), pageIds }, restart: false };
-  }
-  if (pageIndex === 1) {
-    return { next: { ...seen, items: page.data, pageIds: { 1: ids } }, restart: false };
-  }
-  // A later page moved, so the change happened above it: start again from the top.
-  return { next: { ...seen, restartAfter: readAt, freshAfter: readAt }, restart: true };
+function sameIds(a: readonly WithId[], b: readonly WithId[]): boolean {
+  return a.length === b.length && a.every((record, index) => record.id === b[index].id);
 }
 
 /**
- * A list that grows page by page while the screen is shown.
- *
- * Re-reads (focus, invalidation) keep the scrolled pages when they bring the same records: the
- * copies are refreshed in place. When page 1 comes back with other records (a new order on top)
- * the list starts again from that page; when a later page comes back shifted, the list goes back
- * to page 1 and reads it anew. Until then the records already shown stay on screen.
+ * Cache sharing for lists that start again from the top when a re-read finds page 1 moved (a new
+ * record on top): the later pages would show the shifted records, so they are dropped and read
+ * again as the buyer scrolls. Next pages and edits keep page 1 as it was, so they pass through.
  */
-export function usePagedList<T extends WithId>(
-  makeQuery: (pageIndex: number, pageSize: number) => string,
-  useRead: (query: string) => PageRead<T>,
-  initialPageSize = 6,
-): PagedList<T> {
-  const { pageIndex, pageSize, setPageIndex } = usePagination(initialPageSize);
-  const { data, isFetching, refetch, dataUpdatedAt } = useRead(makeQuery(pageIndex, pageSize));
-  const [list, setList] = useState<ListState<T>>(blurred);
-
-  // Each answer is taken in once, while rendering, so the list never shows a stale frame.
-  if (list.isFocused && data !== undefined && data !== list.seen) {
-    const { next, restart } = takeIn(list, data, pageIndex, dataUpdatedAt);
-    setList(next);
-    if (restart) setPageIndex(1);
+function restartWhenFirstPageMoves(before: unknown, after: unknown): unknown {
+  const shared = replaceEqualDeep(before, after) as PagedData | undefined;
+  const old = before as PagedData | undefined;
+  if (!old?.pages.length || !shared?.pages.length || shared.pages[0] === old.pages[0]) {
+    return shared;
   }
+  if (sameIds(old.pages[0].data, shared.pages[0].data)) return shared;
+  return { pages: shared.pages.slice(0, 1), pageParams: shared.pageParams.slice(0, 1) };
+}
 
-  const current = useRef({ data, pageIndex });
-  useEffect(() => {
-    current.current = { data, pageIndex };
-  }, [data, pageIndex]);
+/**
+ * Changes the cached pages without counting as a read: the list stays as fresh, or as stale, as
+ * it was, so an edit never spares it a re-read it was due.
+ */
+function editPages<P extends ListPage>(
+  client: QueryClient,
+  queryKey: QueryKey,
+  edit: (data: PagedData<P>) => PagedData<P>,
+): void {
+  const state = client.getQueryState<PagedData<P>>(queryKey);
+  if (state?.data === undefined) return;
+  client.setQueryData<PagedData<P>>(queryKey, (data) => data && edit(data), {
+    updatedAt: state.dataUpdatedAt,
+  });
+  if (state.isInvalidated) {
+    void client.invalidateQueries({ queryKey, exact: true, refetchType: "none" });
+  }
+}
 
-  useFocusEffect(
-    useCallback(() => {
-      const { data: page, pageIndex: index } = current.current;
-      setList({
-        ...blurred,
-        isFocused: true,
-        items: page?.data ?? [],
-        pageIds: page ? { [index]: page.data.map((record) => record.id) } : {},
-        seen: page,
+function firstPageOnly<P extends ListPage>(data: PagedData<P>): PagedData<P> {
+  if (data.pages.length <= 1) return data;
+  return { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) };
+}
+
+/** Keeps the given records in the pages they came from; records no page holds join the last. */
+function putIntoPages<P extends ListPage>(
+  data: PagedData<P>,
+  records: readonly ItemOf<P>[],
+): PagedData<P> {
+  const wanted = new Map(records.map((record) => [record.id, record]));
+  const placed = new Set<number>();
+  const pages = data.pages.map((page) => {
+    const kept = page.data.filter((record) => wanted.has(record.id));
+    for (const record of kept) placed.add(record.id);
+    return { ...page, data: kept.map((record) => wanted.get(record.id) as ItemOf<P>) };
+  });
+  const rest = records.filter((record) => !placed.has(record.id));
+  if (rest.length > 0 && pages.length > 0) {
+    const last = pages[pages.length - 1];
+    pages[pages.length - 1] = { ...last, data: [...last.data, ...rest] };
+  }
+  return { ...data, pages };
+}
+
+export type PagedListOptions<P extends ListPage> = {
+  /** Where the kind keeps its lists: invalidating this prefix re-reads the list. */
+  listKey: QueryKey;
+  /** The query text of a page, from 1. */
+  pageQuery: (pageIndex: number) => string;
+  /** The backend read of one page. */
+  getPage: (query: string) => Promise<P>;
+  /** A re-read that finds page 1 moved starts the list again from it. */
+  restartWhenFirstPageMoves?: boolean;
+};
+
+export type PagedListState<P extends ListPage> = {
+  /** The records of the pages read, each id once, in the order they first came. */
+  items: ItemOf<P>[];
+  /** The pages read, page 1 first. */
+  pages: P[];
+  /** The backend has a page after the last one read. */
+  hasMore: boolean;
+  /** Any read of the list runs: a page, or a re-read of the pages shown. */
+  isFetching: boolean;
+  /** A page that has nothing on screen yet is being read: the first one, or the next. */
+  isLoadingPage: boolean;
+  /** The last read failed. */
+  isError: boolean;
+  /** Reads the next page; a page that failed is read again. One read at a time. */
+  fetchMore: () => void;
+  /** Reads the pages again from page 1. */
+  refetch: () => Promise<unknown>;
+  /** Replaces the records; each stays in the page it came from. */
+  setItems: Dispatch<SetStateAction<ItemOf<P>[]>>;
+  /** Drops the pages after the first, so the next visit starts from the top. */
+  keepFirstPage: () => void;
+};
+
+/** The cache key of a paged list: its kind's list prefix and the query of its first page. */
+export function pagedListKey(listKey: QueryKey, firstPageQuery: string): QueryKey {
+  return [...listKey, "Pages", firstPageQuery];
+}
+
+/**
+ * The one engine of the paged lists: the pages of one query, read one after another and kept
+ * together in one cache entry, so a re-read refreshes every page shown in its order.
+ *
+ * An answer for another query (the list's filters changed meanwhile) lands in that query's own
+ * entry and never on screen. Leaving the list keeps only its first page, so each visit starts
+ * from the top.
+ */
+export function usePagedList<P extends ListPage>({
+  listKey,
+  pageQuery,
+  getPage,
+  restartWhenFirstPageMoves: restart = false,
+}: PagedListOptions<P>): PagedListState<P> {
+  const client = useQueryClient();
+  const key = pagedListKey(listKey, pageQuery(1));
+  const keyHash = hashKey(key);
+  // The hash stands for the key, so the callbacks below live as long as the list's query.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const queryKey = useMemo(() => key, [keyHash]);
+
+  const { data, isFetching, isFetchingNextPage, isError, fetchNextPage, refetch } =
+    useInfiniteQuery({
+      queryKey,
+      queryFn: ({ pageParam }) => getPage(pageQuery(pageParam)),
+      initialPageParam: 1,
+      getNextPageParam: (_last, pages, _index, indexes) =>
+        nextPageOf({ pages, pageParams: indexes }),
+      structuralSharing: restart ? restartWhenFirstPageMoves : true,
+    });
+
+  // The list draws its edits, and its busy state when it asks for a page, in the same pass, not
+  // a tick later when the cache's batched notice arrives.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  const pages = useMemo(() => data?.pages ?? [], [data]);
+  const items = useMemo(() => recordsOf(pages), [pages]);
+
+  const fetchMore = useCallback(() => {
+    // Read from the cache, not the render: two calls before the next render ask for one page.
+    const state = client.getQueryState<PagedData<P>>(queryKey);
+    if (!state || state.fetchStatus !== "idle") return;
+    if (state.data === undefined) {
+      if (state.status !== "error") return;
+      void refetch({ cancelRefetch: false });
+    } else {
+      if (nextPageOf(state.data) === undefined) return;
+      void fetchNextPage({ cancelRefetch: false });
+    }
+    redraw();
+  }, [client, queryKey, refetch, fetchNextPage]);
+
+  const setItems = useCallback<Dispatch<SetStateAction<ItemOf<P>[]>>>(
+    (action) => {
+      editPages<P>(client, queryKey, (cached) => {
+        const next = typeof action === "function" ? action(recordsOf(cached.pages)) : action;
+        return putIntoPages(cached, next);
       });
-      return () => {
-        setList(blurred);
-        setPageIndex(1);
-      };
-    }, [setList, setPageIndex]),
+      redraw();
+    },
+    [client, queryKey],
   );
-  useRefreshOnFocus(refetch);
 
-  // After a restart a cached page 1 may predate the change: read it again (joining a running read).
-  const { freshAfter } = list;
-  useEffect(() => {
-    if (freshAfter === null || pageIndex !== 1 || data === undefined) return;
-    if (dataUpdatedAt < freshAfter) void refetch({ cancelRefetch: false });
-  }, [freshAfter, pageIndex, data, dataUpdatedAt, refetch]);
+  const keepFirstPage = useCallback(() => {
+    const state = client.getQueryState<PagedData<P>>(queryKey);
+    if (state?.data === undefined) return;
+    const trim = () => editPages<P>(client, queryKey, firstPageOnly);
+    // A page still on its way would bring the dropped pages back.
+    if (state.fetchStatus === "idle") trim();
+    else void client.cancelQueries({ queryKey, exact: true }).then(trim);
+  }, [client, queryKey]);
 
-  const hasMore = !!data && data.pagination.total_pages > pageIndex;
+  // Leaving the list, or its query, keeps only the first page for the next visit.
+  useEffect(() => keepFirstPage, [keepFirstPage]);
 
-  const handleFetchMore = useCallback(() => {
-    if (!hasMore || isFetching) return;
-    setPageIndex(pageIndex + 1);
-  }, [hasMore, isFetching, pageIndex, setPageIndex]);
-
-  return { items: list.items, isPending: isFetching, hasMore, handleFetchMore };
+  return {
+    items,
+    pages,
+    hasMore: data !== undefined && nextPageOf(data) !== undefined,
+    isFetching,
+    isLoadingPage: (data === undefined && isFetching) || isFetchingNextPage,
+    isError,
+    fetchMore,
+    refetch,
+    setItems,
+    keepFirstPage,
+  };
 }

@@ -4,6 +4,7 @@ import { useCallback, useState } from "react";
 import { getImageListWithDefault } from "@/utils/images";
 
 import { brvAPI } from "./client";
+import { usePagedList } from "./paged-list";
 import { Query } from "./query";
 import type { Page } from "./types";
 
@@ -144,6 +145,11 @@ export function getCategories(): Promise<Category[]> {
 
 export function useGetPostsQuery(query: string) {
   return useQuery({ queryKey: postKeys.list(query), queryFn: () => getPosts(query) });
+}
+
+/** The offer list read page by page; `pageQuery` gives the query text of a page, from 1. */
+export function usePostsPagedList(pageQuery: (pageIndex: number) => string) {
+  return usePagedList({ listKey: postKeys.lists, pageQuery, getPage: getPosts });
 }
 
 export function useGetPostQuery(id: string | undefined | null) {

@@ -4,7 +4,7 @@ import { colors } from "@/utils/tokens";
 
 import type { PaymentMethodEnum } from "./cart";
 import { brvAPI } from "./client";
-import { usePagedList } from "./paged-list";
+import { useScreenPagedList } from "./paged-list-focus";
 import { type Post, postKeys } from "./posts";
 import { Query } from "./query";
 import type { Page } from "./types";
@@ -161,11 +161,16 @@ export function reservationsQuery(pageIndex: number, pageSize: number): string {
   return new Query().includes("order", "order.payment").page(pageIndex).limit(pageSize).url();
 }
 
+/**
+ * The buyer's reservations, six a page, on the reservations screen: read again on each return
+ * to the screen, and started again from the top when a re-read finds a new reservation on top.
+ */
 export function useReservationList() {
-  const { items, isPending, hasMore, handleFetchMore } = usePagedList(
-    reservationsQuery,
-    useGetReservationsQuery,
-    RESERVATIONS_PAGE_SIZE,
-  );
-  return { reservations: items, isPending, hasMore, handleFetchMore };
+  const { items, isFetching, hasMore, fetchMore } = useScreenPagedList({
+    listKey: reservationKeys.lists,
+    pageQuery: (pageIndex) => reservationsQuery(pageIndex, RESERVATIONS_PAGE_SIZE),
+    getPage: getReservations,
+    restartWhenFirstPageMoves: true,
+  });
+  return { reservations: items, isPending: isFetching, hasMore, handleFetchMore: fetchMore };
 }

@@ -1,9 +1,10 @@
-import { FlashList, type ListRenderItem } from "@shopify/flash-list";
-import { useMemo } from "react";
+import { FlashList, type FlashListRef, type ListRenderItem } from "@shopify/flash-list";
+import { type ReactElement, type ReactNode, type Ref, useMemo } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
-import { View } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { ListFooterIndicator } from "./ListFooterIndicator";
+import { colors } from "./theme";
 
 export type PagedListProps<T> = {
   data: readonly T[];
@@ -11,48 +12,122 @@ export type PagedListProps<T> = {
   keyExtractor: (item: T) => string;
   /** Asks for the next page; called as the end comes near. */
   onEndReached: () => void;
-  /** A page is loading: the busy footer shows. */
+  /** How near the end, in visible heights, the next page is asked for; 0.5 unless told. */
+  onEndReachedThreshold?: number;
+  /** A page is loading: the busy footer shows under the last row. */
   isLoading: boolean;
+  /**
+   * Nothing is read yet: a large busy indicator stands in place of everything the frame holds,
+   * `header` included. A list that leaves it out shows its `empty` state, or its busy footer.
+   */
+  isLoadingFirstPage?: boolean;
+  /**
+   * Stands in place of the list while it has no rows, also while its first page is read. Without
+   * it an empty list stays a list, with its footer.
+   */
+  empty?: ReactNode;
+  /** Above the list and not scrolled with it, e.g. a search field. */
+  header?: ReactNode;
+  /** Above the first row, scrolled with the rows. */
+  listHeader?: ReactElement | null;
+  numColumns?: number;
   contentContainerStyle?: StyleProp<ViewStyle>;
-  /** Space between rows; 16 unless told. */
+  /** Space between rows; 16 unless told, 0 for none. */
   gap?: number;
   /** Anything besides `data` that the rows draw from, so they redraw when it changes. */
   extraData?: unknown;
+  keyboardShouldPersistTaps?: "always" | "never" | "handled";
+  ref?: Ref<FlashListRef<T>>;
   testID?: string;
 };
 
-/** A vertical list read page by page, its rows apart by `gap`, without a scroll bar. */
+/**
+ * What the frame shows. A failed read with nothing to show becomes a state of its own here,
+ * decided after `loading` and before `empty`, and drawn in place of the list like `empty`.
+ */
+type FrameState = "loading" | "empty" | "rows";
+
+function frameState(rows: number, isLoadingFirstPage: boolean, hasEmpty: boolean): FrameState {
+  if (isLoadingFirstPage) return "loading";
+  if (rows === 0 && hasEmpty) return "empty";
+  return "rows";
+}
+
+/**
+ * The one frame of the paged lists: the first page's busy state, the empty state, and a vertical
+ * list read page by page, its rows apart by `gap`, without a scroll bar, ending in the busy
+ * footer while a page loads.
+ */
 export function PagedList<T>({
   data,
   renderItem,
   keyExtractor,
   onEndReached,
+  onEndReachedThreshold = 0.5,
   isLoading,
+  isLoadingFirstPage = false,
+  empty,
+  header,
+  listHeader,
+  numColumns,
   contentContainerStyle,
   gap = 16,
   extraData,
+  keyboardShouldPersistTaps,
+  ref,
   testID,
 }: PagedListProps<T>) {
   const Separator = useMemo(
     () =>
-      function Separator() {
-        return <View style={{ height: gap }} />;
-      },
+      gap === 0
+        ? undefined
+        : function Separator() {
+            return <View style={{ height: gap }} />;
+          },
     [gap],
   );
+
+  const state = frameState(data.length, isLoadingFirstPage, empty !== undefined);
+  if (state === "loading") {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator size="large" color={colors.primary} testID="list-busy" />
+      </View>
+    );
+  }
+
+  const content =
+    state === "empty" ? (
+      empty
+    ) : (
+      <FlashList
+        ref={ref}
+        testID={testID}
+        data={data}
+        extraData={extraData}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        numColumns={numColumns}
+        ItemSeparatorComponent={Separator}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={onEndReachedThreshold}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        contentContainerStyle={contentContainerStyle}
+        ListHeaderComponent={listHeader}
+        ListFooterComponent={<ListFooterIndicator isLoading={isLoading} />}
+      />
+    );
+  if (header === undefined) return <>{content}</>;
   return (
-    <FlashList
-      testID={testID}
-      data={data}
-      extraData={extraData}
-      renderItem={renderItem}
-      keyExtractor={keyExtractor}
-      ItemSeparatorComponent={Separator}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      showsVerticalScrollIndicator={false}
-      contentContainerStyle={contentContainerStyle}
-      ListFooterComponent={<ListFooterIndicator isLoading={isLoading} />}
-    />
+    <View style={styles.fill}>
+      {header}
+      {content}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  busy: { flex: 1, alignItems: "center", justifyContent: "center" },
+});

@@ -26,16 +26,16 @@ export function ProfileInvoiceList() {
           onBack={() => openLink(rootRoutes.profile.details)}
         />
       </View>
-      {invoices.length > 0 && (
-        <PagedList
-          data={invoices}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          onEndReached={handleFetchMore}
-          isLoading={isPending}
-          contentContainerStyle={CONTENT}
-        />
-      )}
+      <PagedList
+        data={invoices}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onEndReached={handleFetchMore}
+        isLoading={isPending}
+        // No invoices, or none read yet: an empty area, without text or picture.
+        empty={null}
+        contentContainerStyle={CONTENT}
+      />
     </View>
   );
 }

@@ -44,18 +44,15 @@ export function ProfileReservationList() {
           onBack={() => openLink(rootRoutes.profile.details)}
         />
       </View>
-      {reservations.length === 0 ? (
-        <EmptyReservations />
-      ) : (
-        <PagedList
-          data={reservations}
-          renderItem={renderItem}
-          keyExtractor={keyExtractor}
-          onEndReached={handleFetchMore}
-          isLoading={isPending}
-          contentContainerStyle={CONTENT}
-        />
-      )}
+      <PagedList
+        data={reservations}
+        renderItem={renderItem}
+        keyExtractor={keyExtractor}
+        onEndReached={handleFetchMore}
+        isLoading={isPending}
+        empty={<EmptyReservations />}
+        contentContainerStyle={CONTENT}
+      />
     </View>
   );
 }

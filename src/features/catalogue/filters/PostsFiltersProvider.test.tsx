@@ -67,6 +67,31 @@ describe("PostsFiltersProvider", () => {
     expect(result.current.list.hasMore).toBe(false);
   });
 
+  test("a failed further page is read again on the next load, not skipped", async () => {
+    let page2Failures = 1;
+    serve({
+      [POSTS]: ({ url }) => {
+        if (url.searchParams.get("page") === "1") return postsPage([1, 2], 3, 5);
+        if (page2Failures-- > 0) return reply(500, {});
+        return postsPage([3], 3, 5);
+      },
+    });
+    const { result } = await renderList();
+    await waitFor(() => expect(result.current.list.posts).toHaveLength(2));
+    await act(async () => result.current.list.loadMorePosts());
+    await waitFor(() => expect(result.current.list.status).toBe("error"));
+    expect(ids(result.current.list.posts)).toEqual([1, 2]);
+
+    await act(async () => result.current.list.loadMorePosts());
+    await waitFor(() => expect(ids(result.current.list.posts)).toEqual([1, 2, 3]));
+    expect(postQueries()).toEqual([
+      "page=1&per_page=10",
+      "page=2&per_page=10",
+      "page=2&per_page=10",
+    ]);
+    expect(result.current.list).toMatchObject({ pageIndex: 2, hasMore: true });
+  });
+
   test("the category title arrives with the list and starts no request", async () => {
     serve({ [POSTS]: () => postsPage([1]) });
     let categoriesData: Category[] | undefined;

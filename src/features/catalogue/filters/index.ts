@@ -1,5 +1,4 @@
 export * from "./device-location";
-export * from "./merge-posts";
 export * from "./posts-filters-store";
 export * from "./posts-local-filters-store";
 export * from "./PostsFiltersProvider";

@@ -198,6 +198,22 @@ describe("accumulating the list", () => {
     expect(s().fallbackPosts).toBe(true);
   });
 
+  test("a further page that failed is asked for again on the next call, not skipped", () => {
+    const store = createPostsFiltersStore();
+    const s = () => store.getState();
+    s().receivePage(s().query, page([1, 2], 3));
+    s().loadMorePosts();
+    s().failPage(s().query);
+    expect(s()).toMatchObject({ pageIndex: 2, isPending: false, status: "error" });
+
+    s().loadMorePosts();
+    expect(s()).toMatchObject({ pageIndex: 2, isPending: true, query: "page=2&per_page=10" });
+    s().receivePage(s().query, page([3], 3));
+    expect(ids(s().posts)).toEqual([1, 2, 3]);
+    s().loadMorePosts();
+    expect(s().query).toBe("page=3&per_page=10");
+  });
+
   test("handleClearPosts empties the list and nothing else", () => {
     const store = createPostsFiltersStore();
     const s = () => store.getState();

@@ -1,9 +1,9 @@
 import type { QueryStatus } from "@tanstack/react-query";
 import { createStore, type StoreApi } from "zustand/vanilla";
 
+import { appendNew } from "@/api/paged-list";
 import type { Category, Post, PostsPage } from "@/api/posts";
 
-import { mergePosts } from "./merge-posts";
 import { prepareFallbackQuery, prepareQueryParams } from "./prepare-query";
 import {
   copySearchParams,
@@ -167,7 +167,13 @@ export function createPostsFiltersStore({
 
       loadMorePosts: () => {
         const state = get();
-        if (!state.hasMore || state.isPending) return;
+        if (state.isPending) return;
+        // A further page that failed is asked for again, not skipped.
+        if (state.status === "error" && state.pageIndex > 1) {
+          set(awaiting);
+          return;
+        }
+        if (!state.hasMore) return;
         const pageIndex = state.pageIndex + 1;
         set({
           pageIndex,
@@ -224,7 +230,7 @@ export function createPostsFiltersStore({
         if (page.data.length > 0) {
           // Results replace fallback offers shown before; they never mix.
           const shown = state.fallbackPosts ? state.posts : [];
-          set({ ...common, posts: mergePosts(shown, page.data), fallbackPosts: true });
+          set({ ...common, posts: appendNew(shown, page.data), fallbackPosts: true });
           return false;
         }
         if (state.pageIndex !== 1 || fallbackFor === query) {
@@ -252,7 +258,7 @@ export function createPostsFiltersStore({
       receiveFallback: (query, page) => {
         const state = get();
         if (query !== state.query || state.fallbackPosts) return;
-        set({ posts: mergePosts(state.posts, page.data) });
+        set({ posts: appendNew(state.posts, page.data) });
       },
     };
   });

@@ -1,34 +1,56 @@
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { useStore } from "zustand";
 
-import { useGetLazyPostsQuery, useGetPostsQuery } from "@/api/posts";
+import { useGetLazyPostsQuery, usePostsPagedList } from "@/api/posts";
 
 import type { PostsFiltersStore } from "./posts-filters-store";
+import { prepareQueryParams } from "./prepare-query";
 
 /**
  * Feeds the applied store with the answers of its current offer query, and reads the fallback
- * once when page 1 comes back without offers or fails. `PostsFiltersProvider` mounts it.
+ * once when page 1 comes back without offers or fails. The pages are read by the paged-list
+ * engine; the store keeps what it shows across re-reads. `PostsFiltersProvider` mounts it.
  */
 export function usePostsAccumulator(store: PostsFiltersStore): void {
+  const searchParams = useStore(store, (state) => state.searchParams);
+  const pageSize = useStore(store, (state) => state.pageSize);
+  const pageIndex = useStore(store, (state) => state.pageIndex);
   const query = useStore(store, (state) => state.query);
+  const awaitsPage = useStore(store, (state) => state.isPending);
   const fallbackQuery = useStore(store, (state) => state.fallbackQuery);
-  const read = useGetPostsQuery(query);
+
+  // Display-only fields do not reach the query text, so every state of one list gives one key.
+  const pageQuery = useCallback(
+    (index: number) => prepareQueryParams(searchParams, index, pageSize).parsedQuery,
+    [searchParams, pageSize],
+  );
+  const list = usePostsPagedList(pageQuery);
   const [fetchFallback] = useGetLazyPostsQuery(fallbackQuery);
-  const { data, status } = read;
+
+  const page = list.pages[pageIndex - 1];
+  const pageFailed = page === undefined && list.isError && !list.isFetching;
 
   useEffect(() => {
     const state = store.getState();
     let needsFallback = false;
-    if (status === "success") {
-      needsFallback = state.receivePage(query, data);
-    } else if (status === "error" && data === undefined) {
-      // A failed refetch of a page already shown keeps what is shown.
+    if (page !== undefined) {
+      needsFallback = state.receivePage(query, page);
+    } else if (pageFailed) {
       needsFallback = state.failPage(query);
     }
     if (!needsFallback) return;
     fetchFallback().then(
-      (page) => store.getState().receiveFallback(query, page),
+      (fallback) => store.getState().receiveFallback(query, fallback),
       (error: unknown) => console.log("Offer list: the fallback offers could not be read", error),
     );
-  }, [store, query, data, status, fetchFallback]);
+  }, [store, query, page, pageFailed, fetchFallback]);
+
+  // The store moved on to a page not read yet, or asks again for one that failed. Read from the
+  // store itself: a failure taken in just above has already ended the wait.
+  const { fetchMore, isFetching } = list;
+  const readPages = list.pages.length;
+  useEffect(() => {
+    const { isPending, pageIndex: wanted } = store.getState();
+    if (isPending && readPages > 0 && wanted > readPages && !isFetching) fetchMore();
+  }, [store, awaitsPage, pageIndex, readPages, isFetching, fetchMore]);
 }

@@ -1,12 +1,12 @@
-import { FlashList, type FlashListRef, type ListRenderItemInfo } from "@shopify/flash-list";
+import type { FlashListRef, ListRenderItemInfo } from "@shopify/flash-list";
 import { useQueryClient } from "@tanstack/react-query";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, useWindowDimensions, View } from "react-native";
+import { useWindowDimensions, View } from "react-native";
 
 import { type Post, postKeys } from "@/api/posts";
-import { colors, ListFooterIndicator, spacing, Typography } from "@/components";
+import { PagedList, spacing, Typography } from "@/components";
 import { PostCard } from "@/components/posts";
 import { cn } from "@/utils/cn";
 
@@ -68,40 +68,34 @@ export function PostsList() {
     [cardWidth],
   );
 
-  if (isPending && pageIndex === 1) {
-    return (
-      <View className="flex-1 items-center justify-center">
-        <ActivityIndicator size="large" color={colors.primary} testID="posts-busy" />
-      </View>
-    );
-  }
-
   return (
-    <View className="flex-1">
-      <View className="px-4 pb-3">
-        <Search query={q} handleAddToFilters={handleAddToFilters} />
-      </View>
-      <FlashList
-        ref={listRef}
-        testID="posts-grid"
-        data={posts}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        numColumns={2}
-        onEndReached={loadMorePosts}
-        onEndReachedThreshold={END_REACHED_THRESHOLD}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={GRID_PADDING}
-        ListHeaderComponent={
-          fallbackPosts ? null : (
-            <Typography variant="body3" color="grey2" textClassName="px-4 pb-4 text-center">
-              {t("posts:list.no_results")}
-            </Typography>
-          )
-        }
-        ListFooterComponent={<ListFooterIndicator isLoading={isPending} />}
-      />
-    </View>
+    <PagedList
+      ref={listRef}
+      testID="posts-grid"
+      data={posts}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      numColumns={2}
+      gap={0}
+      onEndReached={loadMorePosts}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      isLoading={isPending}
+      // Reading page 1 of the current filters: the busy state hides the search field too.
+      isLoadingFirstPage={isPending && pageIndex === 1}
+      header={
+        <View className="px-4 pb-3">
+          <Search query={q} handleAddToFilters={handleAddToFilters} />
+        </View>
+      }
+      listHeader={
+        fallbackPosts ? null : (
+          <Typography variant="body3" color="grey2" textClassName="px-4 pb-4 text-center">
+            {t("posts:list.no_results")}
+          </Typography>
+        )
+      }
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={GRID_PADDING}
+    />
   );
 }
