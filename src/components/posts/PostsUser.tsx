@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 
 import { type Post, type PostsPage, useGetPostsQuery } from "@/api/posts";
 import { Query } from "@/api/query";
@@ -42,13 +42,13 @@ export function PostsUser({ id }: { id: number }) {
   }, [isError]);
 
   if (isPending && pageIndex === 1) {
-    return <ActivityIndicator size="large" color={colors.primary} style={styles.busy} />;
+    return <ActivityIndicator size="large" color={colors.primary} className="py-6" />;
   }
 
   return (
-    <View style={styles.column}>
+    <View className="gap-4">
       <PostsGrid posts={posts} />
-      {isPending && <ActivityIndicator size="large" color={colors.primary} style={styles.busy} />}
+      {isPending && <ActivityIndicator size="large" color={colors.primary} className="py-6" />}
       {!isPending && pageIndex < totalPages && (
         <Button
           size="medium"
@@ -62,8 +62,3 @@ export function PostsUser({ id }: { id: number }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { gap: 16 },
-  busy: { paddingVertical: 24 },
-});
