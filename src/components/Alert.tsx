@@ -1,28 +1,32 @@
 import type { PropsWithChildren, ReactNode } from "react";
-import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
+import { View } from "react-native";
 
-import { colors } from "./theme";
+import { cn } from "@/utils/cn";
+
 import { Typography } from "./Typography";
 
 export type AlertProps = PropsWithChildren<{
   startContent?: ReactNode;
   variant?: "primary";
-  style?: StyleProp<ViewStyle>;
   className?: string;
 }>;
 
+const VARIANTS: Record<NonNullable<AlertProps["variant"]>, string> = {
+  primary: "border-primary bg-primaryLight",
+};
+
 /** An inline notice, e.g. a warning icon beside a short text. */
-export function Alert({
-  startContent,
-  variant = "primary",
-  style,
-  className,
-  children,
-}: AlertProps) {
+export function Alert({ startContent, variant = "primary", className, children }: AlertProps) {
   return (
-    <View className={className} style={[styles.base, styles[variant], style]}>
+    <View
+      className={cn(
+        "flex-row items-center gap-3 rounded-lg border px-6 py-2",
+        VARIANTS[variant],
+        className,
+      )}
+    >
       {startContent}
-      <View style={styles.content}>
+      <View className="flex-1">
         {typeof children === "string" ? (
           <Typography variant="body4" color="grey1">
             {children}
@@ -34,17 +38,3 @@ export function Alert({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  base: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 12,
-    borderRadius: 8,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-    borderWidth: 1,
-  },
-  primary: { borderColor: colors.primary, backgroundColor: colors.primaryLight },
-  content: { flex: 1 },
-});

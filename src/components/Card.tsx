@@ -1,5 +1,12 @@
 import type { ReactNode } from "react";
-import { Pressable, type PressableProps, View, type ViewProps } from "react-native";
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from "react-native";
 
 import { cn } from "@/utils/cn";
 
@@ -14,6 +21,8 @@ export function Card({ className, ...props }: CardProps) {
 
 export type PressableCardProps = Omit<PressableProps, "style" | "children"> & {
   className?: string;
+  /** Run-time values only (e.g. a width computed from the window); looks go through `className`. */
+  style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
 

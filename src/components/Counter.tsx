@@ -1,8 +1,7 @@
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, Text, View } from "react-native";
+import { View } from "react-native";
 
-import { colors } from "./theme";
 import { Typography } from "./Typography";
 
 export const COUNTER_START = 60;
@@ -26,14 +25,14 @@ export function Counter({ onResendCode }: CounterProps) {
   };
 
   return (
-    <View style={styles.container}>
-      <Typography variant="body4" color="grey2" style={styles.center}>
+    <View className="items-center gap-0.5">
+      <Typography variant="body4" color="grey2" textClassName="text-center">
         {t("auth:confirm_account.counter.title")}
       </Typography>
       {seconds > 0 ? (
-        <Typography variant="body4" color="grey2" style={styles.center}>
+        <Typography variant="body4" color="grey2" textClassName="text-center">
           {t("auth:confirm_account.counter.available_in")}
-          <Text style={styles.number}>{`${seconds} s`}</Text>
+          <Typography color="primary">{`${seconds} s`}</Typography>
         </Typography>
       ) : (
         <Typography
@@ -42,7 +41,7 @@ export function Counter({ onResendCode }: CounterProps) {
           accessibilityRole="button"
           onPress={resend}
           suppressHighlighting
-          style={styles.center}
+          textClassName="text-center"
         >
           {t("auth:confirm_account.counter.resend")}
         </Typography>
@@ -50,9 +49,3 @@ export function Counter({ onResendCode }: CounterProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { alignItems: "center", gap: 2 },
-  center: { textAlign: "center" },
-  number: { color: colors.primary },
-});

@@ -1,17 +1,14 @@
-import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
+import { type StyleProp, View, type ViewStyle } from "react-native";
 
-import { colors } from "./theme";
+import { cn } from "@/utils/cn";
 
 export function Divider({
   style,
   className,
 }: {
+  /** Run-time values only; looks go through `className`. */
   style?: StyleProp<ViewStyle>;
   className?: string;
 }) {
-  return <View className={className} style={[styles.line, style]} />;
+  return <View className={cn("h-px self-stretch bg-divider", className)} style={style} />;
 }
-
-const styles = StyleSheet.create({
-  line: { height: 1, alignSelf: "stretch", backgroundColor: colors.divider },
-});

@@ -1,6 +1,7 @@
 import type { StyleProp, TextStyle } from "react-native";
 
-import { colors } from "./theme";
+import { cn } from "@/utils/cn";
+
 import { Typography } from "./Typography";
 
 type FieldLabelProps = {
@@ -13,9 +14,9 @@ type FieldLabelProps = {
 /** The grey caption above a field: the label, a space, and a red "*" when required. */
 export function FieldLabel({ label, isRequired, className, style }: FieldLabelProps) {
   return (
-    <Typography variant="caption2" color="grey3" textClassName={className} style={style}>
+    <Typography variant="caption2" textClassName={cn("text-grey3", className)} style={style}>
       {`${label} `}
-      {isRequired && <Typography color={colors.danger}>*</Typography>}
+      {isRequired && <Typography color="danger">*</Typography>}
     </Typography>
   );
 }

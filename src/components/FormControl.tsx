@@ -1,8 +1,7 @@
 import type { PropsWithChildren } from "react";
 import { type FieldError, type FieldErrors, type FieldValues, get } from "react-hook-form";
-import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
+import { type StyleProp, View, type ViewStyle } from "react-native";
 
-import { colors } from "./theme";
 import { Typography } from "./Typography";
 
 /** A field's failing reasons: reason name → message (react-hook-form's `types`). */
@@ -18,7 +17,7 @@ function messagesOf(reasons: ValidationReasons): string[] {
 
 export function InvalidMessage({ message }: { message: string }) {
   return (
-    <Typography variant="caption3" color={colors.danger}>
+    <Typography variant="caption3" textClassName="text-danger">
       {message}
     </Typography>
   );
@@ -29,7 +28,7 @@ export function ValidationMessages({ messages }: { messages?: ValidationReasons 
   const list = messagesOf(messages);
   if (list.length === 0) return null;
   return (
-    <View style={styles.messages}>
+    <View className="gap-0.5">
       {list.map((message, index) => (
         <InvalidMessage key={`${index}-${message}`} message={message} />
       ))}
@@ -40,6 +39,7 @@ export function ValidationMessages({ messages }: { messages?: ValidationReasons 
 export type FormControlProps<T extends FieldValues = FieldValues> = PropsWithChildren<{
   name: string;
   errors?: FieldErrors<T>;
+  /** Run-time values only; looks go through `className`. */
   style?: StyleProp<ViewStyle>;
   className?: string;
   testID?: string;
@@ -61,15 +61,10 @@ export function FormControl<T extends FieldValues = FieldValues>({
     <View className={className} style={style} testID={testID}>
       {children}
       {hasMessages && (
-        <View style={styles.below}>
+        <View className="mt-2.5">
           <ValidationMessages messages={reasons} />
         </View>
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  messages: { gap: 2 },
-  below: { marginTop: 10 },
-});

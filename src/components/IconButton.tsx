@@ -1,4 +1,4 @@
-import { Pressable, type PressableProps } from "react-native";
+import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from "react-native";
 
 import { cn } from "@/utils/cn";
 
@@ -12,6 +12,8 @@ export type IconButtonProps = Omit<PressableProps, "children" | "style"> & {
   size?: number;
   color?: ColorName | (string & {});
   className?: string;
+  /** Run-time values only (e.g. a safe-area inset); looks go through `className`. */
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A button drawn as an icon only; the name is required because nothing visible says it. */
@@ -21,6 +23,7 @@ export function IconButton({
   size = 22,
   color = "grey1",
   className,
+  style,
   disabled,
   accessibilityState,
   hitSlop = 8,
@@ -41,6 +44,7 @@ export function IconButton({
         disabled ? "opacity-50" : "active:opacity-70",
         className,
       )}
+      style={style}
     >
       <Icon name={icon} size={size} color={color} />
     </Pressable>

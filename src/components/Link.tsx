@@ -7,18 +7,12 @@ import {
   type PropsWithChildren,
   type ReactElement,
 } from "react";
-import {
-  type GestureResponderEvent,
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-} from "react-native";
+import { type GestureResponderEvent, Platform, type StyleProp, type TextStyle } from "react-native";
 
+import { cn } from "@/utils/cn";
 import { isWebAddress, linkHelper, type LinkOptions } from "@/utils/links";
 
-import { colors, fonts } from "./theme";
+import { Typography } from "./Typography";
 
 /** In-app targets are route paths; anything else is an outside address. */
 export function isExternalHref(href: string): boolean {
@@ -58,6 +52,7 @@ export type LinkProps = PropsWithChildren<
     asChild?: boolean;
     linkClassName?: string;
     numberOfLines?: number;
+    /** Run-time values only; looks go through `linkClassName`. */
     style?: StyleProp<TextStyle>;
     disabled?: boolean;
     accessibilityLabel?: string;
@@ -98,20 +93,16 @@ export function Link({
   }
 
   return (
-    <Text
+    <Typography
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={disabled ? { disabled: true } : undefined}
-      className={linkClassName}
+      textClassName={cn("font-medium text-primary", linkClassName)}
       numberOfLines={numberOfLines}
       onPress={go}
-      style={[styles.link, style]}
+      style={style}
     >
       {children}
-    </Text>
+    </Typography>
   );
 }
-
-const styles = StyleSheet.create({
-  link: { color: colors.primary, fontFamily: fonts.medium },
-});

@@ -1,31 +1,32 @@
-import { type StyleProp, StyleSheet, type ViewStyle } from "react-native";
+import { cssInterop } from "nativewind";
 import MapView, { Marker, PROVIDER_GOOGLE } from "react-native-maps";
 
+import { cn } from "@/utils/cn";
 import type { GeoPoint } from "@/utils/maps";
+
+// The map is a native view of its own: it reads classes once tagged.
+const StyledMapView = cssInterop(MapView, { className: "style" });
 
 export type MapProps = {
   location: GeoPoint;
   height?: number;
-  style?: StyleProp<ViewStyle>;
+  className?: string;
 };
 
 // About a town's width around the point.
 export const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;
 
 /** The place on a Google map, centred, with one marker. */
-export function Map({ location, height = 180, style }: MapProps) {
+export function Map({ location, height = 180, className }: MapProps) {
   const coordinate = { latitude: location.lat, longitude: location.lon };
   return (
-    <MapView
+    <StyledMapView
       provider={PROVIDER_GOOGLE}
       initialRegion={{ ...coordinate, ...MAP_SPAN }}
-      style={[styles.map, { height }, style]}
+      className={cn("w-full overflow-hidden rounded-2xl", className)}
+      style={{ height }}
     >
       <Marker coordinate={coordinate} />
-    </MapView>
+    </StyledMapView>
   );
 }
-
-const styles = StyleSheet.create({
-  map: { width: "100%", borderRadius: 16, overflow: "hidden" },
-});

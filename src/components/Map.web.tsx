@@ -1,17 +1,18 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import * as Linking from "expo-linking";
 import { useTranslation } from "react-i18next";
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
+import { View } from "react-native";
 
+import { cn } from "@/utils/cn";
 import type { GeoPoint } from "@/utils/maps";
 
-import { colors } from "./theme";
+import { Touchable } from "./Card";
+import { Icon } from "./Icon";
 import { Typography } from "./Typography";
 
 export type MapProps = {
   location: GeoPoint;
   height?: number;
-  style?: StyleProp<ViewStyle>;
+  className?: string;
 };
 
 export const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;
@@ -27,7 +28,7 @@ export function webMapUrl({ lat, lon }: GeoPoint): string {
  * The browser has no native map: the place is drawn as a marker on a plain ground with its
  * coordinates, and a link opens it in a web map.
  */
-export function Map({ location, height = 180, style }: MapProps) {
+export function Map({ location, height = 180, className }: MapProps) {
   const { t } = useTranslation();
   const open = () => {
     Linking.openURL(webMapUrl(location)).catch(() => {
@@ -35,48 +36,33 @@ export function Map({ location, height = 180, style }: MapProps) {
     });
   };
   return (
-    <View style={[styles.ground, { height }, style]} testID="map-view">
-      <View style={[styles.gridLine, styles.horizontal]} />
-      <View style={[styles.gridLine, styles.vertical]} />
-      <View style={styles.pin}>
-        <Ionicons name="location" size={40} color={colors.danger} />
+    <View
+      className={cn(
+        "w-full items-center justify-center gap-1.5 overflow-hidden rounded-2xl border",
+        "border-cardBorder bg-mapBackground",
+        className,
+      )}
+      style={{ height }}
+      testID="map-view"
+    >
+      <View className="absolute left-0 right-0 top-[58%] h-2.5 bg-white" />
+      <View className="absolute bottom-0 left-[38%] top-0 w-2 bg-white" />
+      <View className="-mt-2">
+        <Icon name="location" size={40} color="danger" />
       </View>
       <Typography variant="caption3" color="grey2">
         {`${Number(location.lat).toFixed(5)}, ${Number(location.lon).toFixed(5)}`}
       </Typography>
-      <Pressable accessibilityRole="link" onPress={open} style={styles.link}>
-        <Ionicons name="open-outline" size={14} color={colors.primary} />
+      <Touchable
+        accessibilityRole="link"
+        onPress={open}
+        className="flex-row items-center gap-1 rounded-full bg-white px-3 py-1"
+      >
+        <Icon name="open-outline" size={14} color="primary" />
         <Typography variant="body3" color="primary">
           {t("common:a11y.show_on_map")}
         </Typography>
-      </Pressable>
+      </Touchable>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  ground: {
-    width: "100%",
-    borderRadius: 16,
-    overflow: "hidden",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 6,
-    backgroundColor: "#E8F0EC",
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-  },
-  gridLine: { position: "absolute", backgroundColor: "#FFFFFF" },
-  horizontal: { left: 0, right: 0, top: "58%", height: 10 },
-  vertical: { top: 0, bottom: 0, left: "38%", width: 8 },
-  pin: { marginTop: -8 },
-  link: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 9999,
-    backgroundColor: colors.white,
-  },
-});

@@ -1,24 +1,24 @@
-import { Ionicons } from "@expo/vector-icons";
 import type { PropsWithChildren } from "react";
 import { useTranslation } from "react-i18next";
 import {
   Modal as NativeModal,
   type ModalProps as NativeModalProps,
-  Pressable,
   type StyleProp,
-  StyleSheet,
   View,
   type ViewStyle,
 } from "react-native";
 
+import { cn } from "@/utils/cn";
+
+import { IconButton } from "./IconButton";
 import { SnackbarOutlet } from "./Snackbar";
-import { colors } from "./theme";
 
 export type ModalProps = PropsWithChildren<{
   isOpen: boolean;
   onClose: () => void;
   animationType?: NativeModalProps["animationType"];
   hideCloseButton?: boolean;
+  /** Run-time values only; looks go through `classNames`. */
   styles?: {
     overlay?: StyleProp<ViewStyle>;
     card?: StyleProp<ViewStyle>;
@@ -34,7 +34,7 @@ export function Modal({
   onClose,
   animationType = "fade",
   hideCloseButton = false,
-  styles: overrides = {},
+  styles = {},
   classNames = {},
   testID,
   children,
@@ -52,23 +52,25 @@ export function Modal({
     >
       <View
         accessibilityViewIsModal
-        className={classNames.overlay}
-        style={[styles.overlay, overrides.overlay]}
+        className={cn("flex-1 justify-center bg-overlay px-6", classNames.overlay)}
+        style={styles.overlay}
         testID={testID}
       >
-        <View className={classNames.card} style={[styles.card, overrides.card]}>
+        <View
+          className={cn("max-h-[90%] rounded-3xl bg-white p-6", classNames.card)}
+          style={styles.card}
+        >
           {children}
           {!hideCloseButton && (
-            <Pressable
-              accessibilityRole="button"
+            <IconButton
+              icon="close"
+              size={24}
+              color="grey2"
               accessibilityLabel={t("posts:details.add_to_cart.success.close")}
-              hitSlop={8}
               onPress={onClose}
-              className={classNames.closeButton}
-              style={[styles.close, overrides.closeButton]}
-            >
-              <Ionicons name="close" size={24} color={colors.grey2} />
-            </Pressable>
+              className={cn("absolute right-2 top-2 h-8 w-8", classNames.closeButton)}
+              style={styles.closeButton}
+            />
           )}
         </View>
         <SnackbarOutlet />
@@ -76,27 +78,3 @@ export function Modal({
     </NativeModal>
   );
 }
-
-const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    justifyContent: "center",
-    paddingHorizontal: 24,
-    backgroundColor: colors.overlay,
-  },
-  card: {
-    maxHeight: "90%",
-    borderRadius: 24,
-    padding: 24,
-    backgroundColor: colors.white,
-  },
-  close: {
-    position: "absolute",
-    top: 8,
-    right: 8,
-    width: 32,
-    height: 32,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-});

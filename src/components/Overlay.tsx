@@ -8,7 +8,7 @@ import {
   useMemo,
   useState,
 } from "react";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
 type OverlayContextValue = {
   mount: (key: string, node: ReactNode) => void;
@@ -36,10 +36,10 @@ export function OverlayHost({ children }: PropsWithChildren) {
   );
   return (
     <OverlayContext.Provider value={value}>
-      <View style={styles.fill}>
+      <View className="flex-1">
         {children}
         {overlays.map(([key, node]) => (
-          <View key={key} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <View key={key} className="absolute inset-0" pointerEvents="box-none">
             {node}
           </View>
         ))}
@@ -59,5 +59,3 @@ export function Portal({ children }: PropsWithChildren) {
   if (!context) return <>{children}</>;
   return null;
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

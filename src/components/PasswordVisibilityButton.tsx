@@ -1,8 +1,6 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet } from "react-native";
 
-import { colors } from "./theme";
+import { IconButton } from "./IconButton";
 
 export type PasswordVisibilityButtonProps = { isVisible: boolean; onToggle: () => void };
 
@@ -10,20 +8,13 @@ export type PasswordVisibilityButtonProps = { isVisible: boolean; onToggle: () =
 export function PasswordVisibilityButton({ isVisible, onToggle }: PasswordVisibilityButtonProps) {
   const { t } = useTranslation();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <IconButton
+      icon={isVisible ? "eye-off-outline" : "eye-outline"}
+      size={22}
+      color="grey3"
       accessibilityLabel={t(isVisible ? "common:a11y.hide_password" : "common:a11y.show_password")}
       onPress={onToggle}
-      hitSlop={8}
-      style={styles.button}
-    >
-      <Ionicons
-        name={isVisible ? "eye-off-outline" : "eye-outline"}
-        size={22}
-        color={colors.grey3}
-      />
-    </Pressable>
+      className="px-1"
+    />
   );
 }
-
-const styles = StyleSheet.create({ button: { paddingHorizontal: 4 } });

@@ -1,8 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, TextInput, View } from "react-native";
+import { TextInput, View } from "react-native";
 
-import { colors, fonts } from "./theme";
+import { cn } from "@/utils/cn";
+
+import { IconButton } from "./IconButton";
 
 export type QuantityChangerProps = {
   quantity: number;
@@ -14,8 +15,8 @@ export type QuantityChangerProps = {
 };
 
 const LOOK = {
-  medium: { gap: 18, icon: 18, box: 32, font: 16 },
-  small: { gap: 5, icon: 10, box: 20, font: 12 },
+  medium: { row: "gap-4.5", icon: 18, step: "h-8 w-8 rounded-lg+", value: "text-md" },
+  small: { row: "gap-1.5", icon: 10, step: "h-5 w-5 rounded-md", value: "text-sm" },
 } as const;
 
 /** Minus, value, plus: shows the owner's quantity and asks the owner to change it. */
@@ -36,56 +37,32 @@ export function QuantityChanger({
   const stepButton = (kind: "minus" | "plus") => {
     const enabled = kind === "minus" ? canDecrease : canIncrease;
     return (
-      <Pressable
-        accessibilityRole="button"
+      <IconButton
+        icon={kind === "minus" ? "remove" : "add"}
+        size={look.icon}
+        color="white"
         accessibilityLabel={t(
           kind === "minus" ? "common:a11y.decrease_quantity" : "common:a11y.increase_quantity",
         )}
-        aria-disabled={!enabled}
         disabled={!enabled}
         hitSlop={6}
         onPress={enabled ? (kind === "minus" ? decreaseQuantity : increaseQuantity) : undefined}
-        style={[
-          styles.step,
-          { width: look.box, height: look.box, borderRadius: size === "small" ? 6 : 10 },
-          !enabled && styles.faded,
-        ]}
-      >
-        <Ionicons
-          name={kind === "minus" ? "remove" : "add"}
-          size={look.icon}
-          color={colors.white}
-        />
-      </Pressable>
+        className={cn("bg-primary", look.step)}
+      />
     );
   };
 
   return (
-    <View style={[styles.row, { gap: look.gap }]}>
+    <View className={cn("flex-row items-center", look.row)}>
       {stepButton("minus")}
       <TextInput
         editable={false}
         value={String(quantity)}
         accessibilityLabel={String(quantity)}
-        style={[styles.value, { fontSize: look.font }]}
+        // A text field is wide by default on the web; the value needs a few digits at most.
+        className={cn("h-5 w-10 p-0 text-center align-middle font-medium text-grey1", look.value)}
       />
       {stepButton("plus")}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center" },
-  step: { alignItems: "center", justifyContent: "center", backgroundColor: colors.primary },
-  faded: { opacity: 0.5 },
-  value: {
-    height: 20,
-    // A text field is wide by default on the web; the value needs a few digits at most.
-    width: 40,
-    padding: 0,
-    textAlign: "center",
-    textAlignVertical: "center",
-    color: colors.grey1,
-    fontFamily: fonts.medium,
-  },
-});

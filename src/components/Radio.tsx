@@ -1,7 +1,9 @@
 import { isValidElement, type ReactNode } from "react";
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
+import { View } from "react-native";
 
-import { colors } from "./theme";
+import { cn } from "@/utils/cn";
+
+import { Touchable } from "./Card";
 import { Typography } from "./Typography";
 
 export type RadioValue = string | number;
@@ -13,7 +15,7 @@ export type RadioProps = {
   isDisabled?: boolean;
   children?: ReactNode;
   accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
+  className?: string;
 };
 
 export function Radio({
@@ -23,13 +25,13 @@ export function Radio({
   isDisabled = false,
   children,
   accessibilityLabel,
-  style,
+  className,
 }: RadioProps) {
   // An empty or zero value stands for "nothing chosen" and is never reported.
   const canReport = !isDisabled && !!onChange && value !== "" && value !== 0;
   const textLabel = typeof children === "string" ? children : undefined;
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? textLabel}
       accessibilityState={{ checked: isChecked, disabled: isDisabled }}
@@ -39,17 +41,19 @@ export function Radio({
       onPress={() => {
         if (canReport) onChange(value);
       }}
-      style={[styles.row, isDisabled && styles.disabled, style]}
+      className={cn("flex-row items-center gap-3", isDisabled && "opacity-50", className)}
     >
-      <View style={styles.ring}>{isChecked && <View style={styles.dot} />}</View>
+      <View className="h-6 w-6 items-center justify-center rounded-full border-2 border-primary">
+        {isChecked && <View className="h-4 w-4 rounded-full bg-primary" />}
+      </View>
       {textLabel !== undefined ? (
-        <Typography variant="body4" style={styles.label}>
+        <Typography variant="body4" textClassName="shrink">
           {textLabel}
         </Typography>
       ) : (
         children
       )}
-    </Pressable>
+    </Touchable>
   );
 }
 
@@ -65,9 +69,8 @@ export type RadioGroupProps = {
   items: RadioItem[];
   value?: RadioValue | null;
   onChange?: (value: RadioValue) => void;
-  style?: StyleProp<ViewStyle>;
-  itemStyle?: StyleProp<ViewStyle>;
   className?: string;
+  itemClassName?: string;
 };
 
 export function RadioGroup({
@@ -75,12 +78,11 @@ export function RadioGroup({
   items,
   value,
   onChange,
-  style,
-  itemStyle,
   className,
+  itemClassName,
 }: RadioGroupProps) {
   return (
-    <View accessibilityRole="radiogroup" className={className} style={[styles.group, style]}>
+    <View accessibilityRole="radiogroup" className={cn("gap-3", className)}>
       {typeof title === "string" ? (
         <Typography variant="body2">{title}</Typography>
       ) : isValidElement(title) ? (
@@ -94,7 +96,7 @@ export function RadioGroup({
           isChecked={value === item.value}
           isDisabled={item.isDisabled === true}
           accessibilityLabel={typeof item.label === "string" ? item.label : undefined}
-          style={itemStyle}
+          className={itemClassName}
         >
           {item.renderLabel ? item.renderLabel(item.label) : item.label}
         </Radio>
@@ -102,20 +104,3 @@ export function RadioGroup({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  group: { gap: 12 },
-  row: { flexDirection: "row", alignItems: "center", gap: 12 },
-  disabled: { opacity: 0.5 },
-  ring: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 2,
-    borderColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  dot: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.primary },
-  label: { flexShrink: 1 },
-});

@@ -3,11 +3,10 @@ import {
   type LayoutChangeEvent,
   PanResponder,
   type PanResponderInstance,
-  type StyleProp,
-  StyleSheet,
   View,
-  type ViewStyle,
 } from "react-native";
+
+import { cn } from "@/utils/cn";
 
 import {
   footerFor,
@@ -20,7 +19,6 @@ import {
   toNumber,
   valueToPosition,
 } from "./rangeSliderMath";
-import { colors } from "./theme";
 import { Typography } from "./Typography";
 
 export const THUMB_WIDTH = 24;
@@ -219,16 +217,16 @@ export function RangeSliderThumb({
       }
       testID={`range-slider-thumb-${thumb}`}
       hitSlop={12}
-      style={[
-        styles.thumb,
-        {
-          width: thumbWidth,
-          height: thumbWidth,
-          borderRadius: thumbWidth / 2,
-          left: thumbLeft(value, min, max, sliderWidth, thumbWidth),
-          borderColor: activeThumb === thumb ? colors.secondary : colors.primary,
-        },
-      ]}
+      className={cn(
+        "absolute top-0 border-4 bg-white",
+        activeThumb === thumb ? "border-secondary" : "border-primary",
+      )}
+      style={{
+        width: thumbWidth,
+        height: thumbWidth,
+        borderRadius: thumbWidth / 2,
+        left: thumbLeft(value, min, max, sliderWidth, thumbWidth),
+      }}
     />
   );
 }
@@ -247,17 +245,11 @@ export function RangeSliderFooterContent({ children }: { children: ReactNode }) 
 export type RangeSliderProps = RangeSliderHelperOptions & {
   footerContent?: RangeFooterContent;
   accessibilityLabel?: string;
-  styles?: {
-    container?: StyleProp<ViewStyle>;
-    track?: StyleProp<ViewStyle>;
-    range?: StyleProp<ViewStyle>;
-  };
   classNames?: { container?: string; track?: string; range?: string };
 };
 
 export function RangeSlider({
   footerContent,
-  styles: overrides = {},
   classNames = {},
   accessibilityLabel,
   ...options
@@ -277,18 +269,17 @@ export function RangeSlider({
   };
 
   return (
-    <View className={classNames.container} style={[styles.container, overrides.container]}>
-      <View style={styles.trackArea} onLayout={slider.onLayout}>
-        <View className={classNames.track} style={[styles.track, overrides.track]}>
+    // The side padding is half a thumb, so a thumb at either end stays inside the row.
+    <View className={cn("gap-3 px-3", classNames.container)}>
+      <View className="h-6 justify-center" onLayout={slider.onLayout}>
+        <View className={cn("h-2 overflow-hidden rounded-sm bg-divider", classNames.track)}>
           <View
-            className={classNames.range}
-            style={[
-              styles.range,
+            className={cn("absolute bottom-0 top-0 rounded-sm bg-primary", classNames.range)}
+            style={
               isMulti
                 ? { left: slider.rangeLeft, width: slider.rangeWidth }
-                : { left: 0, width: slider.rangeLeft },
-              overrides.range,
-            ]}
+                : { left: 0, width: slider.rangeLeft }
+            }
           />
         </View>
         <RangeSliderThumb
@@ -312,22 +303,3 @@ export function RangeSlider({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { gap: 12, paddingHorizontal: THUMB_WIDTH / 2 },
-  trackArea: { height: THUMB_WIDTH, justifyContent: "center" },
-  track: { height: 8, borderRadius: 4, backgroundColor: colors.divider, overflow: "hidden" },
-  range: {
-    position: "absolute",
-    top: 0,
-    bottom: 0,
-    borderRadius: 4,
-    backgroundColor: colors.primary,
-  },
-  thumb: {
-    position: "absolute",
-    top: 0,
-    borderWidth: 4,
-    backgroundColor: colors.white,
-  },
-});

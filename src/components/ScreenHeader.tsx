@@ -1,12 +1,11 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { type Href, router } from "expo-router";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, View } from "react-native";
+import { View } from "react-native";
 
-import { Button } from "./Button";
-import { ButtonLink } from "./ButtonLink";
-import { colors } from "./theme";
+import { buttonClasses } from "./Button";
+import { IconButton } from "./IconButton";
+import { openLink } from "./Link";
 import { Typography } from "./Typography";
 
 type BackAction =
@@ -23,46 +22,33 @@ export type ScreenHeaderProps = BackAction & {
   end?: ReactNode;
 };
 
+// The white, bordered square of the kit's icon-sized buttons.
+const BACK_LOOK = buttonClasses({ size: "icon", color: "white", radius: "2xl" }, false);
+
 /** The back chevron, the screen's title and an optional element at the right end. */
 export function ScreenHeader({ title, end, backHref, onBack, fallbackHref }: ScreenHeaderProps) {
   const { t } = useTranslation();
-  const chevron = <Ionicons name="chevron-back" size={22} color={colors.grey1} />;
   const goBack = () => {
-    if (!fallbackHref || router.canGoBack()) router.back();
+    if (backHref) openLink(backHref);
+    else if (onBack) onBack();
+    else if (!fallbackHref || router.canGoBack()) router.back();
     else router.replace(fallbackHref as Href);
   };
   return (
-    <View style={styles.row}>
-      {backHref ? (
-        <ButtonLink
-          href={backHref}
-          size="icon"
-          color="white"
-          radius="2xl"
-          accessibilityLabel={t("common:a11y.back")}
-        >
-          {chevron}
-        </ButtonLink>
-      ) : (
-        <Button
-          size="icon"
-          color="white"
-          radius="2xl"
-          accessibilityLabel={t("common:a11y.back")}
-          onPress={onBack ?? goBack}
-        >
-          {chevron}
-        </Button>
-      )}
-      <Typography variant="title4" accessibilityRole="header" style={styles.title}>
+    <View className="flex-row items-center gap-3">
+      <IconButton
+        icon="chevron-back"
+        size={22}
+        color="grey1"
+        accessibilityRole={backHref ? "link" : "button"}
+        accessibilityLabel={t("common:a11y.back")}
+        onPress={goBack}
+        className={BACK_LOOK}
+      />
+      <Typography variant="title4" accessibilityRole="header" textClassName="flex-1">
         {title}
       </Typography>
       {end}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 12 },
-  title: { flex: 1 },
-});

@@ -1,18 +1,12 @@
-import { Ionicons } from "@expo/vector-icons";
 import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
-import {
-  Pressable,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  type TextStyle,
-  View,
-  type ViewStyle,
-} from "react-native";
+import { ScrollView, View } from "react-native";
 
+import { cn } from "@/utils/cn";
+
+import { Touchable } from "./Card";
 import { FieldLabel } from "./FieldLabel";
-import { colors } from "./theme";
+import { Icon } from "./Icon";
 import { Typography } from "./Typography";
 
 export type SelectItem<V = string> = {
@@ -34,14 +28,103 @@ export type SelectProps<V = string> = {
   endAdornment?: ReactNode;
   isDisabled?: boolean;
   accessibilityLabel?: string;
-  styles?: {
-    container?: StyleProp<ViewStyle>;
-    label?: StyleProp<TextStyle>;
-    input?: StyleProp<ViewStyle>;
-    list?: StyleProp<ViewStyle>;
-  };
   classNames?: { container?: string; label?: string; input?: string; list?: string };
 };
+
+type SelectLineProps<V> = Pick<
+  SelectProps<V>,
+  "placeholder" | "startAdornment" | "endAdornment" | "isDisabled"
+> & {
+  chosen: SelectItem<V> | undefined;
+  name: string | undefined;
+  isOpen: boolean;
+  onToggle: () => void;
+  className?: string;
+};
+
+/** The closed field: the chosen item (or the placeholder) and the chevron. */
+function SelectLine<V>({
+  chosen,
+  name,
+  isOpen,
+  onToggle,
+  placeholder,
+  startAdornment,
+  endAdornment,
+  isDisabled = false,
+  className,
+}: SelectLineProps<V>) {
+  const { t } = useTranslation();
+  return (
+    <Touchable
+      accessibilityRole="combobox"
+      accessibilityLabel={name}
+      accessibilityState={{ expanded: isOpen, disabled: isDisabled }}
+      aria-expanded={isOpen}
+      aria-disabled={isDisabled}
+      disabled={isDisabled}
+      onPress={onToggle}
+      className={cn(
+        "h-10 flex-row items-center gap-2 border-b border-b-divider active:opacity-100",
+        isDisabled && "opacity-50",
+        className,
+      )}
+    >
+      {startAdornment}
+      {chosen?.icon}
+      <Typography
+        variant="body4"
+        color={chosen ? "grey1" : "grey3"}
+        numberOfLines={1}
+        textClassName="flex-1"
+      >
+        {chosen ? chosen.label : (placeholder ?? t("posts:list.buttons.choose"))}
+      </Typography>
+      {endAdornment ?? (
+        <Icon name={isOpen ? "chevron-up" : "chevron-down"} size={16} color="grey2" />
+      )}
+    </Touchable>
+  );
+}
+
+type SelectListProps<V> = {
+  items: SelectItem<V>[];
+  chosen: SelectItem<V> | undefined;
+  onChoose: (item: SelectItem<V>) => void;
+  className?: string;
+};
+
+/** The open list; the chosen item is tinted, and so is the one under the finger. */
+function SelectList<V>({ items, chosen, onChoose, className }: SelectListProps<V>) {
+  return (
+    <View className={cn("max-h-[200px] rounded-md border border-divider bg-white", className)}>
+      <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        {items.map((item) => {
+          const selected = item === chosen;
+          return (
+            <Touchable
+              key={item.key}
+              accessibilityRole="menuitem"
+              accessibilityLabel={item.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => onChoose(item)}
+              className={cn(
+                "flex-row items-center gap-2 px-3 py-2.5 active:bg-primaryLight active:opacity-100",
+                selected && "bg-primaryLight",
+              )}
+            >
+              {item.icon}
+              <Typography variant="body4" color={selected ? "primary" : "grey1"}>
+                {item.label}
+              </Typography>
+            </Touchable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
 
 export function Select<V = string>({
   items,
@@ -49,15 +132,10 @@ export function Select<V = string>({
   onChange,
   label,
   isRequired = false,
-  placeholder,
-  startAdornment,
-  endAdornment,
-  isDisabled = false,
   accessibilityLabel,
-  styles: overrides = {},
   classNames = {},
+  ...lineProps
 }: SelectProps<V>) {
-  const { t } = useTranslation();
   const [isOpen, setIsOpen] = useState(false);
   const chosen = items.find((item) => item.key === value || item.value === value);
 
@@ -67,94 +145,21 @@ export function Select<V = string>({
   };
 
   return (
-    <View className={classNames.container} style={[styles.container, overrides.container]}>
+    <View className={cn("gap-1", classNames.container)}>
       {label !== undefined && (
-        <FieldLabel
-          label={label}
-          isRequired={isRequired}
-          className={classNames.label}
-          style={overrides.label}
-        />
+        <FieldLabel label={label} isRequired={isRequired} className={classNames.label} />
       )}
-      <Pressable
-        accessibilityRole="combobox"
-        accessibilityLabel={accessibilityLabel ?? label ?? chosen?.label}
-        accessibilityState={{ expanded: isOpen, disabled: isDisabled }}
-        aria-expanded={isOpen}
-        aria-disabled={isDisabled}
-        disabled={isDisabled}
-        onPress={() => setIsOpen((open) => !open)}
+      <SelectLine
+        {...lineProps}
+        chosen={chosen}
+        name={accessibilityLabel ?? label ?? chosen?.label}
+        isOpen={isOpen}
+        onToggle={() => setIsOpen((open) => !open)}
         className={classNames.input}
-        style={[styles.line, isDisabled && styles.disabled, overrides.input]}
-      >
-        {startAdornment}
-        {chosen?.icon}
-        <Typography
-          variant="body4"
-          color={chosen ? "grey1" : "grey3"}
-          numberOfLines={1}
-          style={styles.value}
-        >
-          {chosen ? chosen.label : (placeholder ?? t("posts:list.buttons.choose"))}
-        </Typography>
-        {endAdornment ?? (
-          <Ionicons name={isOpen ? "chevron-up" : "chevron-down"} size={16} color={colors.grey2} />
-        )}
-      </Pressable>
+      />
       {isOpen && (
-        <View className={classNames.list} style={[styles.list, overrides.list]}>
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {items.map((item) => {
-              const selected = item === chosen;
-              return (
-                <Pressable
-                  key={item.key}
-                  accessibilityRole="menuitem"
-                  accessibilityLabel={item.label}
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
-                  onPress={() => choose(item)}
-                  style={({ pressed }) => [styles.item, (pressed || selected) && styles.itemActive]}
-                >
-                  {item.icon}
-                  <Typography variant="body4" color={selected ? "primary" : "grey1"}>
-                    {item.label}
-                  </Typography>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
+        <SelectList items={items} chosen={chosen} onChoose={choose} className={classNames.list} />
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { gap: 4 },
-  line: {
-    height: 40,
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  disabled: { opacity: 0.5 },
-  value: { flex: 1 },
-  list: {
-    maxHeight: 200,
-    borderWidth: 1,
-    borderColor: colors.divider,
-    borderRadius: 6,
-    backgroundColor: colors.white,
-  },
-  item: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-  },
-  itemActive: { backgroundColor: colors.primaryLight },
-});

@@ -1,4 +1,3 @@
-import { Ionicons } from "@expo/vector-icons";
 import {
   createContext,
   type PropsWithChildren,
@@ -11,8 +10,13 @@ import {
   useState,
 } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, Text, View } from "react-native";
+import { View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
+
+import { cn } from "@/utils/cn";
+
+import { IconButton } from "./IconButton";
+import { Typography } from "./Typography";
 
 export type SnackbarVariant = "info" | "success" | "error" | "warning";
 
@@ -42,10 +46,10 @@ type OutletContextValue = {
 const OutletContext = createContext<OutletContextValue | null>(null);
 
 const BACKGROUND: Record<SnackbarVariant, string> = {
-  info: "#145961",
-  error: "#ef4444",
-  success: "#22c55e",
-  warning: "#eab308",
+  info: "bg-snackbarInfo",
+  error: "bg-snackbarError",
+  success: "bg-snackbarSuccess",
+  warning: "bg-snackbarWarning",
 };
 
 export function SnackbarProvider({ children }: PropsWithChildren) {
@@ -89,7 +93,7 @@ export function SnackbarProvider({ children }: PropsWithChildren) {
   return (
     <SnackbarContext.Provider value={value}>
       <OutletContext.Provider value={outletValue}>
-        <View style={{ flex: 1 }}>
+        <View className="flex-1">
           {children}
           {outlets.length === 0 && <Snackbar />}
         </View>
@@ -130,32 +134,21 @@ export function Snackbar() {
       accessibilityRole="alert"
       testID="snackbar"
       accessibilityLiveRegion="polite"
-      style={{
-        position: "absolute",
-        left: 16,
-        right: 16,
-        bottom: bottomInset + 16,
-        borderRadius: 4,
-        padding: 16,
-        backgroundColor: BACKGROUND[variant],
-        flexDirection: "row",
-        alignItems: "center",
-        gap: 8,
-        zIndex: 1000,
-        elevation: 6,
-      }}
+      className={cn(
+        "absolute left-4 right-4 z-[1000] flex-row items-center gap-2 rounded-sm p-4 elevation-md",
+        BACKGROUND[variant],
+      )}
+      // Above the system's bottom bar, wherever the device puts it.
+      style={{ bottom: bottomInset + 16 }}
     >
-      <Text style={{ flex: 1, color: "#ffffff", fontFamily: "Poppins_500Medium", fontSize: 14 }}>
-        {message}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
+      <Typography textClassName="flex-1 font-medium text-base text-white">{message}</Typography>
+      <IconButton
+        icon="close"
+        size={20}
+        color="white"
         accessibilityLabel={t("posts:details.add_to_cart.success.close")}
-        hitSlop={8}
         onPress={closeSnackbar}
-      >
-        <Ionicons name="close" size={20} color="#ffffff" />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,13 +1,12 @@
 import { isValidElement, type ReactNode } from "react";
 import {
   Platform,
-  type StyleProp,
-  StyleSheet,
   Switch as NativeSwitch,
   type SwitchProps as NativeSwitchProps,
   View,
-  type ViewStyle,
 } from "react-native";
+
+import { cn } from "@/utils/cn";
 
 import { colors } from "./theme";
 import { Typography } from "./Typography";
@@ -16,7 +15,6 @@ export type SwitchProps = Omit<NativeSwitchProps, "style"> & {
   label?: ReactNode;
   /** Accepted for symmetry with the other fields; the switch draws no mark for it. */
   isRequired?: boolean;
-  style?: StyleProp<ViewStyle>;
   className?: string;
 };
 
@@ -26,15 +24,14 @@ const webOnly = { activeThumbColor: colors.white };
 export function Switch({
   label,
   isRequired: _isRequired,
-  style,
   className,
   accessibilityLabel,
   ...switchProps
 }: SwitchProps) {
   const textLabel = typeof label === "string" ? label : undefined;
   return (
-    <View className={className} style={[styles.row, style]}>
-      <View style={styles.label}>
+    <View className={cn("flex-row items-center gap-3", className)}>
+      <View className="flex-1">
         {textLabel !== undefined ? (
           <Typography variant="caption3" color="grey3">
             {textLabel}
@@ -49,14 +46,8 @@ export function Switch({
         thumbColor={colors.white}
         {...(Platform.OS === "web" ? webOnly : null)}
         {...switchProps}
-        style={styles.switch}
+        className="scale-[0.8]"
       />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 12 },
-  label: { flex: 1 },
-  switch: { transform: [{ scale: 0.8 }] },
-});

@@ -1,14 +1,9 @@
 import { type ReactNode, useState } from "react";
-import {
-  Pressable,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from "react-native";
+import { ScrollView, View } from "react-native";
 
-import { colors } from "./theme";
+import { cn } from "@/utils/cn";
+
+import { Touchable } from "./Card";
 import { Typography } from "./Typography";
 
 export type TabItem = {
@@ -23,12 +18,25 @@ export type TabsProps = {
   defaultTab?: string;
   variant?: "solid" | "underline";
   color?: "primary";
-  styles?: {
-    container?: StyleProp<ViewStyle>;
-    tabList?: StyleProp<ViewStyle>;
-    tab?: StyleProp<ViewStyle>;
-    content?: StyleProp<ViewStyle>;
-  };
+  classNames?: { container?: string; tabList?: string; tab?: string; content?: string };
+};
+
+type Variant = NonNullable<TabsProps["variant"]>;
+type Tint = NonNullable<TabsProps["color"]>;
+
+const LIST: Record<Variant, string> = {
+  solid: "flex-row gap-2",
+  underline: "flex-row gap-4 border-b border-b-divider",
+};
+
+const TAB: Record<Variant, string> = {
+  solid: "rounded-full bg-white px-4 py-2",
+  underline: "border-b-2 border-b-transparent px-1 py-2",
+};
+
+const SELECTED: Record<Variant, Record<Tint, string>> = {
+  solid: { primary: "bg-primary" },
+  underline: { primary: "border-b-primary" },
 };
 
 export function Tabs({
@@ -36,7 +44,7 @@ export function Tabs({
   defaultTab,
   variant = "solid",
   color = "primary",
-  styles: overrides = {},
+  classNames = {},
 }: TabsProps) {
   const present = items.filter((item): item is TabItem => !!item);
   const initial = defaultTab ?? present[0]?.key;
@@ -47,39 +55,28 @@ export function Tabs({
   const selected = selection.signature === signature ? selection.key : initial;
   const setSelected = (key: string) => setSelection({ signature, key });
 
-  const tint = colors[color];
   const current = present.find((item) => item.key === selected);
 
   return (
-    <View style={overrides.container}>
+    <View className={classNames.container}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         accessibilityRole="tablist"
-        contentContainerStyle={[
-          styles.list,
-          variant === "underline" && styles.listUnderline,
-          overrides.tabList,
-        ]}
+        contentContainerClassName={cn(LIST[variant], classNames.tabList)}
       >
         {present.map((item) => {
           const isSelected = item.key === selected;
-          const textColor = isSelected ? (variant === "solid" ? colors.white : tint) : colors.grey2;
+          const textColor = isSelected ? (variant === "solid" ? "white" : color) : "grey2";
           return (
-            <Pressable
+            <Touchable
               key={item.key}
               accessibilityRole="tab"
               accessibilityLabel={typeof item.label === "string" ? item.label : undefined}
               accessibilityState={{ selected: isSelected }}
               aria-selected={isSelected}
               onPress={() => setSelected(item.key)}
-              style={[
-                styles.tab,
-                variant === "solid" ? styles.tabSolid : styles.tabUnderline,
-                isSelected &&
-                  (variant === "solid" ? { backgroundColor: tint } : { borderBottomColor: tint }),
-                overrides.tab,
-              ]}
+              className={cn(TAB[variant], isSelected && SELECTED[variant][color], classNames.tab)}
             >
               {typeof item.label === "string" ? (
                 <Typography variant="body3" color={textColor}>
@@ -88,20 +85,11 @@ export function Tabs({
               ) : (
                 item.label
               )}
-            </Pressable>
+            </Touchable>
           );
         })}
       </ScrollView>
-      <View style={[styles.content, overrides.content]}>{current?.content}</View>
+      <View className={cn("pt-4", classNames.content)}>{current?.content}</View>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  list: { flexDirection: "row", gap: 8 },
-  listUnderline: { gap: 16, borderBottomWidth: 1, borderBottomColor: colors.divider },
-  tab: { paddingVertical: 8 },
-  tabSolid: { paddingHorizontal: 16, borderRadius: 9999, backgroundColor: colors.white },
-  tabUnderline: { paddingHorizontal: 4, borderBottomWidth: 2, borderBottomColor: "transparent" },
-  content: { paddingTop: 16 },
-});

@@ -1,7 +1,6 @@
 import { type ComponentRef, forwardRef, type ReactNode } from "react";
 import {
   type StyleProp,
-  StyleSheet,
   TextInput as NativeTextInput,
   type TextInputProps as NativeTextInputProps,
   type TextStyle,
@@ -9,8 +8,10 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { cn } from "@/utils/cn";
+
 import { FieldLabel } from "./FieldLabel";
-import { colors, fonts } from "./theme";
+import { colors } from "./theme";
 
 export type TextInputClassNames = {
   container?: string;
@@ -19,6 +20,7 @@ export type TextInputClassNames = {
   input?: string;
 };
 
+/** Run-time values only; looks go through `classNames`. */
 export type TextInputStyles = {
   container?: StyleProp<ViewStyle>;
   label?: StyleProp<TextStyle>;
@@ -56,7 +58,7 @@ export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextIn
     ref,
   ) {
     return (
-      <View className={classNames.container} style={[styles.container, overrides.container]}>
+      <View className={cn("gap-1", classNames.container)} style={overrides.container}>
         {label !== undefined && (
           <FieldLabel
             label={label}
@@ -66,13 +68,13 @@ export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextIn
           />
         )}
         <View
-          className={classNames.inputWrapper}
-          style={[
-            styles.line,
-            multiline ? styles.lineMultiline : styles.lineSingle,
-            error && styles.lineError,
-            overrides.inputWrapper,
-          ]}
+          className={cn(
+            "flex-row items-center gap-2 border-b border-b-divider",
+            multiline ? "min-h-10 py-2" : "h-10",
+            error && "border-b-danger",
+            classNames.inputWrapper,
+          )}
+          style={overrides.inputWrapper}
         >
           {startAdornment}
           <NativeTextInput
@@ -83,14 +85,14 @@ export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextIn
             multiline={multiline}
             editable={!readOnly && inputProps.editable !== false}
             readOnly={readOnly}
-            className={classNames.input}
-            style={[
-              styles.input,
-              multiline && styles.inputMultiline,
-              readOnly && styles.inputReadOnly,
-              style,
-              overrides.input,
-            ]}
+            className={cn(
+              "flex-1 py-0 font-regular text-base",
+              multiline ? "align-top" : "h-full",
+              classNames.input,
+            )}
+            // The ink follows the read-only state, resolved from the palette as Typography's
+            // `color` is.
+            style={[{ color: colors[readOnly ? "grey3" : "grey1"] }, style, overrides.input]}
           />
           {endAdornment}
         </View>
@@ -98,27 +100,3 @@ export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextIn
     );
   },
 );
-
-const styles = StyleSheet.create({
-  container: { gap: 4 },
-  line: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.divider,
-  },
-  lineSingle: { height: 40 },
-  lineMultiline: { minHeight: 40, paddingVertical: 8 },
-  lineError: { borderBottomColor: colors.danger },
-  input: {
-    flex: 1,
-    height: "100%",
-    paddingVertical: 0,
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.grey1,
-  },
-  inputMultiline: { height: undefined, textAlignVertical: "top" },
-  inputReadOnly: { color: colors.grey3 },
-});

@@ -1,11 +1,10 @@
-import { Ionicons } from "@expo/vector-icons";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 
 import { type FavouriteModelEnum, useToggleFavouriteMutation } from "@/api/favourites";
 
 import { Button } from "./Button";
-import { colors } from "./theme";
+import { Icon } from "./Icon";
 
 export type ToggleFavouriteProps = {
   /** The record's `is_liked` as the backend sent it; read once, when the heart is first shown. */
@@ -46,10 +45,10 @@ export function ToggleFavourite({ isFavourite, modelType, modelId }: ToggleFavou
       aria-selected={isLiked}
       onPress={onPress}
     >
-      <Ionicons
+      <Icon
         name={isLiked ? "heart" : "heart-outline"}
         size={24}
-        color={isLiked ? colors.danger : colors.primary}
+        color={isLiked ? "danger" : "primary"}
         testID={isLiked ? "favourite-heart-filled" : "favourite-heart-outline"}
       />
     </Button>

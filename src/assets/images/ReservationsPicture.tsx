@@ -1,10 +1,12 @@
 import Svg, { Circle, Ellipse, G, Path, Rect } from "react-native-svg";
 
-const INK = "#145961";
-const PAPER = "#FFFFFF";
-const LINE = "#E3E8E8";
-const ORANGE = "#F4A340";
-const LEAF = "#8BC34A";
+import { colors, illustration } from "@/utils/tokens";
+
+const INK = colors.primary;
+const PAPER = colors.white;
+const LINE = illustration.mist;
+const ORANGE = illustration.orange;
+const LEAF = illustration.green;
 
 type ReservationsPictureProps = { width?: number; height?: number };
 
@@ -19,9 +21,9 @@ export function ReservationsPicture({ width = 168, height = 182 }: ReservationsP
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Circle cx={84} cy={86} r={78} fill="#1459610D" />
-      <Circle cx={84} cy={86} r={60} fill="#14596114" />
-      <Ellipse cx={84} cy={170} rx={54} ry={6} fill="#1459611F" />
+      <Circle cx={84} cy={86} r={78} fill={colors.primaryLight} />
+      <Circle cx={84} cy={86} r={60} fill={colors.primaryTint} />
+      <Ellipse cx={84} cy={170} rx={54} ry={6} fill={colors.primaryTintStrong} />
 
       {/* clipboard */}
       <Rect x={42} y={30} width={84} height={118} rx={12} fill={INK} />
@@ -51,7 +53,7 @@ export function ReservationsPicture({ width = 168, height = 182 }: ReservationsP
         <Rect x={70} y={79} width={30} height={6} rx={3} fill={LINE} />
         <Circle cx={60} cy={102} r={5} fill="none" stroke={LINE} strokeWidth={2} />
         <Rect x={70} y={99} width={34} height={6} rx={3} fill={LINE} />
-        <Rect x={57} y={120} width={26} height={8} rx={4} fill="#FFF3E5" />
+        <Rect x={57} y={120} width={26} height={8} rx={4} fill={colors.secondary} />
       </G>
 
       {/* clock */}
@@ -68,7 +70,7 @@ export function ReservationsPicture({ width = 168, height = 182 }: ReservationsP
       {/* apple */}
       <Path
         d="M36 122 c-10 0 -14 9 -12 18 c2 9 8 16 13 16 c3 0 4 -2 7 -2 c3 0 4 2 7 2 c5 0 11 -7 13 -16 c2 -9 -2 -18 -12 -18 c-4 0 -6 2 -8 2 c-2 0 -4 -2 -8 -2 z"
-        fill="#E4572E"
+        fill={illustration.tomato}
       />
       <Path d="M44 124 c0 -6 2 -10 6 -12" stroke={INK} strokeWidth={2.5} strokeLinecap="round" />
       <Path d="M46 116 c4 -6 10 -7 14 -5 c-3 5 -9 7 -14 5 z" fill={LEAF} />

@@ -4,7 +4,6 @@ import { View } from "react-native";
 import type { Agreement, AgreementAcceptance } from "@/api/agreements";
 
 import { Switch } from "../Switch";
-import { colors, fonts } from "../theme";
 import { Typography } from "../Typography";
 import { openAgreementDocument } from "./openAgreementDocument";
 
@@ -23,11 +22,11 @@ function AgreementLabel({ agreement }: { agreement: Agreement }) {
         accessibilityRole="link"
         onPress={() => openAgreementDocument(agreement.url)}
         suppressHighlighting
-        style={{ color: colors.primary, fontFamily: fonts.medium }}
+        textClassName="font-medium text-primary"
       >
         {agreement.name}
       </Typography>
-      {agreement.required && <Typography style={{ color: colors.danger }}>{" *"}</Typography>}
+      {agreement.required && <Typography textClassName="text-danger">{" *"}</Typography>}
     </Typography>
   );
 }
@@ -40,7 +39,7 @@ export function AgreementSwitchList({ agreements, value, onChange }: AgreementSw
     onChange(answers.map((answer) => (answer.id === id ? { ...answer, accepted } : answer)));
 
   return (
-    <View style={{ gap: 4 }}>
+    <View className="gap-1">
       {agreements.map((agreement) => (
         <Switch
           key={agreement.id}

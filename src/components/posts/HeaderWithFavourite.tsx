@@ -1,10 +1,12 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { router } from "expo-router";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { useWindowDimensions, View } from "react-native";
 
 import type { FavouriteModelEnum } from "@/api/favourites";
-import { Button, colors, ToggleFavourite } from "@/components";
+
+import { buttonClasses } from "../Button";
+import { IconButton } from "../IconButton";
+import { ToggleFavourite } from "../ToggleFavourite";
 
 export type HeaderWithFavouriteProps = {
   isFavorite: boolean;
@@ -17,29 +19,21 @@ export function HeaderWithFavourite({ isFavorite, id, type }: HeaderWithFavourit
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   return (
-    <View style={[styles.bar, { width: width - 48 }]} pointerEvents="box-none">
-      <Button
-        size="icon"
-        color="white"
-        radius="2xl"
+    <View
+      className="absolute left-6 top-4 z-[1] flex-row items-center justify-between"
+      // The window less the side margins (24 each).
+      style={{ width: width - 48 }}
+      pointerEvents="box-none"
+    >
+      <IconButton
+        icon="chevron-back"
+        size={22}
+        color="grey1"
         accessibilityLabel={t("common:a11y.back")}
         onPress={() => router.back()}
-      >
-        <Ionicons name="chevron-back" size={22} color={colors.grey1} />
-      </Button>
+        className={buttonClasses({ size: "icon", color: "white", radius: "2xl" }, false)}
+      />
       <ToggleFavourite isFavourite={isFavorite} modelType={type} modelId={id} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  bar: {
-    position: "absolute",
-    top: 16,
-    left: 24,
-    zIndex: 1,
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-  },
-});

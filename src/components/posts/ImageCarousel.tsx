@@ -5,12 +5,11 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  StyleSheet,
   useWindowDimensions,
   View,
 } from "react-native";
 
-import { colors } from "@/components";
+import { cn } from "@/utils/cn";
 import { getImageListWithDefault, type PictureReference } from "@/utils/images";
 
 export const CAROUSEL_HEIGHT = 272;
@@ -44,7 +43,8 @@ export function ImageCarousel({ images, contentFit = "contain" }: ImageCarouselP
   };
 
   return (
-    <View style={styles.frame}>
+    // h-[272px] is CAROUSEL_HEIGHT: the frame and each picture are one height.
+    <View className="h-[272px] bg-grey4">
       <FlatList
         data={pictures}
         keyExtractor={(item, index) => `${index}:${item}`}
@@ -57,11 +57,17 @@ export function ImageCarousel({ images, contentFit = "contain" }: ImageCarouselP
         testID="picture-carousel"
       />
       {pictures.length > 1 && (
-        <View style={styles.dots} pointerEvents="none">
+        <View
+          className="absolute bottom-7 left-0 right-0 flex-row justify-center gap-1.5"
+          pointerEvents="none"
+        >
           {pictures.map((picture, index) => (
             <View
               key={`${index}:${picture}`}
-              style={[styles.dot, index === current && styles.dotActive]}
+              className={cn(
+                "h-1.5 w-1.5 rounded-full bg-whiteTranslucent",
+                index === current && "w-4.5 bg-white",
+              )}
             />
           ))}
         </View>
@@ -69,18 +75,3 @@ export function ImageCarousel({ images, contentFit = "contain" }: ImageCarouselP
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { height: CAROUSEL_HEIGHT, backgroundColor: colors.grey4 },
-  dots: {
-    position: "absolute",
-    bottom: 28,
-    left: 0,
-    right: 0,
-    flexDirection: "row",
-    justifyContent: "center",
-    gap: 6,
-  },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: "#FFFFFFAA" },
-  dotActive: { width: 18, backgroundColor: colors.white },
-});

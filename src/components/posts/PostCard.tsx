@@ -1,14 +1,21 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { Image } from "expo-image";
+import { cssInterop } from "nativewind";
 import { memo } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
+import { type StyleProp, View, type ViewStyle } from "react-native";
 
 import { getPostMainImage, type Post } from "@/api/posts";
-import { colors, Link, Typography } from "@/components";
 import { Carbon } from "@/utils/carbon";
 import { formatPriceWithUnit } from "@/utils/price";
 import { rootRoutes } from "@/utils/routes";
+
+import { PressableCard } from "../Card";
+import { Icon } from "../Icon";
+import { Link } from "../Link";
+import { Typography } from "../Typography";
+
+// expo-image is a native view of its own: it reads classes once tagged.
+const Picture = cssInterop(Image, { className: "style" });
 
 export type PostCardProps = {
   post: Post;
@@ -30,43 +37,44 @@ export const PostCard = memo(function PostCard({ post, styles: cardStyle }: Post
   const price = formatPriceWithUnit(post.price, post.unit, t);
   return (
     <Link href={rootRoutes.posts.details} params={{ id: post.id }} asChild>
-      <Pressable
+      <PressableCard
         accessibilityRole="link"
         accessibilityLabel={`${post.title}, ${price}`}
-        style={({ pressed }) => [styles.card, cardStyle, pressed && styles.pressed]}
+        className="overflow-hidden"
+        style={cardStyle}
       >
-        <View style={styles.pictureBox}>
-          <Image
+        <View className="aspect-[4/3] bg-pictureBackground">
+          <Picture
             source={{ uri: picture }}
             recyclingKey={String(post.id)}
             contentFit="contain"
             cachePolicy="memory-disk"
             transition={150}
-            style={styles.picture}
+            className="flex-1"
             accessible={false}
           />
         </View>
-        <View style={styles.body}>
-          <View style={styles.priceRow}>
-            <Typography variant="body3" color="primary" numberOfLines={1} style={styles.price}>
+        <View className="gap-0.5 px-2.5 pb-2.5 pt-2">
+          <View className="flex-row items-center justify-between gap-1">
+            <Typography
+              variant="body3"
+              color="primary"
+              numberOfLines={1}
+              textClassName="shrink font-semibold"
+            >
               {price}
             </Typography>
             {post.is_buyable && (
-              <Ionicons
-                name="cart-outline"
-                size={18}
-                color={colors.primary}
-                testID="buyable-icon"
-              />
+              <Icon name="cart-outline" size={18} color="primary" testID="buyable-icon" />
             )}
           </View>
           <Typography variant="body3" numberOfLines={1} ellipsizeMode="tail">
             {post.title}
           </Typography>
           {!!post.location_name && (
-            <View style={styles.metaRow}>
-              <Ionicons name="location-outline" size={12} color={colors.grey3} />
-              <Typography variant="caption3" color="grey2" numberOfLines={1} style={styles.meta}>
+            <View className="flex-row items-center gap-0.5">
+              <Icon name="location-outline" size={12} color="grey3" />
+              <Typography variant="caption3" color="grey2" numberOfLines={1} textClassName="shrink">
                 {post.location_name}
               </Typography>
             </View>
@@ -75,25 +83,7 @@ export const PostCard = memo(function PostCard({ post, styles: cardStyle }: Post
             {publishedOn(post.created_at)}
           </Typography>
         </View>
-      </Pressable>
+      </PressableCard>
     </Link>
   );
-});
-
-const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    borderRadius: 16,
-    overflow: "hidden",
-  },
-  pressed: { opacity: 0.85 },
-  pictureBox: { aspectRatio: 4 / 3, backgroundColor: "#F3F5F2" },
-  picture: { flex: 1 },
-  body: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 10, gap: 2 },
-  priceRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 4 },
-  price: { flexShrink: 1, fontFamily: "Poppins_600SemiBold" },
-  metaRow: { flexDirection: "row", alignItems: "center", gap: 2 },
-  meta: { flexShrink: 1 },
 });

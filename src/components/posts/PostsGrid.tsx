@@ -1,4 +1,4 @@
-import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { useWindowDimensions, View } from "react-native";
 
 import type { Post } from "@/api/posts";
 
@@ -9,14 +9,10 @@ export function PostsGrid({ posts }: { posts: Post[] }) {
   const { width } = useWindowDimensions();
   const cardWidth = width / 2 - 29;
   return (
-    <View style={styles.grid}>
+    <View className="flex-row flex-wrap gap-x-2.5 gap-y-4">
       {posts.map((post) => (
         <PostCard key={post.id} post={post} styles={{ width: cardWidth }} />
       ))}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  grid: { flexDirection: "row", flexWrap: "wrap", columnGap: 10, rowGap: 15 },
-});

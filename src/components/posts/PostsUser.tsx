@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 
 import { usePostsPagedList } from "@/api/posts";
 import { Query } from "@/api/query";
@@ -31,15 +31,13 @@ export function PostsUser({ id }: { id: number }) {
   }, [isError]);
 
   if (isLoadingPage && pages.length === 0) {
-    return <ActivityIndicator size="large" color={colors.primary} style={styles.busy} />;
+    return <ActivityIndicator size="large" color={colors.primary} className="py-6" />;
   }
 
   return (
-    <View style={styles.column}>
+    <View className="gap-4">
       <PostsGrid posts={posts} />
-      {isLoadingPage && (
-        <ActivityIndicator size="large" color={colors.primary} style={styles.busy} />
-      )}
+      {isLoadingPage && <ActivityIndicator size="large" color={colors.primary} className="py-6" />}
       {!isLoadingPage && hasMore && (
         <Button size="medium" color="white" radius="full" onPress={fetchMore}>
           {t("posts:details.buttons.load_more")}
@@ -48,8 +46,3 @@ export function PostsUser({ id }: { id: number }) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { gap: 16 },
-  busy: { paddingVertical: 24 },
-});

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
+import { View } from "react-native";
 
-import { colors, fonts, Link, Typography } from "@/components";
+import { Link } from "../Link";
+import { Typography } from "../Typography";
 
 export type RowWithLinkProps = {
   label: string;
@@ -12,28 +13,25 @@ export type RowWithLinkProps = {
 // One fact of an offer or producer; the value is pressable when it leads somewhere.
 export function RowWithLink({ label, value, href, onPress }: RowWithLinkProps) {
   return (
-    <View style={styles.row}>
+    <View className="flex-row flex-wrap items-baseline">
       <Typography variant="body3" color="grey2">{`${label}: `}</Typography>
       {onPress ? (
-        <Text accessibilityRole="button" onPress={onPress} style={[styles.value, styles.active]}>
+        <Typography
+          accessibilityRole="button"
+          onPress={onPress}
+          textClassName="shrink font-medium text-base leading-5 text-primary"
+        >
           {value}
-        </Text>
+        </Typography>
       ) : href ? (
-        <Link href={href} style={[styles.value, styles.active]}>
+        <Link href={href} linkClassName="shrink text-base leading-5">
           {value}
         </Link>
       ) : (
-        <Typography variant="body4" color="grey2" style={styles.plain}>
+        <Typography variant="body4" color="grey2" textClassName="shrink">
           {value}
         </Typography>
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", flexWrap: "wrap", alignItems: "baseline" },
-  value: { fontSize: 14, lineHeight: 20, flexShrink: 1 },
-  active: { color: colors.primary, fontFamily: fonts.medium },
-  plain: { flexShrink: 1 },
-});

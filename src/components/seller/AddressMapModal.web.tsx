@@ -1,5 +1,3 @@
-import { StyleSheet } from "react-native";
-
 import { Map } from "../Map.web";
 import { Modal } from "../Modal";
 import { Typography } from "../Typography";
@@ -15,9 +13,9 @@ export type AddressMapModalProps = {
 /** Browsers get the drawn place with a link to a web map instead of the native map. */
 export function AddressMapModal({ location, isOpen, onClose, label }: AddressMapModalProps) {
   return (
-    <Modal isOpen={isOpen} onClose={onClose} styles={{ card: styles.card }}>
+    <Modal isOpen={isOpen} onClose={onClose} classNames={{ card: "px-4 pb-4 pt-12" }}>
       {!!label && (
-        <Typography variant="body3" style={styles.label}>
+        <Typography variant="body3" textClassName="mb-3">
           {label}
         </Typography>
       )}
@@ -25,8 +23,3 @@ export function AddressMapModal({ location, isOpen, onClose, label }: AddressMap
     </Modal>
   );
 }
-
-const styles = StyleSheet.create({
-  card: { paddingTop: 48, paddingHorizontal: 16, paddingBottom: 16 },
-  label: { marginBottom: 12 },
-});

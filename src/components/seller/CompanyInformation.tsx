@@ -1,12 +1,11 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { View } from "react-native";
 
 import { rootRoutes } from "@/utils/routes";
 
+import { IconButton } from "../IconButton";
 import { Link } from "../Link";
-import { colors, fonts } from "../theme";
 import { Typography } from "../Typography";
 import { AddressMapModal } from "./AddressMapModal";
 import { formatPhone, mailLink, openContactLink, phoneLink } from "./contactLinks";
@@ -28,55 +27,57 @@ export function CompanyInformation({ user, address, location }: CompanyInformati
   const mail = mailLink(user.email);
 
   return (
-    <View style={styles.column}>
+    <View className="gap-6">
       {!!company && (
-        <View style={styles.block}>
+        <View className="flex-1 gap-1">
           <Typography variant="body3" color="grey3">
             {t("posts:details.tabs.company_information.company")}
           </Typography>
           <Link
             href={rootRoutes.companies.details}
             params={{ id: company.id }}
-            style={styles.primary}
+            linkClassName="text-body3"
           >
             {company.name}
           </Link>
           {!!tel && (
-            <Text
+            <Typography
+              variant="body3"
+              color="primary"
               accessibilityRole="link"
               onPress={() => openContactLink(tel)}
-              style={styles.primary}
             >
               {formatPhone(company)}
-            </Text>
+            </Typography>
           )}
           {!!user.email && (
-            <Text
+            <Typography
+              variant="body3"
+              color="primary"
               accessibilityRole="link"
               onPress={mail ? () => openContactLink(mail) : undefined}
-              style={styles.primary}
             >
               {user.email}
-            </Text>
+            </Typography>
           )}
         </View>
       )}
-      <View style={styles.addressRow}>
-        <View style={styles.block}>
+      <View className="flex-row items-center gap-4">
+        <View className="flex-1 gap-1">
           <Typography variant="body3" color="grey3">
             {t("posts:details.tabs.company_information.address")}
           </Typography>
           <Typography variant="body4">{address.address}</Typography>
           <Typography variant="body4">{`${address.postal_code} ${address.city}`}</Typography>
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <IconButton
+          icon="map-outline"
+          size={22}
+          color="primary"
           accessibilityLabel={t("common:a11y.show_on_map")}
           onPress={() => setIsMapOpen(true)}
-          style={styles.mapButton}
-        >
-          <Ionicons name="map-outline" size={22} color={colors.primary} />
-        </Pressable>
+          className="h-12 w-12 rounded-xl border border-cardBorder bg-white"
+        />
       </View>
       <AddressMapModal
         location={location}
@@ -87,20 +88,3 @@ export function CompanyInformation({ user, address, location }: CompanyInformati
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { gap: 24 },
-  block: { flex: 1, gap: 4 },
-  primary: { color: colors.primary, fontFamily: fonts.medium, fontSize: 14, lineHeight: 20 },
-  addressRow: { flexDirection: "row", alignItems: "center", gap: 16 },
-  mapButton: {
-    width: 48,
-    height: 48,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.cardBorder,
-    backgroundColor: colors.white,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-});

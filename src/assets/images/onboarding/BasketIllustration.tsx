@@ -80,28 +80,9 @@ function Tomato({ x, y, r }: { x: number; y: number; r: number }) {
   );
 }
 
-// A full basket of fresh vegetables.
-export function BasketIllustration() {
-  const weave = [212, 236, 260];
-  const ribs = [0.16, 0.33, 0.5, 0.67, 0.84];
+function Lettuce() {
   return (
-    <Frame>
-      <Backdrop />
-      <Sparkle x={70} y={112} size={10} />
-      <Sparkle x={294} y={86} size={8} />
-      <Sparkle x={312} y={150} size={6} fill={art.honey} />
-      <Sparkle x={52} y={186} size={5} fill={art.honey} />
-
-      {/* handle */}
-      <Path
-        d="M106 186 C 108 64, 252 64, 254 186"
-        stroke={art.wood}
-        strokeWidth={10}
-        strokeLinecap="round"
-        fill="none"
-      />
-
-      {/* lettuce */}
+    <G>
       <Circle cx={112} cy={168} r={22} fill={art.leaf} />
       <Circle cx={132} cy={152} r={21} fill={art.leafLight} />
       <Circle cx={104} cy={148} r={16} fill={art.leafLight} />
@@ -119,27 +100,33 @@ export function BasketIllustration() {
         fill="none"
         strokeLinecap="round"
       />
+    </G>
+  );
+}
 
-      {/* eggplant */}
-      <G transform="translate(160 146) rotate(-18)">
-        <Ellipse cx={0} cy={10} rx={15} ry={32} fill={art.plum} />
-        <Ellipse cx={-5} cy={-2} rx={3.5} ry={10} fill={art.white} fillOpacity={0.25} />
-        <Path d="M-11 -18 Q0 -30 11 -18 Q6 -13 0 -16 Q-6 -13 -11 -18 Z" fill={art.leaf} />
-        <Rect x={-2} y={-34} width={4} height={10} rx={2} fill={art.leaf} />
-      </G>
+function Eggplant() {
+  return (
+    <G transform="translate(160 146) rotate(-18)">
+      <Ellipse cx={0} cy={10} rx={15} ry={32} fill={art.plum} />
+      <Ellipse cx={-5} cy={-2} rx={3.5} ry={10} fill={art.white} fillOpacity={0.25} />
+      <Path d="M-11 -18 Q0 -30 11 -18 Q6 -13 0 -16 Q-6 -13 -11 -18 Z" fill={art.leaf} />
+      <Rect x={-2} y={-34} width={4} height={10} rx={2} fill={art.leaf} />
+    </G>
+  );
+}
 
-      <Carrot x={236} y={124} rotate={22} />
-      <Carrot x={258} y={136} rotate={32} />
+const WEAVE = [212, 236, 260];
+const RIBS = [0.16, 0.33, 0.5, 0.67, 0.84];
 
-      <Tomato x={186} y={170} r={18} />
-      <Tomato x={212} y={178} r={14} />
-
-      {/* basket */}
+// The woven body, narrower at the bottom, with its rim.
+function Basket() {
+  return (
+    <G>
       <Path
         d={`M${BODY.left} ${BODY.top} L${BODY.right} ${BODY.top} L${BODY.right - BODY.inset} ${BODY.bottom - 4} Q${BODY.right - BODY.inset - 1} ${BODY.bottom} ${BODY.right - BODY.inset - 6} ${BODY.bottom} L${BODY.left + BODY.inset + 6} ${BODY.bottom} Q${BODY.left + BODY.inset + 1} ${BODY.bottom} ${BODY.left + BODY.inset} ${BODY.bottom - 4} Z`}
         fill={art.woodLight}
       />
-      {weave.map((y) => (
+      {WEAVE.map((y) => (
         <Line
           key={y}
           x1={BODY.left + sideAt(y)}
@@ -150,7 +137,7 @@ export function BasketIllustration() {
           strokeWidth={3}
         />
       ))}
-      {ribs.map((f) => {
+      {RIBS.map((f) => {
         const top = BODY.left + f * (BODY.right - BODY.left);
         const bottom = BODY.left + BODY.inset + f * (BODY.right - BODY.left - 2 * BODY.inset);
         return (
@@ -168,6 +155,39 @@ export function BasketIllustration() {
       })}
       <Rect x={80} y={178} width={200} height={20} rx={10} fill={art.wood} />
       <Rect x={90} y={183} width={180} height={5} rx={2.5} fill={art.woodLight} fillOpacity={0.6} />
+    </G>
+  );
+}
+
+// A full basket of fresh vegetables.
+export function BasketIllustration() {
+  return (
+    <Frame>
+      <Backdrop />
+      <Sparkle x={70} y={112} size={10} />
+      <Sparkle x={294} y={86} size={8} />
+      <Sparkle x={312} y={150} size={6} fill={art.honey} />
+      <Sparkle x={52} y={186} size={5} fill={art.honey} />
+
+      {/* handle */}
+      <Path
+        d="M106 186 C 108 64, 252 64, 254 186"
+        stroke={art.wood}
+        strokeWidth={10}
+        strokeLinecap="round"
+        fill="none"
+      />
+
+      <Lettuce />
+      <Eggplant />
+
+      <Carrot x={236} y={124} rotate={22} />
+      <Carrot x={258} y={136} rotate={32} />
+
+      <Tomato x={186} y={170} r={18} />
+      <Tomato x={212} y={178} r={14} />
+
+      <Basket />
 
       {/* on the ground */}
       <Tomato x={302} y={272} r={12} />

@@ -71,23 +71,10 @@ function Crate({ x, y, width }: { x: number; y: number; width: number }) {
   );
 }
 
-// A farmer's market stall with crates of apples.
-export function StallIllustration() {
+// Two crates heaped with apples: red ones, then green and yellow ones.
+function AppleCrates() {
   return (
-    <Frame>
-      <Backdrop />
-      <Circle cx={292} cy={54} r={17} fill={art.yellow} />
-      <Circle cx={292} cy={54} r={25} fill={art.yellow} fillOpacity={0.25} />
-      <Sparkle x={50} y={92} size={8} />
-      <Sparkle x={318} y={128} size={6} fill={art.honey} />
-
-      {/* posts */}
-      <Rect x={72} y={100} width={10} height={182} rx={3} fill={art.wood} />
-      <Rect x={278} y={100} width={10} height={182} rx={3} fill={art.wood} />
-
-      <Awning />
-
-      {/* red apples */}
+    <G>
       <Apple x={110} y={154} />
       <Apple x={131} y={152} r={12} />
       <Apple x={152} y={155} />
@@ -97,7 +84,6 @@ export function StallIllustration() {
       <Apple x={162} y={171} />
       <Crate x={88} y={172} width={84} />
 
-      {/* green and yellow apples */}
       <Apple x={208} y={154} fill={art.leafLight} />
       <Apple x={229} y={152} r={12} fill={art.yellow} />
       <Apple x={250} y={155} fill={art.leafLight} />
@@ -106,8 +92,14 @@ export function StallIllustration() {
       <Apple x={240} y={169} r={12} fill={art.yellow} />
       <Apple x={260} y={171} fill={art.leafLight} />
       <Crate x={188} y={172} width={84} />
+    </G>
+  );
+}
 
-      {/* hanging sign with a heart: bought here, made nearby */}
+// The hanging sign with a heart: bought here, made nearby.
+function HeartSign() {
+  return (
+    <G>
       <Line x1={166} y1={118} x2={169} y2={126} stroke={art.woodDark} strokeWidth={2} />
       <Line x1={194} y1={118} x2={191} y2={126} stroke={art.woodDark} strokeWidth={2} />
       <Rect
@@ -124,8 +116,13 @@ export function StallIllustration() {
         d="M180 146 C 172 140.5, 168.5 136.5, 171.5 132.5 C 174 130, 178 130.8, 180 134 C 182 130.8, 186 130, 188.5 132.5 C 191.5 136.5, 188 140.5, 180 146 Z"
         fill={art.red}
       />
+    </G>
+  );
+}
 
-      {/* counter */}
+function Counter() {
+  return (
+    <G>
       <Rect x={62} y={200} width={236} height={14} rx={5} fill={art.woodLight} />
       <Rect x={70} y={214} width={220} height={68} fill={art.wood} />
       <Line
@@ -148,8 +145,14 @@ export function StallIllustration() {
       />
       <Circle cx={180} cy={248} r={18} fill={art.cream} />
       <Leaf x={168} y={254} rotate={-35} fill={art.leaf} size={0.9} />
+    </G>
+  );
+}
 
-      {/* pumpkins and a little crate on the ground */}
+// A pumpkin at the left, a little crate of apples at the right.
+function OnTheGround() {
+  return (
+    <G>
       <G>
         <Ellipse cx={52} cy={272} rx={20} ry={15} fill={art.orange} />
         <Ellipse cx={52} cy={272} rx={9} ry={15} fill={art.honeyDark} fillOpacity={0.45} />
@@ -159,6 +162,29 @@ export function StallIllustration() {
       <Apple x={309} y={264} r={10} fill={art.leafLight} />
       <Rect x={280} y={266} width={44} height={20} rx={3} fill={art.woodLight} />
       <Line x1={284} y1={276} x2={320} y2={276} stroke={art.wood} strokeWidth={2} />
+    </G>
+  );
+}
+
+// A farmer's market stall with crates of apples.
+export function StallIllustration() {
+  return (
+    <Frame>
+      <Backdrop />
+      <Circle cx={292} cy={54} r={17} fill={art.yellow} />
+      <Circle cx={292} cy={54} r={25} fill={art.yellow} fillOpacity={0.25} />
+      <Sparkle x={50} y={92} size={8} />
+      <Sparkle x={318} y={128} size={6} fill={art.honey} />
+
+      {/* posts */}
+      <Rect x={72} y={100} width={10} height={182} rx={3} fill={art.wood} />
+      <Rect x={278} y={100} width={10} height={182} rx={3} fill={art.wood} />
+
+      <Awning />
+      <AppleCrates />
+      <HeartSign />
+      <Counter />
+      <OnTheGround />
     </Frame>
   );
 }

@@ -2,26 +2,28 @@ import type { ReactNode } from "react";
 import { View } from "react-native";
 import Svg, { Circle, Ellipse, G, Path } from "react-native-svg";
 
+import { colors, illustration } from "@/utils/tokens";
+
 // Warm produce colours shared by the three pictures, next to the app's own primary.
 export const art = {
-  primary: "#145961",
-  cream: "#FFF3E5",
-  white: "#FFFFFF",
-  red: "#E4572E",
-  redDark: "#C2411F",
-  orange: "#F28C28",
-  honey: "#F2A541",
-  honeyDark: "#D9822B",
-  yellow: "#F6C453",
-  leaf: "#5B8E55",
-  leafLight: "#8CB369",
-  wood: "#A0673A",
-  woodLight: "#C98B55",
-  woodDark: "#7E4F2B",
-  plum: "#6D3B73",
-  mapLight: "#E3EFEE",
-  mapMid: "#D2E5E3",
-  field: "#B9D7A8",
+  primary: colors.primary,
+  cream: colors.secondary,
+  white: colors.white,
+  red: illustration.tomato,
+  redDark: illustration.tomatoDark,
+  orange: illustration.carrot,
+  honey: illustration.carrotLight,
+  honeyDark: illustration.pumpkin,
+  yellow: illustration.corn,
+  leaf: illustration.leaf,
+  leafLight: illustration.leafLight,
+  wood: illustration.soil,
+  woodLight: illustration.soilLight,
+  woodDark: illustration.soilDark,
+  plum: illustration.plum,
+  mapLight: illustration.field,
+  mapMid: illustration.fieldDark,
+  field: illustration.meadow,
 } as const;
 
 type FrameProps = { children: ReactNode };
@@ -30,7 +32,7 @@ type FrameProps = { children: ReactNode };
 export function Frame({ children }: FrameProps) {
   return (
     <View
-      style={{ width: "100%", height: "100%" }}
+      className="h-full w-full"
       accessible={false}
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
