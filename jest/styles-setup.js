@@ -12,9 +12,27 @@ console.warn = () => {};
 require("react-native-css-interop/dist/runtime/components");
 console.warn = warn;
 
+const { colors, illustration } = require("../src/utils/tokens");
+
+// The CSS compiler writes hex colours in lower case; give them back the tokens' own spelling, so
+// a test compares a class's colour with `colors.x` as the app's run-time values carry it.
+const spelling = new Map(
+  [...Object.values(colors), ...Object.values(illustration)].map((hex) => [hex.toLowerCase(), hex]),
+);
+function respell(value) {
+  if (typeof value === "string") return spelling.get(value) ?? value;
+  if (Array.isArray(value)) return value.map(respell);
+  if (value && typeof value === "object") {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, respell(inner)]));
+  }
+  return value;
+}
+
 injectData(
-  cssToReactNativeRuntime(fs.readFileSync(process.env.BRV_JEST_CSS, "utf8"), {
-    ...cssToReactNativeRuntimeOptions,
-    inlineRem: 14,
-  }),
+  respell(
+    cssToReactNativeRuntime(fs.readFileSync(process.env.BRV_JEST_CSS, "utf8"), {
+      ...cssToReactNativeRuntimeOptions,
+      inlineRem: 14,
+    }),
+  ),
 );
