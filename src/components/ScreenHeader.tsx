@@ -1,8 +1,10 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
-import { type Href, router } from "expo-router";
+import { router } from "expo-router";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, View } from "react-native";
+
+import type { AppTarget } from "@/utils/routes";
 
 import { Button } from "./Button";
 import { ButtonLink } from "./ButtonLink";
@@ -11,11 +13,11 @@ import { Typography } from "./Typography";
 
 type BackAction =
   /** Back is a link that opens this route. */
-  | { backHref: string; onBack?: never; fallbackHref?: never }
+  | { backHref: AppTarget; onBack?: never; fallbackHref?: never }
   /** Back runs this instead of going back through history. */
   | { onBack: () => void; backHref?: never; fallbackHref?: never }
   /** Back goes back through history; with none (a page opened by its address) this route replaces the page. */
-  | { fallbackHref?: string; backHref?: never; onBack?: never };
+  | { fallbackHref?: AppTarget; backHref?: never; onBack?: never };
 
 export type ScreenHeaderProps = BackAction & {
   title: string;
@@ -29,7 +31,7 @@ export function ScreenHeader({ title, end, backHref, onBack, fallbackHref }: Scr
   const chevron = <Ionicons name="chevron-back" size={22} color={colors.grey1} />;
   const goBack = () => {
     if (!fallbackHref || router.canGoBack()) router.back();
-    else router.replace(fallbackHref as Href);
+    else router.replace(fallbackHref);
   };
   return (
     <View style={styles.row}>

@@ -16,7 +16,7 @@ export { Divider } from "./Divider";
 export type { FormControlProps, ValidationReasons } from "./FormControl";
 export { FormControl, InvalidMessage, ValidationMessages } from "./FormControl";
 export type { LinkProps } from "./Link";
-export { isExternalHref, Link, openLink } from "./Link";
+export { Link, openAddress, openLink } from "./Link";
 export { ListFooterIndicator } from "./ListFooterIndicator";
 export { Map, MAP_SPAN, type MapProps } from "./Map";
 export type { ModalProps } from "./Modal";

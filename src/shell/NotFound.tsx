@@ -21,7 +21,7 @@ export function NotFound() {
       </Text>
       <Pressable
         accessibilityRole="button"
-        onPress={() => router.replace(rootRoutes.home as never)}
+        onPress={() => router.replace(rootRoutes.home)}
         style={{
           backgroundColor: "#145961",
           borderRadius: 16,

@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors, fonts, Link, Typography } from "@/components";
+import type { AppTarget } from "@/utils/routes";
 
 export type RowWithLinkProps = {
   label: string;
   value: string;
-  href?: string;
+  href?: AppTarget;
   onPress?: () => void;
 };
 

@@ -1,4 +1,4 @@
-import { openLink } from "@/components";
+import { openAddress } from "@/components";
 import { isWebAddress } from "@/utils/links";
 
 /** The document opens outside the app, in the system's viewer or browser. */
@@ -7,5 +7,5 @@ export function openInvoiceDocument(address: string | null | undefined): void {
     console.log("Invoices: refused to open a non-web document address");
     return;
   }
-  openLink(address.trim());
+  openAddress(address.trim());
 }

@@ -3,11 +3,12 @@ import type { ComponentProps } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
 import { colors, openLink, Typography } from "@/components";
+import type { AppTarget } from "@/utils/routes";
 
 export type MenuRowProps = {
   icon: ComponentProps<typeof Ionicons>["name"];
   title: string;
-  href?: string;
+  href?: AppTarget;
   onPress?: () => void;
   iconColor?: string;
 };

@@ -21,7 +21,7 @@ export function Page() {
         if (!active) return;
         setStatus(finished ? "finished" : "intro");
         // Replaced, not pushed: going back from home must not land on the introduction.
-        if (finished) router.replace(rootRoutes.home as never);
+        if (finished) router.replace(rootRoutes.home);
       })
       .catch((error: unknown) => {
         console.log("reading the onboarding flag failed", error);

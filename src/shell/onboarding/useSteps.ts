@@ -85,7 +85,7 @@ export function useSteps() {
       // The introduction simply shows again at the next launch.
       console.log("storing the onboarding flag failed", error);
     }
-    router.replace(rootRoutes.home as never);
+    router.replace(rootRoutes.home);
   }, [currentIndex, size.width]);
 
   return {

@@ -1,4 +1,4 @@
-import { type Href, router } from "expo-router";
+import { router } from "expo-router";
 import { useEffect } from "react";
 import { StyleSheet, View } from "react-native";
 
@@ -13,7 +13,7 @@ export function PostDetailsPage({ id }: { id?: string }) {
   const isMissing = !id || (isError && !post);
 
   useEffect(() => {
-    if (isMissing) router.replace(rootRoutes.errors.notFound as Href);
+    if (isMissing) router.replace(rootRoutes.errors.notFound);
   }, [isMissing]);
 
   if (!post) return <View style={styles.empty} />;
