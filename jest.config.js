@@ -13,7 +13,7 @@ module.exports = {
     "react-native-gesture-handler/src/installUIRuntimeBindings": "<rootDir>/__mocks__/noop.js",
   },
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|@shopify/flash-list|wretch|msw|@mswjs|until-async))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|nativewind|react-native-css-interop|@shopify/flash-list|wretch|msw|@mswjs|until-async|standard-navigation))",
   ],
   passWithNoTests: false,
 };

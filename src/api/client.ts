@@ -142,3 +142,8 @@ export function createBrvAPI(baseUrl: string) {
 }
 
 export const brvAPI = createBrvAPI(config.apiUrl);
+
+/** Reads the answer of a write, whose body nobody reads and may be empty: `.text(bodyOf)`. */
+export function bodyOf(text: string): unknown {
+  return text === "" ? null : JSON.parse(text);
+}

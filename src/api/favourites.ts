@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { type Dispatch, type SetStateAction, useCallback, useState } from "react";
 
-import { brvAPI } from "./client";
+import { bodyOf, brvAPI } from "./client";
 import { Query } from "./query";
 
 /** Kinds of records a buyer can mark; the value goes out as `model_type`. */
@@ -70,13 +70,8 @@ export const FAVOURITES_PAGE_SIZE = 10;
 export const favouriteKeys = {
   all: ["Favourite"] as const,
   page: (group: FavouritesGroupEnum, page: number, pageSize: number) =>
-    ["Favourite", "List", group, page, pageSize] as const,
+    [...favouriteKeys.all, "List", group, page, pageSize] as const,
 };
-
-// Writes answer with a body nobody reads, possibly an empty one.
-function bodyOf(text: string): unknown {
-  return text === "" ? null : JSON.parse(text);
-}
 
 export function toggleFavourite(body: ToggleFavouriteBody): Promise<unknown> {
   return brvAPI.url("/api/v1/favorites").patch(body).text(bodyOf);

@@ -16,9 +16,11 @@ export type Invoice = {
 
 export type InvoicesPage = Page<Invoice>;
 
+const invoiceRoot = ["Invoice"] as const;
+
 export const invoiceKeys = {
-  all: ["Invoice"] as const,
-  list: (query: string) => ["Invoice", "List", query] as const,
+  all: invoiceRoot,
+  list: (query: string) => [...invoiceRoot, "List", query] as const,
 };
 
 export const INVOICES_PAGE_SIZE = 6;

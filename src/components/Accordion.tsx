@@ -6,12 +6,14 @@ export type AccordionProps = PropsWithChildren<{
   style?: StyleProp<ViewStyle>;
 }>;
 
+const FADE_IN_MS = 200;
+
 function FadeIn({ style, children }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: 1,
-      duration: 200,
+      duration: FADE_IN_MS,
       useNativeDriver: Platform.OS !== "web",
     }).start();
   }, [opacity]);

@@ -10,6 +10,9 @@ import { Carbon } from "@/utils/carbon";
 import { formatPriceWithUnit } from "@/utils/price";
 import { rootRoutes } from "@/utils/routes";
 
+// A recycled row swaps its picture with a short fade instead of a flash.
+const PICTURE_FADE_MS = 150;
+
 export type PostCardProps = {
   post: Post;
   /** Usually just the card's width, which the grid computes from the window. */
@@ -41,7 +44,7 @@ export const PostCard = memo(function PostCard({ post, styles: cardStyle }: Post
             recyclingKey={String(post.id)}
             contentFit="contain"
             cachePolicy="memory-disk"
-            transition={150}
+            transition={PICTURE_FADE_MS}
             style={styles.picture}
             accessible={false}
           />
