@@ -60,10 +60,6 @@ export type FavouritesPage<A> = {
   pagination: { total_pages: number; total?: number };
 };
 
-export type FavouritePost = FavouriteEntry<FavouritePostAttributes>;
-export type FavouriteProduct = FavouriteEntry<FavouriteProductAttributes>;
-export type FavouriteSeller = FavouriteEntry<FavouriteSellerAttributes>;
-
 /** Page size of the favourites lists. */
 export const FAVOURITES_PAGE_SIZE = 10;
 

@@ -18,12 +18,6 @@ export enum UnitEnum {
   MILLIGRAMS_PER_KILOGRAM = "milligrams_per_kilogram",
 }
 
-export enum PostStatusEnum {
-  DRAFT = "draft",
-  PUBLISHED = "published",
-  ARCHIVED = "archived",
-}
-
 export type NamedRecord = { id: number; name: string };
 
 export type PostCompany = {

@@ -21,7 +21,7 @@ export { ListFooterIndicator } from "./ListFooterIndicator";
 export { Map, MAP_SPAN, type MapProps } from "./Map";
 export type { ModalProps } from "./Modal";
 export { Modal } from "./Modal";
-export { OverlayHost, Portal } from "./Overlay";
+export { OverlayHost } from "./Overlay";
 export { PagedList, type PagedListProps } from "./PagedList";
 export {
   PasswordVisibilityButton,
