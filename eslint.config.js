@@ -48,6 +48,12 @@ module.exports = defineConfig([
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
   {
+    // Diagnostics go through the one logger, which masks secrets.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/utils/log.ts"],
+    rules: { "no-console": "error" },
+  },
+  {
     files: ["server/**/*.ts", "e2e/**/*.ts", "scripts/**/*.{js,mjs,ts}", "*.config.{js,ts}"],
     rules: { "react-native-a11y/has-valid-accessibility-descriptors": "off" },
   },

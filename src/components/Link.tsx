@@ -17,6 +17,7 @@ import {
 } from "react-native";
 
 import { isWebAddress, linkHelper, type LinkOptions } from "@/utils/links";
+import { log } from "@/utils/log";
 import type { AppTarget } from "@/utils/routes";
 
 import { colors, fonts } from "./theme";
@@ -33,7 +34,7 @@ export function openLink(href: AppTarget, options: LinkOptions = {}): void {
 export function openAddress(href: string): void {
   const address = linkHelper(href, {}, true);
   if (!isWebAddress(address)) {
-    console.log("Link: refused to open a non-web address", address);
+    log.info("Link: refused to open a non-web address", address);
     return;
   }
   if (Platform.OS === "web") {
@@ -42,7 +43,7 @@ export function openAddress(href: string): void {
     return;
   }
   Linking.openURL(address).catch((error: unknown) => {
-    console.log("Link: could not open", address, error);
+    log.info("Link: could not open", address, error);
   });
 }
 

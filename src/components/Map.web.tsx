@@ -3,6 +3,7 @@ import * as Linking from "expo-linking";
 import { useTranslation } from "react-i18next";
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 
+import { log } from "@/utils/log";
 import type { GeoPoint } from "@/utils/maps";
 
 import { colors } from "./theme";
@@ -31,7 +32,7 @@ export function Map({ location, height = 180, style }: MapProps) {
   const { t } = useTranslation();
   const open = () => {
     Linking.openURL(webMapUrl(location)).catch(() => {
-      console.log("error, can't open the map");
+      log.info("error, can't open the map");
     });
   };
   return (

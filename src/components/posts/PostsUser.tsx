@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { type Post, type PostsPage, useGetPostsQuery } from "@/api/posts";
 import { Query } from "@/api/query";
 import { Button, colors } from "@/components";
+import { log } from "@/utils/log";
 
 import { PostsGrid } from "./PostsGrid";
 
@@ -38,7 +39,7 @@ export function PostsUser({ id }: { id: number }) {
   }
 
   useEffect(() => {
-    if (isError) console.log("Error fetching posts");
+    if (isError) log.info("Error fetching posts");
   }, [isError]);
 
   if (isPending && pageIndex === 1) {

@@ -8,10 +8,10 @@ import { ScrollView, StyleSheet, View } from "react-native";
 import { useUpdateProfileMutation } from "@/api/account";
 import { useAuthMe } from "@/api/session";
 import { Button, colors, FormControl, ScreenHeader, TextInput, useSnackbar } from "@/components";
+import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
 
 import { buildProfileForm, pickAvatar } from "./avatar";
-import { logFailure } from "./log";
 import { screenStyles } from "./styles";
 import { UserPicture } from "./UserPicture";
 import { type UpdateProfileForm, updateProfileValidation } from "./validation";
@@ -49,7 +49,7 @@ function Form() {
       const chosen = await pickAvatar();
       if (chosen) setValue("avatar", chosen, { shouldValidate: true });
     } catch (error) {
-      logFailure("picture", error);
+      log.info("Profile: picture failed:", error);
     }
   };
 
@@ -60,7 +60,7 @@ function Form() {
       // The saved picture is the user's own now; it is not sent again with the next save.
       setValue("avatar", null);
     } catch (error) {
-      logFailure("profile update", error);
+      log.info("Profile: profile update failed:", error);
     }
   };
 

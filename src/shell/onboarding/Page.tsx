@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { colors } from "@/components";
+import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
 
 import { isOnboardingFinished } from "./flag";
@@ -24,7 +25,7 @@ export function Page() {
         if (finished) router.replace(rootRoutes.home);
       })
       .catch((error: unknown) => {
-        console.log("reading the onboarding flag failed", error);
+        log.info("reading the onboarding flag failed", error);
         if (active) setStatus("intro");
       });
     return () => {

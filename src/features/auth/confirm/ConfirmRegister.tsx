@@ -6,6 +6,7 @@ import { activateAccount, useResendActivationEmailMutation } from "@/api/account
 import { signInWithToken } from "@/api/auth-session";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
 import { Button, Counter, Typography, useSnackbar } from "@/components";
+import { log } from "@/utils/log";
 
 import { BackButton } from "../layout";
 import { CodeInputs, type CodeValues, emptyCode, joinCode } from "../layout/CodeInputs";
@@ -26,7 +27,7 @@ export function ConfirmRegister({ email }: Props) {
       { email },
       {
         onError: (error) => {
-          console.log("Account activation: resending the code failed", error);
+          log.info("Account activation: resending the code failed", error);
           if (isHTTPBrovantaError(error) && error.status !== ResponseCodeEnum.NOT_FOUND) {
             enqueueSnackbar(t("common:alerts.500"), "error");
           }

@@ -11,6 +11,7 @@ import { PaymentMethodEnum, useCheckoutCartMutation, useGetCartQuery } from "@/a
 import { isHTTPBrovantaError } from "@/api/client";
 import { AgreementForm, Alert, Button, colors, ScreenHeader } from "@/components";
 import { linkHelper } from "@/utils/links";
+import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
 
 import { paymentFlags } from "../lines";
@@ -61,7 +62,7 @@ export function CartCheckout() {
       router.replace(linkHelper(rootRoutes.cart.thankYou, { queryParams: { order_id: order.id } }));
     } catch (error) {
       // The buyer may simply press again; the reason is for developers only.
-      console.log("Checkout failed", isHTTPBrovantaError(error) ? error.status : error);
+      log.info("Checkout failed", isHTTPBrovantaError(error) ? error.status : error);
     }
   };
 

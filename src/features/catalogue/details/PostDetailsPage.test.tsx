@@ -88,12 +88,12 @@ describe("PostDetailsPage", () => {
         headers: { "Content-Type": "application/json" },
       });
     }) as unknown as typeof fetch;
-    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, "log").mockImplementation(() => undefined);
     await renderWithClient(<PostDetailsPage id="5" />);
     const user = userEvent.setup();
     await user.press(await screen.findByRole("button", { name: "Zwiększ ilość" }));
     await user.press(screen.getByRole("button", { name: "Zarezerwuj" }));
-    await waitFor(() => expect(console.log).toHaveBeenCalled());
+    await waitFor(() => expect(logged).toHaveBeenCalled());
     expect(screen.queryByText("Twoja rezerwacja została dodana do koszyka")).toBeNull();
     expect(screen.getByDisplayValue("2")).toBeOnTheScreen();
   });

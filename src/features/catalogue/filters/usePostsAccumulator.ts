@@ -2,6 +2,7 @@ import { useEffect } from "react";
 import { useStore } from "zustand";
 
 import { useGetLazyPostsQuery, useGetPostsQuery } from "@/api/posts";
+import { log } from "@/utils/log";
 
 import type { PostsFiltersStore } from "./posts-filters-store";
 
@@ -28,7 +29,7 @@ export function usePostsAccumulator(store: PostsFiltersStore): void {
     if (!needsFallback) return;
     fetchFallback().then(
       (page) => store.getState().receiveFallback(query, page),
-      (error: unknown) => console.log("Offer list: the fallback offers could not be read", error),
+      (error: unknown) => log.info("Offer list: the fallback offers could not be read", error),
     );
   }, [store, query, data, status, fetchFallback]);
 }
