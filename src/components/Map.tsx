@@ -1,13 +1,7 @@
-import { type StyleProp, StyleSheet, type ViewStyle } from "react-native";
+import { StyleSheet } from "react-native";
 import MapView, { Marker, PROVIDER_GOOGLE } from "react-native-maps";
 
-import type { GeoPoint } from "@/utils/maps";
-
-export type MapProps = {
-  location: GeoPoint;
-  height?: number;
-  style?: StyleProp<ViewStyle>;
-};
+import type { MapProps } from "./Map.types";
 
 // About a town's width around the point.
 export const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;

@@ -1,21 +1,14 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import * as Linking from "expo-linking";
 import { useTranslation } from "react-i18next";
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
+import { Pressable, StyleSheet, View } from "react-native";
 
 import { log } from "@/utils/log";
 import type { GeoPoint } from "@/utils/maps";
 
+import type { MapProps } from "./Map.types";
 import { colors } from "./theme";
 import { Typography } from "./Typography";
-
-export type MapProps = {
-  location: GeoPoint;
-  height?: number;
-  style?: StyleProp<ViewStyle>;
-};
-
-export const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;
 
 // Built from the two numbers alone, so nothing from the record can shape the address.
 export function webMapUrl({ lat, lon }: GeoPoint): string {

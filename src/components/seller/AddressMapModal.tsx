@@ -3,14 +3,7 @@ import MapView, { Marker, PROVIDER_GOOGLE } from "react-native-maps";
 
 import { MAP_SPAN } from "../Map";
 import { Modal } from "../Modal";
-
-export type AddressMapModalProps = {
-  location: { lat: number; lon: number };
-  isOpen: boolean;
-  onClose: () => void;
-  /** The street line; the native map shows the place itself. */
-  label?: string;
-};
+import type { AddressMapModalProps } from "./AddressMapModal.types";
 
 /** The pickup place on a map, in a dialog that only its close button closes. */
 export function AddressMapModal({ location, isOpen, onClose }: AddressMapModalProps) {
