@@ -48,6 +48,18 @@ module.exports = defineConfig([
     rules: { "@typescript-eslint/no-explicit-any": "error" },
   },
   {
+    // Imports are resolved as the compiler resolves them (the "@/" alias, platform twins), so
+    // the import rules below see every edge.
+    files: ["src/**/*.{ts,tsx}"],
+    settings: {
+      "import/resolver": {
+        typescript: { project: "./tsconfig.json" },
+        node: { extensions: require("eslint-config-expo/flat/utils/extensions.js").allExtensions },
+      },
+    },
+    rules: { "import/no-cycle": "error" },
+  },
+  {
     // Diagnostics go through the one logger, which masks secrets.
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/utils/log.ts"],

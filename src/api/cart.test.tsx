@@ -6,7 +6,6 @@ import {
   checkoutCart,
   deleteCartItem,
   getCart,
-  PaymentMethodEnum,
   storeCartItem,
   updateCartItem,
   useCheckoutCartMutation,
@@ -17,6 +16,7 @@ import {
 } from "./cart";
 import { HTTPBrovantaError } from "./client";
 import { answer, mockFetch } from "./test-fetch";
+import { PaymentMethodEnum } from "./types";
 
 const fetchMock = mockFetch();
 

@@ -3,12 +3,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { bodyOf, brvAPI } from "./client";
 import type { Post } from "./posts";
 import { reservationKeys } from "./reservations";
-
-/** How the buyer pays for an order; the value goes out as `payment_method`. */
-export enum PaymentMethodEnum {
-  ON_DELIVERY = "on_delivery",
-  PRZELEWY24 = "przelewy24",
-}
+import { PaymentMethodEnum } from "./types";
 
 export type CartItem = {
   id: number;

@@ -1,11 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
-import type { PaymentMethodEnum } from "./cart";
 import { bodyOf, brvAPI } from "./client";
 import { usePagedList } from "./paged-list";
 import { type Post, postKeys } from "./posts";
 import { Query } from "./query";
-import type { Page } from "./types";
+import type { Page, PaymentMethodEnum } from "./types";
 
 /** The order's status. */
 export enum ReservationStatusEnum {

@@ -8,7 +8,7 @@ import { Button, Counter, useSnackbar } from "@/components";
 import { Container } from "@/features/auth/layout";
 
 import { CODE_BOXES, type CodeBox, CodeInputs, emptyCode } from "../layout/CodeInputs";
-import type { StepProps } from "./useSteps";
+import type { StepProps } from "./types";
 
 // The first page of the reset: the e-mailed code, with a way to have it sent again.
 export function CodeForm({ onNext, isLoading, email }: StepProps) {

@@ -7,7 +7,7 @@ import { View } from "react-native";
 import { Button, FormControl, PasswordVisibilityButton, TextInput } from "@/components";
 import { Container } from "@/features/auth/layout";
 
-import type { StepProps } from "./useSteps";
+import type { StepProps } from "./types";
 import { type ResetPasswordForm, resetPasswordValidation } from "./validation";
 
 // The second page of the reset: the new password, typed twice.

@@ -7,8 +7,9 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, View } from "react-native";
 
 import { AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
-import { PaymentMethodEnum, useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
+import { useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
 import { isHTTPBrovantaError } from "@/api/client";
+import { PaymentMethodEnum } from "@/api/types";
 import { AgreementForm, Alert, Button, colors, ScreenHeader } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { log } from "@/utils/log";
