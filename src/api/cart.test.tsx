@@ -14,7 +14,7 @@ import {
   useStoreCartItemMutation,
   useUpdateCartItemMutation,
 } from "./cart";
-import { HTTPBrovantaError } from "./client";
+import { HTTPBrovantaError } from "./errors";
 import { answer, mockFetch } from "./test-fetch";
 import { PaymentMethodEnum } from "./types";
 

@@ -1,4 +1,5 @@
-import { bodyOf, createBrvAPI, HTTPBrovantaError, ResponseCodeEnum } from "./client";
+import { bodyOf, createBrvAPI } from "./client";
+import { HTTPBrovantaError, ResponseCodeEnum } from "./errors";
 import { useAuthMe } from "./session";
 import type { SessionUser } from "./types";
 

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider, useQuery } from "@tanstack/react-quer
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { PropsWithChildren } from "react";
 
-import { HTTPBrovantaError } from "./client";
+import { HTTPBrovantaError } from "./errors";
 import {
   FavouriteModelEnum,
   FavouritesGroupEnum,

@@ -4,7 +4,7 @@ import type { PropsWithChildren } from "react";
 
 import { placeholderImage } from "@/utils/images";
 
-import { HTTPBrovantaError } from "./client";
+import { HTTPBrovantaError } from "./errors";
 import {
   getPost,
   getPostMainImage,

@@ -4,7 +4,7 @@ import { ScrollView, View } from "react-native";
 
 import { activateAccount, useResendActivationEmailMutation } from "@/api/account";
 import { signInWithToken } from "@/api/auth-session";
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { Button, Counter, Typography, useSnackbar } from "@/components";
 import { log } from "@/utils/log";
 

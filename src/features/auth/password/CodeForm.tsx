@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { useForgotPasswordMutation } from "@/api/account";
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { Button, Counter, useSnackbar } from "@/components";
 import { Container } from "@/features/auth/layout";
 

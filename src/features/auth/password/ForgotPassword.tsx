@@ -5,7 +5,7 @@ import { Controller, useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 
 import { useForgotPasswordMutation } from "@/api/account";
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { Button, FormControl, TextInput } from "@/components";
 import { Container } from "@/features/auth/layout";
 import { linkHelper } from "@/utils/links";

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
-import { HTTPBrovantaError } from "@/api/client";
+import { HTTPBrovantaError } from "@/api/errors";
 import { initI18n } from "@/i18n";
 
 import { ResetPassword } from "./ResetPassword";

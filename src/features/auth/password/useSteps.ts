@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 
 import { useResetPasswordMutation } from "@/api/account";
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { useSnackbar } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
 import { useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
-import { isHTTPBrovantaError } from "@/api/client";
+import { isHTTPBrovantaError } from "@/api/errors";
 import { PaymentMethodEnum } from "@/api/types";
 import { AgreementForm, Alert, Button, colors, ScreenHeader } from "@/components";
 import { linkHelper } from "@/utils/links";
