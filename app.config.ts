@@ -39,8 +39,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: "./src/assets/images/splash.png", imageWidth: 200, backgroundColor: "#ffffff" },
     ],
   ],
-  experiments: { typedRoutes: false },
+  experiments: { typedRoutes: true },
   extra: {
+    // The generated route types let a path leave out groups, as the router's matching does.
+    router: { partialTypedGroups: true },
     apiUrl: process.env.EXPO_PUBLIC_API_URL ?? null,
     geocoderUrl: process.env.EXPO_PUBLIC_GEOCODER_URL ?? null,
     eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? null },

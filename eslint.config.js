@@ -3,6 +3,35 @@ const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 const a11y = require("eslint-plugin-react-native-a11y");
 const simpleImportSort = require("eslint-plugin-simple-import-sort");
+const { readdirSync } = require("node:fs");
+
+const folders = (dir) =>
+  readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+
+// Imports point one way: routes → features/shell → components, api, utils, i18n. A feature
+// never reaches into another one, and only the data-access modules talk to the API client.
+const boundaries = [
+  ...folders("src/features").map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: "./src/features",
+    except: [`./${feature}`],
+    message: "A feature never imports another feature: move what both need to components/ or api/.",
+  })),
+  ...["components", "api", "utils", "i18n"].map((layer) => ({
+    target: `./src/${layer}`,
+    from: ["./src/features", "./src/shell"],
+    message: "The kit, the data access, utils and i18n sit below features and the shell.",
+  })),
+  {
+    target: folders("src")
+      .filter((folder) => folder !== "api")
+      .map((folder) => `./src/${folder}`),
+    from: "./src/api/client.ts",
+    message: "Only src/api calls the API client: use the hooks of a data-access module.",
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -46,6 +75,27 @@ module.exports = defineConfig([
   {
     files: ["**/*.ts", "**/*.tsx"],
     rules: { "@typescript-eslint/no-explicit-any": "error" },
+  },
+  {
+    // Imports are resolved as the compiler resolves them (the "@/" alias, platform twins), so
+    // the import rules below see every edge.
+    files: ["src/**/*.{ts,tsx}"],
+    settings: {
+      "import/resolver": {
+        typescript: { project: "./tsconfig.json" },
+        node: { extensions: require("eslint-config-expo/flat/utils/extensions.js").allExtensions },
+      },
+    },
+    rules: {
+      "import/no-cycle": "error",
+      "import/no-restricted-paths": ["error", { zones: boundaries }],
+    },
+  },
+  {
+    // Diagnostics go through the one logger, which masks secrets.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/utils/log.ts"],
+    rules: { "no-console": "error" },
   },
   {
     files: ["server/**/*.ts", "e2e/**/*.ts", "scripts/**/*.{js,mjs,ts}", "*.config.{js,ts}"],

@@ -56,7 +56,10 @@ mkdirSync("test-results", { recursive: true });
 
 if (wants("lint")) check("lint", run("npx", ["eslint", ".", "--max-warnings=0"]).ok);
 if (wants("format")) check("format", run("npx", ["prettier", "--check", "."]).ok);
-if (wants("types")) check("typecheck", run("npx", ["tsc", "--noEmit"]).ok);
+// The route types are generated, never committed: write them before the compiler reads them.
+if (wants("types")) {
+  check("typecheck", run("node", ["scripts/typegen.mjs"]).ok && run("npx", ["tsc", "--noEmit"]).ok);
+}
 
 if (wants("unit")) {
   rmSync("test-results/jest.json", { force: true });

@@ -32,7 +32,7 @@ import {
   useRefreshUser,
   useUpdateProfileMutation,
 } from "./account";
-import { HTTPBrovantaError } from "./client";
+import { HTTPBrovantaError } from "./errors";
 import { useAuthMe } from "./session";
 import { UserTypeEnum } from "./types";
 

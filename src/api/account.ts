@@ -6,9 +6,11 @@ import { brvAPI } from "./client";
 import { useAuthMe } from "./session";
 import type { User, UserTypeEnum } from "./types";
 
+const authRoot = ["Auth"] as const;
+
 export const authKeys = {
-  all: ["Auth"] as const,
-  me: ["Auth", "Me"] as const,
+  all: authRoot,
+  me: [...authRoot, "Me"] as const,
 };
 
 /** The whole answer of a write; callers read at most `code` or `data`. */

@@ -22,9 +22,11 @@ export type AgreementAcceptance = {
   accepted: boolean;
 };
 
+const agreementRoot = ["Agreement"] as const;
+
 export const agreementKeys = {
-  all: ["Agreement"] as const,
-  byGroup: (group: AgreementGroupEnum) => ["Agreement", "ByGroup", group] as const,
+  all: agreementRoot,
+  byGroup: (group: AgreementGroupEnum) => [...agreementRoot, "ByGroup", group] as const,
 };
 
 export function getAgreementsByGroup(group: AgreementGroupEnum): Promise<Agreement[]> {

@@ -16,7 +16,6 @@ import {
   checkoutCart,
   deleteCartItem,
   getCart,
-  PaymentMethodEnum,
   storeCartItem,
   updateCartItem,
   useCheckoutCartMutation,
@@ -25,7 +24,8 @@ import {
   useStoreCartItemMutation,
   useUpdateCartItemMutation,
 } from "./cart";
-import { HTTPBrovantaError } from "./client";
+import { HTTPBrovantaError } from "./errors";
+import { PaymentMethodEnum } from "./types";
 
 type Call = { method: string; path: string; body: unknown };
 

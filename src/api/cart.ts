@@ -1,13 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
-import { brvAPI } from "./client";
+import { bodyOf, brvAPI } from "./client";
 import type { Post } from "./posts";
-
-/** How the buyer pays for an order; the value goes out as `payment_method`. */
-export enum PaymentMethodEnum {
-  ON_DELIVERY = "on_delivery",
-  PRZELEWY24 = "przelewy24",
-}
+import { reservationKeys } from "./reservations";
+import { PaymentMethodEnum } from "./types";
 
 export type CartItem = {
   id: number;
@@ -41,14 +37,6 @@ export type CheckoutCartResult = {
 export const cartKeys = {
   all: ["Cart"] as const,
 };
-
-// The reservation list caches its pages under this prefix; a checkout makes new entries there.
-export const reservationListPrefix = ["Reservation", "List"] as const;
-
-// Writes answer with a body nobody reads, possibly an empty one.
-function bodyOf(text: string): unknown {
-  return text === "" ? null : JSON.parse(text);
-}
 
 function itemPath(id: number): string {
   return `/api/v1/cart/items/${encodeURIComponent(String(id))}`;
@@ -115,7 +103,8 @@ export function useCheckoutCartMutation() {
     // In this order: the emptied cart first, then the reservations the order created.
     onSuccess: async () => {
       await queryClient.invalidateQueries({ queryKey: cartKeys.all });
-      await queryClient.invalidateQueries({ queryKey: reservationListPrefix });
+      // A checkout makes new entries in the reservation list.
+      await queryClient.invalidateQueries({ queryKey: reservationKeys.lists });
     },
   });
   return [mutation.mutateAsync, mutation] as const;

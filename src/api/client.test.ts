@@ -1,4 +1,5 @@
-import { createBrvAPI, HTTPBrovantaError, ResponseCodeEnum } from "./client";
+import { bodyOf, createBrvAPI } from "./client";
+import { HTTPBrovantaError, ResponseCodeEnum } from "./errors";
 import { useAuthMe } from "./session";
 import type { SessionUser } from "./types";
 
@@ -163,5 +164,19 @@ describe("reading the answer", () => {
       }),
     });
     await expect(api.get("/api/v1/x").json()).rejects.toBe(offline);
+  });
+});
+
+describe("bodyOf", () => {
+  test.each<[string, unknown]>([
+    ["", null],
+    ['{"data":null}', { data: null }],
+    ['{"data":{"id":3}}', { data: { id: 3 } }],
+  ])("reads %j as %j", (text, expected) => {
+    expect(bodyOf(text)).toEqual(expected);
+  });
+
+  test("a body that is not JSON fails the call", () => {
+    expect(() => bodyOf("<html>")).toThrow(SyntaxError);
   });
 });

@@ -25,9 +25,11 @@ export type Company = {
   addresses?: CompanyAddress[] | null;
 };
 
+const companyRoot = ["Company"] as const;
+
 export const companyKeys = {
-  all: ["Company"] as const,
-  detail: (id: string) => ["Company", id] as const,
+  all: companyRoot,
+  detail: (id: string) => [...companyRoot, id] as const,
 };
 
 export function getCompany(id: string | number): Promise<{ data: Company }> {

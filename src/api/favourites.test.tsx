@@ -13,7 +13,7 @@ import {
   serveAny,
 } from "@/test";
 
-import { HTTPBrovantaError } from "./client";
+import { HTTPBrovantaError } from "./errors";
 import {
   FavouriteModelEnum,
   FavouritesGroupEnum,

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import type { Dispatch, SetStateAction } from "react";
 
-import { brvAPI } from "./client";
+import { bodyOf, brvAPI } from "./client";
 import { usePagedList } from "./paged-list";
 import { Query } from "./query";
 
@@ -61,10 +61,6 @@ export type FavouritesPage<A> = {
   pagination: { total_pages: number; total?: number };
 };
 
-export type FavouritePost = FavouriteEntry<FavouritePostAttributes>;
-export type FavouriteProduct = FavouriteEntry<FavouriteProductAttributes>;
-export type FavouriteSeller = FavouriteEntry<FavouriteSellerAttributes>;
-
 /** Page size of the favourites lists. */
 export const FAVOURITES_PAGE_SIZE = 10;
 
@@ -72,13 +68,8 @@ export const favouriteKeys = {
   all: ["Favourite"] as const,
   group: (group: FavouritesGroupEnum) => ["Favourite", "List", group] as const,
   page: (group: FavouritesGroupEnum, page: number, pageSize: number) =>
-    ["Favourite", "List", group, page, pageSize] as const,
+    [...favouriteKeys.all, "List", group, page, pageSize] as const,
 };
-
-// Writes answer with a body nobody reads, possibly an empty one.
-function bodyOf(text: string): unknown {
-  return text === "" ? null : JSON.parse(text);
-}
 
 export function toggleFavourite(body: ToggleFavouriteBody): Promise<unknown> {
   return brvAPI.url("/api/v1/favorites").patch(body).text(bodyOf);

@@ -24,10 +24,13 @@ type NominatimPlace = {
 
 const SEARCH_LIMIT = 10;
 
+const geocoderRoot = ["Geocoder"] as const;
+
 export const geocoderKeys = {
-  all: ["Geocoder"] as const,
-  search: (text: string) => ["Geocoder", "Search", text] as const,
-  reverse: (lat: number, lon: number) => ["Geocoder", "Reverse", lat, lon] as const,
+  all: geocoderRoot,
+  searches: [...geocoderRoot, "Search"] as const,
+  search: (text: string) => [...geocoderRoot, "Search", text] as const,
+  reverse: (lat: number, lon: number) => [...geocoderRoot, "Reverse", lat, lon] as const,
 };
 
 function isNominatimPlace(value: unknown): value is NominatimPlace {
@@ -95,7 +98,7 @@ export function useSearchNominatimQuery() {
 
 /** True while a place search is running. */
 export function useIsSearchingNominatim(): boolean {
-  return useIsFetching({ queryKey: [...geocoderKeys.all, "Search"] }) > 0;
+  return useIsFetching({ queryKey: geocoderKeys.searches }) > 0;
 }
 
 /** The reverse lookup, asked for on demand ("use my location") through the cache. */

@@ -16,10 +16,12 @@ export type Invoice = {
 
 export type InvoicesPage = Page<Invoice>;
 
+const invoiceRoot = ["Invoice"] as const;
+
 export const invoiceKeys = {
-  all: ["Invoice"] as const,
-  lists: ["Invoice", "List"] as const,
-  list: (query: string) => ["Invoice", "List", query] as const,
+  all: invoiceRoot,
+  lists: [...invoiceRoot, "List"] as const,
+  list: (query: string) => [...invoiceRoot, "List", query] as const,
 };
 
 export const INVOICES_PAGE_SIZE = 6;

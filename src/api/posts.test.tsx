@@ -3,7 +3,7 @@ import { act, waitFor } from "@testing-library/react-native";
 import { ok, renderHookWithProviders, reply, requests, serveAny } from "@/test";
 import { placeholderImage } from "@/utils/images";
 
-import { HTTPBrovantaError } from "./client";
+import { HTTPBrovantaError } from "./errors";
 import {
   getPost,
   getPostMainImage,

@@ -6,6 +6,7 @@ import { getImageListWithDefault } from "@/utils/images";
 import { brvAPI } from "./client";
 import { usePagedList } from "./paged-list";
 import { Query } from "./query";
+import { FRESH_FOR } from "./query-client";
 import type { Page } from "./types";
 
 export enum UnitEnum {
@@ -16,12 +17,6 @@ export enum UnitEnum {
   MM = "mm",
   KILOGRAMS_PER_HECTOLITER = "kilograms_per_hectoliter",
   MILLIGRAMS_PER_KILOGRAM = "milligrams_per_kilogram",
-}
-
-export enum PostStatusEnum {
-  DRAFT = "draft",
-  PUBLISHED = "published",
-  ARCHIVED = "archived",
 }
 
 export type NamedRecord = { id: number; name: string };
@@ -81,21 +76,29 @@ export type PriceRange = { min: number; max: number };
 export type PostsPage = Page<Post>;
 export type ProductsPage = Page<Product>;
 
+// Offers, products and categories are three kinds of record: one root each.
+const postRoot = ["Post"] as const;
+
 export const postKeys = {
-  all: ["Post"] as const,
-  lists: ["Post", "List"] as const,
-  list: (query: string) => ["Post", "List", query] as const,
-  detail: (id: string) => ["Post", id] as const,
-  rangePrice: (query: string) => ["Post", "GetRangePrice", query] as const,
+  all: postRoot,
+  lists: [...postRoot, "List"] as const,
+  list: (query: string) => [...postRoot, "List", query] as const,
+  detail: (id: string) => [...postRoot, id] as const,
+  rangePrice: (query: string) => [...postRoot, "GetRangePrice", query] as const,
 };
+
+const productRoot = ["Product"] as const;
 
 export const productKeys = {
-  all: ["Product"] as const,
-  list: (query: string) => ["Product", "List", query] as const,
+  all: productRoot,
+  list: (query: string) => [...productRoot, "List", query] as const,
 };
 
+const categoryRoot = ["Category"] as const;
+
 export const categoryKeys = {
-  all: ["Category", "List"] as const,
+  all: categoryRoot,
+  list: [...categoryRoot, "List"] as const,
 };
 
 /** The first picture of an offer, or the packaged placeholder when it has none. */
@@ -171,9 +174,9 @@ export function useGetProductsQuery(query: string) {
 
 export function useGetCategoriesQuery() {
   return useQuery({
-    queryKey: categoryKeys.all,
+    queryKey: categoryKeys.list,
     queryFn: getCategories,
-    staleTime: Infinity,
+    staleTime: FRESH_FOR.wholeRun,
   });
 }
 

@@ -2,12 +2,11 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { colors } from "@/utils/tokens";
 
-import type { PaymentMethodEnum } from "./cart";
-import { brvAPI } from "./client";
+import { bodyOf, brvAPI } from "./client";
 import { useScreenPagedList } from "./paged-list-focus";
 import { type Post, postKeys } from "./posts";
 import { Query } from "./query";
-import type { Page } from "./types";
+import type { Page, PaymentMethodEnum } from "./types";
 
 /** The order's status. */
 export enum ReservationStatusEnum {
@@ -63,11 +62,13 @@ export const reservationBadges: Record<string, BadgeLook> = {
   timeout: { background: colors.warning, color: colors.white },
 };
 
+const reservationRoot = ["Reservation"] as const;
+
 export const reservationKeys = {
-  all: ["Reservation"] as const,
-  lists: ["Reservation", "List"] as const,
-  list: (query: string) => ["Reservation", "List", query] as const,
-  detail: (id: string) => ["Reservation", "Details", id] as const,
+  all: reservationRoot,
+  lists: [...reservationRoot, "List"] as const,
+  list: (query: string) => [...reservationRoot, "List", query] as const,
+  detail: (id: string) => [...reservationRoot, "Details", id] as const,
 };
 
 export const RESERVATIONS_PAGE_SIZE = 6;
@@ -77,11 +78,6 @@ export type StoreComplaintBody = { order_id: string | number; description: strin
 
 function orderPath(id: number, action: "cancel" | "extend"): string {
   return `/api/v1/orders/${encodeURIComponent(String(id))}/${action}`;
-}
-
-// Write answers are not read by anyone; an empty body is fine too.
-function bodyOf(text: string): unknown {
-  return text === "" ? null : JSON.parse(text);
 }
 
 export function getReservations(query: string): Promise<ReservationsPage> {

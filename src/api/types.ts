@@ -20,5 +20,11 @@ export type SessionUser = User & {
   is_liked: boolean;
 };
 
+/** How the buyer pays for an order; the value goes out as `payment_method`. */
+export enum PaymentMethodEnum {
+  ON_DELIVERY = "on_delivery",
+  PRZELEWY24 = "przelewy24",
+}
+
 export type Pagination = { total: number; total_pages: number };
 export type Page<T> = { data: T[]; pagination: Pagination };

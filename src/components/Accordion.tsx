@@ -11,6 +11,8 @@ export type AccordionProps = PropsWithChildren<{
   style?: StyleProp<ViewStyle>;
 }>;
 
+const FADE_IN_MS = 200;
+
 function FadeIn({
   className,
   style,
@@ -20,7 +22,7 @@ function FadeIn({
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: 1,
-      duration: 200,
+      duration: FADE_IN_MS,
       useNativeDriver: Platform.OS !== "web",
     }).start();
   }, [opacity]);

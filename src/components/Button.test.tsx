@@ -5,7 +5,7 @@ import { Platform, Text } from "react-native";
 
 import { Button } from "./Button";
 import { ButtonLink } from "./ButtonLink";
-import { Link, openLink } from "./Link";
+import { Link, openAddress } from "./Link";
 
 jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve()) }));
@@ -112,7 +112,7 @@ describe("Link", () => {
     ["file:///etc/passwd", null],
     ["intent://scan#Intent;end", null],
   ])("opens the outside address %s only as a web address", (href, opened) => {
-    openLink(href);
+    openAddress(href);
     expect(push).not.toHaveBeenCalled();
     expect(openURL.mock.calls).toEqual(opened ? [[opened]] : []);
   });
@@ -124,8 +124,8 @@ describe("Link", () => {
     window.open = open;
     Platform.OS = "web";
     try {
-      openLink("https://brovanta.pl/faktura.pdf");
-      openLink("javascript:alert(1)");
+      openAddress("https://brovanta.pl/faktura.pdf");
+      openAddress("javascript:alert(1)");
     } finally {
       Platform.OS = os;
       window.open = original;

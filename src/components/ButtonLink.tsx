@@ -1,13 +1,14 @@
 import type { ReactNode } from "react";
 
 import type { LinkOptions } from "@/utils/links";
+import type { AppTarget } from "@/utils/routes";
 
 import { Button, type ButtonLookProps } from "./Button";
 import { openLink } from "./Link";
 
 export type ButtonLinkProps = ButtonLookProps &
   LinkOptions & {
-    href: string;
+    href: AppTarget;
     children?: ReactNode;
     accessibilityLabel?: string;
     testID?: string;

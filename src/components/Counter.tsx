@@ -6,6 +6,8 @@ import { Typography } from "./Typography";
 
 export const COUNTER_START = 60;
 
+const SECOND_MS = 1000;
+
 export type CounterProps = { onResendCode: () => void };
 
 /** The "send the code again" countdown of the code screens. */
@@ -15,7 +17,7 @@ export function Counter({ onResendCode }: CounterProps) {
 
   useEffect(() => {
     if (seconds <= 0) return;
-    const timer = setTimeout(() => setSeconds((s) => s - 1), 1000);
+    const timer = setTimeout(() => setSeconds((s) => s - 1), SECOND_MS);
     return () => clearTimeout(timer);
   }, [seconds]);
 

@@ -1,5 +1,5 @@
 import * as Linking from "expo-linking";
-import { type Href, router } from "expo-router";
+import { router } from "expo-router";
 import {
   Children,
   cloneElement,
@@ -11,26 +11,24 @@ import { type GestureResponderEvent, Platform, type StyleProp, type TextStyle } 
 
 import { cn } from "@/utils/cn";
 import { isWebAddress, linkHelper, type LinkOptions } from "@/utils/links";
+import { log } from "@/utils/log";
+import type { AppTarget } from "@/utils/routes";
 
 import { Typography } from "./Typography";
 
-/** In-app targets are route paths; anything else is an outside address. */
-export function isExternalHref(href: string): boolean {
-  return !href.trim().startsWith("/");
+/** Opens a route of the app: a path of the route table, or one built from it. */
+export function openLink(href: AppTarget, options: LinkOptions = {}): void {
+  router.push(linkHelper(href, options));
 }
 
 /**
- * Opens a route of the app, or an outside address. Outside addresses often come from the
- * backend, so only http(s) ones are handed to the system; the rest are logged and dropped.
+ * Opens an outside address. Such addresses often come from the backend, so only http(s) ones
+ * are handed to the system; the rest are logged and dropped.
  */
-export function openLink(href: string, options: LinkOptions = {}): void {
-  if (!isExternalHref(href)) {
-    router.push(linkHelper(href, options) as Href);
-    return;
-  }
+export function openAddress(href: string): void {
   const address = linkHelper(href, {}, true);
   if (!isWebAddress(address)) {
-    console.log("Link: refused to open a non-web address", address);
+    log.info("Link: refused to open a non-web address", address);
     return;
   }
   if (Platform.OS === "web") {
@@ -39,7 +37,7 @@ export function openLink(href: string, options: LinkOptions = {}): void {
     return;
   }
   Linking.openURL(address).catch((error: unknown) => {
-    console.log("Link: could not open", address, error);
+    log.info("Link: could not open", address, error);
   });
 }
 
@@ -47,7 +45,7 @@ type PressableChild = ReactElement<{ onPress?: (event: GestureResponderEvent) =>
 
 export type LinkProps = PropsWithChildren<
   LinkOptions & {
-    href: string;
+    href: AppTarget;
     /** The single child becomes the pressable element instead of a link text. */
     asChild?: boolean;
     linkClassName?: string;

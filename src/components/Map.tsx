@@ -2,16 +2,11 @@ import { cssInterop } from "nativewind";
 import MapView, { Marker, PROVIDER_GOOGLE } from "react-native-maps";
 
 import { cn } from "@/utils/cn";
-import type { GeoPoint } from "@/utils/maps";
+
+import type { MapProps } from "./Map.types";
 
 // The map is a native view of its own: it reads classes once tagged.
 const StyledMapView = cssInterop(MapView, { className: "style" });
-
-export type MapProps = {
-  location: GeoPoint;
-  height?: number;
-  className?: string;
-};
 
 // About a town's width around the point.
 export const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;

@@ -3,17 +3,13 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { cn } from "@/utils/cn";
+import { log } from "@/utils/log";
 import type { GeoPoint } from "@/utils/maps";
 
 import { Touchable } from "./Card";
 import { Icon } from "./Icon";
+import type { MapProps } from "./Map.types";
 import { Typography } from "./Typography";
-
-export type MapProps = {
-  location: GeoPoint;
-  height?: number;
-  className?: string;
-};
 
 export const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 } as const;
 
@@ -32,7 +28,7 @@ export function Map({ location, height = 180, className }: MapProps) {
   const { t } = useTranslation();
   const open = () => {
     Linking.openURL(webMapUrl(location)).catch(() => {
-      console.log("error, can't open the map");
+      log.info("error, can't open the map");
     });
   };
   return (

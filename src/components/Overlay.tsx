@@ -1,13 +1,4 @@
-import {
-  createContext,
-  type PropsWithChildren,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useId,
-  useMemo,
-  useState,
-} from "react";
+import { createContext, type PropsWithChildren, type ReactNode, useMemo, useState } from "react";
 import { View } from "react-native";
 
 type OverlayContextValue = {
@@ -46,16 +37,4 @@ export function OverlayHost({ children }: PropsWithChildren) {
       </View>
     </OverlayContext.Provider>
   );
-}
-
-/** Renders its children into the overlay host instead of in place. */
-export function Portal({ children }: PropsWithChildren) {
-  const context = useContext(OverlayContext);
-  const key = useId();
-  useEffect(() => {
-    context?.mount(key, children);
-  }, [context, key, children]);
-  useEffect(() => () => context?.unmount(key), [context, key]);
-  if (!context) return <>{children}</>;
-  return null;
 }

@@ -3,6 +3,7 @@ import { router } from "expo-router";
 import { Text } from "react-native";
 
 import { initI18n } from "@/i18n";
+import { type AppTarget, rootRoutes } from "@/utils/routes";
 
 import { ScreenHeader } from "./ScreenHeader";
 
@@ -16,7 +17,9 @@ beforeAll(() => {
 beforeEach(() => jest.clearAllMocks());
 
 const onBack = jest.fn();
-type BackProps = { backHref: string } | { onBack: () => void } | { fallbackHref?: string };
+type BackProps = { backHref: AppTarget } | { onBack: () => void } | { fallbackHref?: AppTarget };
+const cart = rootRoutes.cart.summary;
+const profile = rootRoutes.profile.details;
 
 describe("ScreenHeader", () => {
   it("shows the title as a heading and the element at the end", async () => {
@@ -27,14 +30,14 @@ describe("ScreenHeader", () => {
 
   type Case = { props: BackProps; history: boolean; role: string; call: string[] };
   it.each<Case>([
-    { props: { backHref: "/koszyk" }, history: true, role: "link", call: ["push", "/koszyk"] },
+    { props: { backHref: cart }, history: true, role: "link", call: ["push", cart] },
     { props: { onBack }, history: false, role: "button", call: ["onBack"] },
-    { props: { fallbackHref: "/profil" }, history: true, role: "button", call: ["back"] },
+    { props: { fallbackHref: profile }, history: true, role: "button", call: ["back"] },
     {
-      props: { fallbackHref: "/profil" },
+      props: { fallbackHref: profile },
       history: false,
       role: "button",
-      call: ["replace", "/profil"],
+      call: ["replace", profile],
     },
     { props: {}, history: false, role: "button", call: ["back"] },
   ])(

@@ -1,7 +1,9 @@
-import { type Href, router } from "expo-router";
+import { router } from "expo-router";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
+
+import type { AppTarget } from "@/utils/routes";
 
 import { buttonClasses } from "./Button";
 import { IconButton } from "./IconButton";
@@ -10,11 +12,11 @@ import { Typography } from "./Typography";
 
 type BackAction =
   /** Back is a link that opens this route. */
-  | { backHref: string; onBack?: never; fallbackHref?: never }
+  | { backHref: AppTarget; onBack?: never; fallbackHref?: never }
   /** Back runs this instead of going back through history. */
   | { onBack: () => void; backHref?: never; fallbackHref?: never }
   /** Back goes back through history; with none (a page opened by its address) this route replaces the page. */
-  | { fallbackHref?: string; backHref?: never; onBack?: never };
+  | { fallbackHref?: AppTarget; backHref?: never; onBack?: never };
 
 export type ScreenHeaderProps = BackAction & {
   title: string;
@@ -32,7 +34,7 @@ export function ScreenHeader({ title, end, backHref, onBack, fallbackHref }: Scr
     if (backHref) openLink(backHref);
     else if (onBack) onBack();
     else if (!fallbackHref || router.canGoBack()) router.back();
-    else router.replace(fallbackHref as Href);
+    else router.replace(fallbackHref);
   };
   return (
     <View className="flex-row items-center gap-3">

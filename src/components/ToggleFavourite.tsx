@@ -2,6 +2,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 
 import { type FavouriteModelEnum, useToggleFavouriteMutation } from "@/api/favourites";
+import { log } from "@/utils/log";
 
 import { Button } from "./Button";
 import { Icon } from "./Icon";
@@ -26,7 +27,7 @@ export function ToggleFavourite({ isFavourite, modelType, modelId }: ToggleFavou
       await mutateAsync({ model_type: modelType, model_id: modelId });
       setIsLiked((liked) => !liked);
     } catch (error) {
-      console.log(
+      log.info(
         `ToggleFavourite: toggling ${modelType} ${modelId} failed`,
         error instanceof Error ? error.message : error,
       );

@@ -1,14 +1,7 @@
 import { t } from "i18next";
 import { Alert } from "react-native";
 
-export type ConfirmOptions = {
-  title: string;
-  message?: string;
-  confirmText: string;
-  cancelText?: string;
-  /** Draws the confirming choice as destructive (red on iOS). */
-  destructive?: boolean;
-};
+import type { AlertMessageOptions, ConfirmOptions } from "./confirm.types";
 
 /** Asks a yes/no question in the platform dialog; resolves true only on the confirming choice. */
 export function showConfirm({
@@ -39,8 +32,6 @@ export function showConfirm({
     );
   });
 }
-
-export type AlertMessageOptions = { title: string; message?: string; buttonText?: string };
 
 /** Shows a notice in the platform dialog; resolves when it is dismissed. */
 export function alertMessage({ title, message, buttonText }: AlertMessageOptions): Promise<void> {

@@ -1,6 +1,4 @@
-import type { AlertMessageOptions, ConfirmOptions } from "./confirm";
-
-export type { AlertMessageOptions, ConfirmOptions } from "./confirm";
+import type { AlertMessageOptions, ConfirmOptions } from "./confirm.types";
 
 // React Native's Alert does nothing in a browser; the browser's own dialogs stand in for it.
 function text(title: string, message?: string): string {

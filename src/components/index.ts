@@ -10,8 +10,8 @@ export type { ButtonLinkProps } from "./ButtonLink";
 export { ButtonLink } from "./ButtonLink";
 export type { CardProps, PressableCardProps, TouchableProps } from "./Card";
 export { Card, PressableCard, Touchable } from "./Card";
-export type { AlertMessageOptions, ConfirmOptions } from "./confirm";
 export { alertMessage, showConfirm } from "./confirm";
+export type { AlertMessageOptions, ConfirmOptions } from "./confirm.types";
 export type { CounterProps } from "./Counter";
 export { Counter } from "./Counter";
 export { Divider } from "./Divider";
@@ -22,12 +22,13 @@ export { Icon } from "./Icon";
 export type { IconButtonProps } from "./IconButton";
 export { IconButton } from "./IconButton";
 export type { LinkProps } from "./Link";
-export { isExternalHref, Link, openLink } from "./Link";
+export { Link, openAddress, openLink } from "./Link";
 export { ListFooterIndicator } from "./ListFooterIndicator";
-export { Map, MAP_SPAN, type MapProps } from "./Map";
+export { Map } from "./Map";
+export type { MapProps } from "./Map.types";
 export type { ModalProps } from "./Modal";
 export { Modal } from "./Modal";
-export { OverlayHost, Portal } from "./Overlay";
+export { OverlayHost } from "./Overlay";
 export { PagedList, type PagedListProps } from "./PagedList";
 export {
   PasswordVisibilityButton,

@@ -13,7 +13,6 @@ import posts from "./locales/pl/posts.json";
 import profile from "./locales/pl/profile.json";
 
 export const supportedLanguages = ["pl"] as const;
-export type SupportedLanguage = (typeof supportedLanguages)[number];
 
 export const namespaces = [
   "common",

@@ -3,9 +3,8 @@ import { useEffect, useState } from "react";
 
 import { useRefreshUser } from "@/api/account";
 import { useAuthMe, whenSessionRestored } from "@/api/session";
+import { NotificationObserver, NotificationsListener } from "@/features/push";
 import { rootRoutes } from "@/utils/routes";
-
-import { GuardAttachments } from "./guard-attachments";
 
 function useSessionRestored(): boolean {
   const [restored, setRestored] = useState(() => useAuthMe.persist.hasHydrated());
@@ -37,9 +36,12 @@ export function AuthorizedLayout() {
 
   return (
     <>
-      <GuardAttachments isAuthorized={isAuthorized} />
+      {/* A tapped notification opens its screen whenever the guard is drawn (signed out, the
+          target lands on login); foreground pushes are shown only to a signed-in buyer. */}
+      <NotificationObserver />
       {isAuthorized ? (
         <>
+          <NotificationsListener />
           <UserRefresh />
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="(drawer)" />

@@ -15,7 +15,7 @@ export function NotFound() {
       </Typography>
       <Button
         color="primary"
-        onPress={() => router.replace(rootRoutes.home as never)}
+        onPress={() => router.replace(rootRoutes.home)}
         buttonClassName="border-0"
         textClassName="text-white"
       >

@@ -1,5 +1,4 @@
 import "@/global.css";
-import "./attachments";
 
 import { Poppins_300Light } from "@expo-google-fonts/poppins/300Light";
 import { Poppins_400Regular } from "@expo-google-fonts/poppins/400Regular";
@@ -20,8 +19,6 @@ import { useAuthMe } from "@/api/session";
 import { colors, fonts, OverlayHost, SnackbarProvider } from "@/components";
 import { PushTokenRegistration, setupNotificationHandler } from "@/features/push";
 import { initI18n } from "@/i18n";
-
-import { runStartupTasks } from "./startup";
 
 // 1. Keep the splash up until the fonts are there.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -57,7 +54,6 @@ export function RootLayout() {
   useEffect(() => {
     if (!fontsLoaded) return;
     SplashScreen.hideAsync().catch(() => undefined);
-    runStartupTasks();
   }, [fontsLoaded]);
 
   if (!fontsLoaded) return null;

@@ -1,3 +1,5 @@
+import type { AppTarget, RouteTarget } from "./routes";
+
 export type LinkParamValue = string | number;
 
 export type LinkQueryValue = string | number | boolean | null | undefined | LinkParamValue[];
@@ -30,6 +32,9 @@ function queryString(queryParams: Record<string, LinkQueryValue>): string {
 // Turns a route pattern such as "/authorized/(posts)/ogloszenia/:id" into a target:
 // placeholders are filled from `params`, `queryParams` go after "?". With `external`
 // the pattern is an outside address; one without a scheme gets https.
+// A pattern of the route table gives a target the router accepts as it is.
+export function linkHelper<P extends AppTarget>(pattern: P, options?: LinkOptions): RouteTarget<P>;
+export function linkHelper(pattern: string, options?: LinkOptions, external?: boolean): string;
 export function linkHelper(pattern: string, options: LinkOptions = {}, external = false): string {
   if (external) {
     const address = pattern.trim();

@@ -1,6 +1,8 @@
 import * as Linking from "expo-linking";
 import { Platform } from "react-native";
 
+import { log } from "./log";
+
 export type GeoPoint = { lat: number; lon: number };
 
 // The label is encoded (brackets too) so an address line cannot break out of the link.
@@ -19,12 +21,12 @@ export function navigateIntoMaps(point: GeoPoint, label?: string | null): void {
   Linking.canOpenURL(url)
     .then((supported) => {
       if (!supported) {
-        console.log("error, can't open the map");
+        log.info("error, can't open the map");
         return;
       }
       return Linking.openURL(url).then(() => undefined);
     })
     .catch(() => {
-      console.log("error, can't open the map");
+      log.info("error, can't open the map");
     });
 }

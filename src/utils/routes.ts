@@ -1,5 +1,42 @@
+import type { RoutePath } from "expo-router";
+
+/** A pattern as the pathname of its route file: ":name" segments become "[name]". */
+type Pathname<P extends string> = P extends `${infer Head}/:${infer Name}/${infer Tail}`
+  ? `${Head}/[${Name}]/${Pathname<Tail>}`
+  : P extends `${infer Head}/:${infer Name}`
+    ? `${Head}/[${Name}]`
+    : P;
+
+/** A pattern with each ":name" segment standing for the value linkHelper puts there. */
+export type FilledPath<P extends string> = P extends `${infer Head}/:${string}/${infer Tail}`
+  ? `${Head}/${string}/${FilledPath<Tail>}`
+  : P extends `${infer Head}/:${string}`
+    ? `${Head}/${string}`
+    : P;
+
+/** What linkHelper builds from a pattern: the filled path, maybe with a query. */
+export type RouteTarget<P extends string> = FilledPath<P> | `${FilledPath<P>}?${string}`;
+
+type RouteTree = { readonly [name: string]: string | RouteTree };
+
+// Every leaf must name a route file of src/routes (expo-router's generated `RoutePath`);
+// a wrong one is reported where it stands.
+type ScreensOnly<T> = {
+  readonly [K in keyof T]: T[K] extends string
+    ? Pathname<T[K]> extends RoutePath
+      ? T[K]
+      : RoutePath
+    : ScreensOnly<T[K]>;
+};
+
+function routeTable<const T extends RouteTree & ScreensOnly<T>>(table: T): T {
+  return table;
+}
+
+type Leaves<T> = T extends string ? T : { [K in keyof T]: Leaves<T[K]> }[keyof T];
+
 // Every navigation starts from one of these paths; linkHelper fills placeholders and queries.
-export const rootRoutes = {
+export const rootRoutes = routeTable({
   auth: {
     login: "/auth/logowanie",
     register: "/auth/rejestracja",
@@ -35,7 +72,18 @@ export const rootRoutes = {
     editBasicData: "/authorized/(tabs)/(profile)/(edit)/basicData",
     invoices: "/authorized/(drawer)/(tabs)/(invoices)/list",
   },
-} as const;
+});
+
+/** A path of the table above: the start of every in-app navigation. */
+export type AppRoute = Leaves<typeof rootRoutes>;
+
+/** An in-app link: a path of the table, or one linkHelper built from it. */
+export type AppTarget = RouteTarget<AppRoute>;
+
+/** A route parameter as expo-router reads it (a repeated one as a list): its first value. */
+export function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
 
 export type IconName =
   | "ticket-outline"
@@ -47,7 +95,7 @@ export type IconName =
   | "document-text-outline";
 
 export type ProfileRoute =
-  | { name: string; icon: IconName; href: string; type?: undefined }
+  | { name: string; icon: IconName; href: AppRoute; type?: undefined }
   | { name: string; icon: IconName; type: "logout"; href?: undefined };
 
 export const profileRoutes: { profile: ProfileRoute[]; edit: ProfileRoute[] } = {
@@ -74,7 +122,7 @@ export const profileRoutes: { profile: ProfileRoute[]; edit: ProfileRoute[] } = 
   ],
 };
 
-export type DrawerRoute = { icon: IconName; route: string; title: string };
+export type DrawerRoute = { icon: IconName; route: AppRoute; title: string };
 
 export const drawerRoutes: DrawerRoute[] = [
   {

@@ -3,16 +3,11 @@ import * as yup from "yup";
 
 import { initI18n } from "@/i18n";
 import {
-  digitsOnly,
-  fileExtension,
   FlagEnum,
   phoneNumber,
   phoneNumberRegexValidation,
-  postalCode,
-  requireBothIfOneNotEmpty,
   requiredAgreementsValidation,
   resolveValidationErrors,
-  validImages,
 } from "@/utils/validation";
 
 // Schemas look their messages up when built, so the catalogue is loaded first.
@@ -33,27 +28,6 @@ function failures(schema: yup.Schema, value: unknown): Failure[] {
 }
 
 const types = (schema: yup.Schema, value: unknown) => failures(schema, value).map((f) => f.type);
-
-describe("text rules", () => {
-  test.each<[string, () => yup.Schema, unknown, string[]]>([
-    ["postalCode 00-950", () => postalCode(t), "00-950", []],
-    ["postalCode 00950", () => postalCode(t), "00950", ["pattern"]],
-    ["postalCode 00-9500", () => postalCode(t), "00-9500", ["pattern"]],
-    ["postalCode empty", () => postalCode(t), "", []],
-    ["postalCode absent", () => postalCode(t), undefined, []],
-    ["digitsOnly 0123", () => digitsOnly(t), "0123", []],
-    ["digitsOnly 12a", () => digitsOnly(t), "12a", ["digits-only"]],
-    ["digitsOnly with a space", () => digitsOnly(t), "12 3", ["digits-only"]],
-    ["digitsOnly empty", () => digitsOnly(t), "", []],
-  ])("%s", (_name, schema, value, expected) => {
-    expect(types(schema(), value)).toEqual(expected);
-  });
-
-  test("messages come from the form namespace", () => {
-    expect(failures(postalCode(t), "1")[0].message).toBe("Kod pocztowy jest nieprawidłowy");
-    expect(failures(digitsOnly(t), "x")[0].message).toBe("To pole może zawierać tylko cyfry");
-  });
-});
 
 describe("phoneNumber", () => {
   const form = yup.object({ phone_prefix: yup.string(), phone: phoneNumber(t, "phone_prefix") });
@@ -76,56 +50,6 @@ describe("phoneNumber", () => {
 
   test.each([FlagEnum.PL, "1", undefined])("the pattern for %p is nine digits", (prefix) => {
     expect(phoneNumberRegexValidation(prefix).source).toBe("^[0-9]{9}$");
-  });
-});
-
-describe("requireBothIfOneNotEmpty", () => {
-  const form = yup.object({ street: requireBothIfOneNotEmpty("city", t), city: yup.string() });
-
-  test.each([
-    [{ street: "", city: "" }, []],
-    [{ street: "Polna 1", city: "Poznań" }, []],
-    [{ street: "Polna 1", city: "" }, ["street"]],
-    [{ street: "", city: "Poznań" }, ["street"]],
-    [{ street: undefined, city: "Poznań" }, ["street"]],
-  ])("%p fails on %p", (value, paths) => {
-    const found = failures(form, value);
-    expect(found.map((f) => f.path)).toEqual(paths);
-    for (const f of found) {
-      expect(f).toMatchObject({
-        type: "require-both-if-one-not-empty",
-        message: "To pole jest wymagane",
-      });
-    }
-  });
-});
-
-describe("file rules", () => {
-  test.each<[string, unknown, string[]]>([
-    ["an allowed type", { type: "application/pdf" }, []],
-    ["a disallowed type", { type: "image/gif" }, ["file-extension"]],
-    ["an absent file", undefined, []],
-  ])("fileExtension with %s", (_name, value, expected) => {
-    expect(types(fileExtension(["pdf", "png"], t), value)).toEqual(expected);
-  });
-
-  test("fileExtension names the allowed list in its message", () => {
-    expect(failures(fileExtension(["pdf", "png"], t), { type: "x/gif" })[0].message).toBe(
-      "Dozwolone rozszerzenia plików: pdf, png",
-    );
-  });
-
-  test.each<[string, unknown, string[]]>([
-    [
-      "every image type",
-      ["png", "jpg", "jpeg", "heic", "jfif", "svg+xml"].map((s) => ({ type: `image/${s}` })),
-      [],
-    ],
-    ["a gif among them", [{ type: "image/png" }, { type: "image/gif" }], ["file-type"]],
-    ["a missing entry", [{ type: "image/png" }, null], ["file-type"]],
-    ["an empty list", [], []],
-  ])("validImages with %s", (_name, value, expected) => {
-    expect(types(validImages(t), value)).toEqual(expected);
   });
 });
 

@@ -1,5 +1,7 @@
 import * as Linking from "expo-linking";
 
+import { log } from "@/utils/log";
+
 const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
 
 /**
@@ -9,10 +11,10 @@ const WEB_ADDRESS = /^https?:\/\/[^\s]+$/i;
 export function openAgreementDocument(url: string | null | undefined): void {
   const address = (url ?? "").trim();
   if (!WEB_ADDRESS.test(address)) {
-    console.log("Agreements: refused to open a non-web address", address);
+    log.info("Agreements: refused to open a non-web address", address);
     return;
   }
   Linking.openURL(address).catch((error: unknown) => {
-    console.log("Agreements: could not open the document", address, error);
+    log.info("Agreements: could not open the document", address, error);
   });
 }

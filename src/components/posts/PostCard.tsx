@@ -17,6 +17,9 @@ import { Typography } from "../Typography";
 // expo-image is a native view of its own: it reads classes once tagged.
 const Picture = cssInterop(Image, { className: "style" });
 
+// A recycled row swaps its picture with a short fade instead of a flash.
+const PICTURE_FADE_MS = 150;
+
 export type PostCardProps = {
   post: Post;
   /** Usually just the card's width, which the grid computes from the window. */
@@ -49,7 +52,7 @@ export const PostCard = memo(function PostCard({ post, styles: cardStyle }: Post
             recyclingKey={String(post.id)}
             contentFit="contain"
             cachePolicy="memory-disk"
-            transition={150}
+            transition={PICTURE_FADE_MS}
             className="flex-1"
             accessible={false}
           />

@@ -5,6 +5,7 @@ import { ActivityIndicator, View } from "react-native";
 import { usePostsPagedList } from "@/api/posts";
 import { Query } from "@/api/query";
 import { Button, colors } from "@/components";
+import { log } from "@/utils/log";
 
 import { PostsGrid } from "./PostsGrid";
 
@@ -27,7 +28,7 @@ export function PostsUser({ id }: { id: number }) {
   } = usePostsPagedList(pageQuery);
 
   useEffect(() => {
-    if (isError) console.log("Error fetching posts");
+    if (isError) log.info("Error fetching posts");
   }, [isError]);
 
   if (isLoadingPage && pages.length === 0) {

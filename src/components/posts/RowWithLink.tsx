@@ -1,12 +1,14 @@
 import { View } from "react-native";
 
+import type { AppTarget } from "@/utils/routes";
+
 import { Link } from "../Link";
 import { Typography } from "../Typography";
 
 export type RowWithLinkProps = {
   label: string;
   value: string;
-  href?: string;
+  href?: AppTarget;
   onPress?: () => void;
 };
 

@@ -1,13 +1,6 @@
 import { Map } from "../Map";
 import { Modal } from "../Modal";
-
-export type AddressMapModalProps = {
-  location: { lat: number; lon: number };
-  isOpen: boolean;
-  onClose: () => void;
-  /** The street line; the native map shows the place itself. */
-  label?: string;
-};
+import type { AddressMapModalProps } from "./AddressMapModal.types";
 
 /** The pickup place on a map, in a dialog that only its close button closes. */
 export function AddressMapModal({ location, isOpen, onClose }: AddressMapModalProps) {

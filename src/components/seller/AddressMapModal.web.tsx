@@ -1,14 +1,7 @@
 import { Map } from "../Map.web";
 import { Modal } from "../Modal";
 import { Typography } from "../Typography";
-
-export type AddressMapModalProps = {
-  location: { lat: number; lon: number };
-  isOpen: boolean;
-  onClose: () => void;
-  /** The street line, shown above the drawn place. */
-  label?: string;
-};
+import type { AddressMapModalProps } from "./AddressMapModal.types";
 
 /** Browsers get the drawn place with a link to a web map instead of the native map. */
 export function AddressMapModal({ location, isOpen, onClose, label }: AddressMapModalProps) {

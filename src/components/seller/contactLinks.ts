@@ -1,5 +1,7 @@
 import * as Linking from "expo-linking";
 
+import { log } from "@/utils/log";
+
 type Phone = { phone_prefix?: string | null; phone_number?: string | null };
 
 // "+48 123456789" as the buyer reads it.
@@ -26,6 +28,6 @@ export function mailLink(email?: string | null): string | null {
 export function openContactLink(link: string | null): void {
   if (!link) return;
   Linking.openURL(link).catch((error: unknown) => {
-    console.log("could not open", link.split(":")[0], error instanceof Error ? error.message : "");
+    log.info("could not open", link.split(":")[0], error instanceof Error ? error.message : "");
   });
 }

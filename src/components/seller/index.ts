@@ -1,3 +1,4 @@
-export { AddressMapModal, type AddressMapModalProps } from "./AddressMapModal";
+export { AddressMapModal } from "./AddressMapModal";
+export type { AddressMapModalProps } from "./AddressMapModal.types";
 export { CompanyInformation, type CompanyInformationProps } from "./CompanyInformation";
 export { formatPhone, mailLink, openContactLink, phoneLink } from "./contactLinks";

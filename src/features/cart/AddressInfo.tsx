@@ -4,6 +4,7 @@ import { View } from "react-native";
 
 import type { PostAddress } from "@/api/posts";
 import { alertMessage, IconButton, Typography } from "@/components";
+import { log } from "@/utils/log";
 
 export function AddressInfo({ address }: { address: PostAddress }) {
   const { t } = useTranslation();
@@ -12,7 +13,7 @@ export function AddressInfo({ address }: { address: PostAddress }) {
     try {
       await Clipboard.setStringAsync(text);
     } catch (error) {
-      console.log("Cart: could not copy the address", error);
+      log.info("Cart: could not copy the address", error);
       return;
     }
     await alertMessage({ title: t("common:alerts.copied"), message: text });

@@ -4,6 +4,7 @@ import { View } from "react-native";
 
 import type { CompanyAddress as PickupAddress } from "@/api/company";
 import { alertMessage, Card, IconButton, Typography } from "@/components";
+import { log } from "@/utils/log";
 import { navigateIntoMaps } from "@/utils/maps";
 
 export type CompanyAddressProps = {
@@ -25,7 +26,7 @@ export function CompanyAddress({ address, location }: CompanyAddressProps) {
       await Clipboard.setStringAsync(text);
       await alertMessage({ title: t("common:alerts.copied"), message: text });
     } catch (error) {
-      console.log("CompanyAddress: copying failed", error instanceof Error ? error.message : "");
+      log.info("CompanyAddress: copying failed", error instanceof Error ? error.message : "");
     }
   };
 

@@ -6,6 +6,7 @@ import type { Company } from "@/api/company";
 import { formatPhone, mailLink, openContactLink, phoneLink, Typography } from "@/components";
 import { RowWithLink } from "@/components/posts";
 import { linkHelper } from "@/utils/links";
+import { log } from "@/utils/log";
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -13,11 +14,11 @@ const WEB_ADDRESS = /^https?:\/\//i;
 export function openWebsite(website: string): void {
   const address = linkHelper(website.trim(), {}, true);
   if (!WEB_ADDRESS.test(address)) {
-    console.log("CompanyInfo: refused to open a non-web address");
+    log.info("CompanyInfo: refused to open a non-web address");
     return;
   }
   Linking.openURL(address).catch((error: unknown) => {
-    console.log(
+    log.info(
       "CompanyInfo: could not open the web site",
       error instanceof Error ? error.message : "",
     );

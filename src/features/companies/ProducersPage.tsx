@@ -1,4 +1,4 @@
-import { type Href, router } from "expo-router";
+import { router } from "expo-router";
 import { useEffect } from "react";
 import { ActivityIndicator, View } from "react-native";
 
@@ -14,7 +14,7 @@ export function ProducersPage({ id }: { id?: string }) {
   const isMissing = !id || (isError && !company);
 
   useEffect(() => {
-    if (isMissing) router.replace(rootRoutes.errors.notFound as Href);
+    if (isMissing) router.replace(rootRoutes.errors.notFound);
   }, [isMissing]);
 
   if (!company) {

@@ -13,6 +13,7 @@ import {
   Touchable,
   Typography,
 } from "@/components";
+import { rootRoutes } from "@/utils/routes";
 
 import { Section, State } from "./parts";
 
@@ -42,10 +43,10 @@ export function ButtonsSection() {
         <Button color="primary">{label}</Button>
       </State>
       <State label={t("gallery:links")}>
-        <ButtonLink href="/kit" color="white" size="medium">
+        <ButtonLink href={rootRoutes.home} color="white" size="medium">
           {t("gallery:button_link")}
         </ButtonLink>
-        <Link href="/kit">{t("gallery:text_link")}</Link>
+        <Link href={rootRoutes.home}>{t("gallery:text_link")}</Link>
       </State>
     </Section>
   );

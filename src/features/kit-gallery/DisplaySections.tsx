@@ -16,6 +16,7 @@ import {
   type TypographyVariant,
   useSnackbar,
 } from "@/components";
+import { rootRoutes } from "@/utils/routes";
 
 import { Section, State } from "./parts";
 
@@ -77,7 +78,7 @@ export function FeedbackSection() {
       <Feedback />
       <Divider />
       <State label={t("gallery:header")}>
-        <ScreenHeader title={t("gallery:title")} fallbackHref="/kit" />
+        <ScreenHeader title={t("gallery:title")} fallbackHref={rootRoutes.home} />
       </State>
       <Tabs
         items={[

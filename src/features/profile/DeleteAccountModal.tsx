@@ -4,8 +4,7 @@ import { View } from "react-native";
 import { useDeleteAccountMutation } from "@/api/account";
 import { signOut } from "@/api/auth-session";
 import { Button, Modal, Typography, useSnackbar } from "@/components";
-
-import { logFailure } from "./log";
+import { log } from "@/utils/log";
 
 type Props = { isOpen: boolean; onClose: () => void };
 
@@ -18,7 +17,7 @@ export function DeleteAccountModal({ isOpen, onClose }: Props) {
     try {
       await mutateAsync();
     } catch (error) {
-      logFailure("account deletion", error);
+      log.info("Profile: account deletion failed:", error);
       enqueueSnackbar(t("common:alerts.500"), "error");
       return;
     }

@@ -9,11 +9,12 @@ import {
   PressableCard,
   Typography,
 } from "@/components";
+import type { AppTarget } from "@/utils/routes";
 
 export type MenuRowProps = {
   icon: IconName;
   title: string;
-  href?: string;
+  href?: AppTarget;
   onPress?: () => void;
   iconColor?: ColorName;
 };

@@ -142,12 +142,13 @@ describe("ProfileEditBasicData", () => {
   });
 
   test("a failed save is only logged and the form keeps its values", async () => {
+    const logged = jest.spyOn(console, "log").mockImplementation(() => undefined);
     const sent = backend(422);
     await renderWithProviders(<ProfileEditBasicData />);
     await fireEvent.changeText(screen.getByLabelText("Nazwa użytkownika"), "Anna K");
     await save();
     await waitFor(() => expect(sent.calls).toHaveLength(1));
-    await waitFor(() => expect(console.log).toHaveBeenCalled());
+    await waitFor(() => expect(logged).toHaveBeenCalled());
     expect(enqueueSnackbar).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue("Anna K")).toBeTruthy();
   });

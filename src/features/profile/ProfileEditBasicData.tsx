@@ -7,10 +7,10 @@ import { View } from "react-native";
 import { useUpdateProfileMutation } from "@/api/account";
 import { useAuthMe } from "@/api/session";
 import { Button, Icon, ScreenHeader, TextField, TextInput, useSnackbar } from "@/components";
+import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
 
 import { buildProfileForm, pickAvatar } from "./avatar";
-import { logFailure } from "./log";
 import { ProfileScreen } from "./ProfileScreen";
 import { UserPicture } from "./UserPicture";
 import { type UpdateProfileForm, updateProfileValidation } from "./validation";
@@ -44,7 +44,7 @@ function useBasicDataForm() {
       const chosen = await pickAvatar();
       if (chosen) setValue("avatar", chosen, { shouldValidate: true });
     } catch (error) {
-      logFailure("picture", error);
+      log.info("Profile: picture failed:", error);
     }
   };
 
@@ -55,7 +55,7 @@ function useBasicDataForm() {
       // The saved picture is the user's own now; it is not sent again with the next save.
       setValue("avatar", null);
     } catch (error) {
-      logFailure("profile update", error);
+      log.info("Profile: profile update failed:", error);
     }
   };
 

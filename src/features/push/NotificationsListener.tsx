@@ -1,5 +1,7 @@
 import { useEffect } from "react";
 
+import { log } from "@/utils/log";
+
 import { displayNotification, onForegroundNotification } from "./push";
 import { isLocalCopy } from "./types";
 
@@ -11,7 +13,7 @@ export function NotificationsListener() {
         const { title, body, data } = notification.request.content;
         if (isLocalCopy(data) || (!title && !body)) return;
         displayNotification({ title: title ?? "", body: body ?? "", data }).catch(
-          (error: unknown) => console.warn("push: could not show a notification:", error),
+          (error: unknown) => log.warn("push: could not show a notification:", error),
         );
       }),
     [],

@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 
 import { useAuthMe, whenSessionRestored } from "@/api/session";
+import { log } from "@/utils/log";
 
 import { registerForPushNotificationsAsync } from "./push";
 
@@ -32,7 +33,7 @@ export function PushTokenRegistration() {
           useAuthMe.getState().setExpoToken(token);
         }
       })
-      .catch((error: unknown) => console.warn("push: registration failed:", error));
+      .catch((error: unknown) => log.warn("push: registration failed:", error));
     return () => {
       active = false;
     };

@@ -5,6 +5,7 @@ import { AndroidImportance } from "expo-notifications";
 import { Alert } from "react-native";
 
 import { config, textSetting } from "@/api/config";
+import { log } from "@/utils/log";
 import { colors } from "@/utils/tokens";
 
 import { type DisplayedNotification, isLocalCopy, LOCAL_COPY_KEY } from "./types";
@@ -48,7 +49,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
     });
   } catch (error) {
     // Without the channel pushes still arrive; the token is worth having.
-    console.warn("push: notification channel not set:", reason(error));
+    log.warn("push: notification channel not set:", reason(error));
   }
 
   if (!Device.isDevice) {
@@ -66,13 +67,13 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
       return null;
     }
   } catch (error) {
-    console.warn("push: permission check failed:", reason(error));
+    log.warn("push: permission check failed:", reason(error));
     return null;
   }
 
   const projectId = pushProjectId();
   if (!projectId) {
-    console.warn("push: no token:", "Project ID not found");
+    log.warn("push: no token:", "Project ID not found");
     return null;
   }
 
@@ -80,7 +81,7 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
     const { data } = await Notifications.getExpoPushTokenAsync({ projectId });
     return textSetting(data);
   } catch (error) {
-    console.warn("push: no token:", reason(error));
+    log.warn("push: no token:", reason(error));
     return null;
   }
 }

@@ -1,22 +1,29 @@
+import type { Href } from "expo-router";
+
 import { linkHelper } from "@/utils/links";
-import { rootRoutes } from "@/utils/routes";
+import { rootRoutes, type RouteTarget } from "@/utils/routes";
 
 import { type NotificationId, type NotificationPayload, NotificationTypeEnum } from "./types";
 
-const START_PAGE = "/";
+const START_PAGE = "/" satisfies Href;
 
 function firstId(data: NotificationPayload["data"]): NotificationId | undefined {
   return Array.isArray(data) ? data[0] : (data ?? undefined);
 }
 
-function details(pattern: string, data: NotificationPayload["data"]): string {
+type DetailsRoute = typeof rootRoutes.companies.details | typeof rootRoutes.posts.details;
+
+type NotificationTarget =
+  typeof START_PAGE | RouteTarget<DetailsRoute | typeof rootRoutes.posts.list>;
+
+function details(pattern: DetailsRoute, data: NotificationPayload["data"]): NotificationTarget {
   const id = firstId(data);
   // Without an id there is no screen to open; the start page is the safe landing.
   return id === undefined ? START_PAGE : linkHelper(pattern, { params: { id } });
 }
 
 /** The route a notification leads to. */
-export function resolveNotificationPath({ type, data }: NotificationPayload): string {
+export function resolveNotificationPath({ type, data }: NotificationPayload): NotificationTarget {
   switch (type) {
     case NotificationTypeEnum.NEW_COMPANY:
       return details(rootRoutes.companies.details, data);

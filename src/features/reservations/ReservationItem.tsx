@@ -2,8 +2,8 @@ import { useTranslation } from "react-i18next";
 import { Platform, View } from "react-native";
 import ReanimatedSwipeable from "react-native-gesture-handler/ReanimatedSwipeable";
 
-import { PaymentMethodEnum } from "@/api/cart";
 import type { Reservation } from "@/api/reservations";
+import { PaymentMethodEnum } from "@/api/types";
 import { Card, Typography } from "@/components";
 import { Carbon } from "@/utils/carbon";
 import { cn } from "@/utils/cn";

@@ -2,6 +2,7 @@ import { router } from "expo-router";
 import { useEffect, useState } from "react";
 import { View } from "react-native";
 
+import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
 
 import { isOnboardingFinished } from "./flag";
@@ -20,10 +21,10 @@ export function Page() {
         if (!active) return;
         setStatus(finished ? "finished" : "intro");
         // Replaced, not pushed: going back from home must not land on the introduction.
-        if (finished) router.replace(rootRoutes.home as never);
+        if (finished) router.replace(rootRoutes.home);
       })
       .catch((error: unknown) => {
-        console.log("reading the onboarding flag failed", error);
+        log.info("reading the onboarding flag failed", error);
         if (active) setStatus("intro");
       });
     return () => {

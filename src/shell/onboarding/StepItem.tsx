@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { Link, Typography } from "@/components";
+import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
 
 import { markOnboardingFinished } from "./flag";
@@ -18,7 +19,7 @@ export type StepItemProps = {
 function skip() {
   // The home route opens at once; the flag is written behind it.
   markOnboardingFinished().catch((error: unknown) =>
-    console.log("storing the onboarding flag failed", error),
+    log.info("storing the onboarding flag failed", error),
   );
 }
 

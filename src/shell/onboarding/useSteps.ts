@@ -10,6 +10,7 @@ import type {
 import { BasketIllustration } from "@/assets/images/onboarding/BasketIllustration";
 import { HoneyIllustration } from "@/assets/images/onboarding/HoneyIllustration";
 import { StallIllustration } from "@/assets/images/onboarding/StallIllustration";
+import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
 
 import { markOnboardingFinished } from "./flag";
@@ -83,9 +84,9 @@ export function useSteps() {
       await markOnboardingFinished();
     } catch (error) {
       // The introduction simply shows again at the next launch.
-      console.log("storing the onboarding flag failed", error);
+      log.info("storing the onboarding flag failed", error);
     }
-    router.replace(rootRoutes.home as never);
+    router.replace(rootRoutes.home);
   }, [currentIndex, size.width]);
 
   return {

@@ -4,8 +4,9 @@ import { ScrollView, View } from "react-native";
 
 import { activateAccount, useResendActivationEmailMutation } from "@/api/account";
 import { signInWithToken } from "@/api/auth-session";
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { Button, Counter, Typography, useSnackbar } from "@/components";
+import { log } from "@/utils/log";
 
 import { BackButton } from "../layout";
 import {
@@ -36,7 +37,7 @@ function useConfirmRegister(email: string) {
       { email },
       {
         onError: (error) => {
-          console.log("Account activation: resending the code failed", error);
+          log.info("Account activation: resending the code failed", error);
           if (isHTTPBrovantaError(error) && error.status !== ResponseCodeEnum.NOT_FOUND) {
             enqueueSnackbar(t("common:alerts.500"), "error");
           }

@@ -7,7 +7,7 @@ import { View } from "react-native";
 
 import { useLoginMutation } from "@/api/account";
 import { signInWithToken } from "@/api/auth-session";
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { useAuthMe } from "@/api/session";
 import {
   Button,

@@ -3,12 +3,12 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { useForgotPasswordMutation } from "@/api/account";
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { Button, Counter, useSnackbar } from "@/components";
 import { Container } from "@/features/auth/layout";
 
 import { CODE_BOXES, type CodeBox, CodeInputs, emptyCode } from "../layout/CodeInputs";
-import type { StepProps } from "./useSteps";
+import type { StepProps } from "./types";
 
 // The first page of the reset: the e-mailed code, with a way to have it sent again.
 export function CodeForm({ onNext, isLoading, email }: StepProps) {

@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
-import { HTTPBrovantaError } from "@/api/client";
+import { HTTPBrovantaError } from "@/api/errors";
 import { renderWithProviders } from "@/test";
 
 import { ForgotPassword } from "./ForgotPassword";

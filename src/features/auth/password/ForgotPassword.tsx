@@ -1,11 +1,11 @@
 import { yupResolver } from "@hookform/resolvers/yup";
-import { type Href, router } from "expo-router";
+import { router } from "expo-router";
 import { useMemo } from "react";
 import { useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 
 import { useForgotPasswordMutation } from "@/api/account";
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { Button, TextField } from "@/components";
 import { Container } from "@/features/auth/layout";
 import { linkHelper } from "@/utils/links";
@@ -15,7 +15,7 @@ import { resolveValidationErrors } from "@/utils/validation";
 import { type ForgotPasswordForm, forgotPasswordValidation } from "./validation";
 
 function toResetScreen(email: string) {
-  router.push(linkHelper(rootRoutes.auth.resetPassword, { queryParams: { email } }) as Href);
+  router.push(linkHelper(rootRoutes.auth.resetPassword, { queryParams: { email } }));
 }
 
 // Asks for a reset code to be e-mailed, then goes on to enter it.

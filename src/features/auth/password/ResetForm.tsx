@@ -7,7 +7,7 @@ import { View } from "react-native";
 import { Button, PasswordVisibilityButton, TextField } from "@/components";
 import { Container } from "@/features/auth/layout";
 
-import type { StepProps } from "./useSteps";
+import type { StepProps } from "./types";
 import { type ResetPasswordForm, resetPasswordValidation } from "./validation";
 
 const PASSWORD_HINTS = {

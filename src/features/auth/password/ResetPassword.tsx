@@ -1,6 +1,8 @@
 import { type ComponentRef, useEffect, useRef } from "react";
 import { Platform, ScrollView, useWindowDimensions, View } from "react-native";
 
+import { firstParam } from "@/utils/routes";
+
 import { useSteps } from "./useSteps";
 
 type Props = { email?: string | string[] };
@@ -10,7 +12,7 @@ const inertOnWeb = (isHidden: boolean) => (Platform.OS === "web" ? { inert: isHi
 
 // The reset belongs to one address: without it there is nothing to draw.
 export function ResetPassword({ email }: Props) {
-  const address = Array.isArray(email) ? email[0] : email;
+  const address = firstParam(email);
   if (!address) return null;
   return <ResetPasswordPager email={address} />;
 }

@@ -1,4 +1,5 @@
 export { ForgotPassword } from "./ForgotPassword";
 export { ResetPassword } from "./ResetPassword";
-export { steps, useSteps } from "./useSteps";
+export { steps } from "./steps";
+export { useSteps } from "./useSteps";
 export { forgotPasswordValidation, resetPasswordValidation } from "./validation";

@@ -6,10 +6,12 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
 import { AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
-import { PaymentMethodEnum, useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
-import { isHTTPBrovantaError } from "@/api/client";
+import { useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
+import { isHTTPBrovantaError } from "@/api/errors";
+import { PaymentMethodEnum } from "@/api/types";
 import { AgreementForm, Alert, Button, Icon, ScreenHeader } from "@/components";
 import { linkHelper } from "@/utils/links";
+import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
 
 import { paymentFlags } from "../lines";
@@ -62,7 +64,7 @@ export function CartCheckout() {
       router.replace(linkHelper(rootRoutes.cart.thankYou, { queryParams: { order_id: order.id } }));
     } catch (error) {
       // The buyer may simply press again; the reason is for developers only.
-      console.log("Checkout failed", isHTTPBrovantaError(error) ? error.status : error);
+      log.info("Checkout failed", isHTTPBrovantaError(error) ? error.status : error);
     }
   };
 

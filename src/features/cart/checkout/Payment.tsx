@@ -3,7 +3,7 @@ import { Controller, useFormContext } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { PaymentMethodEnum } from "@/api/cart";
+import { PaymentMethodEnum } from "@/api/types";
 import { RadioGroup, type RadioItem, Typography } from "@/components";
 
 import { Przelewy24Logo } from "../pictures/Przelewy24Logo";

@@ -1,7 +1,7 @@
 import * as yup from "yup";
 
 import type { AgreementAcceptance } from "@/api/agreements";
-import { PaymentMethodEnum } from "@/api/cart";
+import { PaymentMethodEnum } from "@/api/types";
 import {
   FlagEnum,
   phoneNumber,

@@ -4,6 +4,7 @@ import { View } from "react-native";
 
 import { useStoreCartItemMutation } from "@/api/cart";
 import { Button, QuantityChanger, Typography } from "@/components";
+import { log } from "@/utils/log";
 import { formatPrice } from "@/utils/price";
 
 import { NotificationModal } from "./NotificationModal";
@@ -37,7 +38,7 @@ export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps
       setIsDialogOpen(true);
     } catch (error) {
       // Refusals (e.g. already reserved) are not shown here.
-      console.log("AddToCart: reserving failed", error instanceof Error ? error.message : error);
+      log.info("AddToCart: reserving failed", error instanceof Error ? error.message : error);
     }
   };
 

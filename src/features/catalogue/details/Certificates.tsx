@@ -3,6 +3,7 @@ import { View } from "react-native";
 
 import type { PostCertificate } from "@/api/posts";
 import { Icon, PressableCard, Typography } from "@/components";
+import { log } from "@/utils/log";
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
@@ -10,11 +11,11 @@ const WEB_ADDRESS = /^https?:\/\//i;
 export function openCertificate(fileUrl: string): void {
   const address = fileUrl.trim();
   if (!WEB_ADDRESS.test(address)) {
-    console.log("Certificates: refused to open a non-web address");
+    log.info("Certificates: refused to open a non-web address");
     return;
   }
   Linking.openURL(address).catch((error: unknown) => {
-    console.log("Certificates: could not open", error instanceof Error ? error.message : error);
+    log.info("Certificates: could not open", error instanceof Error ? error.message : error);
   });
 }
 

@@ -26,7 +26,7 @@ export function NotificationModal({ isOpen, onClose }: NotificationModalProps) {
             onPress={() => {
               // The dialog closes first: on the web the screen below stays in the page.
               onClose();
-              router.push(rootRoutes.cart.summary as never);
+              router.push(rootRoutes.cart.summary);
             }}
           >
             {t("posts:details.add_to_cart.success.to_cart")}

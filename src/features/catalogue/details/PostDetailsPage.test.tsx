@@ -66,12 +66,12 @@ describe("PostDetailsPage", () => {
 
   it("a refused reservation shows nothing and keeps the quantity", async () => {
     backend(makePost(5), reply(400, { message: "Zarezerwowane", code: 1002 }));
-    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const logged = jest.spyOn(console, "log").mockImplementation(() => undefined);
     await renderWithProviders(<PostDetailsPage id="5" />);
     const user = userEvent.setup();
     await user.press(await screen.findByRole("button", { name: "Zwiększ ilość" }));
     await user.press(screen.getByRole("button", { name: "Zarezerwuj" }));
-    await waitFor(() => expect(console.log).toHaveBeenCalled());
+    await waitFor(() => expect(logged).toHaveBeenCalled());
     expect(screen.queryByText("Twoja rezerwacja została dodana do koszyka")).toBeNull();
     expect(screen.getByDisplayValue("2")).toBeOnTheScreen();
   });

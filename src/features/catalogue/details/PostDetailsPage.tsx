@@ -1,4 +1,4 @@
-import { type Href, router } from "expo-router";
+import { router } from "expo-router";
 import { useEffect } from "react";
 import { View } from "react-native";
 
@@ -12,7 +12,7 @@ export function PostDetailsPage({ id }: { id?: string }) {
   const isMissing = !id || (isError && !post);
 
   useEffect(() => {
-    if (isMissing) router.replace(rootRoutes.errors.notFound as Href);
+    if (isMissing) router.replace(rootRoutes.errors.notFound);
   }, [isMissing]);
 
   if (!post) return <View className="flex-1 bg-white" />;

@@ -1,4 +1,4 @@
-import { type Href, router } from "expo-router";
+import { router } from "expo-router";
 import { createContext, type PropsWithChildren, useContext, useEffect, useState } from "react";
 import { useStore } from "zustand";
 
@@ -40,7 +40,7 @@ export function PostsFiltersProvider({
       route: { q, categoryId, productIds },
       categoriesData,
       pageSize,
-      navigateHome: () => router.navigate(rootRoutes.home as Href),
+      navigateHome: () => router.navigate(rootRoutes.home),
     }),
   );
 

@@ -6,6 +6,7 @@ import {
   useReverseNominatimQuery,
   useSearchNominatimQuery,
 } from "@/api/geocoder";
+import { log } from "@/utils/log";
 
 import { type DeviceLocation, deviceLocation } from "./device-location";
 import {
@@ -63,7 +64,7 @@ export function useLocationFiltersHelper(location: DeviceLocation = deviceLocati
       (places) => {
         if (isCurrent) showCities(places);
       },
-      (error: unknown) => console.log("Location filter: the place search failed", error),
+      (error: unknown) => log.info("Location filter: the place search failed", error),
     );
     return () => {
       isCurrent = false;
@@ -103,7 +104,7 @@ export function useLocationFiltersHelper(location: DeviceLocation = deviceLocati
       showCities([place]);
       setValue(place.label);
     } catch (error) {
-      console.log("Location filter: the current place could not be found", error);
+      log.info("Location filter: the current place could not be found", error);
     } finally {
       setReverseLoading(false);
     }

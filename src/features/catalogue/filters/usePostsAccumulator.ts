@@ -2,6 +2,7 @@ import { useCallback, useEffect } from "react";
 import { useStore } from "zustand";
 
 import { useGetLazyPostsQuery, usePostsPagedList } from "@/api/posts";
+import { log } from "@/utils/log";
 
 import type { PostsFiltersStore } from "./posts-filters-store";
 import { prepareQueryParams } from "./prepare-query";
@@ -41,7 +42,7 @@ export function usePostsAccumulator(store: PostsFiltersStore): void {
     if (!needsFallback) return;
     fetchFallback().then(
       (fallback) => store.getState().receiveFallback(query, fallback),
-      (error: unknown) => console.log("Offer list: the fallback offers could not be read", error),
+      (error: unknown) => log.info("Offer list: the fallback offers could not be read", error),
     );
   }, [store, query, page, pageFailed, fetchFallback]);
 

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { type Reservation, useExtendReservationMutation } from "@/api/reservations";
 import { Button, Typography, useSnackbar } from "@/components";
 import { Carbon } from "@/utils/carbon";

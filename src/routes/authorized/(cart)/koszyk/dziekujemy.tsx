@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
 import { CartThankYouPage } from "@/features/cart";
+import { firstParam } from "@/utils/routes";
 
 export default function CartThankYouRoute() {
   const { order_id } = useLocalSearchParams<{ order_id?: string | string[] }>();
-  return <CartThankYouPage orderId={Array.isArray(order_id) ? order_id[0] : order_id} />;
+  return <CartThankYouPage orderId={firstParam(order_id)} />;
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
 import { PostDetailsPage } from "@/features/catalogue/details";
+import { firstParam } from "@/utils/routes";
 
 export default function PostDetailsRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return <PostDetailsPage id={Array.isArray(id) ? id[0] : id} />;
+  return <PostDetailsPage id={firstParam(id)} />;
 }

@@ -1,10 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
 
 import { Posts } from "@/features/catalogue";
-
-type Param = string | string[] | undefined;
-
-const one = (value: Param) => (Array.isArray(value) ? value[0] : value);
+import { firstParam } from "@/utils/routes";
 
 export default function PostsPage() {
   const { category_id, q, productsId, product_id, shouldOpenFilters } = useLocalSearchParams<{
@@ -16,10 +13,10 @@ export default function PostsPage() {
   }>();
   return (
     <Posts
-      categoryId={one(category_id)}
-      q={one(q)}
-      productsId={productsId ?? one(product_id)}
-      shouldOpenFilters={one(shouldOpenFilters) === "true"}
+      categoryId={firstParam(category_id)}
+      q={firstParam(q)}
+      productsId={productsId ?? firstParam(product_id)}
+      shouldOpenFilters={firstParam(shouldOpenFilters) === "true"}
     />
   );
 }

@@ -1,8 +1,9 @@
 import { useLocalSearchParams } from "expo-router";
 
 import { ProfileReservationDetailsPage } from "@/features/reservations";
+import { firstParam } from "@/utils/routes";
 
 export default function ProfileReservationDetailsRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  return <ProfileReservationDetailsPage id={Array.isArray(id) ? id[0] : id} />;
+  return <ProfileReservationDetailsPage id={firstParam(id)} />;
 }

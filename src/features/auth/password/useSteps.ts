@@ -1,32 +1,14 @@
 import { router } from "expo-router";
-import { type ComponentType, useCallback, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 
 import { useResetPasswordMutation } from "@/api/account";
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/client";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { useSnackbar } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
-import { CodeForm } from "./CodeForm";
-import { ResetForm } from "./ResetForm";
-
-export type StepKey = "step1" | "step2";
-
-export type StepValues = { token?: string; password?: string; password_confirmation?: string };
-
-export type StepProps = {
-  onNext: (values: StepValues, key: StepKey) => void;
-  onBack: () => void;
-  isLoading: boolean;
-  email: string;
-};
-
-export type Step = { key: StepKey; Component: ComponentType<StepProps> };
-
-export const steps: readonly Step[] = [
-  { key: "step1", Component: CodeForm },
-  { key: "step2", Component: ResetForm },
-];
+import { steps } from "./steps";
+import type { StepKey, StepValues } from "./types";
 
 const LAST_STEP = steps.length - 1;
 

@@ -1,0 +1,15 @@
+import type { ComponentType } from "react";
+
+export type StepKey = "step1" | "step2";
+
+export type StepValues = { token?: string; password?: string; password_confirmation?: string };
+
+/** What the reset pager hands each of its pages. */
+export type StepProps = {
+  onNext: (values: StepValues, key: StepKey) => void;
+  onBack: () => void;
+  isLoading: boolean;
+  email: string;
+};
+
+export type Step = { key: StepKey; Component: ComponentType<StepProps> };
