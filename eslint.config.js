@@ -98,6 +98,73 @@ module.exports = defineConfig([
     rules: { "no-console": "error" },
   },
   {
+    // The kit is the one place that draws React Native's text and pressables and the icon font;
+    // screens use Typography, Button, IconButton, Touchable, PressableCard and Icon.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/components/**", "**/*.test.{ts,tsx}", "src/test/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "react-native",
+              importNames: [
+                "Text",
+                "Pressable",
+                "TouchableOpacity",
+                "TouchableHighlight",
+                "TouchableWithoutFeedback",
+              ],
+              message: "Use the kit (@/components): Typography, Button, IconButton, Touchable.",
+            },
+          ],
+          patterns: [
+            {
+              group: ["@expo/vector-icons", "@expo/vector-icons/*"],
+              message: "Use the kit's Icon.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // One styling system: classes on the tokens. Colours and font faces are written only in the
+    // token module, and StyleSheet is not used (run-time values go in a plain style prop).
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/utils/tokens.ts", "**/*.test.{ts,tsx}", "src/test/**"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "Literal[value=/^#[0-9A-Fa-f]{3,8}$/]",
+          message: "Colours come from the tokens (src/utils/tokens.ts).",
+        },
+        {
+          selector: "Literal[value=/^rgba?\\(/]",
+          message: "Colours come from the tokens (src/utils/tokens.ts).",
+        },
+        {
+          selector: "Literal[value=/Poppins_/]",
+          message: "Font faces come from the tokens (fonts.*, font-* classes).",
+        },
+        {
+          selector: "MemberExpression[object.name='StyleSheet'][property.name='create']",
+          message: "Style with classes; keep a style prop only for values computed at run time.",
+        },
+      ],
+    },
+  },
+  {
+    // Short functions: a component or hook that grows past this splits into named parts.
+    files: ["src/**/*.{ts,tsx}", "server/src/**/*.ts", "scripts/**/*.{js,mjs}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
+      "max-lines-per-function": ["error", { max: 80, skipBlankLines: true, skipComments: true }],
+    },
+  },
+  {
     files: ["server/**/*.ts", "e2e/**/*.ts", "scripts/**/*.{js,mjs,ts}", "*.config.{js,ts}"],
     rules: { "react-native-a11y/has-valid-accessibility-descriptors": "off" },
   },

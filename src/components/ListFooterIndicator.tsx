@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 
 import { colors } from "./theme";
 
@@ -6,10 +6,8 @@ import { colors } from "./theme";
 export function ListFooterIndicator({ isLoading }: { isLoading: boolean }) {
   if (!isLoading) return null;
   return (
-    <View style={styles.footer}>
+    <View className="items-center py-4">
       <ActivityIndicator color={colors.primary} testID="list-footer-busy" />
     </View>
   );
 }
-
-const styles = StyleSheet.create({ footer: { paddingVertical: 16, alignItems: "center" } });

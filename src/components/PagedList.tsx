@@ -1,7 +1,7 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from "@shopify/flash-list";
 import { type ReactElement, type ReactNode, type Ref, useMemo } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 
 import { ListFooterIndicator } from "./ListFooterIndicator";
 import { colors } from "./theme";
@@ -90,7 +90,7 @@ export function PagedList<T>({
   const state = frameState(data.length, isLoadingFirstPage, empty !== undefined);
   if (state === "loading") {
     return (
-      <View style={styles.busy}>
+      <View className="flex-1 items-center justify-center">
         <ActivityIndicator size="large" color={colors.primary} testID="list-busy" />
       </View>
     );
@@ -120,14 +120,9 @@ export function PagedList<T>({
     );
   if (header === undefined) return <>{content}</>;
   return (
-    <View style={styles.fill}>
+    <View className="flex-1">
       {header}
       {content}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  busy: { flex: 1, alignItems: "center", justifyContent: "center" },
-});

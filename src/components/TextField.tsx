@@ -44,9 +44,10 @@ export function TextField<T extends FieldValues>({
       <Controller
         control={control}
         name={name}
-        render={({ field: { value, onChange, onBlur, ref }, fieldState }) => (
+        // No ref for the form: a refused submit shows its messages and leaves the focus (and the
+        // keyboard) where the buyer left it.
+        render={({ field: { value, onChange, onBlur }, fieldState }) => (
           <TextInput
-            ref={ref}
             {...inputProps}
             value={value == null ? "" : String(value)}
             onChangeText={(text) => {

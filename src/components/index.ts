@@ -28,12 +28,12 @@ export { Map } from "./Map";
 export type { MapProps } from "./Map.types";
 export type { ModalProps } from "./Modal";
 export { Modal } from "./Modal";
-export { OverlayHost } from "./Overlay";
 export { PagedList, type PagedListProps } from "./PagedList";
 export {
   PasswordVisibilityButton,
   type PasswordVisibilityButtonProps,
 } from "./PasswordVisibilityButton";
+export { Picture } from "./Picture";
 export { QuantityChanger, type QuantityChangerProps } from "./QuantityChanger";
 export type { RadioGroupProps, RadioItem, RadioProps, RadioValue } from "./Radio";
 export { Radio, RadioGroup } from "./Radio";
@@ -50,6 +50,7 @@ export {
   useRangeSliderHelper,
 } from "./RangeSlider";
 export type { RangeFooterContent, RangeThumb, RangeValue } from "./rangeSliderMath";
+export { RichText } from "./RichText";
 export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
 export type { SelectItem, SelectProps } from "./Select";
 export { Select } from "./Select";

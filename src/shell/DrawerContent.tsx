@@ -4,10 +4,9 @@ import { useContext } from "react";
 import { View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Divider, spacing } from "@/components";
+import { Divider, Picture, spacing } from "@/components";
 
 import { LogoutRow, Menu } from "./drawer";
-import { Image } from "./drawer/Image";
 
 type Props = Partial<DrawerContentComponentProps>;
 
@@ -25,7 +24,7 @@ export function DrawerContent({ navigation, state }: Props) {
       // The device's insets are only known at run time.
       style={{ paddingTop: insets.top + spacing[6], paddingBottom: insets.bottom + spacing[4] }}
     >
-      <Image
+      <Picture
         source={require("../assets/images/icon.png")}
         className="mb-6 ml-1 h-14 w-14 rounded-full"
         accessibilityIgnoresInvertColors

@@ -16,7 +16,7 @@ import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 
 import { createQueryClient } from "@/api/query-client";
 import { useAuthMe } from "@/api/session";
-import { colors, fonts, OverlayHost, SnackbarProvider } from "@/components";
+import { colors, fonts, SnackbarProvider } from "@/components";
 import { PushTokenRegistration, setupNotificationHandler } from "@/features/push";
 import { initI18n } from "@/i18n";
 
@@ -67,9 +67,7 @@ export function RootLayout() {
           <SnackbarProvider>
             <QueryClientProvider client={queryClient}>
               <ThemeProvider value={theme}>
-                <OverlayHost>
-                  <Stack screenOptions={{ headerShown: false }} />
-                </OverlayHost>
+                <Stack screenOptions={{ headerShown: false }} />
               </ThemeProvider>
             </QueryClientProvider>
           </SnackbarProvider>

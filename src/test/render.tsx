@@ -14,7 +14,7 @@ import {
 } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { OverlayHost, SnackbarContext, SnackbarProvider } from "@/components";
+import { SnackbarContext, SnackbarProvider } from "@/components";
 import { initI18n } from "@/i18n";
 
 initI18n();
@@ -77,7 +77,7 @@ export function providersFor({
         <SnackbarProvider>
           <SnackbarSpy>
             <QueryClientProvider client={client}>
-              <OverlayHost>{Inner ? <Inner>{children}</Inner> : children}</OverlayHost>
+              {Inner ? <Inner>{children}</Inner> : children}
             </QueryClientProvider>
           </SnackbarSpy>
         </SnackbarProvider>

@@ -1,5 +1,3 @@
-import { Image } from "expo-image";
-import { cssInterop } from "nativewind";
 import { memo } from "react";
 import { useTranslation } from "react-i18next";
 import { type StyleProp, View, type ViewStyle } from "react-native";
@@ -12,10 +10,8 @@ import { rootRoutes } from "@/utils/routes";
 import { PressableCard } from "../Card";
 import { Icon } from "../Icon";
 import { Link } from "../Link";
+import { Picture } from "../Picture";
 import { Typography } from "../Typography";
-
-// expo-image is a native view of its own: it reads classes once tagged.
-const Picture = cssInterop(Image, { className: "style" });
 
 // A recycled row swaps its picture with a short fade instead of a flash.
 const PICTURE_FADE_MS = 150;

@@ -16,6 +16,7 @@ import {
   Icon,
   Link,
   Map,
+  Picture,
   QuantityChanger,
   showConfirm,
   Typography,
@@ -26,7 +27,6 @@ import { rootRoutes } from "@/utils/routes";
 import { AddressInfo } from "./AddressInfo";
 import { CompanyInfo } from "./CompanyInfo";
 import { lineValue } from "./lines";
-import { Picture } from "./Picture";
 
 /** The offer's title (a way to its page), the quantity on offer and the online payment badge. */
 function LineFacts({ post }: { post: Post }) {

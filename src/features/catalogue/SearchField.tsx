@@ -14,8 +14,7 @@ type Props = {
 
 // The kit's field draws an underline 40 high; "!" lets the box's height and border colour win
 // over the field's own styles.
-const BOX =
-  "!h-12 pl-3.5 pr-1.5 border rounded-xl+ border-cardBorder !border-b-cardBorder bg-white";
+const BOX = "h-12 pl-3.5 pr-1.5 border rounded-xl+ border-cardBorder border-b-cardBorder bg-white";
 
 // The search box of the home screen and the offer list; each decides when its text counts.
 export function SearchField({ value, onChangeText, onSubmit, endAdornment }: Props) {

@@ -3,9 +3,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import type { FavouriteEntry } from "@/api/favourites";
-import { Button, Card, Icon } from "@/components";
-
-import { Picture } from "./Picture";
+import { Button, Card, Icon, Picture } from "@/components";
 
 /** What every item view gets from its list. */
 export type FavouriteItemProps<A> = {

@@ -2,8 +2,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import type { Reservation } from "@/api/reservations";
-import { Link, Typography } from "@/components";
-import { RichText } from "@/i18n/RichText";
+import { Link, RichText, Typography } from "@/components";
 import { formatPrice } from "@/utils/price";
 import { rootRoutes } from "@/utils/routes";
 

@@ -11,6 +11,7 @@ import {
   Icon,
   Map,
   openLink,
+  Picture,
   ScreenHeader,
   Typography,
 } from "@/components";
@@ -19,7 +20,6 @@ import { rootRoutes } from "@/utils/routes";
 
 import { BasicData } from "./BasicData";
 import { type ReservationAction, ReservationModal } from "./modal/ReservationModal";
-import { Picture } from "./Picture";
 
 function goBack() {
   // Opened straight from an address there is no history to return through.

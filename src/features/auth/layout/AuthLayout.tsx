@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, View } from "react-native";
 
-import { Image } from "./Image";
+import { Picture } from "@/components";
 
 const logo = require("@/assets/images/splash.png") as number;
 
@@ -21,7 +21,7 @@ export function AuthLayout({ children }: Props) {
       >
         <View className="w-full max-w-md self-center px-6 py-10">
           <View className="mb-12 items-center">
-            <Image
+            <Picture
               source={logo}
               className="h-[112px] w-[112px]"
               contentFit="contain"

@@ -37,8 +37,6 @@ export function CartCheckout() {
     resolver,
     mode: "onChange",
     criteriaMode: "all",
-    // A refused submit shows the messages and leaves the focus (and the keyboard) alone.
-    shouldFocusError: false,
     defaultValues: validation.defaultValues,
   });
 

@@ -2,11 +2,18 @@ import { Controller, useFormContext } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { FormControl, Icon, Select, type SelectItem, TextField, Typography } from "@/components";
+import {
+  FormControl,
+  Icon,
+  Picture,
+  Select,
+  type SelectItem,
+  TextField,
+  Typography,
+} from "@/components";
 import { imageFlag } from "@/utils/images";
 import { FlagEnum } from "@/utils/validation";
 
-import { Picture } from "../Picture";
 import type { CheckoutForm } from "./validation";
 
 const prefixItems: SelectItem[] = Object.values(FlagEnum).map((prefix) => ({

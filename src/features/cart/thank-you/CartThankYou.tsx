@@ -1,8 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
-import { ButtonLink, Divider, Typography } from "@/components";
-import { RichText } from "@/i18n/RichText";
+import { ButtonLink, Divider, RichText, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { ConfettiPicture } from "../pictures/ConfettiPicture";

@@ -48,9 +48,9 @@ export function FiltersModal({ isOpen, onClose }: FiltersModalProps) {
       testID="filters-modal"
       // Full screen: "!" wins over the centred card's own look; the panels' side padding is 20.
       classNames={{
-        overlay: "!justify-start !px-0",
-        card: "!max-h-full flex-1 !rounded-none !px-5",
-        closeButton: "!right-4",
+        overlay: "justify-start px-0",
+        card: "max-h-full flex-1 rounded-none px-5",
+        closeButton: "right-4",
       }}
       // The safe area is measured at run time.
       styles={{

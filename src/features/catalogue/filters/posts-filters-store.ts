@@ -110,6 +110,161 @@ function initialState(route: RouteFilters, categoriesData: Category[] | undefine
   return applyRouteFilters(params, route, categoriesData);
 }
 
+type Set = StoreApi<PostsFiltersState>["setState"];
+type Get = StoreApi<PostsFiltersState>["getState"];
+
+const awaiting = { isPending: true, status: "pending" as const };
+
+function queriesOf(params: SearchParams, pageIndex: number, size: number) {
+  return {
+    query: prepareQueryParams(params, pageIndex, size).parsedQuery,
+    fallbackQuery: prepareFallbackQuery(params, pageIndex, size).parsedQuery,
+  };
+}
+
+// The offer query whose empty or failed page 1 has already asked for the fallback.
+type FallbackMark = { query: string | null };
+
+/**
+ * A new applied state: when it changes the offer query the list starts again from page 1,
+ * otherwise only the state is replaced.
+ */
+function paramsApplier(set: Set, get: Get, fallback: FallbackMark) {
+  return (params: SearchParams) => {
+    const state = get();
+    const before = prepareQueryParams(state.searchParams, 1, state.pageSize).parsedQuery;
+    const after = prepareQueryParams(params, 1, state.pageSize).parsedQuery;
+    if (before === after) {
+      set({ searchParams: params });
+      return;
+    }
+    fallback.query = null;
+    set({
+      searchParams: params,
+      pageIndex: 1,
+      ...queriesOf(params, 1, state.pageSize),
+      ...awaiting,
+      posts: [],
+      hasMore: false,
+      fallbackPosts: true,
+    });
+  };
+}
+
+type FilterActions = Pick<
+  PostsFiltersState,
+  | "handleAddToFilters"
+  | "handleRemoveFromFilters"
+  | "handleReplaceWithLocalFilters"
+  | "handleClearPosts"
+  | "handleBackToHome"
+  | "syncRoute"
+  | "setCategoriesData"
+>;
+
+/** What the buyer and the route do to the applied filters. */
+function filterActions(
+  set: Set,
+  get: Get,
+  applyParams: (params: SearchParams) => void,
+  navigateHome: (() => void) | undefined,
+): FilterActions {
+  return {
+    handleAddToFilters: (name, value) => {
+      const params = copySearchParams(get().searchParams);
+      params[name] = value;
+      applyParams(params);
+    },
+    handleRemoveFromFilters: (name) => {
+      const params = copySearchParams(get().searchParams);
+      (params as Record<SearchParamName, unknown>)[name] = emptyValueOf(name);
+      applyParams(params);
+    },
+    handleReplaceWithLocalFilters: (params) => applyParams(copySearchParams(params)),
+    handleClearPosts: () => set({ posts: [] }),
+    handleBackToHome: () => {
+      navigateHome?.();
+      applyParams(initialSearchParams());
+    },
+    syncRoute: (routeNow, categoriesNow) => {
+      set({ categoriesData: categoriesNow });
+      applyParams(applyRouteFilters(get().searchParams, routeNow, categoriesNow));
+    },
+    setCategoriesData: (categoriesNow, routeNow) => {
+      set({ categoriesData: categoriesNow });
+      const params = get().searchParams;
+      if (!routeNow.categoryId || params.category_id !== routeNow.categoryId) return;
+      applyParams({
+        ...copySearchParams(params),
+        selected_category_title: categoryTitle(routeNow.categoryId, categoriesNow),
+      });
+    },
+  };
+}
+
+type PageActions = Pick<
+  PostsFiltersState,
+  "loadMorePosts" | "receivePage" | "failPage" | "receiveFallback"
+>;
+
+/** The pages of the offer query and its fallback, as they are asked for and answered. */
+function pageActions(set: Set, get: Get, fallback: FallbackMark): PageActions {
+  return {
+    loadMorePosts: () => {
+      const state = get();
+      if (state.isPending) return;
+      // A further page that failed is asked for again, not skipped.
+      if (state.status === "error" && state.pageIndex > 1) {
+        set(awaiting);
+        return;
+      }
+      if (!state.hasMore) return;
+      const pageIndex = state.pageIndex + 1;
+      set({ pageIndex, ...queriesOf(state.searchParams, pageIndex, state.pageSize), ...awaiting });
+    },
+    receivePage: (query, page) => {
+      const state = get();
+      if (query !== state.query) return false;
+      const common = {
+        isPending: false,
+        status: "success" as const,
+        hasMore: state.pageIndex < page.pagination.total_pages,
+        postsCount: page.pagination.total,
+      };
+      if (page.data.length > 0) {
+        // Results replace fallback offers shown before; they never mix.
+        const shown = state.fallbackPosts ? state.posts : [];
+        set({ ...common, posts: appendNew(shown, page.data), fallbackPosts: true });
+        return false;
+      }
+      if (state.pageIndex !== 1 || fallback.query === query) {
+        set(common);
+        return false;
+      }
+      fallback.query = query;
+      set({ ...common, posts: [], fallbackPosts: false });
+      return true;
+    },
+    failPage: (query) => {
+      const state = get();
+      if (query !== state.query) return false;
+      const failed = { isPending: false, status: "error" as const };
+      if (state.pageIndex !== 1 || fallback.query === query) {
+        set(failed);
+        return false;
+      }
+      fallback.query = query;
+      set({ ...failed, posts: [], hasMore: false, fallbackPosts: false });
+      return true;
+    },
+    receiveFallback: (query, page) => {
+      const state = get();
+      if (query !== state.query || state.fallbackPosts) return;
+      set({ posts: appendNew(state.posts, page.data) });
+    },
+  };
+}
+
 export function createPostsFiltersStore({
   route = {},
   categoriesData,
@@ -117,46 +272,13 @@ export function createPostsFiltersStore({
   navigateHome,
 }: PostsFiltersStoreOptions = {}): PostsFiltersStore {
   return createStore<PostsFiltersState>()((set, get) => {
-    // The offer query whose empty or failed page 1 has already asked for the fallback.
-    let fallbackFor: string | null = null;
-
-    const queriesOf = (params: SearchParams, pageIndex: number, size: number) => ({
-      query: prepareQueryParams(params, pageIndex, size).parsedQuery,
-      fallbackQuery: prepareFallbackQuery(params, pageIndex, size).parsedQuery,
-    });
-
-    const awaiting = { isPending: true, status: "pending" as const };
-
-    // A new applied state: when it changes the offer query the list starts again from page 1,
-    // otherwise only the state is replaced.
-    const applyParams = (params: SearchParams) => {
-      const state = get();
-      const before = prepareQueryParams(state.searchParams, 1, state.pageSize).parsedQuery;
-      const after = prepareQueryParams(params, 1, state.pageSize).parsedQuery;
-      if (before === after) {
-        set({ searchParams: params });
-        return;
-      }
-      fallbackFor = null;
-      set({
-        searchParams: params,
-        pageIndex: 1,
-        ...queriesOf(params, 1, state.pageSize),
-        ...awaiting,
-        posts: [],
-        hasMore: false,
-        fallbackPosts: true,
-      });
-    };
-
+    const fallback: FallbackMark = { query: null };
     const searchParams = initialState(route, categoriesData);
-    const queries = queriesOf(searchParams, 1, pageSize);
-
     return {
       searchParams,
       pageIndex: 1,
       pageSize,
-      ...queries,
+      ...queriesOf(searchParams, 1, pageSize),
       posts: [],
       isPending: true,
       status: "pending",
@@ -164,102 +286,8 @@ export function createPostsFiltersStore({
       postsCount: undefined,
       fallbackPosts: true,
       categoriesData,
-
-      loadMorePosts: () => {
-        const state = get();
-        if (state.isPending) return;
-        // A further page that failed is asked for again, not skipped.
-        if (state.status === "error" && state.pageIndex > 1) {
-          set(awaiting);
-          return;
-        }
-        if (!state.hasMore) return;
-        const pageIndex = state.pageIndex + 1;
-        set({
-          pageIndex,
-          ...queriesOf(state.searchParams, pageIndex, state.pageSize),
-          ...awaiting,
-        });
-      },
-
-      handleAddToFilters: (name, value) => {
-        const params = copySearchParams(get().searchParams);
-        params[name] = value;
-        applyParams(params);
-      },
-
-      handleRemoveFromFilters: (name) => {
-        const params = copySearchParams(get().searchParams);
-        (params as Record<SearchParamName, unknown>)[name] = emptyValueOf(name);
-        applyParams(params);
-      },
-
-      handleReplaceWithLocalFilters: (params) => applyParams(copySearchParams(params)),
-
-      handleClearPosts: () => set({ posts: [] }),
-
-      handleBackToHome: () => {
-        navigateHome?.();
-        applyParams(initialSearchParams());
-      },
-
-      syncRoute: (routeNow, categoriesNow) => {
-        set({ categoriesData: categoriesNow });
-        applyParams(applyRouteFilters(get().searchParams, routeNow, categoriesNow));
-      },
-
-      setCategoriesData: (categoriesNow, routeNow) => {
-        set({ categoriesData: categoriesNow });
-        const params = get().searchParams;
-        if (!routeNow.categoryId || params.category_id !== routeNow.categoryId) return;
-        applyParams({
-          ...copySearchParams(params),
-          selected_category_title: categoryTitle(routeNow.categoryId, categoriesNow),
-        });
-      },
-
-      receivePage: (query, page) => {
-        const state = get();
-        if (query !== state.query) return false;
-        const common = {
-          isPending: false,
-          status: "success" as const,
-          hasMore: state.pageIndex < page.pagination.total_pages,
-          postsCount: page.pagination.total,
-        };
-        if (page.data.length > 0) {
-          // Results replace fallback offers shown before; they never mix.
-          const shown = state.fallbackPosts ? state.posts : [];
-          set({ ...common, posts: appendNew(shown, page.data), fallbackPosts: true });
-          return false;
-        }
-        if (state.pageIndex !== 1 || fallbackFor === query) {
-          set(common);
-          return false;
-        }
-        fallbackFor = query;
-        set({ ...common, posts: [], fallbackPosts: false });
-        return true;
-      },
-
-      failPage: (query) => {
-        const state = get();
-        if (query !== state.query) return false;
-        const failed = { isPending: false, status: "error" as const };
-        if (state.pageIndex !== 1 || fallbackFor === query) {
-          set(failed);
-          return false;
-        }
-        fallbackFor = query;
-        set({ ...failed, posts: [], hasMore: false, fallbackPosts: false });
-        return true;
-      },
-
-      receiveFallback: (query, page) => {
-        const state = get();
-        if (query !== state.query || state.fallbackPosts) return;
-        set({ posts: appendNew(state.posts, page.data) });
-      },
+      ...filterActions(set, get, paramsApplier(set, get, fallback), navigateHome),
+      ...pageActions(set, get, fallback),
     };
   });
 }

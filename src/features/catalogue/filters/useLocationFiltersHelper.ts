@@ -24,26 +24,17 @@ export function initialDistance(distanceRange: string): number {
   return Number.isFinite(kilometres) && kilometres !== 0 ? kilometres : 1;
 }
 
-/** The location panel of the filters dialog, working on the dialog's copy of the filters. */
-export function useLocationFiltersHelper(location: DeviceLocation = deviceLocation) {
-  const localStore = usePostsLocalFiltersStore();
-  const localSearchParams = usePostsLocalFiltersContext((state) => state.localSearchParams);
-  const handleTabChange = usePostsLocalFiltersContext((state) => state.handleTabChange);
+type LocalStore = ReturnType<typeof usePostsLocalFiltersStore>;
 
-  const [value, setValue] = useState(() => localSearchParams.location_name);
+/** The typed place, its debounced search and the places found, with the one chosen. */
+function usePlaceSearch(localStore: LocalStore, initialValue: string) {
+  const [value, setValue] = useState(initialValue);
   const debouncedValue = useDebouncedValue(value, PLACE_SEARCH_DELAY_MS);
   const [cities, setCities] = useState<Place[]>([]);
   const [selectedLocation, setSelectedLocation] = useState<Place | null>(null);
-  const [distanceRange, setDistanceRange] = useState(() =>
-    initialDistance(localSearchParams.distance_range),
-  );
   // Off right after localising, so that the found place's label in the field starts no search.
   const [isSearchOn, setSearchOn] = useState(true);
-  const [isReverseLoading, setReverseLoading] = useState(false);
-
   const searchNominatim = useSearchNominatimQuery();
-  const isSearching = useIsSearchingNominatim();
-  const reverse = useReverseNominatimQuery();
 
   // New places to list; a place chosen earlier is marked again when it is among them.
   const showCities = useCallback(
@@ -71,27 +62,29 @@ export function useLocationFiltersHelper(location: DeviceLocation = deviceLocati
     };
   }, [isSearchOn, debouncedValue, searchNominatim, showCities]);
 
-  const patchLocal = useCallback(
-    (patch: Partial<SearchParams>) => {
-      const current = localStore.getState().localSearchParams;
-      localStore.setState({ localSearchParams: { ...copySearchParams(current), ...patch } });
-    },
-    [localStore],
-  );
-
-  const clearLocation: Partial<SearchParams> = {
-    selected_location_title: [],
-    lat: "",
-    lon: "",
-    location_id: "",
-  };
-
   const handleSearchChange = (text: string) => {
     if (!isSearchOn) setSearchOn(true);
     if (text === "") setSelectedLocation(null);
     setValue(text);
   };
 
+  return {
+    value,
+    setValue,
+    debouncedValue,
+    cities,
+    selectedLocation,
+    setSelectedLocation,
+    setSearchOn,
+    showCities,
+    handleSearchChange,
+  };
+}
+
+/** "Use my location": the device's position turned into one listed place. */
+function useLocalize(location: DeviceLocation, search: ReturnType<typeof usePlaceSearch>) {
+  const [isReverseLoading, setReverseLoading] = useState(false);
+  const reverse = useReverseNominatimQuery();
   const handleLocalize = async () => {
     try {
       const granted = await location.requestForegroundPermission();
@@ -100,17 +93,45 @@ export function useLocationFiltersHelper(location: DeviceLocation = deviceLocati
       const { latitude, longitude } = await location.getCurrentPosition();
       const place = await reverse(latitude, longitude);
       if (!place) return;
-      setSearchOn(false);
-      showCities([place]);
-      setValue(place.label);
+      search.setSearchOn(false);
+      search.showCities([place]);
+      search.setValue(place.label);
     } catch (error) {
       log.info("Location filter: the current place could not be found", error);
     } finally {
       setReverseLoading(false);
     }
   };
+  return { isReverseLoading, handleLocalize };
+}
 
-  const handleDistanceChange = (kilometres: number) => setDistanceRange(kilometres);
+const clearLocation: Partial<SearchParams> = {
+  selected_location_title: [],
+  lat: "",
+  lon: "",
+  location_id: "",
+};
+
+/** The location panel of the filters dialog, working on the dialog's copy of the filters. */
+export function useLocationFiltersHelper(location: DeviceLocation = deviceLocation) {
+  const localStore = usePostsLocalFiltersStore();
+  const localSearchParams = usePostsLocalFiltersContext((state) => state.localSearchParams);
+  const handleTabChange = usePostsLocalFiltersContext((state) => state.handleTabChange);
+  const search = usePlaceSearch(localStore, localSearchParams.location_name);
+  const { isReverseLoading, handleLocalize } = useLocalize(location, search);
+  const { value, selectedLocation, setSelectedLocation } = search;
+  const [distanceRange, setDistanceRange] = useState(() =>
+    initialDistance(localSearchParams.distance_range),
+  );
+  const isSearching = useIsSearchingNominatim();
+
+  const patchLocal = useCallback(
+    (patch: Partial<SearchParams>) => {
+      const current = localStore.getState().localSearchParams;
+      localStore.setState({ localSearchParams: { ...copySearchParams(current), ...patch } });
+    },
+    [localStore],
+  );
 
   const handleClearFilters = (returnToFilters = true) => {
     setSelectedLocation(null);
@@ -134,17 +155,17 @@ export function useLocationFiltersHelper(location: DeviceLocation = deviceLocati
 
   return {
     value,
-    setValue,
-    debouncedValue,
-    cities,
+    setValue: search.setValue,
+    debouncedValue: search.debouncedValue,
+    cities: search.cities,
     isPending: isSearching,
     isReverseLoading,
     selectedLocation,
     setSelectedLocation,
     distanceRange,
-    handleSearchChange,
+    handleSearchChange: search.handleSearchChange,
     handleLocalize,
-    handleDistanceChange,
+    handleDistanceChange: (kilometres: number) => setDistanceRange(kilometres),
     handleChoose,
     handleClearFilters,
     localSearchParams,

@@ -59,8 +59,6 @@ export function LongTextForm<T extends FieldValues>({
     mode: "onChange",
     criteriaMode: "all",
     defaultValues,
-    // A refused submit shows the messages and leaves the focus (and the keyboard) alone.
-    shouldFocusError: false,
   });
 
   const onSubmit = async (values: T) => {

@@ -1,7 +1,8 @@
 import { render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { initI18n } from "./index";
+import { initI18n } from "@/i18n";
+
 import { RichText } from "./RichText";
 
 beforeAll(() => {
