@@ -78,7 +78,7 @@ export function FeedbackSection() {
       <Feedback />
       <Divider />
       <State label={t("gallery:header")}>
-        <ScreenHeader title={t("gallery:title")} fallbackHref={rootRoutes.home} />
+        <ScreenHeader title={t("gallery:header")} fallbackHref={rootRoutes.home} />
       </State>
       <Tabs
         items={[
