@@ -25,7 +25,9 @@ test("the kit gallery shows every piece in its states", async ({ page }) => {
   );
   await expect(gallery.getByText("To pole jest wymagane")).toBeVisible();
   await expect(gallery.getByRole("button", { name: "Wyłączony przycisk z ikoną" })).toBeDisabled();
-  await gallery.getByRole("button", { name: "success" }).click();
+  await gallery.getByRole("button", { name: "Sukces" }).click();
   await expect(page.getByText("Przykładowy komunikat")).toBeVisible();
-  await page.screenshot({ path: "test-results/kit-gallery.png", fullPage: true });
+  // The gallery scrolls inside the page: a tall window shows all of it at once.
+  await page.setViewportSize({ width: 390, height: 4200 });
+  await page.screenshot({ path: "test-results/kit-gallery.png" });
 });

@@ -51,7 +51,7 @@ function Feedback() {
             color="white"
             onPress={() => enqueueSnackbar(t("gallery:snackbar"), variant)}
           >
-            {variant}
+            {t(`gallery:snackbar_${variant}`)}
           </Button>
         ))}
       </View>

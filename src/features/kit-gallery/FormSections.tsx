@@ -94,7 +94,14 @@ export function ChoicesSection() {
         />
       </State>
       <State label={t("gallery:range")}>
-        <RangeSlider min={0} max={100} isMulti accessibilityLabel={t("gallery:range")} />
+        <RangeSlider
+          min={0}
+          max={100}
+          initialFrom={20}
+          initialTo={80}
+          isMulti
+          accessibilityLabel={t("gallery:range")}
+        />
       </State>
     </Section>
   );
