@@ -3,9 +3,11 @@ import { after, before, describe, test } from "node:test";
 
 import { PDFDocument } from "pdf-lib";
 
-import { toPdfText } from "../src/orders/pdf";
+import { getRow } from "../src/db/database";
+import { invoiceOrder } from "../src/orders/invoices";
 import { demo, login, startServer, type TestServer } from "./helpers";
 import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { pdfText } from "./pdf-text";
 
 type Invoice = {
   id: number;
@@ -47,8 +49,8 @@ const invoices = async (token: string, query = "page=1&per_page=6") => {
   return body.data as Page;
 };
 
-/** A fresh buyer's online checkout of honey (payable online) and eggs (paid at pickup). */
-async function onlineOrder(email: string) {
+/** A fresh buyer's checkout of honey (payable online) and eggs (paid at pickup). */
+async function onlineOrder(email: string, payment_method = "przelewy24") {
   const token = buyerToken(server.app.db, email);
   for (const [post_id, quantity] of [
     [offers.honey, 2],
@@ -64,7 +66,7 @@ async function onlineOrder(email: string) {
     name: "Jan Wiśniewski",
     phone_prefix: "48",
     phone_number: "501501501",
-    payment_method: "przelewy24",
+    payment_method,
     agreements: (group.body.data as { id: number }[]).map(({ id }) => ({ id, accepted: true })),
   });
   assert.equal(status, 200);
@@ -162,8 +164,46 @@ describe("invoice documents", () => {
     }
   });
 
-  test("Polish letters are written without their marks", () => {
-    assert.equal(toPdfText("Zażółć gęślą jaźń – ŁÓDŹ"), "Zazolc gesla jazn - LODZ");
-    assert.equal(toPdfText("Cena: 12,50\u00a0zł ✓"), "Cena: 12,50 zl ?");
+  test("the served document names the goods and both parties with their Polish letters", async () => {
+    const { token, gateway } = await onlineOrder("polskie.litery@brovanta.test");
+    await press(gateway, "pay");
+    const [invoice] = (await invoices(token)).data;
+    const pages = await pdfText(Buffer.from(await (await fetch(invoice.file_url)).arrayBuffer()));
+    const lines = pages.flatMap((page) => page.lines);
+    for (const expected of [
+      `Faktura VAT ${invoice.signature}`,
+      "Sposób płatności: | Przelewy24 (zapłacono online)",
+      "Pasieka invoices | Jan Wiśniewski",
+      "Lipowa 3 | polskie.litery@brovanta.test",
+      "80-001 Gdańsk | tel. +48 501501501",
+      "1. | Miód gryczany | 2 kg | 12,50 zł | 5% | 23,81 zł | 1,19 zł | 25,00 zł",
+      "Razem brutto | 25,00 zł",
+    ]) {
+      assert.ok(lines.includes(expected), `${expected}\n in\n${lines.join("\n")}`);
+    }
+  });
+
+  test("a payment just after midnight in Poland is dated and numbered by the Polish day", async () => {
+    const { db } = server.app;
+    await onlineOrder("po.polnocy@brovanta.test", "on_delivery");
+    const order = getRow<{ id: number }>(
+      db,
+      "SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?",
+      "po.polnocy@brovanta.test",
+    );
+    assert.ok(order);
+    // 00:06 on New Year's Day in Poland is still the last day of December in UTC.
+    const [id] = invoiceOrder(db, order.id, "2024-12-31T23:06:00.000Z", "all");
+    const stored = getRow<{ number: string; issued_at: string; file_token: string }>(
+      db,
+      "SELECT number, issued_at, file_token FROM invoices WHERE id = ?",
+      id,
+    );
+    assert.match(stored?.number ?? "", /^FV\/2025\/01\/\d{4}$/);
+    assert.equal(stored?.issued_at, "2024-12-31T23:06:00.000Z");
+    const response = await fetch(server.url(`/invoices/${stored?.file_token ?? ""}.pdf`));
+    const [first] = await pdfText(Buffer.from(await response.arrayBuffer()));
+    assert.ok(first.lines.includes(`Faktura VAT ${stored?.number ?? ""}`));
+    assert.ok(first.lines.includes("Data wystawienia: | 2025-01-01"), first.lines.join("\n"));
   });
 });

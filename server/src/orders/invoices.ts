@@ -14,7 +14,7 @@ import type {
 } from "../db/rows";
 import type { PageSlice } from "../http/envelopes";
 import type { UrlOf } from "../http/public-url";
-import { type InvoiceDocument, type InvoiceLine, renderInvoicePdf } from "./pdf";
+import { type InvoiceDocument, type InvoiceLine, polishDate, renderInvoicePdf } from "./pdf";
 
 /** Farm produce sold here is basic food, taxed at the reduced rate; prices are gross. */
 export const VAT_RATE = 5;
@@ -33,8 +33,10 @@ export type InvoiceRecord = {
   issued_at: string;
 };
 
+// Numbered by the month of the issue date in Poland, the date the invoice is dated with.
 function nextNumber(db: Database, issuedAt: string): string {
-  const prefix = `FV/${issuedAt.slice(0, 4)}/${issuedAt.slice(5, 7)}/`;
+  const day = polishDate(issuedAt);
+  const prefix = `FV/${day.slice(0, 4)}/${day.slice(5, 7)}/`;
   const count = countOf(
     db,
     "SELECT COUNT(*) AS n FROM invoices WHERE substr(number, 1, ?) = ?",
