@@ -60,10 +60,10 @@ export const additions = {
     // A line that asks for more than its offer still has (another buyer was faster).
     stock: {
       title: "Nie wszystkie produkty są dostępne w wybranej ilości",
-      lower: "Dostępne jest tylko {{quantity}} {{unit}}. Zmniejsz ilość, aby złożyć zamówienie.",
-      remove:
-        "Dostępne jest tylko {{quantity}} {{unit}}. Usuń produkt z koszyka, aby złożyć zamówienie.",
-      sold_out: "Ta oferta jest już wyprzedana. Usuń produkt z koszyka, aby złożyć zamówienie.",
+      available: "Dostępne tylko {{quantity}} {{unit}}",
+      sold_out: "Ta oferta jest już wyprzedana",
+      lower: "Zmniejsz ilość, aby złożyć zamówienie.",
+      remove: "Usuń produkt z koszyka, aby złożyć zamówienie.",
     },
   },
 } as const;

@@ -111,6 +111,7 @@ describe("added wording", () => {
         "auth:register.agreements_failed",
         "auth:register.retry",
         "cart:payment.errors.empty_cart",
+        "cart:stock.available",
         "cart:stock.lower",
         "cart:stock.remove",
         "cart:stock.sold_out",

@@ -121,9 +121,9 @@ describe("Cart", () => {
 
 describe("Cart line past its stock", () => {
   const notices = {
-    lower: "Dostępne jest tylko {{left}} kg. Zmniejsz ilość, aby złożyć zamówienie.",
-    remove: "Dostępne jest tylko {{left}} kg. Usuń produkt z koszyka, aby złożyć zamówienie.",
-    sold_out: "Ta oferta jest już wyprzedana. Usuń produkt z koszyka, aby złożyć zamówienie.",
+    lower: ["Dostępne tylko {{left}} kg", "Zmniejsz ilość, aby złożyć zamówienie."],
+    remove: ["Dostępne tylko {{left}} kg", "Usuń produkt z koszyka, aby złożyć zamówienie."],
+    sold_out: ["Ta oferta jest już wyprzedana", "Usuń produkt z koszyka, aby złożyć zamówienie."],
   };
 
   it.each<{
@@ -170,7 +170,9 @@ describe("Cart line past its stock", () => {
       const more = screen.getByRole("button", { name: t("common:a11y.increase_quantity") });
 
       if (notice) {
-        expect(screen.getByText(notices[notice].replace("{{left}}", left ?? ""))).toBeOnTheScreen();
+        for (const line of notices[notice]) {
+          expect(screen.getByText(line.replace("{{left}}", left ?? ""))).toBeOnTheScreen();
+        }
       } else {
         expect(screen.queryByText(/Usuń produkt z koszyka|Zmniejsz ilość, aby/)).toBeNull();
       }

@@ -96,17 +96,23 @@ function LineActions({ isOpen, onToggle, isRemoving, onRemove }: LineActionsProp
   );
 }
 
-/** Why a line cannot be paid as it is: it asks for more than the offer still has. */
+/** Why a line cannot be paid as it is (more than the offer still has), and what to do. */
 function StockWarning({ post, canLower }: { post: Post; canLower: boolean }) {
   const { t } = useTranslation();
-  const advice = canLower ? "lower" : post.quantity > 0 ? "remove" : "sold_out";
   return (
-    <Typography variant="caption3" color="danger">
-      {t(`cart:stock.${advice}`, {
-        quantity: formatQuantity(post.quantity),
-        unit: t(`common:units.${post.unit}`),
-      })}
-    </Typography>
+    <View>
+      <Typography variant="caption3" color="danger" textClassName="font-medium">
+        {post.quantity > 0
+          ? t("cart:stock.available", {
+              quantity: formatQuantity(post.quantity),
+              unit: t(`common:units.${post.unit}`),
+            })
+          : t("cart:stock.sold_out")}
+      </Typography>
+      <Typography variant="caption3" color="danger">
+        {t(canLower ? "cart:stock.lower" : "cart:stock.remove")}
+      </Typography>
+    </View>
   );
 }
 

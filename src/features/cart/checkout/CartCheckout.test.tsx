@@ -254,9 +254,8 @@ describe("CartCheckout refused", () => {
 
     expect(await screen.findByText("Jabłka 1: Dostępna ilość to 2.")).toBeOnTheScreen();
     expect(screen.getByText(t("cart:stock.title"))).toBeOnTheScreen();
-    expect(
-      screen.getByText(t("cart:stock.lower", { quantity: "2", unit: "kg" })),
-    ).toBeOnTheScreen();
+    expect(screen.getByText("Dostępne tylko 2 kg")).toBeOnTheScreen();
+    expect(screen.getByText(t("cart:stock.lower"))).toBeOnTheScreen();
     // The total and the marked line's value.
     expect(screen.getAllByText(/^15,00\s+zł$/)).toHaveLength(2);
 
