@@ -200,6 +200,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
       mode === "production" ? (options.corsOrigins?.length ? options.corsOrigins : false) : true,
     methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
     allowedHeaders: CORS_HEADERS,
+    // A browser app may read how long to wait after a 429.
+    exposedHeaders: ["Retry-After"],
     maxAge: 600,
   });
 

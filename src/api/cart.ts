@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
 import { bodyOf, brvAPI } from "./client";
+import { isHTTPBrovantaError } from "./errors";
 import type { Post } from "./posts";
 import { reservationKeys } from "./reservations";
 import { PaymentMethodEnum } from "./types";
@@ -106,6 +107,12 @@ export function useCheckoutCartMutation() {
       // A checkout makes new entries in the reservation list.
       await queryClient.invalidateQueries({ queryKey: reservationKeys.lists });
     },
+    // Refused: the cart changed under the buyer (stock taken, lines gone). The call ends once
+    // the cart as it is now is on screen, so the refusal and its reason show together.
+    onError: (error) =>
+      isHTTPBrovantaError(error)
+        ? queryClient.invalidateQueries({ queryKey: cartKeys.all })
+        : undefined,
   });
   return [mutation.mutateAsync, mutation] as const;
 }

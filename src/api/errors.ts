@@ -50,3 +50,41 @@ export class HTTPBrovantaError extends Error {
 export function isHTTPBrovantaError(error: unknown): error is HTTPBrovantaError {
   return error instanceof HTTPBrovantaError;
 }
+
+type GeneralFailure = Error & { status: number; response?: { headers?: Headers } };
+
+// The client passes failures it does not translate (429, 5xx) on as they came: an error with
+// the HTTP status and the answer. A transport failure has no status.
+function asGeneralFailure(error: unknown): GeneralFailure | undefined {
+  if (!(error instanceof Error) || isHTTPBrovantaError(error)) return undefined;
+  const status: unknown = (error as { status?: unknown }).status;
+  return typeof status === "number" ? (error as GeneralFailure) : undefined;
+}
+
+/** The HTTP status of an answer the client did not translate (429, 500 …); none otherwise. */
+export function failureStatus(error: unknown): number | undefined {
+  return asGeneralFailure(error)?.status;
+}
+
+/**
+ * How many seconds a refused caller should wait, from the answer's Retry-After (seconds or an
+ * HTTP date); none when the answer does not say or says something unreadable.
+ */
+export function retryAfterSeconds(error: unknown, now: number = Date.now()): number | undefined {
+  const header = asGeneralFailure(error)?.response?.headers?.get?.("Retry-After")?.trim();
+  if (!header) return undefined;
+  if (/^\d+$/.test(header)) return Number(header);
+  const at = Date.parse(header);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/** The backend's own words for a refused form (422): the first message of each field. */
+export function refusalMessages(error: unknown): string[] {
+  if (!isHTTPBrovantaError(error) || error.status !== ResponseCodeEnum.UNPROCESSABLE_ENTITY) {
+    return [];
+  }
+  return Object.values(error.errors ?? {}).flatMap((messages) => {
+    const first: unknown = Array.isArray(messages) ? messages[0] : messages;
+    return typeof first === "string" && first.trim() !== "" ? [first] : [];
+  });
+}

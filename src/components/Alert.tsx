@@ -7,12 +7,13 @@ import { Typography } from "./Typography";
 
 export type AlertProps = PropsWithChildren<{
   startContent?: ReactNode;
-  variant?: "primary";
+  variant?: "primary" | "danger";
   className?: string;
 }>;
 
 const VARIANTS: Record<NonNullable<AlertProps["variant"]>, string> = {
   primary: "border-primary bg-primaryLight",
+  danger: "border-danger bg-dangerLight",
 };
 
 /** An inline notice, e.g. a warning icon beside a short text. */

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
 import type { LayoutChangeEvent } from "react-native";
 
 import { RangeSlider, useRangeSliderHelper } from "./RangeSlider";
@@ -76,5 +76,43 @@ describe("useRangeSliderHelper", () => {
 
     expect(setNativeProps).toHaveBeenLastCalledWith({ scrollEnabled: true });
     expect(onChange).toHaveBeenCalledWith(20);
+  });
+
+  it("keeps start values from outside the bounds on the track, and drags on from there", async () => {
+    const onChange = jest.fn();
+    const { result } = await renderHook(() =>
+      useRangeSliderHelper({
+        onChange,
+        min: 50.3,
+        max: 63.4,
+        step: 15,
+        initialFrom: "0.6",
+        initialTo: "1028",
+        isMulti: true,
+      }),
+    );
+    await act(async () => result.current.onLayout(layout(300)));
+    expect([result.current.fromValue, result.current.toValue]).toEqual([50.3, 63.4]);
+    expect(result.current.rangeLeft).toBe(0);
+    expect(result.current.rangeWidth).toBe(300);
+
+    await act(async () => result.current.makeDrag("to").start());
+    await act(async () => result.current.makeDrag("to").move(-400));
+    await act(async () => result.current.makeDrag("to").end());
+    expect(onChange).toHaveBeenCalledWith({ from: 50.3, to: 50.3 });
+  });
+});
+
+describe("RangeSlider thumbs", () => {
+  it("sit on the track when the start values lie outside the bounds", async () => {
+    await render(
+      <RangeSlider isMulti min={50.3} max={63.4} initialFrom="0.6" initialTo="1028" step={15} />,
+    );
+    // The track's layout event reaches its handler from the thumb inside it.
+    await fireEvent(screen.getByTestId("range-slider-thumb-from"), "layout", layout(300));
+    expect(screen.getByText("50.3 - 63.4")).toBeVisible();
+    const left = (thumb: string) =>
+      screen.getByTestId(`range-slider-thumb-${thumb}`).props.style.left;
+    expect([left("from"), left("to")]).toEqual([-12, 288]);
   });
 });

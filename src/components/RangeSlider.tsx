@@ -9,6 +9,7 @@ import {
 import { cn } from "@/utils/cn";
 
 import {
+  clampRange,
   footerFor,
   moveThumb,
   positionToValue,
@@ -127,10 +128,12 @@ export function useRangeSliderHelper({
   step = 1,
   scrollRef,
 }: RangeSliderHelperOptions) {
-  const [range, setRange] = useState<RangeValue>(() => ({
+  const [chosen, setRange] = useState<RangeValue>(() => ({
     from: toNumber(initialFrom),
     to: toNumber(initialTo),
   }));
+  // What is drawn, dragged and reported always lies within the bounds.
+  const range = clampRange(chosen, min, max);
   const [activeThumb, setActiveThumb] = useState<RangeThumb | null>(null);
   const [sliderWidth, setSliderWidth] = useState(0);
 

@@ -1,4 +1,11 @@
-import { footerFor, moveThumb, positionToValue, thumbLeft, toNumber } from "./rangeSliderMath";
+import {
+  clampRange,
+  footerFor,
+  moveThumb,
+  positionToValue,
+  thumbLeft,
+  toNumber,
+} from "./rangeSliderMath";
 
 describe("thumbLeft", () => {
   it.each([
@@ -40,6 +47,25 @@ describe("moveThumb", () => {
     ["to", 10, { from: 20, to: 20 }],
   ] as const)("%s to %d keeps from ≤ to", (thumb, value, expected) => {
     expect(moveThumb({ from: 20, to: 60 }, thumb, value)).toEqual(expected);
+  });
+});
+
+describe("clampRange", () => {
+  it.each([
+    [
+      "fitted bounds inside the start values",
+      { from: 0.6, to: 1028 },
+      50.3,
+      63.4,
+      { from: 50.3, to: 63.4 },
+    ],
+    ["both below", { from: 1, to: 2 }, 10, 20, { from: 10, to: 10 }],
+    ["both above", { from: 30, to: 40 }, 10, 20, { from: 20, to: 20 }],
+    ["already inside", { from: 12, to: 18 }, 10, 20, { from: 12, to: 18 }],
+    ["one bound", { from: 5, to: 5 }, 5, 5, { from: 5, to: 5 }],
+    ["no bounds to keep to", { from: 3, to: 4 }, Number.NaN, 20, { from: 3, to: 4 }],
+  ])("%s", (_name, range, min, max, expected) => {
+    expect(clampRange(range, min, max)).toEqual(expected);
   });
 });
 

@@ -50,6 +50,17 @@ export function positionToValue(
   return Math.min(max, Math.max(min, tidy));
 }
 
+/**
+ * Keeps both values on the track. Bounds fitted after the values were chosen (a price range
+ * read for a narrower filter) may leave them outside, and a thumb off the track cannot be used.
+ */
+export function clampRange(range: RangeValue, min: number, max: number): RangeValue {
+  if (![min, max].every(isNumber) || max < min) return range;
+  const clamp = (value: number) => Math.min(max, Math.max(min, value));
+  const from = clamp(range.from);
+  return { from, to: Math.max(from, clamp(range.to)) };
+}
+
 /** Moves one thumb to `value`, never letting `from` pass `to`. */
 export function moveThumb(range: RangeValue, thumb: RangeThumb, value: number): RangeValue {
   if (thumb === "from") return { from: Math.min(value, range.to), to: range.to };

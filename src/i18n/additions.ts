@@ -32,12 +32,38 @@ export const additions = {
       file_type: "Nieprawidłowy typ pliku",
     },
   },
+  auth: {
+    login: {
+      errors: {
+        // A 429: how long to wait, as the answer's Retry-After says, or roughly.
+        too_many_attempts: "Zbyt wiele prób logowania. Spróbuj ponownie za kilka minut.",
+        too_many_attempts_minutes:
+          "Zbyt wiele prób logowania. Spróbuj ponownie za {{minutes}} min.",
+        too_many_attempts_seconds: "Zbyt wiele prób logowania. Spróbuj ponownie za {{seconds}} s.",
+      },
+    },
+    register: {
+      agreements_failed: "Nie udało się wczytać zgód potrzebnych do rejestracji.",
+      retry: "Spróbuj ponownie",
+    },
+  },
   cart: {
     payment: {
       summary: {
         online_payment: "Płatność online",
         on_delivery_payment: "Płatność przy odbiorze",
       },
+      errors: {
+        empty_cart: "Twój koszyk jest pusty. Dodaj produkty, aby złożyć zamówienie.",
+      },
+    },
+    // A line that asks for more than its offer still has (another buyer was faster).
+    stock: {
+      title: "Nie wszystkie produkty są dostępne w wybranej ilości",
+      available: "Dostępne tylko {{quantity}} {{unit}}",
+      sold_out: "Ta oferta jest już wyprzedana",
+      lower: "Zmniejsz ilość, aby złożyć zamówienie.",
+      remove: "Usuń produkt z koszyka, aby złożyć zamówienie.",
     },
   },
 } as const;

@@ -105,6 +105,17 @@ describe("added wording", () => {
   it("covers the keys the screens use beyond the catalogue files", () => {
     expect(added.map(([key]) => key).sort()).toEqual(
       [
+        "auth:login.errors.too_many_attempts",
+        "auth:login.errors.too_many_attempts_minutes",
+        "auth:login.errors.too_many_attempts_seconds",
+        "auth:register.agreements_failed",
+        "auth:register.retry",
+        "cart:payment.errors.empty_cart",
+        "cart:stock.available",
+        "cart:stock.lower",
+        "cart:stock.remove",
+        "cart:stock.sold_out",
+        "cart:stock.title",
         "cart:payment.summary.on_delivery_payment",
         "cart:payment.summary.online_payment",
         "common:a11y.back",

@@ -53,11 +53,11 @@ export const registerValidation = (requiredAgreementIds: number[]) => ({
         .string()
         .trim()
         .required(t("form:validations.required"))
-        // An empty confirmation is the required rule's business alone.
+        // Both rules apply: an empty confirmation under a typed password fails both at once.
         .test(
           "password-match",
           t("form:validations.password_match"),
-          (value, context) => !value || value === context.parent.password,
+          (value, context) => (value ?? "") === (context.parent.password ?? ""),
         ),
       type: yup.mixed<UserTypeEnum>().oneOf(Object.values(UserTypeEnum)).required(),
       agreements: requiredAgreementsValidation(requiredAgreementIds, t),

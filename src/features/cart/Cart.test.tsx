@@ -118,3 +118,79 @@ describe("Cart", () => {
     );
   });
 });
+
+describe("Cart line past its stock", () => {
+  const notices = {
+    lower: ["Dostępne tylko {{left}} kg", "Zmniejsz ilość, aby złożyć zamówienie."],
+    remove: ["Dostępne tylko {{left}} kg", "Usuń produkt z koszyka, aby złożyć zamówienie."],
+    sold_out: ["Ta oferta jest już wyprzedana", "Usuń produkt z koszyka, aby złożyć zamówienie."],
+  };
+
+  it.each<{
+    case: string;
+    quantity: number;
+    stock: number;
+    notice: keyof typeof notices | null;
+    left?: string;
+    plus: boolean;
+    sends: number | null;
+  }>([
+    { case: "within the stock", quantity: 2, stock: 10, notice: null, plus: true, sends: 1 },
+    { case: "8 of 8.5", quantity: 8, stock: 8.5, notice: null, plus: false, sends: 7 },
+    { case: "3 of 2", quantity: 3, stock: 2, notice: "lower", left: "2", plus: false, sends: 2 },
+    {
+      case: "5 of 2.5",
+      quantity: 5,
+      stock: 2.5,
+      notice: "lower",
+      left: "2,5",
+      plus: false,
+      sends: 2,
+    },
+    {
+      case: "2 of 0.5",
+      quantity: 2,
+      stock: 0.5,
+      notice: "remove",
+      left: "0,5",
+      plus: false,
+      sends: null,
+    },
+    { case: "sold out", quantity: 1, stock: 0, notice: "sold_out", plus: false, sends: null },
+  ])(
+    "$case: notice $notice, minus sends $sends",
+    async ({ quantity, stock, notice, left, plus, sends }) => {
+      const backend = serve({
+        "GET /api/v1/cart": () => cartReply([makeLine(1, { quantity: stock }, quantity)]),
+        "PUT /api/v1/cart/items/1": { status: 200, body: { data: null } },
+      });
+      const user = userEvent.setup();
+      await renderWithProviders(<Cart />);
+      const minus = await screen.findByRole("button", { name: t("common:a11y.decrease_quantity") });
+      const more = screen.getByRole("button", { name: t("common:a11y.increase_quantity") });
+
+      if (notice) {
+        for (const line of notices[notice]) {
+          expect(screen.getByText(line.replace("{{left}}", left ?? ""))).toBeOnTheScreen();
+        }
+      } else {
+        expect(screen.queryByText(/Usuń produkt z koszyka|Zmniejsz ilość, aby/)).toBeNull();
+      }
+      if (plus) expect(more).toBeEnabled();
+      else expect(more).toBeDisabled();
+      // The line can still be taken out of the cart whatever its stock.
+      expect(screen.getByRole("button", { name: t("form:buttons.delete") })).toBeEnabled();
+
+      if (sends === null) {
+        expect(minus).toBeDisabled();
+        return;
+      }
+      await user.press(minus);
+      await waitFor(() =>
+        expect(backend.callsTo("PUT", "/api/v1/cart/items/1").map((c) => c.body)).toEqual([
+          { quantity: sends },
+        ]),
+      );
+    },
+  );
+});

@@ -21,7 +21,9 @@ import {
   showConfirm,
   Typography,
 } from "@/components";
+import { cn } from "@/utils/cn";
 import { formatPrice } from "@/utils/price";
+import { exceedsStock, formatQuantity, wholeUnitsIn } from "@/utils/quantity";
 import { rootRoutes } from "@/utils/routes";
 
 import { AddressInfo } from "./AddressInfo";
@@ -94,6 +96,26 @@ function LineActions({ isOpen, onToggle, isRemoving, onRemove }: LineActionsProp
   );
 }
 
+/** Why a line cannot be paid as it is (more than the offer still has), and what to do. */
+function StockWarning({ post, canLower }: { post: Post; canLower: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <View>
+      <Typography variant="caption3" color="danger" textClassName="font-medium">
+        {post.quantity > 0
+          ? t("cart:stock.available", {
+              quantity: formatQuantity(post.quantity),
+              unit: t(`common:units.${post.unit}`),
+            })
+          : t("cart:stock.sold_out")}
+      </Typography>
+      <Typography variant="caption3" color="danger">
+        {t(canLower ? "cart:stock.lower" : "cart:stock.remove")}
+      </Typography>
+    </View>
+  );
+}
+
 /** The producer, the pickup address and the map, shown while the line is open. */
 function LineDetails({ post, isOpen }: { post: Post; isOpen: boolean }) {
   return (
@@ -116,6 +138,11 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
   const [updateCartItem, update] = useUpdateCartItemMutation();
   const [deleteCartItem, remove] = useDeleteCartItemMutation();
   const { post } = item;
+  // Whole units only, as on the offer: a stock of 8.5 lets plus stop at 8.
+  const limit = wholeUnitsIn(post.quantity);
+  // Another buyer may have taken part of the stock since the line was added.
+  const isOverStock = exceedsStock(item.quantity, post.quantity);
+  const canLower = limit >= 1;
 
   // One write at a time: the control stays disabled until the re-read cart is on screen.
   const changeQuantity = (quantity: number) => {
@@ -134,7 +161,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
   };
 
   return (
-    <Card className="gap-3 p-3">
+    <Card className={cn("gap-3 p-3", isOverStock && "border-danger")}>
       <View className="flex-row gap-3">
         <Picture
           source={{ uri: getPostMainImage(post) }}
@@ -154,15 +181,19 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
         <QuantityChanger
           size="small"
           quantity={item.quantity}
-          availableQuantity={post.quantity}
-          isDisabled={update.isPending}
+          availableQuantity={limit}
+          isDisabled={update.isPending || (isOverStock && !canLower)}
           increaseQuantity={() => changeQuantity(item.quantity + 1)}
-          decreaseQuantity={() => changeQuantity(item.quantity - 1)}
+          // Past the stock, one press brings the line down to what is left.
+          decreaseQuantity={() =>
+            changeQuantity(isOverStock && canLower ? limit : item.quantity - 1)
+          }
         />
         <Typography variant="body1" color="primary">
           {formatPrice(lineValue(item))}
         </Typography>
       </View>
+      {isOverStock && <StockWarning post={post} canLower={canLower} />}
       <LineDetails post={post} isOpen={isOpen} />
     </Card>
   );

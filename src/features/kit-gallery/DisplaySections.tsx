@@ -7,6 +7,7 @@ import {
   Alert,
   Button,
   Divider,
+  Icon,
   ListFooterIndicator,
   Modal,
   ScreenHeader,
@@ -42,6 +43,12 @@ function Feedback() {
     <>
       <Alert>
         <Typography variant="body4">{t("gallery:alert")}</Typography>
+      </Alert>
+      <Alert
+        variant="danger"
+        startContent={<Icon name="warning-outline" size={20} color="danger" />}
+      >
+        {t("gallery:alert_danger")}
       </Alert>
       <View className="flex-row flex-wrap gap-2">
         {(["success", "error", "info", "warning"] as const).map((variant) => (

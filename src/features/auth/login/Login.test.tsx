@@ -2,7 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-na
 import { router } from "expo-router";
 
 import { useAuthMe } from "@/api/session";
-import { enqueueSnackbar, renderWithProviders, type Reply, serve } from "@/test";
+import { enqueueSnackbar, offline, renderWithProviders, type Reply, serve } from "@/test";
 
 import { Login } from "./Login";
 
@@ -118,11 +118,6 @@ describe("Login submit", () => {
   test.each<[string, Record<string, Reply>]>([
     ["422 at login", { [LOGIN]: { status: 422, body: { errors: { email: ["Zły e-mail"] } } } }],
     ["403 at login", { [LOGIN]: { status: 403, body: {} } }],
-    ["500 at login", { [LOGIN]: { status: 500, body: {} } }],
-    [
-      "a failed read of the user",
-      { [LOGIN]: { status: 200, body: { data: { token: "t" } } }, [ME]: { status: 500 } },
-    ],
   ])("%s shows nothing and leaves the form ready", async (_name, replies) => {
     const backend = serve(replies);
     await renderWithProviders(<Login />);
@@ -135,5 +130,58 @@ describe("Login submit", () => {
     expect(router.push).not.toHaveBeenCalled();
     expect(useAuthMe.getState().isAuthorized).toBe(false);
     expect(screen.getByPlaceholderText("Wpisz hasło").props.value).toBe("secret1");
+  });
+
+  const tooMany = (retryAfter?: string) =>
+    new Response(JSON.stringify({ code: 429, message: "Zbyt wiele prób." }), {
+      status: 429,
+      headers: {
+        "Content-Type": "application/json",
+        ...(retryAfter === undefined ? {} : { "Retry-After": retryAfter }),
+      },
+    });
+  const general = "Coś poszło nie tak. Spróbuj ponownie później.";
+
+  test.each<[string, Record<string, Reply>, string]>([
+    [
+      "429 asking for 120 s",
+      { [LOGIN]: tooMany("120") },
+      "Zbyt wiele prób logowania. Spróbuj ponownie za 2 min.",
+    ],
+    [
+      "429 asking for 61 s",
+      { [LOGIN]: tooMany("61") },
+      "Zbyt wiele prób logowania. Spróbuj ponownie za 2 min.",
+    ],
+    [
+      "429 asking for 30 s",
+      { [LOGIN]: tooMany("30") },
+      "Zbyt wiele prób logowania. Spróbuj ponownie za 30 s.",
+    ],
+    [
+      "429 without Retry-After",
+      { [LOGIN]: tooMany() },
+      "Zbyt wiele prób logowania. Spróbuj ponownie za kilka minut.",
+    ],
+    ["500 at login", { [LOGIN]: { status: 500, body: {} } }, general],
+    ["503 at login", { [LOGIN]: { status: 503 } }, general],
+    ["no connection", { [LOGIN]: offline }, general],
+    [
+      "a failed read of the user",
+      { [LOGIN]: { status: 200, body: { data: { token: "t" } } }, [ME]: { status: 500 } },
+      general,
+    ],
+  ])("%s says so once and keeps what was typed", async (_name, replies, message) => {
+    serve(replies);
+    await renderWithProviders(<Login />);
+    await fillAndSubmit("Anna@Example.pl", "secret1");
+
+    await waitFor(() => expect(enqueueSnackbar.mock.calls).toEqual([[message, "error"]]));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Zaloguj się" })).not.toBeDisabled();
+    expect(screen.getByLabelText("Adres e-mail").props.value).toBe("anna@example.pl");
+    expect(screen.getByPlaceholderText("Wpisz hasło").props.value).toBe("secret1");
+    expect(router.push).not.toHaveBeenCalled();
+    expect(useAuthMe.getState().isAuthorized).toBe(false);
   });
 });

@@ -7,7 +7,12 @@ import { View } from "react-native";
 
 import { useLoginMutation } from "@/api/account";
 import { signInWithToken } from "@/api/auth-session";
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
+import {
+  failureStatus,
+  isHTTPBrovantaError,
+  ResponseCodeEnum,
+  retryAfterSeconds,
+} from "@/api/errors";
 import { useAuthMe } from "@/api/session";
 import {
   Button,
@@ -19,11 +24,22 @@ import {
 } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
+import type { Translate } from "@/utils/validation";
 
 import { AuthLayout } from "../layout";
 import { type LoginForm, loginValidation } from "../validation";
 
 const lowerCase = (text: string) => text.toLowerCase();
+
+/** Too many tries (429): how long to wait, when the answer says; otherwise roughly. */
+function waitText(error: unknown, t: Translate): string {
+  const seconds = retryAfterSeconds(error);
+  if (seconds === undefined) return t("auth:login.errors.too_many_attempts");
+  if (seconds < 60) {
+    return t("auth:login.errors.too_many_attempts_seconds", { seconds: Math.max(1, seconds) });
+  }
+  return t("auth:login.errors.too_many_attempts_minutes", { minutes: Math.ceil(seconds / 60) });
+}
 
 /** The sign-in form and what its answer leads to. */
 function useLogin() {
@@ -46,7 +62,12 @@ function useLogin() {
       );
       await signInWithToken(token);
     } catch (error) {
-      if (!isHTTPBrovantaError(error)) return;
+      // Not a refusal of the credentials: too many tries, a server error or no connection.
+      if (!isHTTPBrovantaError(error)) {
+        const tooMany = failureStatus(error) === ResponseCodeEnum.REQUEST_LIMIT_EXCEEDED;
+        enqueueSnackbar(tooMany ? waitText(error, t) : t("common:alerts.500"), "error");
+        return;
+      }
       if (error.status === ResponseCodeEnum.NOT_ACTIVATED_ACCOUNT) {
         router.push(linkHelper(rootRoutes.auth.confirmRegister, { queryParams: { email } }));
       } else if (error.status === ResponseCodeEnum.UNAUTHORIZED) {

@@ -1,7 +1,15 @@
 import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
-import { enqueueSnackbar, invalid, renderWithProviders, type Reply, requests, serve } from "@/test";
+import {
+  enqueueSnackbar,
+  invalid,
+  offline,
+  renderWithProviders,
+  type Reply,
+  requests,
+  serve,
+} from "@/test";
 
 import { Register } from "./Register";
 
@@ -152,10 +160,62 @@ describe("Registration", () => {
     expect(hidden()).toEqual([false, false]);
   });
 
-  test("keeps the form behind a busy indicator while the agreements cannot be loaded", async () => {
+  test("keeps the form away while the agreements cannot be loaded", async () => {
     serve({ [AGREEMENTS]: { status: 500 } });
     await renderWithProviders(<Register />);
     await waitFor(() => expect(requests).not.toHaveLength(0));
     expect(screen.queryByPlaceholderText("Wpisz adres e-mail")).toBeNull();
+  });
+
+  test.each<[string, Reply]>([
+    ["a server error", { status: 500 }],
+    ["a refusal", { status: 404, body: { code: 404 } }],
+    ["no connection", offline],
+  ])(
+    "agreements that cannot be read (%s): a message and a retry that brings the form",
+    async (_case, failure) => {
+      const backend = serve({
+        [AGREEMENTS]: [failure, { status: 200, body: { data: [terms] } }],
+      });
+      await renderWithProviders(<Register />);
+      expect(
+        await screen.findByText("Nie udało się wczytać zgód potrzebnych do rejestracji."),
+      ).toBeOnTheScreen();
+      expect(screen.queryByPlaceholderText("Wpisz adres e-mail")).toBeNull();
+
+      await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
+      expect(await screen.findByPlaceholderText("Wpisz adres e-mail")).toBeOnTheScreen();
+      expect(screen.getByLabelText("Akceptuję Regulamin")).toBeOnTheScreen();
+      expect(
+        screen.queryByText("Nie udało się wczytać zgód potrzebnych do rejestracji."),
+      ).toBeNull();
+      expect(backend.callsTo("GET", "/api/v1/agreements/by-group?group=register")).toHaveLength(2);
+    },
+  );
+
+  test.each([
+    {
+      case: "an empty confirmation under a typed password",
+      password: "sekret123",
+      counts: { required: 1, match: 1, min: 0 },
+    },
+    {
+      case: "both empty",
+      password: " ",
+      counts: { required: 2, match: 0, min: 1 },
+    },
+    {
+      case: "a short password left unconfirmed",
+      password: "abc",
+      counts: { required: 1, match: 1, min: 1 },
+    },
+  ])("$case: the confirmation shows every rule it fails", async ({ password, counts }) => {
+    await openForm([]);
+    await fill({ ...valid, password, confirmation: " " });
+    await submit();
+    await screen.findAllByText("To pole jest wymagane");
+    expect(screen.queryAllByText("To pole jest wymagane")).toHaveLength(counts.required);
+    expect(screen.queryAllByText("Hasła nie są takie same")).toHaveLength(counts.match);
+    expect(screen.queryAllByText("Minimalna długość to 8 znaków")).toHaveLength(counts.min);
   });
 });

@@ -8,7 +8,7 @@ import { ActivityIndicator, View } from "react-native";
 import { register } from "@/api/account";
 import { type Agreement, AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
-import { Button, colors, PasswordVisibilityButton, TextField } from "@/components";
+import { Button, colors, PasswordVisibilityButton, TextField, Typography } from "@/components";
 import { AgreementFields } from "@/components/agreements";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
@@ -159,9 +159,37 @@ function RegisterFields({ agreements }: { agreements: Agreement[] }) {
   );
 }
 
+/** The agreements could not be read: the form cannot be built without them, so ask again. */
+function AgreementsFailed({ onRetry, isRetrying }: { onRetry: () => void; isRetrying: boolean }) {
+  const { t } = useTranslation();
+  return (
+    <View className="items-center gap-4 py-16">
+      <Typography
+        variant="body2"
+        color="grey2"
+        textClassName="text-center"
+        accessibilityRole="alert"
+      >
+        {t("auth:register.agreements_failed")}
+      </Typography>
+      <Button color="primary" size="medium" isLoading={isRetrying} onPress={onRetry}>
+        {t("auth:register.retry")}
+      </Button>
+    </View>
+  );
+}
+
 /** Waits for the registration agreements: the rules are built from the required ones. */
 export function RegisterForm() {
-  const { data: agreements } = useGetAgreementsByGroup(AgreementGroupEnum.REGISTER);
+  const {
+    data: agreements,
+    isError,
+    isFetching,
+    refetch,
+  } = useGetAgreementsByGroup(AgreementGroupEnum.REGISTER);
+  if (!agreements && isError) {
+    return <AgreementsFailed onRetry={() => void refetch()} isRetrying={isFetching} />;
+  }
   if (!agreements) {
     return (
       <View className="items-center py-16">

@@ -3,7 +3,16 @@ import { router } from "expo-router";
 import * as WebBrowser from "expo-web-browser";
 import { t } from "i18next";
 
-import { makeLine, renderWithProviders, serve } from "@/test";
+import {
+  enqueueSnackbar,
+  invalid,
+  makeLine,
+  offline,
+  renderWithProviders,
+  type Reply,
+  reply,
+  serve,
+} from "@/test";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
 
@@ -119,7 +128,7 @@ describe("CartCheckout submit", () => {
     expect(router.push).not.toHaveBeenCalled();
   });
 
-  it("a failed checkout is only logged; the form keeps its values", async () => {
+  it("a failed checkout is logged; the form keeps its values", async () => {
     const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     serve({
       "GET /api/v1/cart": () => ({ status: 200, body: { data: { items: [makeLine(1)] } } }),
@@ -170,5 +179,100 @@ describe("CartCheckout payment choice", () => {
       expect(online).toBeNull();
       expect(notice).toBeNull();
     }
+  });
+});
+
+describe("CartCheckout refused", () => {
+  const general = t("common:alerts.500");
+
+  it.each<[string, Reply, string, number]>([
+    [
+      "stock taken (422)",
+      invalid({ "items.1.quantity": ["Jabłka 1: Dostępna ilość to 2."] }),
+      "Jabłka 1: Dostępna ilość to 2.",
+      2,
+    ],
+    [
+      "nothing payable online (422)",
+      invalid({ payment_method: ["Żadnej pozycji w koszyku nie można opłacić online."] }),
+      "Żadnej pozycji w koszyku nie można opłacić online.",
+      2,
+    ],
+    ["an emptied cart (400)", reply(400, { code: 1007 }), t("cart:payment.errors.empty_cart"), 2],
+    ["another refusal (400)", reply(400, { code: 1 }), general, 2],
+    ["a server error (500)", reply(500, { message: "x" }), general, 1],
+    ["no connection", offline, general, 1],
+  ])(
+    "%s: tells why and keeps the form; refusals read the cart again",
+    async (_case, answer, message, reads) => {
+      jest.spyOn(console, "log").mockImplementation(() => undefined);
+      const api = serve({
+        "GET /api/v1/cart": () => ({ status: 200, body: { data: { items: [makeLine(1)] } } }),
+        "GET /api/v1/agreements/by-group?group=checkout": () => ({
+          status: 200,
+          body: { data: AGREEMENTS },
+        }),
+        [`POST ${CHECKOUT}`]: answer,
+      });
+      await renderWithProviders(<CartCheckout />);
+      await fillAndSubmit({ name: "Jan", phone: "123456789", accepted: [1, 2] });
+
+      await waitFor(() => expect(enqueueSnackbar).toHaveBeenCalledWith(message, "error"));
+      expect(api.callsTo("GET", "/api/v1/cart")).toHaveLength(reads);
+      expect(screen.getByDisplayValue("Jan")).toBeOnTheScreen();
+      expect(screen.getByDisplayValue("123456789")).toBeOnTheScreen();
+      expect(router.replace).not.toHaveBeenCalled();
+    },
+  );
+
+  it("stock taken by another buyer: the line is marked here, lowered here, and then pays", async () => {
+    let line = makeLine(1, { quantity: 3 }, 3);
+    const api = serve({
+      "GET /api/v1/cart": () => ({ status: 200, body: { data: { items: [line] } } }),
+      "GET /api/v1/agreements/by-group?group=checkout": () => ({
+        status: 200,
+        body: { data: AGREEMENTS },
+      }),
+      "PUT /api/v1/cart/items/1": ({ body }) => {
+        line = { ...line, quantity: (body as { quantity: number }).quantity };
+        return { status: 200, body: { data: null } };
+      },
+      [`POST ${CHECKOUT}`]: [
+        () => {
+          // Meanwhile someone else checked out a kilogram.
+          line = { ...line, post: { ...line.post, quantity: 2 } };
+          return invalid({ "items.1.quantity": ["Jabłka 1: Dostępna ilość to 2."] });
+        },
+        { status: 200, body: { data: { id: 77, p24_gateway_url: null } } },
+      ],
+    });
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const user = userEvent.setup();
+    await renderWithProviders(<CartCheckout />);
+    expect(screen.queryByText(t("cart:stock.title"))).toBeNull();
+    await fillAndSubmit({ name: "Jan", phone: "123456789", accepted: [1, 2] });
+
+    expect(await screen.findByText("Jabłka 1: Dostępna ilość to 2.")).toBeOnTheScreen();
+    expect(screen.getByText(t("cart:stock.title"))).toBeOnTheScreen();
+    expect(screen.getByText("Dostępne tylko 2 kg")).toBeOnTheScreen();
+    expect(screen.getByText(t("cart:stock.lower"))).toBeOnTheScreen();
+    // The total and the marked line's value.
+    expect(screen.getAllByText(/^15,00\s+zł$/)).toHaveLength(2);
+
+    await user.press(screen.getByRole("button", { name: t("common:a11y.decrease_quantity") }));
+    await waitFor(() => expect(screen.queryByText(t("cart:stock.title"))).toBeNull());
+    expect(api.callsTo("PUT", "/api/v1/cart/items/1")[0].body).toEqual({ quantity: 2 });
+    expect(screen.getByText(/^10,00\s+zł$/)).toBeOnTheScreen();
+
+    await user.press(screen.getByRole("button", { name: t("cart:payment.submit") }));
+    await waitFor(() =>
+      expect(router.replace).toHaveBeenCalledWith(
+        linkHelper(rootRoutes.cart.thankYou, { queryParams: { order_id: 77 } }),
+      ),
+    );
+    expect(api.callsTo("POST", CHECKOUT)[1].body).toMatchObject({
+      name: "Jan",
+      phone_number: "123456789",
+    });
   });
 });

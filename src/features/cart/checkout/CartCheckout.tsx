@@ -7,27 +7,40 @@ import { ScrollView, View } from "react-native";
 
 import { AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
 import { useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
-import { isHTTPBrovantaError } from "@/api/errors";
+import { isHTTPBrovantaError, refusalMessages, ResponseCodeEnum } from "@/api/errors";
 import { PaymentMethodEnum } from "@/api/types";
-import { AgreementForm, Alert, Button, Icon, ScreenHeader } from "@/components";
+import { AgreementForm, Alert, Button, Icon, ScreenHeader, useSnackbar } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
+import type { Translate } from "@/utils/validation";
 
 import { paymentFlags } from "../lines";
 import { Form } from "./Form";
 import { openPaymentPage } from "./openPaymentPage";
 import { Payment } from "./Payment";
+import { StockProblems } from "./StockProblems";
 import { Summary } from "./Summary";
 import { type CheckoutForm, checkoutValidation } from "./validation";
 
 const NO_IDS: number[] = [];
+
+/** What the buyer is told when "Zapłać" is refused: the backend's own words where it has any. */
+function refusalText(error: unknown, t: Translate): string {
+  const messages = refusalMessages(error);
+  if (messages.length > 0) return messages.join("\n");
+  if (isHTTPBrovantaError(error) && error.status === ResponseCodeEnum.EMPTY_CART) {
+    return t("cart:payment.errors.empty_cart");
+  }
+  return t("common:alerts.500");
+}
 
 export function CartCheckout() {
   const { t } = useTranslation();
   const { data: cart } = useGetCartQuery();
   const { data: agreements } = useGetAgreementsByGroup(AgreementGroupEnum.CHECKOUT);
   const [checkoutCart, checkout] = useCheckoutCartMutation();
+  const { enqueueSnackbar } = useSnackbar();
 
   // Every agreement of the checkout group must be accepted, marked required or not.
   const requiredIds = useMemo(() => agreements?.map(({ id }) => id) ?? NO_IDS, [agreements]);
@@ -61,8 +74,10 @@ export function CartCheckout() {
       // Replaced, so going back from the thank-you screen does not offer this form again.
       router.replace(linkHelper(rootRoutes.cart.thankYou, { queryParams: { order_id: order.id } }));
     } catch (error) {
-      // The buyer may simply press again; the reason is for developers only.
       log.info("Checkout failed", isHTTPBrovantaError(error) ? error.status : error);
+      // The form keeps every value; the cart on screen was read again (lines over the stock
+      // now show below, to be lowered), so the buyer can fix it and press again.
+      enqueueSnackbar(refusalText(error, t), "error");
     }
   };
 
@@ -86,6 +101,7 @@ export function CartCheckout() {
           </Alert>
         )}
         <AgreementForm group={AgreementGroupEnum.CHECKOUT} />
+        <StockProblems items={items} />
         <View className="flex-1" />
         <Button
           color="primary"

@@ -3,9 +3,11 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { useStoreCartItemMutation } from "@/api/cart";
-import { Button, QuantityChanger, Typography } from "@/components";
+import { refusalMessages } from "@/api/errors";
+import { Button, QuantityChanger, Typography, useSnackbar } from "@/components";
 import { log } from "@/utils/log";
 import { formatPrice } from "@/utils/price";
+import { formatQuantity, wholeUnitsIn } from "@/utils/quantity";
 
 import { NotificationModal } from "./NotificationModal";
 
@@ -16,20 +18,17 @@ export type AddToCartProps = {
   id: number;
 };
 
-// Halves go up: 3.5 → 4, 3.4 → 3.
-export function roundQuantity(value: number): number {
-  return Math.round(value);
-}
-
 /** The chosen quantity and the reserve button that puts it into the cart. */
 export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps) {
   const { t } = useTranslation();
   const [quantity, setQuantity] = useState(1);
   const [isDialogOpen, setIsDialogOpen] = useState(false);
   const [storeCartItem, { isPending }] = useStoreCartItemMutation();
+  const { enqueueSnackbar } = useSnackbar();
 
   if (availableQuantity === 0) return null;
-  const limit = roundQuantity(availableQuantity);
+  // Whole units only, rounded down: 8.5 kg offers 8, never a 9th the backend would refuse.
+  const limit = wholeUnitsIn(availableQuantity);
 
   const reserve = async () => {
     try {
@@ -37,8 +36,10 @@ export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps
       setQuantity(1);
       setIsDialogOpen(true);
     } catch (error) {
-      // Refusals (e.g. already reserved) are not shown here.
       log.info("AddToCart: reserving failed", error instanceof Error ? error.message : error);
+      // The backend says why it refused (e.g. "Dostępna ilość to 8,5."); the quantity stays.
+      const messages = refusalMessages(error);
+      enqueueSnackbar(messages.length > 0 ? messages.join("\n") : t("common:alerts.500"), "error");
     }
   };
 
@@ -46,7 +47,7 @@ export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps
     <View className="gap-4">
       <Typography variant="body4" color="grey2">
         {t("posts:details.add_to_cart.available_quantity", {
-          quantity: limit,
+          quantity: formatQuantity(availableQuantity),
           unit: t(`common:units.${unit}`),
         })}
       </Typography>
@@ -62,7 +63,13 @@ export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps
           {formatPrice(quantity * price)}
         </Typography>
       </View>
-      <Button size="large" color="primary" isLoading={isPending} onPress={reserve}>
+      <Button
+        size="large"
+        color="primary"
+        isLoading={isPending}
+        isDisabled={limit < 1}
+        onPress={reserve}
+      >
         {t("posts:details.add_to_cart.reserve")}
       </Button>
       <NotificationModal isOpen={isDialogOpen} onClose={() => setIsDialogOpen(false)} />

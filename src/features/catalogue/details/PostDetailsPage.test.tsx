@@ -3,7 +3,18 @@ import * as Linking from "expo-linking";
 import { router } from "expo-router";
 
 import type { Post } from "@/api/posts";
-import { makePost, ok, renderWithProviders, type Reply, reply, requests, serveAny } from "@/test";
+import {
+  enqueueSnackbar,
+  invalid,
+  makePost,
+  offline,
+  ok,
+  renderWithProviders,
+  type Reply,
+  reply,
+  requests,
+  serveAny,
+} from "@/test";
 
 import { PostDetailsPage } from "./PostDetailsPage";
 
@@ -37,16 +48,16 @@ describe("PostDetailsPage", () => {
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith("/404"));
   });
 
-  it("reserves at most the rounded quantity, shows the dialog and starts over at 1", async () => {
+  it("reserves at most the whole units in stock, shows the dialog and starts over at 1", async () => {
     backend(makePost(5, { quantity: 3.6, price: 10, title: "Miód lipowy" }));
     await renderWithProviders(<PostDetailsPage id="5" />);
     expect(await screen.findByText("Miód lipowy")).toBeOnTheScreen();
-    expect(screen.getByText("Dostępna ilość: 4 kg")).toBeOnTheScreen();
+    expect(screen.getByText("Dostępna ilość: 3,6 kg")).toBeOnTheScreen();
 
     const user = userEvent.setup();
     const plus = screen.getByRole("button", { name: "Zwiększ ilość" });
     for (let press = 0; press < 5; press += 1) await user.press(plus);
-    expect(screen.getByDisplayValue("4")).toBeOnTheScreen();
+    expect(screen.getByDisplayValue("3")).toBeOnTheScreen();
     expect(plus).toBeDisabled();
 
     await user.press(screen.getByRole("button", { name: "Zarezerwuj" }));
@@ -55,7 +66,7 @@ describe("PostDetailsPage", () => {
     expect(write).toMatchObject({
       method: "POST",
       path: "/api/v1/cart/items",
-      body: { post_id: 5, quantity: 4 },
+      body: { post_id: 5, quantity: 3 },
     });
     expect(screen.getByDisplayValue("1")).toBeOnTheScreen();
 
@@ -64,7 +75,30 @@ describe("PostDetailsPage", () => {
     expect(screen.queryByText("Twoja rezerwacja została dodana do koszyka")).toBeNull();
   });
 
-  it("a refused reservation shows nothing and keeps the quantity", async () => {
+  it.each([
+    { stock: 8.5, shown: "8,5", top: "8", canReserve: true },
+    { stock: 4, shown: "4", top: "4", canReserve: true },
+    { stock: 1, shown: "1", top: "1", canReserve: true },
+    { stock: 0.4, shown: "0,4", top: "1", canReserve: false },
+  ])(
+    "a stock of $stock kg reads $shown and offers up to $top (reserve: $canReserve)",
+    async ({ stock, shown, top, canReserve }) => {
+      backend(makePost(5, { quantity: stock }));
+      await renderWithProviders(<PostDetailsPage id="5" />);
+      expect(await screen.findByText(`Dostępna ilość: ${shown} kg`)).toBeOnTheScreen();
+
+      const user = userEvent.setup();
+      const plus = screen.getByRole("button", { name: "Zwiększ ilość" });
+      for (let press = 0; press < 10; press += 1) await user.press(plus);
+      expect(screen.getByDisplayValue(top)).toBeOnTheScreen();
+      expect(plus).toBeDisabled();
+      const reserve = screen.getByRole("button", { name: "Zarezerwuj" });
+      if (canReserve) expect(reserve).toBeEnabled();
+      else expect(reserve).toBeDisabled();
+    },
+  );
+
+  it("a refused reservation shows no dialog and keeps the quantity", async () => {
     backend(makePost(5), reply(400, { message: "Zarezerwowane", code: 1002 }));
     const logged = jest.spyOn(console, "log").mockImplementation(() => undefined);
     await renderWithProviders(<PostDetailsPage id="5" />);
@@ -72,6 +106,42 @@ describe("PostDetailsPage", () => {
     await user.press(await screen.findByRole("button", { name: "Zwiększ ilość" }));
     await user.press(screen.getByRole("button", { name: "Zarezerwuj" }));
     await waitFor(() => expect(logged).toHaveBeenCalled());
+    expect(screen.queryByText("Twoja rezerwacja została dodana do koszyka")).toBeNull();
+    expect(screen.getByDisplayValue("2")).toBeOnTheScreen();
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      "stock taken meanwhile (422)",
+      invalid({ quantity: ["Dostępna ilość to 8,5."] }),
+      "Dostępna ilość to 8,5.",
+    ],
+    [
+      "two fields refused (422)",
+      invalid({ post_id: ["Ta oferta jest wyprzedana."], quantity: ["Za dużo."] }),
+      "Ta oferta jest wyprzedana.\nZa dużo.",
+    ],
+    [
+      "already reserved (400)",
+      reply(400, { code: 1002 }),
+      "Coś poszło nie tak. Spróbuj ponownie później.",
+    ],
+    [
+      "a server error (500)",
+      reply(500, { message: "x" }),
+      "Coś poszło nie tak. Spróbuj ponownie później.",
+    ],
+    ["no connection", offline, "Coś poszło nie tak. Spróbuj ponownie później."],
+  ])("%s tells the buyer why and keeps the chosen quantity", async (_case, refusal, message) => {
+    backend(makePost(5, { quantity: 10 }), refusal);
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    await renderWithProviders(<PostDetailsPage id="5" />);
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole("button", { name: "Zwiększ ilość" }));
+    await user.press(screen.getByRole("button", { name: "Zarezerwuj" }));
+
+    await waitFor(() => expect(enqueueSnackbar).toHaveBeenCalledWith(message, "error"));
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText("Twoja rezerwacja została dodana do koszyka")).toBeNull();
     expect(screen.getByDisplayValue("2")).toBeOnTheScreen();
   });

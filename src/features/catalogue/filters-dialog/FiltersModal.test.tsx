@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { t } from "i18next";
 
-import { categories, createTestQueryClient, okPage, queriesTo, renderWithProviders } from "@/test";
+import {
+  categories,
+  createTestQueryClient,
+  ok,
+  okPage,
+  queriesTo,
+  renderWithProviders,
+} from "@/test";
 import { serveCatalogue, withFilters } from "@/test/catalogue";
 
 import { SORTING_OPTIONS } from "../filters";
@@ -143,6 +150,29 @@ describe("main panel", () => {
     await waitFor(() =>
       expect(lastQuery(POSTS)).toBe("filter[price]=between,20-95&page=1&per_page=10"),
     );
+  });
+
+  test("after a category is applied, the price thumbs stay on the track of its narrower range", async () => {
+    serveCatalogue({
+      // The whole catalogue spans 0,60–1028 zł; the category alone 50,30–63,40 zł.
+      "/api/v1/posts/price-range": ({ query }) =>
+        ok(query.includes("category_id") ? { min: 50.3, max: 63.4 } : { min: 0.6, max: 1028 }),
+    });
+    await openDialog();
+    expect(screen.getByText(/^0,60\s+zł - 1028,00\s+zł$/)).toBeOnTheScreen();
+    await press("Kategorie: Wszystkie kategorie");
+    await act(() => fireEvent.press(screen.getByRole("radio", { name: "Warzywa" })));
+    await press("Wybierz");
+    await screen.findAllByTestId(/range-slider-thumb/);
+    await applyAndExpect("filter[category_id]=3&filter[price]=between,0.6-1028&page=1&per_page=10");
+
+    // The applied category narrows the range; the start values kept from before lie outside.
+    await waitFor(() => expect(screen.getByText(/^50,30\s+zł - 63,40\s+zł$/)).toBeOnTheScreen());
+    const thumbs = ["from", "to"].map((thumb) => screen.getByTestId(`range-slider-thumb-${thumb}`));
+    expect(thumbs.map((thumb) => thumb.props.accessibilityValue)).toEqual([
+      { min: 50.3, max: 63.4, now: 50.3 },
+      { min: 50.3, max: 63.4, now: 63.4 },
+    ]);
   });
 
   test.each([
