@@ -9,5 +9,6 @@
 // and layout.ts (module stand-ins for jest.mock).
 export * from "./backend";
 export * from "./fixtures";
+export { expectOneWriteForQuickPresses, pressAtOnce } from "./press";
 export * from "./render";
 export { type Call, requests, server } from "./server";
