@@ -20,6 +20,7 @@ import {
   QuantityChanger,
   showConfirm,
   Typography,
+  useBusyAction,
 } from "@/components";
 import { formatPrice } from "@/utils/price";
 import { rootRoutes } from "@/utils/routes";
@@ -118,11 +119,11 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
   const { post } = item;
 
   // One write at a time: the control stays disabled until the re-read cart is on screen.
-  const changeQuantity = (quantity: number) => {
+  const changeQuantity = (quantity: number) =>
     updateCartItem({ id: item.id, data: { quantity } }).catch(() => undefined);
-  };
 
-  const askToRemove = async () => {
+  // Deaf from the question on: a second press asks nothing and deletes nothing more.
+  const askToRemove = useBusyAction(async () => {
     const confirmed = await showConfirm({
       title: t("cart:delete_confirmation.title"),
       message: t("cart:delete_confirmation.message"),
@@ -130,8 +131,8 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
       confirmText: t("form:buttons.delete"),
       destructive: true,
     });
-    if (confirmed) deleteCartItem(item.id).catch(() => undefined);
-  };
+    if (confirmed) await deleteCartItem(item.id).catch(() => undefined);
+  });
 
   return (
     <Card className="gap-3 p-3">
@@ -147,7 +148,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
           isOpen={isOpen}
           onToggle={() => setOpen((open) => !open)}
           isRemoving={remove.isPending}
-          onRemove={() => void askToRemove()}
+          onRemove={askToRemove.run}
         />
       </View>
       <View className="flex-row items-center justify-between">
