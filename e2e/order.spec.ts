@@ -186,3 +186,49 @@ test.describe("producer page", () => {
     await expect.poll(() => messages.join(" ")).toContain("Skopiowano");
   });
 });
+
+// A fast double click lands before the busy state is drawn; the write must still go out once.
+test.describe("busy writes", () => {
+  test("a double click on «Zarezerwuj» reserves once, the quantity chosen", async ({
+    page,
+    request,
+  }) => {
+    const token = await freshBuyer(page, request);
+    const offer = (await listPosts(request)).find((p) => p.quantity >= 5)!;
+    let reserves = 0;
+    page.on("request", (r) => {
+      if (r.method() === "POST" && r.url().endsWith("/api/v1/cart/items")) reserves += 1;
+    });
+    await page.goto(`/authorized/(posts)/ogloszenia/${offer.id}`);
+    const plus = shown(page.getByRole("button", { name: "Zwiększ ilość" }));
+    await plus.click();
+    await plus.click();
+
+    await shown(page.getByRole("button", { name: "Zarezerwuj" })).dblclick();
+    await expect(shown(page.getByText("Twoja rezerwacja została dodana do koszyka"))).toBeVisible();
+    expect(reserves).toBe(1);
+    const cart = await request.get(`${API_URL}/api/v1/cart`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { items } = ((await cart.json()) as { data: { items: { quantity: number }[] } }).data;
+    expect(items.map((item) => item.quantity)).toEqual([3]);
+  });
+
+  test("three quick taps on the heart send one PATCH", async ({ page, request }) => {
+    await freshBuyer(page, request);
+    const offer = (await listPosts(request))[0];
+    const patches: string[] = [];
+    page.on("request", (r) => {
+      if (r.method() === "PATCH" && r.url().includes("/api/v1/favorites")) patches.push(r.url());
+    });
+    await page.goto(`/authorized/(posts)/ogloszenia/${offer.id}`);
+    await expect(shown(page.getByTestId("favourite-heart-outline"))).toBeVisible();
+
+    await shown(page.getByRole("button", { name: "Ulubione" })).click({ clickCount: 3 });
+    await expect(shown(page.getByTestId("favourite-heart-filled"))).toBeVisible();
+    expect(patches).toHaveLength(1);
+    await page.reload();
+    await expect(shown(page.getByTestId("favourite-heart-filled"))).toBeVisible();
+    expect(patches).toHaveLength(1);
+  });
+});

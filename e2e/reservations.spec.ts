@@ -134,6 +134,33 @@ test.describe("reservations", () => {
   });
 });
 
+test.describe("reservation actions, pressed twice", () => {
+  test("a double click on «Przedłuż rezerwację» extends once: the end moves by one day", async ({
+    page,
+    request,
+  }) => {
+    const { orderId, reservation, token } = await buyerWithReservation(page, request);
+    let extensions = 0;
+    page.on("request", (r) => {
+      if (r.url().endsWith(`/api/v1/orders/${orderId}/extend`)) extensions += 1;
+    });
+    await openDetails(page, orderId);
+    await shown(page.getByRole("button", { name: "Przedłuż rezerwację" })).click();
+
+    await shown(page.getByRole("dialog"))
+      .getByRole("button", { name: "Przedłuż rezerwację" })
+      .dblclick();
+    await expect(shown(page.getByText("Rezerwacja została przedłużona"))).toBeVisible();
+    expect(extensions).toBe(1);
+    const read = await request.get(`${API_URL}/api/v1/order-items/${reservation.id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const until = ((await read.json()) as { data: Reservation }).data.order.reservation_until;
+    const day = 24 * 3600_000;
+    expect(Date.parse(until) - Date.parse(reservation.order.reservation_until)).toBe(day);
+  });
+});
+
 test.describe("invoices", () => {
   test("the demo buyer's invoices load a second page; a document opens as a PDF", async ({
     page,

@@ -1,6 +1,7 @@
 import { Children, type ReactNode } from "react";
 import {
   ActivityIndicator,
+  type GestureResponderEvent,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -11,6 +12,7 @@ import {
 import { cn } from "@/utils/cn";
 
 import { type ColorName, colors } from "./theme";
+import { useBusyAction } from "./useBusyAction";
 
 export type ButtonSize = "icon" | "icon-xs" | "medium" | "large";
 export type ButtonColor = "white" | "primary" | "danger" | "default";
@@ -29,8 +31,13 @@ export type ButtonLookProps = {
   textClassName?: string;
 };
 
-export type ButtonProps = Omit<PressableProps, "style" | "children" | "disabled"> &
+export type ButtonProps = Omit<PressableProps, "style" | "children" | "disabled" | "onPress"> &
   ButtonLookProps & {
+    /**
+     * A press action that gives back a promise (a write) keeps the button busy and deaf until
+     * it settles: a double press sends one request.
+     */
+    onPress?: ((event: GestureResponderEvent) => unknown) | null;
     children?: ReactNode;
     isIconOnly?: boolean;
     startAdornment?: ReactNode;
@@ -120,10 +127,15 @@ export function Button({
   textClassName,
   children,
   accessibilityState,
+  onPress,
   ...pressableProps
 }: ButtonProps) {
-  const inactive = isLoading || isDisabled || disabled;
-  const state = { ...accessibilityState, disabled: inactive, busy: isLoading };
+  const action = useBusyAction(onPress);
+  const busy = isLoading || action.isBusy;
+  const inactive = busy || isDisabled || disabled;
+  // A caller may say busy without going inactive (its owner drops the repeat itself).
+  const saysBusy = busy || accessibilityState?.busy === true;
+  const state = { ...accessibilityState, disabled: inactive, busy: saysBusy };
   const spinner = (
     <ActivityIndicator size="small" color={buttonTextColor(color)} testID="button-busy" />
   );
@@ -131,18 +143,19 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       {...pressableProps}
+      onPress={onPress ? action.run : undefined}
       accessibilityState={state}
       aria-disabled={inactive}
-      aria-busy={isLoading}
+      aria-busy={saysBusy}
       disabled={inactive}
       className={cn(buttonClasses({ size, color, radius }, inactive), buttonClassName)}
       style={style}
     >
-      {isLoading && isIconOnly ? (
+      {busy && isIconOnly ? (
         spinner
       ) : (
         <>
-          {isLoading && spinner}
+          {busy && spinner}
           {startAdornment}
           <ButtonContent color={color} size={size} textClassName={textClassName}>
             {children}

@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from "@testing-library/react-native";
 
 import { initI18n } from "@/i18n";
+import { pressAtOnce } from "@/test";
 
 import { Counter } from "./Counter";
 
@@ -37,5 +38,15 @@ describe("Counter", () => {
     expect(screen.getByText("60 s")).toBeVisible();
     await advance(1000);
     expect(screen.getByText("59 s")).toBeVisible();
+  });
+
+  it("sends one code for two presses in one tick", async () => {
+    const onResendCode = jest.fn();
+    await render(<Counter onResendCode={onResendCode} />);
+    for (let second = 1; second <= 60; second += 1) await advance(1000);
+
+    await pressAtOnce(screen.getByRole("button", { name: "Wyślij ponownie" }));
+    expect(onResendCode).toHaveBeenCalledTimes(1);
+    expect(screen.getByText("60 s")).toBeVisible();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
@@ -14,14 +14,19 @@ export type CounterProps = { onResendCode: () => void };
 export function Counter({ onResendCode }: CounterProps) {
   const { t } = useTranslation();
   const [seconds, setSeconds] = useState(COUNTER_START);
+  // Answers at once: a second press before the countdown is drawn again sends no second code.
+  const canResend = useRef(false);
 
   useEffect(() => {
+    canResend.current = seconds <= 0;
     if (seconds <= 0) return;
     const timer = setTimeout(() => setSeconds((s) => s - 1), SECOND_MS);
     return () => clearTimeout(timer);
   }, [seconds]);
 
   const resend = () => {
+    if (!canResend.current) return;
+    canResend.current = false;
     setSeconds(COUNTER_START);
     onResendCode();
   };

@@ -1,12 +1,21 @@
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from "react-native";
+import {
+  type GestureResponderEvent,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 import { cn } from "@/utils/cn";
 
 import { Icon, type IconName } from "./Icon";
 import type { ColorName } from "./theme";
+import { useBusyAction } from "./useBusyAction";
 
-export type IconButtonProps = Omit<PressableProps, "children" | "style"> & {
+export type IconButtonProps = Omit<PressableProps, "children" | "style" | "onPress"> & {
   icon: IconName;
+  /** An action that gives back a promise keeps the button faded and deaf until it settles. */
+  onPress?: ((event: GestureResponderEvent) => unknown) | null;
   /** What the button does: an icon alone tells a screen reader nothing. */
   accessibilityLabel: string;
   size?: number;
@@ -27,21 +36,26 @@ export function IconButton({
   disabled,
   accessibilityState,
   hitSlop = 8,
+  onPress,
   ...props
 }: IconButtonProps) {
-  const state = { ...accessibilityState, disabled: !!disabled };
+  const action = useBusyAction(onPress);
+  const inactive = !!disabled || action.isBusy;
+  const state = { ...accessibilityState, disabled: inactive, busy: action.isBusy };
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       {...props}
+      onPress={onPress ? action.run : undefined}
       hitSlop={hitSlop}
-      disabled={disabled}
+      disabled={inactive}
       accessibilityState={state}
-      aria-disabled={!!disabled}
+      aria-disabled={inactive}
+      aria-busy={action.isBusy}
       className={cn(
         "items-center justify-center",
-        disabled ? "opacity-50" : "active:opacity-70",
+        inactive ? "opacity-50" : "active:opacity-70",
         className,
       )}
       style={style}

@@ -4,12 +4,14 @@ import { TextInput, View } from "react-native";
 import { cn } from "@/utils/cn";
 
 import { IconButton } from "./IconButton";
+import { useBusyAction } from "./useBusyAction";
 
 export type QuantityChangerProps = {
   quantity: number;
   availableQuantity: number;
-  increaseQuantity: () => void;
-  decreaseQuantity: () => void;
+  /** An owner that writes gives back the write's promise: both steps stay deaf until it ends. */
+  increaseQuantity: () => unknown;
+  decreaseQuantity: () => unknown;
   size?: "medium" | "small";
   isDisabled?: boolean;
 };
@@ -30,9 +32,14 @@ export function QuantityChanger({
 }: QuantityChangerProps) {
   const { t } = useTranslation();
   const look = LOOK[size];
-  const canDecrease = !isDisabled && quantity > 1;
+  // One guard for both steps: a plus and a minus must not overtake each other either.
+  const step = useBusyAction((kind: "minus" | "plus") =>
+    kind === "minus" ? decreaseQuantity() : increaseQuantity(),
+  );
+  const inactive = isDisabled || step.isBusy;
+  const canDecrease = !inactive && quantity > 1;
   // At or past the limit, not only at it: a fractional or shrunken limit must still stop plus.
-  const canIncrease = !isDisabled && quantity < availableQuantity;
+  const canIncrease = !inactive && quantity < availableQuantity;
 
   const stepButton = (kind: "minus" | "plus") => {
     const enabled = kind === "minus" ? canDecrease : canIncrease;
@@ -46,7 +53,7 @@ export function QuantityChanger({
         )}
         disabled={!enabled}
         hitSlop={6}
-        onPress={enabled ? (kind === "minus" ? decreaseQuantity : increaseQuantity) : undefined}
+        onPress={enabled ? () => step.run(kind) : undefined}
         className={cn("bg-primary", look.step)}
       />
     );

@@ -3,7 +3,7 @@ import { act, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { FavouriteModelEnum } from "@/api/favourites";
-import { deferred, ok, renderWithProviders, reply, requests, serveAny } from "@/test";
+import { deferred, ok, pressAtOnce, renderWithProviders, reply, requests, serveAny } from "@/test";
 
 import { ToggleFavourite, type ToggleFavouriteProps } from "./ToggleFavourite";
 
@@ -67,6 +67,20 @@ describe("ToggleFavourite", () => {
     expect(screen.getByText("po")).toBeVisible();
     expect(heart()).toBeEnabled();
     expect(heart()).not.toBeSelected();
+  });
+
+  test("three quick taps send one PATCH and flip the heart once", async () => {
+    const answer = deferred<ReturnType<typeof ok>>();
+    serveAny(({ method }) => (method === "PATCH" ? answer.promise : undefined));
+    await renderHeart({ ...offer, isFavourite: false }, () => Promise.resolve("oferta"));
+    await screen.findByText("oferta");
+
+    await pressAtOnce(heart(), 3);
+    expect(heart()).toBeBusy();
+    await act(async () => answer.resolve(ok(null)));
+    await screen.findByTestId("favourite-heart-filled");
+    expect(requests.filter((call) => call.method === "PATCH")).toHaveLength(1);
+    expect(heart()).toBeEnabled();
   });
 
   test("a tap that fails keeps the heart filled, shows no message and logs the failure", async () => {

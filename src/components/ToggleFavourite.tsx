@@ -21,8 +21,8 @@ export function ToggleFavourite({ isFavourite, modelType, modelId }: ToggleFavou
   const [isLiked, setIsLiked] = useState(isFavourite);
   const { mutateAsync, isPending } = useToggleFavouriteMutation();
 
+  // Given to the Button as a promise: taps are dropped from the first one on, before a render.
   const onPress = async () => {
-    if (isPending) return;
     try {
       await mutateAsync({ model_type: modelType, model_id: modelId });
       setIsLiked((liked) => !liked);

@@ -76,3 +76,4 @@ export { colors, fonts, illustration, radii, spacing, typeScale } from "./theme"
 export { ToggleFavourite, type ToggleFavouriteProps } from "./ToggleFavourite";
 export type { TypographyProps } from "./Typography";
 export { Typography } from "./Typography";
+export { type BusyAction, useBusyAction } from "./useBusyAction";

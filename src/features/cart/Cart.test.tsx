@@ -3,7 +3,13 @@ import * as Clipboard from "expo-clipboard";
 import { t } from "i18next";
 
 import { alertMessage, showConfirm } from "@/components";
-import { deferred, makeLine, renderWithProviders, serve } from "@/test";
+import {
+  deferred,
+  expectOneWriteForQuickPresses,
+  makeLine,
+  renderWithProviders,
+  serve,
+} from "@/test";
 
 import { Cart } from "./Cart";
 
@@ -116,6 +122,34 @@ describe("Cart", () => {
         message: "Sadowa 1 05-600 Grójec",
       }),
     );
+  });
+
+  // A fast double press lands before the busy state is drawn: the line's own guard drops it.
+  it.each([
+    { control: "common:a11y.increase_quantity", call: "PUT", body: { quantity: 3 } },
+    { control: "common:a11y.decrease_quantity", call: "PUT", body: { quantity: 1 } },
+    { control: "form:buttons.delete", call: "DELETE", body: undefined },
+  ] as const)("two quick presses of $control send one $call", async ({ control, call, body }) => {
+    confirm.mockResolvedValue(true);
+    const answer = deferred<void>();
+    const backend = serve({
+      "GET /api/v1/cart": () => cartReply([makeLine(1)]),
+      [`${call} /api/v1/cart/items/1`]: async () => {
+        await answer.promise;
+        return { status: 200, body: { data: null } };
+      },
+    });
+    await renderWithProviders(<Cart />);
+    await screen.findByText("Jabłka 1");
+
+    await expectOneWriteForQuickPresses({
+      control: () => screen.getByRole("button", { name: t(control) }),
+      sent: () => backend.callsTo(call, "/api/v1/cart/items/1").length,
+      release: () => answer.resolve(),
+      saysBusy: call === "DELETE",
+    });
+    expect(confirm).toHaveBeenCalledTimes(call === "DELETE" ? 1 : 0);
+    expect(backend.callsTo(call, "/api/v1/cart/items/1").map((c) => c.body)).toEqual([body]);
   });
 });
 

@@ -20,6 +20,7 @@ import {
   QuantityChanger,
   showConfirm,
   Typography,
+  useBusyAction,
 } from "@/components";
 import { cn } from "@/utils/cn";
 import { formatPrice } from "@/utils/price";
@@ -145,11 +146,11 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
   const canLower = limit >= 1;
 
   // One write at a time: the control stays disabled until the re-read cart is on screen.
-  const changeQuantity = (quantity: number) => {
+  const changeQuantity = (quantity: number) =>
     updateCartItem({ id: item.id, data: { quantity } }).catch(() => undefined);
-  };
 
-  const askToRemove = async () => {
+  // Deaf from the question on: a second press asks nothing and deletes nothing more.
+  const askToRemove = useBusyAction(async () => {
     const confirmed = await showConfirm({
       title: t("cart:delete_confirmation.title"),
       message: t("cart:delete_confirmation.message"),
@@ -157,8 +158,8 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
       confirmText: t("form:buttons.delete"),
       destructive: true,
     });
-    if (confirmed) deleteCartItem(item.id).catch(() => undefined);
-  };
+    if (confirmed) await deleteCartItem(item.id).catch(() => undefined);
+  });
 
   return (
     <Card className={cn("gap-3 p-3", isOverStock && "border-danger")}>
@@ -174,7 +175,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
           isOpen={isOpen}
           onToggle={() => setOpen((open) => !open)}
           isRemoving={remove.isPending}
-          onRemove={() => void askToRemove()}
+          onRemove={askToRemove.run}
         />
       </View>
       <View className="flex-row items-center justify-between">

@@ -1,15 +1,18 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { View } from "react-native";
+import { ActivityIndicator, View } from "react-native";
 
 import type { FavouriteEntry } from "@/api/favourites";
-import { Button, Card, Icon, Picture } from "@/components";
+import { Button, Card, colors, Icon, Picture } from "@/components";
 
 /** What every item view gets from its list. */
 export type FavouriteItemProps<A> = {
   item: FavouriteEntry<A>;
   onRemove: (id: number) => void;
+  /** Every remove button of the list is busy and disabled (one removal at a time). */
   isRemoving: boolean;
+  /** This entry's removal runs; its repeat is dropped by the list. */
+  isBeingRemoved: boolean;
 };
 
 type FavouriteCardProps = {
@@ -18,12 +21,22 @@ type FavouriteCardProps = {
   picture?: string | number;
   onRemove: (id: number) => void;
   isRemoving: boolean;
+  isBeingRemoved: boolean;
   children: ReactNode;
 };
 
 // The shared row of the three lists: picture, texts, and the remove button at the right.
-export function FavouriteCard({ id, picture, onRemove, isRemoving, children }: FavouriteCardProps) {
+export function FavouriteCard({
+  id,
+  picture,
+  onRemove,
+  isRemoving,
+  isBeingRemoved,
+  children,
+}: FavouriteCardProps) {
   const { t } = useTranslation();
+  // Where removals run side by side, the others stay pressable: only this entry says it is busy.
+  const busyAlone = isBeingRemoved && !isRemoving;
   return (
     <Card className="min-h-[72px] flex-row items-center gap-3 p-3">
       {picture !== undefined && (
@@ -45,10 +58,15 @@ export function FavouriteCard({ id, picture, onRemove, isRemoving, children }: F
         isIconOnly
         isLoading={isRemoving}
         accessibilityLabel={t("common:a11y.remove_favourite")}
+        accessibilityState={{ busy: busyAlone }}
         onPress={() => onRemove(id)}
         buttonClassName="h-9 w-9"
       >
-        <Icon name="close" size={18} color="white" />
+        {busyAlone ? (
+          <ActivityIndicator size="small" color={colors.white} testID="favourite-removing" />
+        ) : (
+          <Icon name="close" size={18} color="white" />
+        )}
       </Button>
     </Card>
   );

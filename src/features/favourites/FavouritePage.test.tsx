@@ -8,6 +8,7 @@ import {
   type FavouriteGroup as Group,
   ok,
   okPage,
+  pressAtOnce,
   renderWithProviders,
   type Reply,
   reply,
@@ -277,6 +278,32 @@ describe("FavouritePage", () => {
       expect(button).toBeEnabled();
     }
   });
+
+  test.each<{ group: Group; entries: Entry[]; othersBlocked: boolean }>([
+    { group: "products", entries: [product(1), product(2)], othersBlocked: false },
+    { group: "posts", entries: [post(1), post(2)], othersBlocked: true },
+  ])(
+    "two quick presses of one $group entry send one removal; it shows busy",
+    async ({ group, entries, othersBlocked }) => {
+      const held = deferred<Reply>();
+      backend({ [group]: entries }, { removal: () => held.promise });
+      await renderFavourites();
+      await showTab(group, entries[1].attributes.name as string);
+
+      await pressAtOnce(screen.getAllByRole("button", { name: REMOVE })[0]);
+      const [first, second] = screen.getAllByRole("button", { name: REMOVE });
+      expect(removals()).toEqual(["DELETE /api/v1/favorites/1"]);
+      expect(first).toBeBusy();
+      if (othersBlocked) expect(second).toBeDisabled();
+      else expect(second).not.toBeBusy();
+      if (!othersBlocked) expect(screen.getByTestId("favourite-removing")).toBeOnTheScreen();
+
+      await act(async () => held.resolve(ok(null)));
+      await waitFor(() => expect(screen.getAllByRole("button", { name: REMOVE })).toHaveLength(1));
+      expect(screen.getByRole("button", { name: REMOVE })).not.toBeBusy();
+      expect(removals()).toEqual(["DELETE /api/v1/favorites/1"]);
+    },
+  );
 
   it("a tap on an entry outside its remove button does nothing", async () => {
     backend({ posts: [post(1)] });

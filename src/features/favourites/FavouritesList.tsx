@@ -52,16 +52,16 @@ export function FavouritesList<A>({
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
   const { mutateAsync: removeFavourite } = useRemoveFavouritesByGroupMutation();
-  // The ref answers at once, before the busy state has reached the render.
+  // The ref answers at once, before the busy state has reached the render; the state draws it.
   const running = useRef(new Set<number>());
-  const [runningCount, setRunningCount] = useState(0);
+  const [removing, setRemoving] = useState<ReadonlySet<number>>(new Set());
 
   const remove = useCallback(
     async (id: number) => {
       // Without the one-at-a-time rule only a repeat for the same entry is dropped.
       if (removesOneAtATime ? running.current.size > 0 : running.current.has(id)) return;
       running.current.add(id);
-      setRunningCount(running.current.size);
+      setRemoving(new Set(running.current));
       try {
         await removeFavourite(id);
         setList((entries) => entries.filter((entry) => entry.id !== id));
@@ -70,27 +70,32 @@ export function FavouritesList<A>({
         enqueueSnackbar(t("common:alerts.500"), "error");
       } finally {
         running.current.delete(id);
-        setRunningCount(running.current.size);
+        setRemoving(new Set(running.current));
       }
     },
     [removesOneAtATime, removeFavourite, setList, enqueueSnackbar, t, removedText],
   );
 
   const onRemove = useCallback((id: number) => void remove(id), [remove]);
-  const isRemoving = removesOneAtATime && runningCount > 0;
+  const isRemoving = removesOneAtATime && removing.size > 0;
 
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<FavouriteEntry<A>>) => (
-      <Item item={item} onRemove={onRemove} isRemoving={isRemoving} />
+      <Item
+        item={item}
+        onRemove={onRemove}
+        isRemoving={isRemoving}
+        isBeingRemoved={removing.has(item.id)}
+      />
     ),
-    [Item, onRemove, isRemoving],
+    [Item, onRemove, isRemoving, removing],
   );
 
   return (
     <PagedList
       testID="favourites-list"
       data={list}
-      extraData={isRemoving}
+      extraData={removing}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       gap={12}

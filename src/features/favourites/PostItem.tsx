@@ -18,6 +18,7 @@ export const PostItem = memo(function PostItem({
   item,
   onRemove,
   isRemoving,
+  isBeingRemoved,
 }: FavouriteItemProps<FavouritePostAttributes>) {
   const { attributes } = item;
   return (
@@ -26,6 +27,7 @@ export const PostItem = memo(function PostItem({
       picture={getImageListWithDefault(attributes.photos)[0]}
       onRemove={onRemove}
       isRemoving={isRemoving}
+      isBeingRemoved={isBeingRemoved}
     >
       <Typography variant="body3" numberOfLines={2} ellipsizeMode="tail">
         {attributes.name}

@@ -10,6 +10,7 @@ export const SellerItem = memo(function SellerItem({
   item,
   onRemove,
   isRemoving,
+  isBeingRemoved,
 }: FavouriteItemProps<FavouriteSellerAttributes>) {
   const { avatar, name } = item.attributes;
   return (
@@ -18,6 +19,7 @@ export const SellerItem = memo(function SellerItem({
       picture={avatar ? avatar : defaultSquareAvatar}
       onRemove={onRemove}
       isRemoving={isRemoving}
+      isBeingRemoved={isBeingRemoved}
     >
       <Typography variant="body3" numberOfLines={2} ellipsizeMode="tail">
         {name}

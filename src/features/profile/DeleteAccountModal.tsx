@@ -37,7 +37,7 @@ export function DeleteAccountModal({ isOpen, onClose }: Props) {
           {t("auth:delete_account.subtitle")}
         </Typography>
         <View className="mt-4 gap-3">
-          <Button color="danger" isLoading={isPending} onPress={() => void deleteAccount()}>
+          <Button color="danger" isLoading={isPending} onPress={deleteAccount}>
             {t("auth:delete_account.delete")}
           </Button>
           <Button color="default" isLoading={isPending} onPress={onClose}>

@@ -122,7 +122,7 @@ export function ProfileChangePassword() {
         size="large"
         color="primary"
         isLoading={isPending}
-        onPress={() => void handleSubmit(onSubmit)()}
+        onPress={() => handleSubmit(onSubmit)()}
       >
         {t("profile:edit.change_password.submit")}
       </Button>

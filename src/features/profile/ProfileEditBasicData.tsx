@@ -65,7 +65,7 @@ function useBasicDataForm() {
     errors: formState.errors,
     pictureUri: avatar?.uri ?? user?.avatar,
     chooseAvatar: () => void chooseAvatar(),
-    submit: () => void handleSubmit(onSubmit)(),
+    submit: () => handleSubmit(onSubmit)(),
     isPending,
   };
 }

@@ -20,6 +20,7 @@ import {
   PasswordVisibilityButton,
   TextField,
   Typography,
+  useBusyAction,
   useSnackbar,
 } from "@/components";
 import { linkHelper } from "@/utils/links";
@@ -76,11 +77,14 @@ function useLogin() {
     }
   };
 
+  // The button and the keyboard's send key share one guard: a sign-in goes out once.
+  const submit = useBusyAction(() => handleSubmit(onSubmit)());
+
   return {
     control,
     errors: formState.errors,
-    submit: () => void handleSubmit(onSubmit)(),
-    isBusy: loginMutation.isPending || formState.isSubmitting,
+    submit: submit.run,
+    isBusy: submit.isBusy || loginMutation.isPending || formState.isSubmitting,
   };
 }
 

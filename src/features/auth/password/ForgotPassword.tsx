@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 
 import { useForgotPasswordMutation } from "@/api/account";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
-import { Button, TextField } from "@/components";
+import { Button, TextField, useBusyAction } from "@/components";
 import { Container } from "@/features/auth/layout";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
@@ -50,6 +50,9 @@ export function ForgotPassword() {
     }
   });
 
+  // The button and the keyboard's send key share one guard: one code is asked for.
+  const send = useBusyAction(() => onSubmit());
+
   return (
     <Container title="auth:forgot_password.title" subtitle="auth:forgot_password.subtitle">
       <TextField
@@ -68,13 +71,13 @@ export function ForgotPassword() {
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="send"
-        onSubmitEditing={() => void onSubmit()}
+        onSubmitEditing={send.run}
       />
       <Button
         color="primary"
         size="large"
-        isLoading={isPending}
-        onPress={() => void onSubmit()}
+        isLoading={isPending || send.isBusy}
+        onPress={send.run}
         buttonClassName="mt-10"
       >
         {t("auth:forgot_password.submit")}

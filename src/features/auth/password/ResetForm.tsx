@@ -86,7 +86,7 @@ export function ResetForm({ onNext, isLoading }: StepProps) {
         color="primary"
         size="large"
         isLoading={isLoading}
-        onPress={() => void onSubmit()}
+        onPress={() => onSubmit()}
         buttonClassName="mt-10"
       >
         {t("auth:reset_password.change")}

@@ -6,7 +6,8 @@ export type StepValues = { token?: string; password?: string; password_confirmat
 
 /** What the reset pager hands each of its pages. */
 export type StepProps = {
-  onNext: (values: StepValues, key: StepKey) => void;
+  /** For the last page, gives back the reset's promise, so its button stays deaf meanwhile. */
+  onNext: (values: StepValues, key: StepKey) => Promise<void> | undefined;
   onBack: () => void;
   isLoading: boolean;
   email: string;

@@ -61,9 +61,7 @@ export function useSteps(email: string) {
         token.current = values.token;
         setPage(1);
       }
-      if (key === "step2" && !!values.password) {
-        void reset(values.password);
-      }
+      return key === "step2" && !!values.password ? reset(values.password) : undefined;
     },
     [reset],
   );

@@ -113,7 +113,7 @@ function useRegisterForm(agreements: Agreement[]) {
     }
   };
 
-  return { form, submit: () => void form.handleSubmit(onSubmit)() };
+  return { form, submit: () => form.handleSubmit(onSubmit)() };
 }
 
 function RegisterFields({ agreements }: { agreements: Agreement[] }) {

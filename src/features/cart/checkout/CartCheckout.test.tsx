@@ -4,7 +4,9 @@ import * as WebBrowser from "expo-web-browser";
 import { t } from "i18next";
 
 import {
+  deferred,
   enqueueSnackbar,
+  expectOneWriteForQuickPresses,
   invalid,
   makeLine,
   offline,
@@ -41,7 +43,7 @@ function backend(items = [makeLine(1)], order: unknown = { id: 55, p24_gateway_u
 
 type Fill = { name: string; phone: string; accepted: number[] };
 
-async function fillAndSubmit({ name, phone, accepted }: Fill) {
+async function fill({ name, phone, accepted }: Fill) {
   const user = userEvent.setup();
   await screen.findByLabelText(`${t("form:labels.accept")} ${AGREEMENTS[1].name}`);
   await user.type(screen.getByLabelText(t("form:labels.full_name")), name);
@@ -54,7 +56,11 @@ async function fillAndSubmit({ name, phone, accepted }: Fill) {
       true,
     );
   }
-  await user.press(screen.getByRole("button", { name: t("cart:payment.submit") }));
+}
+
+async function fillAndSubmit(values: Fill) {
+  await fill(values);
+  await userEvent.setup().press(screen.getByRole("button", { name: t("cart:payment.submit") }));
 }
 
 beforeEach(() => jest.clearAllMocks());
@@ -126,6 +132,21 @@ describe("CartCheckout submit", () => {
     else expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it("two quick presses of the pay button send one checkout, busy until it ends", async () => {
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const api = backend();
+    const answer = deferred<Reply>();
+    serve({ [`POST ${CHECKOUT}`]: () => answer.promise });
+    await renderWithProviders(<CartCheckout />);
+    await fill({ name: "Jan", phone: "123456789", accepted: [1, 2] });
+
+    await expectOneWriteForQuickPresses({
+      control: () => screen.getByRole("button", { name: t("cart:payment.submit") }),
+      sent: () => api.callsTo("POST", CHECKOUT).length,
+      release: () => answer.resolve({ status: 422, body: { message: "x" } }),
+    });
   });
 
   it("a failed checkout is logged; the form keeps its values", async () => {

@@ -106,7 +106,7 @@ export function CartCheckout() {
         <Button
           color="primary"
           isLoading={checkout.isPending || form.formState.isSubmitting}
-          onPress={() => void form.handleSubmit(onSubmit)()}
+          onPress={() => form.handleSubmit(onSubmit)()}
         >
           {t("cart:payment.submit")}
         </Button>

@@ -4,11 +4,13 @@ import { router } from "expo-router";
 
 import type { Post } from "@/api/posts";
 import {
+  deferred,
   enqueueSnackbar,
   invalid,
   makePost,
   offline,
   ok,
+  pressAtOnce,
   renderWithProviders,
   type Reply,
   reply,
@@ -195,5 +197,31 @@ describe("PostDetailsPage", () => {
     await user.press(screen.getByRole("link", { name: "Skrypt" }));
     await user.press(screen.getByRole("link", { name: "Eko" }));
     expect(jest.mocked(Linking.openURL).mock.calls).toEqual([["https://docs.test/eko.pdf"]]);
+  });
+});
+
+describe("the reserve button", () => {
+  it("reserves once for two quick presses, busy until the cart is read again", async () => {
+    const answer = deferred<Reply>();
+    serveAny(({ method, pathname }) => {
+      if (pathname === "/api/v1/posts/5") return ok(makePost(5, { quantity: 6 }));
+      if (pathname === "/api/v1/cart/items" && method === "POST") return answer.promise;
+      if (pathname === "/api/v1/cart") return ok({ items: [] });
+      return undefined;
+    });
+    await renderWithProviders(<PostDetailsPage id="5" />);
+    const reserve = () => screen.getByRole("button", { name: "Zarezerwuj" });
+    await userEvent.setup().press(await screen.findByRole("button", { name: "Zwiększ ilość" }));
+
+    await pressAtOnce(reserve());
+    expect(reserve()).toBeBusy();
+    expect(reserve()).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Zwiększ ilość" })).toBeDisabled();
+    await pressAtOnce(reserve());
+
+    answer.resolve(ok(null, 201));
+    expect(await screen.findByText("Twoja rezerwacja została dodana do koszyka")).toBeOnTheScreen();
+    const writes = requests.filter((call) => call.method === "POST");
+    expect(writes.map((call) => call.body)).toEqual([{ post_id: 5, quantity: 2 }]);
   });
 });

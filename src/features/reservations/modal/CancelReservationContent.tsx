@@ -4,11 +4,16 @@ import { useTranslation } from "react-i18next";
 
 import { useCancelReservationMutation } from "@/api/reservations";
 
-import type { ContentProps } from "./ExtendReservationContent";
+import type { DraftContentProps } from "./ExtendReservationContent";
 import { LongTextForm } from "./LongTextForm";
 import { type CancelOrderForm, cancelOrderValidation } from "./validation";
 
-export function CancelReservationContent({ reservation, onClose }: ContentProps) {
+export function CancelReservationContent({
+  reservation,
+  onClose,
+  draft,
+  keepDraft,
+}: DraftContentProps) {
   const { t } = useTranslation();
   const [cancelReservation, { isPending }] = useCancelReservationMutation();
   const resolver = useMemo(() => yupResolver(cancelOrderValidation.schema(t)), [t]);
@@ -18,7 +23,7 @@ export function CancelReservationContent({ reservation, onClose }: ContentProps)
       reservationId={reservation.id}
       subtitle={t("profile:reservations.details.modal.delete_subtitle")}
       resolver={resolver}
-      defaultValues={cancelOrderValidation.defaultValues}
+      defaultValues={{ ...cancelOrderValidation.defaultValues, reason: draft }}
       name="reason"
       label={t("profile:reservations.details.labels.resign")}
       placeholder={t("profile:reservations.details.modal.placeholders.resign")}
@@ -28,6 +33,7 @@ export function CancelReservationContent({ reservation, onClose }: ContentProps)
       // The path names an order, so the order's id goes out.
       send={({ reason }) => cancelReservation({ id: reservation.order.id, data: { reason } })}
       onClose={onClose}
+      keepDraft={keepDraft}
     />
   );
 }

@@ -10,6 +10,12 @@ import { ContentTitle } from "./ContentTitle";
 
 export type ContentProps = { reservation: Reservation; onClose: () => void };
 
+/** A form's content: it starts from the text a failed send left, "" when there is none. */
+export type DraftContentProps = ContentProps & {
+  draft: string;
+  keepDraft: (text: string) => void;
+};
+
 export function ExtendReservationContent({ reservation, onClose }: ContentProps) {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
@@ -44,7 +50,7 @@ export function ExtendReservationContent({ reservation, onClose }: ContentProps)
         </Typography>
         <Typography variant="body1">{newEnd}</Typography>
       </View>
-      <Button color="primary" isLoading={isPending} onPress={() => void onExtend()}>
+      <Button color="primary" isLoading={isPending} onPress={onExtend}>
         {t("profile:reservations.details.buttons.extend_reservation")}
       </Button>
     </View>

@@ -28,11 +28,14 @@ type LongTextFormProps<T extends FieldValues> = {
   isPending: boolean;
   send: (values: T) => Promise<unknown>;
   onClose: () => void;
+  /** Told what was typed when sending failed, and "" once it was sent: the next opening starts from it. */
+  keepDraft: (text: string) => void;
 };
 
 /**
  * A dialog form of one long text sent for a reservation. Whatever the answer, the dialog
- * closes; a refusal of any kind reads as the general failure.
+ * closes; a refusal of any kind reads as the general failure, and the text is kept for the
+ * next opening.
  */
 export function LongTextForm<T extends FieldValues>({
   reservationId,
@@ -47,12 +50,14 @@ export function LongTextForm<T extends FieldValues>({
   isPending,
   send,
   onClose,
+  keepDraft,
 }: LongTextFormProps<T>) {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
   const {
     control,
     handleSubmit,
+    getValues,
     formState: { errors, isSubmitting },
   } = useForm<T>({
     resolver,
@@ -64,8 +69,10 @@ export function LongTextForm<T extends FieldValues>({
   const onSubmit = async (values: T) => {
     try {
       await send(values);
+      keepDraft("");
       enqueueSnackbar(successText, "success");
     } catch {
+      keepDraft(String(getValues(name) ?? ""));
       enqueueSnackbar(t("common:alerts.500"), "error");
     } finally {
       onClose();
@@ -89,7 +96,7 @@ export function LongTextForm<T extends FieldValues>({
       <Button
         color="danger"
         isLoading={isPending || isSubmitting}
-        onPress={() => void handleSubmit(onSubmit)()}
+        onPress={() => handleSubmit(onSubmit)()}
       >
         {submitText}
       </Button>

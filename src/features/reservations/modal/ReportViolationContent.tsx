@@ -4,11 +4,16 @@ import { useTranslation } from "react-i18next";
 
 import { useStoreComplaintMutation } from "@/api/reservations";
 
-import type { ContentProps } from "./ExtendReservationContent";
+import type { DraftContentProps } from "./ExtendReservationContent";
 import { LongTextForm } from "./LongTextForm";
 import { type SaveReportForm, saveReportValidation } from "./validation";
 
-export function ReportViolationContent({ reservation, onClose }: ContentProps) {
+export function ReportViolationContent({
+  reservation,
+  onClose,
+  draft,
+  keepDraft,
+}: DraftContentProps) {
   const { t } = useTranslation();
   const [storeComplaint, { isPending }] = useStoreComplaintMutation();
   const resolver = useMemo(() => yupResolver(saveReportValidation.schema(t)), [t]);
@@ -22,6 +27,7 @@ export function ReportViolationContent({ reservation, onClose }: ContentProps) {
       defaultValues={{
         ...saveReportValidation.defaultValues,
         order_id: String(reservation.order.id),
+        description: draft,
       }}
       name="description"
       label={t("profile:reservations.details.labels.describe")}
@@ -31,6 +37,7 @@ export function ReportViolationContent({ reservation, onClose }: ContentProps) {
       isPending={isPending}
       send={storeComplaint}
       onClose={onClose}
+      keepDraft={keepDraft}
     />
   );
 }

@@ -2,7 +2,14 @@ import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-na
 import { t } from "i18next";
 
 import { reservationKeys } from "@/api/reservations";
-import { makeReservation, renderWithProviders, serve } from "@/test";
+import {
+  deferred,
+  expectOneWriteForQuickPresses,
+  makeReservation,
+  renderWithProviders,
+  type Reply,
+  serve,
+} from "@/test";
 
 import { type ReservationAction, ReservationModal } from "./ReservationModal";
 
@@ -125,6 +132,82 @@ describe("ReportViolationContent", () => {
 
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(client.getQueryState(listKey)?.isInvalidated).toBe(true);
+  });
+});
+
+describe("busy actions", () => {
+  const actions = [
+    {
+      action: "extend_reservation" as const,
+      submit: "Przedłuż rezerwację",
+      endpoint: "/api/v1/orders/501/extend",
+      text: null,
+    },
+    ...forms.map(({ action, submit, endpoint, placeholder }) => ({
+      action,
+      submit,
+      endpoint,
+      text: { placeholder, typed: "towar był nieświeży" },
+    })),
+  ];
+
+  it.each(actions)("$action sends one request for two quick presses", async (given) => {
+    const answer = deferred<Reply>();
+    const backend = serve({ [`POST ${given.endpoint}`]: () => answer.promise });
+    const { onClose } = await openDialog(given.action);
+    if (given.text) {
+      await fireEvent.changeText(
+        screen.getByPlaceholderText(given.text.placeholder),
+        given.text.typed,
+      );
+    }
+
+    await expectOneWriteForQuickPresses({
+      control: () => screen.getByRole("button", { name: given.submit }),
+      sent: () => backend.callsTo("POST", given.endpoint).length,
+      release: () => answer.resolve({ status: 200, body: { data: {} } }),
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("a text whose sending failed", () => {
+  // The dialog closes on a failure; opened again, it starts from what was typed.
+  it.each(forms)("$action keeps it for the next opening, until it is sent", async (form) => {
+    const backend = serve({
+      [`POST ${form.endpoint}`]: [
+        { status: 500, body: {} },
+        { status: 201, body: {} },
+      ],
+    });
+    const onClose = jest.fn();
+    const dialog = (isOpen: boolean) => (
+      <ReservationModal
+        isOpen={isOpen}
+        onClose={onClose}
+        action={form.action}
+        reservation={reservation}
+      />
+    );
+    const { rerender } = await renderWithProviders(dialog(true));
+    await fireEvent.changeText(screen.getByPlaceholderText(form.placeholder), "Towar Nieświeży");
+    await press(form.submit);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    expect(screen.getByText(GENERAL)).toBeOnTheScreen();
+
+    await rerender(dialog(false));
+    await rerender(dialog(true));
+    expect(screen.getByPlaceholderText(form.placeholder)).toHaveDisplayValue("towar nieświeży");
+    await press(form.submit);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(2));
+    expect(backend.callsTo("POST", form.endpoint).map((c) => c.body)).toEqual([
+      form.body("towar nieświeży"),
+      form.body("towar nieświeży"),
+    ]);
+
+    await rerender(dialog(false));
+    await rerender(dialog(true));
+    expect(screen.getByPlaceholderText(form.placeholder)).toHaveDisplayValue("");
   });
 });
 

@@ -1,3 +1,5 @@
+import { useState } from "react";
+
 import type { Reservation } from "@/api/reservations";
 import { Modal } from "@/components";
 
@@ -14,18 +16,37 @@ type ReservationModalProps = {
   reservation: Reservation;
 };
 
-/** One dialog for the three actions; its content exists only while it is open, so forms start empty. */
+type Drafts = { cancel_reservation: string; report_problem: string };
+
+/**
+ * One dialog for the three actions; its content exists only while it is open, so forms start
+ * empty, or from the text whose sending failed: the dialog closes then too, and nothing typed
+ * is lost.
+ */
 export function ReservationModal({ isOpen, onClose, action, reservation }: ReservationModalProps) {
+  const [drafts, setDrafts] = useState<Drafts>({ cancel_reservation: "", report_problem: "" });
+  const keepDraft = (kind: keyof Drafts) => (text: string) =>
+    setDrafts((kept) => ({ ...kept, [kind]: text }));
   return (
     <Modal isOpen={isOpen} onClose={onClose} classNames={{ overlay: "px-4" }}>
       {action === "extend_reservation" && (
         <ExtendReservationContent reservation={reservation} onClose={onClose} />
       )}
       {action === "cancel_reservation" && (
-        <CancelReservationContent reservation={reservation} onClose={onClose} />
+        <CancelReservationContent
+          reservation={reservation}
+          onClose={onClose}
+          draft={drafts.cancel_reservation}
+          keepDraft={keepDraft("cancel_reservation")}
+        />
       )}
       {action === "report_problem" && (
-        <ReportViolationContent reservation={reservation} onClose={onClose} />
+        <ReportViolationContent
+          reservation={reservation}
+          onClose={onClose}
+          draft={drafts.report_problem}
+          keepDraft={keepDraft("report_problem")}
+        />
       )}
     </Modal>
   );
