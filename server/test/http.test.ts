@@ -69,6 +69,7 @@ describe("in production mode", () => {
   before(async () => {
     server = await startServer({
       mode: "production",
+      publicBaseUrl: "https://api.brovanta.test",
       corsOrigins: ["https://app.brovanta.test"],
       logger: false,
     });

@@ -9,7 +9,7 @@ import type { Database } from "../db/database";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { urlMaker } from "../http/public-url";
-import { parseInput, polishMessages, recordIdText } from "../http/validation";
+import { nameField, parseInput, polishMessages, recordIdText } from "../http/validation";
 import { PaymentMethodEnum } from "../payments/payments";
 
 const quantityField = z.number().finite().min(1).max(1_000_000);
@@ -30,7 +30,7 @@ const checkoutMessages = {
 // Every checkout agreement must be accepted, whether or not it is marked required.
 function checkoutSchema(db: Database) {
   return z.object({
-    name: z.string().trim().min(1).max(255),
+    name: nameField,
     phone_prefix: z
       .string()
       .trim()
