@@ -57,6 +57,28 @@ describe("in test mode", () => {
     assert.equal(((await response.json()) as { code: unknown }).code, 400);
   });
 
+  // The server may listen on the network for a phone; what belongs to every account must not.
+  const clients: { address: string; local: boolean }[] = [
+    { address: "127.0.0.1", local: true },
+    { address: "127.4.5.6", local: true },
+    { address: "::1", local: true },
+    { address: "::ffff:127.0.0.1", local: true },
+    { address: "192.168.1.20", local: false },
+    { address: "::ffff:192.168.1.20", local: false },
+    { address: "fe80::1", local: false },
+  ];
+  for (const { address, local } of clients) {
+    test(`the outbox, push tokens and payments ${local ? "answer" : "are hidden from"} ${address}`, async () => {
+      for (const url of ["/dev/outbox", "/dev/expo-tokens", "/dev/payments?order_id=1"]) {
+        const response = await server.app.inject({ url, remoteAddress: address });
+        assert.equal(response.statusCode, local ? 200 : 404, url);
+        if (!local) assert.deepEqual(response.json(), { code: 404 });
+      }
+      const health = await server.app.inject({ url: "/dev/health", remoteAddress: address });
+      assert.equal(health.statusCode, 200);
+    });
+  }
+
   test("GET /dev/health answers ok", async () => {
     const response = await fetch(server.url("/dev/health"));
     assert.equal(response.status, 200);
