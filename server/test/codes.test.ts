@@ -3,7 +3,7 @@ import { after, before, describe, test } from "node:test";
 
 import { formatCode, MAX_LIVE_ACTIVATION_CODES } from "../src/auth/codes";
 import { getRow, run } from "../src/db/database";
-import { latestCode, requestFrom, startServer, type TestServer } from "./helpers";
+import { latestCode, registrationForm, requestFrom, startServer, type TestServer } from "./helpers";
 
 // The numbers codes are drawn from, in order; random once the queue is empty.
 const queue: number[] = [];
@@ -34,17 +34,7 @@ const activate = (client: string, code: string) =>
 async function registerFrom(client: string, code: number): Promise<string> {
   queue.push(code);
   const email = `kody${(counter += 1)}@example.pl`;
-  const answer = await auth(client, "register", {
-    name: "Ola Nowak",
-    email,
-    password: "Truskawka-2025",
-    password_confirmation: "Truskawka-2025",
-    agreements: [
-      { id: 1, accepted: true },
-      { id: 2, accepted: true },
-    ],
-    type: "user",
-  });
+  const answer = await auth(client, "register", registrationForm(email));
   assert.equal(answer.status, 201);
   assert.equal(await latestCode(server, email), formatCode(code));
   return email;
@@ -176,17 +166,7 @@ describe("codes", () => {
       future,
     );
     const users = getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM users")?.n;
-    const answer = await auth("127.0.16.1", "register", {
-      name: "Ola Nowak",
-      email: "pelno@example.pl",
-      password: "Truskawka-2025",
-      password_confirmation: "Truskawka-2025",
-      agreements: [
-        { id: 1, accepted: true },
-        { id: 2, accepted: true },
-      ],
-      type: "user",
-    });
+    const answer = await auth("127.0.16.1", "register", registrationForm("pelno@example.pl"));
     assert.equal(answer.status, 429);
     assert.ok(Number(answer.headers["retry-after"]) > 0);
     assert.equal(getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM users")?.n, users);

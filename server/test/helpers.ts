@@ -127,3 +127,16 @@ export function requestFrom(
     request.end(payload);
   });
 }
+
+/** A registration body the server accepts: both required agreements of the seed accepted. */
+export const registrationForm = (email: string, name = "Ola Nowak") => ({
+  name,
+  email,
+  password: "Truskawka-2025",
+  password_confirmation: "Truskawka-2025",
+  agreements: [
+    { id: 1, accepted: true },
+    { id: 2, accepted: true },
+  ],
+  type: "user",
+});

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
 import { isPlainText } from "../src/http/validation";
-import { startServer, type TestServer } from "./helpers";
+import { registrationForm, startServer, type TestServer } from "./helpers";
 import { type Answer, api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 
 const MESSAGE = "To pole zawiera niedozwolone znaki.";
@@ -62,17 +62,13 @@ describe("names with hidden characters answer 422 with a message", () => {
     {
       route: "registration",
       send: (name) =>
-        api(server, "POST", "/api/v1/auth/register", null, {
-          name,
-          email: `nazwa${(counter += 1)}@example.pl`,
-          password: "Truskawka-2025",
-          password_confirmation: "Truskawka-2025",
-          agreements: [
-            { id: 1, accepted: true },
-            { id: 2, accepted: true },
-          ],
-          type: "user",
-        }),
+        api(
+          server,
+          "POST",
+          "/api/v1/auth/register",
+          null,
+          registrationForm(`nazwa${(counter += 1)}@example.pl`, name),
+        ),
     },
     {
       route: "the profile",
