@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
+import type { AddressInfo } from "node:net";
 import { after, before, describe, test } from "node:test";
 
+import { listenedBase } from "../src/http/public-url";
 import { jsonHeaders, startServer, type TestServer } from "./helpers";
 
 describe("in test mode", () => {
@@ -128,6 +130,34 @@ describe("in production mode", () => {
         headers: { Origin: origin, "Access-Control-Request-Method": "GET" },
       });
       assert.equal(response.headers.get("access-control-allow-origin"), allowed ? origin : null);
+    });
+  }
+});
+
+describe("links without a public base URL", () => {
+  const addresses: { address: AddressInfo; base: RegExp }[] = [
+    {
+      address: { address: "127.0.0.1", family: "IPv4", port: 8787 },
+      base: /^http:\/\/127\.0\.0\.1:8787$/,
+    },
+    { address: { address: "::1", family: "IPv6", port: 8787 }, base: /^http:\/\/\[::1\]:8787$/ },
+    {
+      address: { address: "192.168.1.20", family: "IPv4", port: 80 },
+      base: /^http:\/\/192\.168\.1\.20:80$/,
+    },
+    // On every interface: the machine's own network address, or loopback when it has none.
+    {
+      address: { address: "0.0.0.0", family: "IPv4", port: 8787 },
+      base: /^http:\/\/\d+\.\d+\.\d+\.\d+:8787$/,
+    },
+    {
+      address: { address: "::", family: "IPv6", port: 8787 },
+      base: /^http:\/\/\d+\.\d+\.\d+\.\d+:8787$/,
+    },
+  ];
+  for (const { address, base } of addresses) {
+    test(`start with the listening address ${address.address}`, () => {
+      assert.match(listenedBase(address), base);
     });
   }
 });

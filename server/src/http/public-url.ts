@@ -8,23 +8,24 @@ export function absoluteUrl(path: string, base: string): string {
   return path.startsWith("/") ? `${base}${path}` : path;
 }
 
-/** The machine's first network address of the family, for a server listening on all of them. */
-function networkAddress(family: "IPv4" | "IPv6"): string | null {
+/** The machine's first IPv4 network address, for a server listening on every interface. */
+function networkAddress(): string | null {
   for (const entries of Object.values(networkInterfaces())) {
-    const found = entries?.find((entry) => entry.family === family && !entry.internal);
+    const found = entries?.find((entry) => entry.family === "IPv4" && !entry.internal);
     if (found) return found.address;
   }
   return null;
 }
 
 /** The address and port the server listens on, as the start of a link. */
-function listenedBase(address: AddressInfo): string {
-  const family = address.family === "IPv6" ? "IPv6" : "IPv4";
-  const wildcard = address.address === "0.0.0.0" || address.address === "::";
-  const ip = wildcard
-    ? (networkAddress(family) ?? (family === "IPv6" ? "::1" : "127.0.0.1"))
-    : address.address;
-  return `http://${family === "IPv6" ? `[${ip}]` : ip}:${String(address.port)}`;
+export function listenedBase(address: AddressInfo): string {
+  const port = String(address.port);
+  // A phone on the local network reaches the machine by its IPv4 address.
+  if (address.address === "0.0.0.0" || address.address === "::")
+    return `http://${networkAddress() ?? "127.0.0.1"}:${port}`;
+  return address.family === "IPv6"
+    ? `http://[${address.address}]:${port}`
+    : `http://${address.address}:${port}`;
 }
 
 /**

@@ -82,6 +82,7 @@ const FIRST_PAUSE_MS = 5000;
 export class SlowDown {
   private readonly failures: FixedWindowLimiter;
   private readonly nextAt = new Map<string, number>();
+  private checks = 0;
 
   constructor(
     windowMs: number,
@@ -101,6 +102,10 @@ export class SlowDown {
   /** How long a stranger must wait before trying the address; 0 takes the next slot. */
   wait(key: string): number {
     const now = this.now();
+    this.checks += 1;
+    if (this.checks % SWEEP_EVERY === 0) {
+      for (const [other, next] of this.nextAt) if (next <= now) this.nextAt.delete(other);
+    }
     const pause = this.pauseAfter(this.failures.count(key));
     if (pause === 0) {
       this.nextAt.delete(key);
