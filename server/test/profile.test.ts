@@ -345,14 +345,16 @@ describe("PATCH /api/v1/profile/password", () => {
   test("repeated guesses with one token are cut off", async () => {
     const user = await account();
     const statuses: number[] = [];
+    let last: Response | null = null;
     for (let i = 0; i < 11; i += 1) {
-      const response = await change(user.token, {
+      last = await change(user.token, {
         old_password: `zgaduje-${i}`,
         new_password: "x".repeat(8),
       });
-      statuses.push(response.status);
+      statuses.push(last.status);
     }
     assert.deepEqual(statuses, [...Array.from({ length: 10 }, () => 422), 429]);
+    assert.ok(Number(last?.headers.get("retry-after")) > 0, "the 429 says when to come back");
   });
 
   test("right old passwords are not counted as guesses", async () => {
