@@ -1,20 +1,24 @@
 import { randomBytes } from "node:crypto";
 
 import cors from "@fastify/cors";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { ZodError } from "zod";
 
 import { type Codes, createCodes } from "./auth/codes";
-import { createRequireUser, type RequireUser } from "./auth/require-user";
-import { findUserByEmail } from "./auth/users";
+import { createSessions, type OptionalSession, type RequireUser } from "./auth/require-user";
+import { findUserByEmail, isOwnClient } from "./auth/users";
 import {
   type CodeSettings,
   defaultCodeSettings,
+  defaultGuardSettings,
   defaultRateLimits,
   defaultSeedAccounts,
+  defaultTokenSettings,
+  type GuardSettings,
   type RateLimitSettings,
   type SeedAccounts,
   type ServerMode,
+  type TokenSettings,
 } from "./config";
 import { type Database, openDatabase } from "./db/database";
 import { migrate } from "./db/migrate";
@@ -57,12 +61,22 @@ export type AppOptions = {
   /** Origins allowed by CORS in production; any origin is allowed in development and test. */
   corsOrigins?: string[];
   logger?: boolean;
-  /** Start of absolute document links; outside production the request's host serves when unset. */
+  /**
+   * Start of absolute links; required in production. Outside production the loopback address the
+   * server listens on serves when unset.
+   */
   publicBaseUrl?: string | null;
-  /** Code hashing and lifetime; a missing secret is drawn at random for this process. */
-  codes?: Partial<CodeSettings>;
+  /**
+   * Code hashing and lifetime; a missing secret is drawn at random for this process. `draw`
+   * fixes the numbers codes are made of (tests only).
+   */
+  codes?: Partial<CodeSettings> & { draw?: () => number };
   /** Limits on sign-in and code attempts; the mode's defaults fill what is not given. */
   rateLimit?: Partial<RateLimitSettings>;
+  /** Token lifetime; 30 days unused and 90 days in all unless told. */
+  tokens?: Partial<TokenSettings>;
+  /** Bounds on guessing across clients; see `GuardSettings`. */
+  guards?: Partial<GuardSettings>;
   /** Offers the catalogue seed makes; "standard" unless told. */
   seedSize?: SeedSize;
   /** How many times one pending order may be extended by a day; 3 unless told. */
@@ -73,6 +87,7 @@ declare module "fastify" {
   interface FastifyInstance {
     db: Database;
     requireUser: RequireUser;
+    optionalSession: OptionalSession;
     mode: ServerMode;
     codes: Codes;
     mailer: Mailer;
@@ -83,20 +98,33 @@ declare module "fastify" {
 
 const CORS_HEADERS = ["Authorization", "Content-Type", "Accept", "X-Device-Type"];
 
-function errorAnswer(
-  error: Error & { statusCode?: number },
-): { status: number; body: ErrorBody } | null {
-  if (error instanceof ApiError) return { status: error.statusCode, body: error.body };
+type ErrorAnswer = { status: number; body: ErrorBody; headers: Record<string, string> };
+
+function errorAnswer(error: Error & { statusCode?: number }): ErrorAnswer | null {
+  if (error instanceof ApiError) {
+    return { status: error.statusCode, body: error.body, headers: error.headers };
+  }
   if (error instanceof ZodError) {
-    return { status: 422, body: { message: messages.invalidData, errors: fieldErrors(error) } };
+    return {
+      status: 422,
+      body: { message: messages.invalidData, errors: fieldErrors(error) },
+      headers: {},
+    };
   }
   const status = error.statusCode;
   if (typeof status !== "number" || status < 400 || status >= 500) return null;
   // Framework failures (malformed JSON, wrong media type, too large a body) keep the error model.
-  if (status === 400) return { status, body: { code: 400, message: messages.badRequest } };
-  if (status === 404) return { status, body: { code: ResponseCodeEnum.NOT_FOUND } };
-  if (status === 401) return { status, body: { message: messages.unauthorized } };
-  return { status, body: { message: error.message } };
+  const body: ErrorBody =
+    status === 400
+      ? { code: 400, message: messages.badRequest }
+      : status === 404
+        ? { code: ResponseCodeEnum.NOT_FOUND }
+        : status === 401
+          ? { message: messages.unauthorized }
+          : status === 413
+            ? { message: messages.tooLarge }
+            : { message: error.message };
+  return { status, body, headers: {} };
 }
 
 /** Migrates the database and, unless told otherwise outside production, seeds what is missing. */
@@ -108,7 +136,7 @@ function prepareDatabase(db: Database, codes: Codes, mailer: Mailer, options: Ap
     // The not yet activated demo buyer starts with a live code in the outbox.
     const inactive = findUserByEmail(db, accounts.inactiveEmail);
     if (inactive) {
-      const code = codes.issue("activation", inactive.id);
+      const code = codes.issue("activation", inactive.id, null);
       mailer.send(activationMail(inactive.email, inactive.name, code, codes.ttlMs));
     }
   }
@@ -159,8 +187,57 @@ function registerRoutes(app: FastifyInstance, options: AppOptions): void {
   }
 }
 
+function sendError(
+  reply: FastifyReply,
+  status: number,
+  body: ErrorBody,
+  headers: Record<string, string>,
+): FastifyReply {
+  reply.code(status).type("application/json").headers(headers);
+  // Every refusal for too many tries says when to come back.
+  if (status === 429 && !reply.hasHeader("Retry-After")) reply.header("Retry-After", "60");
+  return reply.send(body);
+}
+
+function setErrorModel(app: FastifyInstance): void {
+  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
+    const answer = errorAnswer(error);
+    if (!answer) {
+      request.log.error({ err: error }, "request failed");
+      return sendError(reply, 500, { message: messages.serverError }, {});
+    }
+    return sendError(reply, answer.status, answer.body, answer.headers);
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    reply.code(404).type("application/json").send({ code: ResponseCodeEnum.NOT_FOUND }),
+  );
+}
+
+function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: AppOptions) {
+  const tokens = { ...defaultTokenSettings, ...options.tokens };
+  const guards = { ...defaultGuardSettings, ...options.guards };
+  const ownClient = (address: string, client: string) =>
+    isOwnClient(
+      db,
+      address,
+      codes.clientKey(client),
+      new Date(Date.now() - tokens.maxAgeMs).toISOString(),
+    );
+  const limits = { ...defaultRateLimits(options.mode), ...options.rateLimit };
+  return {
+    sessions: createSessions(db, tokens),
+    rateLimit: createRateLimit({ ...limits, slowdownMaxMs: guards.loginSlowdownMaxMs }, ownClient),
+  };
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { mode } = options;
+  if (mode === "production" && !options.publicBaseUrl) {
+    throw new Error(
+      "BRV_PUBLIC_BASE_URL must be set in production: invoice and agreement links start with it",
+    );
+  }
   const app = Fastify({
     logger:
       options.logger === false || mode === "test"
@@ -173,6 +250,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     secret: options.codes?.secret ?? randomBytes(32).toString("base64url"),
     ttlMs: options.codes?.ttlMs ?? defaultCodeSettings.ttlMs,
     maxAttempts: options.codes?.maxAttempts ?? defaultCodeSettings.maxAttempts,
+    maxForeignFailures:
+      options.guards?.foreignCodeFailures ?? defaultGuardSettings.foreignCodeFailures,
+    draw: options.codes?.draw,
   });
   const mailer = createMailer(db, mode, app.log);
   try {
@@ -181,12 +261,14 @@ export function buildApp(options: AppOptions): FastifyInstance {
     db.close();
     throw error;
   }
+  const { sessions, rateLimit } = guardsOf(app, db, codes, options);
   app.decorate("db", db);
   app.decorate("mode", mode);
-  app.decorate("requireUser", createRequireUser(db));
+  app.decorate("requireUser", sessions.requireUser);
+  app.decorate("optionalSession", sessions.optionalSession);
   app.decorate("codes", codes);
   app.decorate("mailer", mailer);
-  app.decorate("rateLimit", createRateLimit({ ...defaultRateLimits(mode), ...options.rateLimit }));
+  app.decorate("rateLimit", rateLimit);
   app.decorate("publicBaseUrl", options.publicBaseUrl ?? null);
   app.decorateRequest("session", null);
   app.addHook("onClose", async () => {
@@ -205,19 +287,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     maxAge: 600,
   });
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    const answer = errorAnswer(error);
-    if (!answer) {
-      request.log.error({ err: error }, "request failed");
-      return reply.code(500).type("application/json").send({ message: messages.serverError });
-    }
-    return reply.code(answer.status).type("application/json").send(answer.body);
-  });
-
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).type("application/json").send({ code: ResponseCodeEnum.NOT_FOUND }),
-  );
-
+  setErrorModel(app);
   registerRoutes(app, options);
   return app;
 }

@@ -17,6 +17,16 @@ export type SeedAccounts = {
 /** Fixed-window limits on sign-in, registration and code attempts, per e-mail address and per client IP. */
 export type RateLimitSettings = { windowMs: number; perAddress: number; perIp: number };
 
+/** How long a bearer token lives: unused for `idleMs`, and at most `maxAgeMs` after sign-in. */
+export type TokenSettings = { idleMs: number; maxAgeMs: number };
+
+/**
+ * Bounds on guessing across clients: the failed tries from other clients than the one that asked
+ * for a code after which that code no longer opens for them, and the longest wait between two
+ * sign-in tries for an address that strangers keep failing.
+ */
+export type GuardSettings = { foreignCodeFailures: number; loginSlowdownMaxMs: number };
+
 export type CodeSettings = {
   /** HMAC key for the stored code hashes; a random one per process when not given (not in production). */
   secret: string | null;
@@ -31,10 +41,15 @@ export type ServerConfig = {
   mode: ServerMode;
   corsOrigins: string[];
   seedAccounts: SeedAccounts;
-  /** Origin (and optional path) that document links start with; the request's host when unset. */
+  /**
+   * Origin (and optional path) that absolute links start with; required in production. When unset,
+   * the address the server listens on.
+   */
   publicBaseUrl: string | null;
   codes: CodeSettings;
   rateLimit: RateLimitSettings;
+  tokens: TokenSettings;
+  guards: GuardSettings;
   /** How many offers the seed makes: "standard" for everyday use, "large" for benchmarks. */
   seedSize: SeedSize;
   /** How many times a buyer may extend one pending reservation by a day. */
@@ -61,6 +76,15 @@ export function defaultRateLimits(mode: ServerMode): RateLimitSettings {
 }
 
 export const defaultCodeSettings = { ttlMs: 30 * 60_000, maxAttempts: 5 } as const;
+
+const DAY_MS = 24 * 3_600_000;
+
+export const defaultTokenSettings: TokenSettings = { idleMs: 30 * DAY_MS, maxAgeMs: 90 * DAY_MS };
+
+export const defaultGuardSettings: GuardSettings = {
+  foreignCodeFailures: 30,
+  loginSlowdownMaxMs: 60_000,
+};
 
 export const DEFAULT_MAX_EXTENSIONS = 3;
 
@@ -105,8 +129,17 @@ function readCount(name: string, raw: string | undefined, fallback: number): num
   return n;
 }
 
-function readBaseUrl(raw: string | undefined): string | null {
-  if (raw === undefined || raw.trim() === "") return null;
+function readBaseUrl(raw: string | undefined, mode: ServerMode): string | null {
+  if (raw === undefined || raw.trim() === "") {
+    // Links are never built from a request's Host header; outside production the listening
+    // address serves.
+    if (mode === "production") {
+      throw new Error(
+        "BRV_PUBLIC_BASE_URL must be set in production: invoice and agreement links start with it (e.g. https://api.example.pl)",
+      );
+    }
+    return null;
+  }
   let url: URL;
   try {
     url = new URL(raw.trim());
@@ -144,6 +177,92 @@ function readText(raw: string | undefined, fallback: string): string {
   return raw === undefined || raw === "" ? fallback : raw;
 }
 
+/** A positive whole number of `unitMs` units, read as milliseconds. */
+function readDuration(name: string, raw: string | undefined, fallbackMs: number, unitMs: number) {
+  return readPositiveInt(name, raw, fallbackMs / unitMs) * unitMs;
+}
+
+function readSeedAccounts(env: Env): SeedAccounts {
+  return {
+    demoEmail: readText(env.BRV_DEMO_EMAIL, defaultSeedAccounts.demoEmail).toLowerCase(),
+    demoPassword: readText(env.BRV_DEMO_PASSWORD, defaultSeedAccounts.demoPassword),
+    inactiveEmail: readText(
+      env.BRV_INACTIVE_EMAIL,
+      defaultSeedAccounts.inactiveEmail,
+    ).toLowerCase(),
+    inactivePassword: readText(env.BRV_INACTIVE_PASSWORD, defaultSeedAccounts.inactivePassword),
+    sellerPassword: readText(env.BRV_SELLER_PASSWORD, defaultSeedAccounts.sellerPassword),
+  };
+}
+
+function readCodes(env: Env, mode: ServerMode): CodeSettings {
+  return {
+    secret: readSecret(env.BRV_CODE_SECRET, mode),
+    ttlMs: readDuration(
+      "BRV_CODE_TTL_MINUTES",
+      env.BRV_CODE_TTL_MINUTES,
+      defaultCodeSettings.ttlMs,
+      60_000,
+    ),
+    maxAttempts: readPositiveInt(
+      "BRV_CODE_MAX_ATTEMPTS",
+      env.BRV_CODE_MAX_ATTEMPTS,
+      defaultCodeSettings.maxAttempts,
+    ),
+  };
+}
+
+function readRateLimits(env: Env, mode: ServerMode): RateLimitSettings {
+  const limits = defaultRateLimits(mode);
+  return {
+    windowMs: readDuration(
+      "BRV_RATE_LIMIT_WINDOW_SECONDS",
+      env.BRV_RATE_LIMIT_WINDOW_SECONDS,
+      limits.windowMs,
+      1000,
+    ),
+    perAddress: readPositiveInt(
+      "BRV_RATE_LIMIT_PER_ADDRESS",
+      env.BRV_RATE_LIMIT_PER_ADDRESS,
+      limits.perAddress,
+    ),
+    perIp: readPositiveInt("BRV_RATE_LIMIT_PER_IP", env.BRV_RATE_LIMIT_PER_IP, limits.perIp),
+  };
+}
+
+function readTokens(env: Env): TokenSettings {
+  return {
+    idleMs: readDuration(
+      "BRV_TOKEN_IDLE_DAYS",
+      env.BRV_TOKEN_IDLE_DAYS,
+      defaultTokenSettings.idleMs,
+      DAY_MS,
+    ),
+    maxAgeMs: readDuration(
+      "BRV_TOKEN_MAX_AGE_DAYS",
+      env.BRV_TOKEN_MAX_AGE_DAYS,
+      defaultTokenSettings.maxAgeMs,
+      DAY_MS,
+    ),
+  };
+}
+
+function readGuards(env: Env): GuardSettings {
+  return {
+    foreignCodeFailures: readPositiveInt(
+      "BRV_CODE_MAX_FOREIGN_FAILURES",
+      env.BRV_CODE_MAX_FOREIGN_FAILURES,
+      defaultGuardSettings.foreignCodeFailures,
+    ),
+    loginSlowdownMaxMs: readDuration(
+      "BRV_LOGIN_SLOWDOWN_MAX_SECONDS",
+      env.BRV_LOGIN_SLOWDOWN_MAX_SECONDS,
+      defaultGuardSettings.loginSlowdownMaxMs,
+      1000,
+    ),
+  };
+}
+
 /** Reads the server settings; relative paths resolve against the working directory. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const host = readText(env.BRV_SERVER_HOST, "127.0.0.1");
@@ -155,7 +274,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   }
   const dbPath = readText(env.BRV_DB_PATH, path.join("server", "data", "brovanta.sqlite"));
   const mode = readMode(env.BRV_MODE);
-  const limits = defaultRateLimits(mode);
   return {
     host,
     port: readPort(env.BRV_SERVER_PORT),
@@ -165,45 +283,12 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       .split(",")
       .map((o) => o.trim())
       .filter((o) => o !== ""),
-    seedAccounts: {
-      demoEmail: readText(env.BRV_DEMO_EMAIL, defaultSeedAccounts.demoEmail).toLowerCase(),
-      demoPassword: readText(env.BRV_DEMO_PASSWORD, defaultSeedAccounts.demoPassword),
-      inactiveEmail: readText(
-        env.BRV_INACTIVE_EMAIL,
-        defaultSeedAccounts.inactiveEmail,
-      ).toLowerCase(),
-      inactivePassword: readText(env.BRV_INACTIVE_PASSWORD, defaultSeedAccounts.inactivePassword),
-      sellerPassword: readText(env.BRV_SELLER_PASSWORD, defaultSeedAccounts.sellerPassword),
-    },
-    publicBaseUrl: readBaseUrl(env.BRV_PUBLIC_BASE_URL),
-    codes: {
-      secret: readSecret(env.BRV_CODE_SECRET, mode),
-      ttlMs:
-        readPositiveInt(
-          "BRV_CODE_TTL_MINUTES",
-          env.BRV_CODE_TTL_MINUTES,
-          defaultCodeSettings.ttlMs / 60_000,
-        ) * 60_000,
-      maxAttempts: readPositiveInt(
-        "BRV_CODE_MAX_ATTEMPTS",
-        env.BRV_CODE_MAX_ATTEMPTS,
-        defaultCodeSettings.maxAttempts,
-      ),
-    },
-    rateLimit: {
-      windowMs:
-        readPositiveInt(
-          "BRV_RATE_LIMIT_WINDOW_SECONDS",
-          env.BRV_RATE_LIMIT_WINDOW_SECONDS,
-          limits.windowMs / 1000,
-        ) * 1000,
-      perAddress: readPositiveInt(
-        "BRV_RATE_LIMIT_PER_ADDRESS",
-        env.BRV_RATE_LIMIT_PER_ADDRESS,
-        limits.perAddress,
-      ),
-      perIp: readPositiveInt("BRV_RATE_LIMIT_PER_IP", env.BRV_RATE_LIMIT_PER_IP, limits.perIp),
-    },
+    seedAccounts: readSeedAccounts(env),
+    publicBaseUrl: readBaseUrl(env.BRV_PUBLIC_BASE_URL, mode),
+    codes: readCodes(env, mode),
+    rateLimit: readRateLimits(env, mode),
+    tokens: readTokens(env),
+    guards: readGuards(env),
     seedSize: readSeedSize(env.BRV_SEED_SIZE),
     maxExtensions: readCount("BRV_MAX_EXTENSIONS", env.BRV_MAX_EXTENSIONS, DEFAULT_MAX_EXTENSIONS),
   };

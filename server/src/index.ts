@@ -1,7 +1,19 @@
 import { buildApp } from "./app";
-import { loadConfig } from "./config";
+import { isLoopbackHost, loadConfig, type ServerConfig } from "./config";
 
-const config = loadConfig();
+function settings(): ServerConfig {
+  try {
+    return loadConfig();
+  } catch (error) {
+    // A wrong setting is the operator's to fix: say which, without a stack trace.
+    console.error(
+      `Brovanta backend not started: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    process.exit(1);
+  }
+}
+
+const config = settings();
 const app = buildApp({
   dbPath: config.dbPath,
   mode: config.mode,
@@ -10,6 +22,8 @@ const app = buildApp({
   publicBaseUrl: config.publicBaseUrl,
   codes: config.codes,
   rateLimit: config.rateLimit,
+  tokens: config.tokens,
+  guards: config.guards,
   seedSize: config.seedSize,
   maxExtensions: config.maxExtensions,
 });
@@ -27,10 +41,13 @@ app
   .listen({ host: config.host, port: config.port })
   .then((address) => {
     console.log(`Brovanta backend (${config.mode}) listening on ${address}`);
-    console.log(
-      `Demo buyer: ${config.seedAccounts.demoEmail} / ${config.seedAccounts.demoPassword}`,
-    );
-    if (config.mode !== "production") console.log(`Mail outbox: ${address}/dev/outbox`);
+    // Passwords are never printed: the demo accounts and theirs are in server/README.md.
+    if (config.mode === "production") return;
+    console.log(`Demo buyer: ${config.seedAccounts.demoEmail} (password: see server/README.md)`);
+    const local = isLoopbackHost(config.host)
+      ? address
+      : `http://127.0.0.1:${new URL(address).port}`;
+    console.log(`Mail outbox (this machine only): ${local}/dev/outbox`);
   })
   .catch((error: unknown) => {
     console.error(error);

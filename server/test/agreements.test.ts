@@ -64,14 +64,16 @@ describe("agreements by group", () => {
     assert.equal(data[0].url, "https://api.brovanta.test/v/documents/regulamin-zakupow.html");
   });
 
-  test("a forged Host header is not echoed into the links", async () => {
-    const response = await server.app.inject({
-      url: "/api/v1/agreements/by-group?group=register",
-      headers: { host: 'evil.test"/><script>' },
+  // Links start with the address the server listens on, whatever Host a client sends.
+  for (const host of ['evil.test"/><script>', "evil.test", "127.0.0.1:1"]) {
+    test(`a Host header ${JSON.stringify(host)} is not echoed into the links`, async () => {
+      const response = await fetch(server.url("/api/v1/agreements/by-group?group=register"), {
+        headers: { host },
+      });
+      const { data } = (await response.json()) as { data: Agreement[] };
+      assert.equal(data[0].url, server.url("/documents/regulamin-serwisu.html"));
     });
-    const { data } = response.json<{ data: Agreement[] }>();
-    assert.equal(data[0].url, "/documents/regulamin-serwisu.html");
-  });
+  }
 
   for (const query of ["?group=sellers", "", "?group="]) {
     test(`422 on group for ${JSON.stringify(query)}`, async () => {

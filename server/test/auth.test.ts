@@ -193,3 +193,89 @@ describe("me and logout", () => {
     assert.equal(again.status, 401);
   });
 });
+
+describe("token lifetime", () => {
+  const DAY = 24 * 3_600_000;
+  const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
+  const tokenRow = (token: string) =>
+    server.app.db
+      .prepare("SELECT created_at, last_used_at FROM access_tokens WHERE token_hash = ?")
+      .get(hashToken(token));
+  const setTimes = (token: string, createdAt: string, lastUsedAt: string | null) =>
+    server.app.db
+      .prepare("UPDATE access_tokens SET created_at = ?, last_used_at = ? WHERE token_hash = ?")
+      .run(createdAt, lastUsedAt, hashToken(token));
+
+  // The defaults: 30 days unused, 90 days in all.
+  const ages: { name: string; created: number; used: number | null; status: number }[] = [
+    { name: "used an hour ago, 89 days old", created: 89 * DAY, used: 3_600_000, status: 200 },
+    { name: "used an hour ago, 91 days old", created: 91 * DAY, used: 3_600_000, status: 401 },
+    { name: "last used 29 days ago", created: 40 * DAY, used: 29 * DAY, status: 200 },
+    { name: "last used 31 days ago", created: 40 * DAY, used: 31 * DAY, status: 401 },
+    { name: "never used, 29 days old", created: 29 * DAY, used: null, status: 200 },
+    { name: "never used, 31 days old", created: 31 * DAY, used: null, status: 401 },
+  ];
+  for (const { name, created, used, status } of ages) {
+    test(`a token ${name} answers ${status}`, async () => {
+      const token = await login(server);
+      setTimes(token, ago(created), used === null ? null : ago(used));
+      assert.equal((await me(bearer(token))).status, status);
+    });
+  }
+
+  test("a stale token reads as a guest on the catalogue", async () => {
+    const token = await login(server);
+    setTimes(token, ago(91 * DAY), ago(3_600_000));
+    const response = await fetch(server.url("/api/v1/posts?per_page=1"), {
+      headers: bearer(token),
+    });
+    assert.equal(response.status, 200);
+  });
+
+  test("last_used_at is written on the first use and then at most once an hour", async () => {
+    const token = await login(server);
+    assert.equal(tokenRow(token)?.last_used_at, null);
+    const before = Date.now();
+    await me(bearer(token));
+    const first = String(tokenRow(token)?.last_used_at);
+    assert.ok(Date.parse(first) >= before - 1000 && Date.parse(first) <= Date.now(), first);
+
+    const recent = ago(59 * 60_000);
+    setTimes(token, String(tokenRow(token)?.created_at), recent);
+    await me(bearer(token));
+    assert.equal(tokenRow(token)?.last_used_at, recent, "used within the hour: not written");
+
+    const old = ago(61 * 60_000);
+    setTimes(token, String(tokenRow(token)?.created_at), old);
+    await me(bearer(token));
+    assert.ok(String(tokenRow(token)?.last_used_at) > old, "used after an hour: written");
+  });
+});
+
+describe("token settings", () => {
+  test("a shorter idle time and maximum age are kept", async () => {
+    const short = await startServer({ tokens: { idleMs: 60_000, maxAgeMs: 120_000 } });
+    try {
+      const token = await login(short);
+      const ask = () =>
+        fetch(short.url("/api/v1/auth/me"), { headers: bearer(token) }).then((r) => r.status);
+      assert.equal(await ask(), 200);
+      short.app.db
+        .prepare("UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?")
+        .run(new Date(Date.now() - 61_000).toISOString(), hashToken(token));
+      assert.equal(await ask(), 401);
+      const second = await login(short);
+      short.app.db
+        .prepare("UPDATE access_tokens SET created_at = ?, last_used_at = ? WHERE token_hash = ?")
+        .run(
+          new Date(Date.now() - 121_000).toISOString(),
+          new Date().toISOString(),
+          hashToken(second),
+        );
+      const aged = await fetch(short.url("/api/v1/auth/me"), { headers: bearer(second) });
+      assert.equal(aged.status, 401);
+    } finally {
+      await short.close();
+    }
+  });
+});

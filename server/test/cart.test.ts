@@ -132,15 +132,69 @@ describe("cart lines", () => {
     assert.deepEqual(await lines(), []);
   });
 
-  const rules: { name: string; post: keyof typeof offers; quantity: unknown; field?: string }[] = [
-    { name: "zero", post: "honey", quantity: 0, field: "quantity" },
-    { name: "below one", post: "honey", quantity: 0.5, field: "quantity" },
-    { name: "above the stock", post: "honey", quantity: 3.7, field: "quantity" },
-    { name: "not a number", post: "honey", quantity: "2", field: "quantity" },
-    { name: "finer than grams", post: "honey", quantity: 1.0001, field: "quantity" },
-    { name: "fractional pieces", post: "eggs", quantity: 1.5, field: "quantity" },
-    { name: "a sold-out offer", post: "soldOut", quantity: 1, field: "post_id" },
-    { name: "an unpublished offer", post: "draft", quantity: 1, field: "post_id" },
+  const rules: {
+    name: string;
+    post: keyof typeof offers;
+    quantity: unknown;
+    field?: string;
+    message?: string;
+  }[] = [
+    {
+      name: "zero",
+      post: "honey",
+      quantity: 0,
+      field: "quantity",
+      message: "Wartość musi wynosić co najmniej 1.",
+    },
+    {
+      name: "below one",
+      post: "honey",
+      quantity: 0.5,
+      field: "quantity",
+      message: "Wartość musi wynosić co najmniej 1.",
+    },
+    {
+      name: "above the stock",
+      post: "honey",
+      quantity: 3.7,
+      field: "quantity",
+      message: "Dostępna ilość to 3,6.",
+    },
+    {
+      name: "not a number",
+      post: "honey",
+      quantity: "2",
+      field: "quantity",
+      message: "To pole musi być liczbą.",
+    },
+    {
+      name: "finer than grams",
+      post: "honey",
+      quantity: 1.0001,
+      field: "quantity",
+      message: "Ilość może mieć najwyżej trzy miejsca po przecinku.",
+    },
+    {
+      name: "fractional pieces",
+      post: "eggs",
+      quantity: 1.5,
+      field: "quantity",
+      message: "Tę ofertę można zamówić tylko w całych sztukach.",
+    },
+    {
+      name: "a sold-out offer",
+      post: "soldOut",
+      quantity: 1,
+      field: "post_id",
+      message: "Ta oferta jest wyprzedana.",
+    },
+    {
+      name: "an unpublished offer",
+      post: "draft",
+      quantity: 1,
+      field: "post_id",
+      message: "Ta oferta nie istnieje lub nie jest już dostępna.",
+    },
     { name: "all the fractional stock", post: "honey", quantity: 3.6 },
     { name: "a fractional weight", post: "honey", quantity: 1.25 },
     { name: "whole pieces", post: "eggs", quantity: 5 },
@@ -157,6 +211,7 @@ describe("cart lines", () => {
       const errors = body.errors as Record<string, string[]>;
       assert.deepEqual(Object.keys(errors), [rule.field]);
       assert.match(errors[rule.field][0], /[a-ząćęłńóśźż]/i);
+      assert.deepEqual(errors[rule.field], [rule.message]);
       assert.deepEqual(await lines(), []);
     });
   }

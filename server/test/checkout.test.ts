@@ -93,15 +93,30 @@ describe("checkout input", () => {
         field: "name",
         message: "To pole jest wymagane.",
       },
-      { name: "an empty prefix", body: { phone_prefix: "" }, field: "phone_prefix" },
-      { name: "a prefix with a plus", body: { phone_prefix: "+48" }, field: "phone_prefix" },
+      {
+        name: "an empty prefix",
+        body: { phone_prefix: "" },
+        field: "phone_prefix",
+        message: "To pole jest wymagane.",
+      },
+      {
+        name: "a prefix with a plus",
+        body: { phone_prefix: "+48" },
+        field: "phone_prefix",
+        message: "Numer kierunkowy jest nieprawidłowy.",
+      },
       {
         name: "eight digits",
         body: { phone_number: "12345678" },
         field: "phone_number",
         message: "Numer telefonu jest nieprawidłowy.",
       },
-      { name: "letters in the number", body: { phone_number: "12345678a" }, field: "phone_number" },
+      {
+        name: "letters in the number",
+        body: { phone_number: "12345678a" },
+        field: "phone_number",
+        message: "Numer telefonu jest nieprawidłowy.",
+      },
       {
         name: "an empty number",
         body: { phone_number: " " },
@@ -112,6 +127,7 @@ describe("checkout input", () => {
         name: "an unknown payment method",
         body: { payment_method: "cash" },
         field: "payment_method",
+        message: "Wybierz sposób płatności.",
       },
       {
         name: "no payment method",
@@ -135,6 +151,7 @@ describe("checkout input", () => {
         name: "an unknown agreement",
         body: { agreements: [{ id: 99999, accepted: true }] },
         field: "agreements",
+        message: "Lista zgód zawiera nieznaną lub powtórzoną zgodę.",
       },
     ];
   for (const c of cases) {
@@ -160,6 +177,9 @@ describe("checkout input", () => {
     const { status, body } = await checkout(form({ payment_method: "przelewy24" }));
     assert.equal(status, 422);
     assert.ok((body.errors as Record<string, string[]>).payment_method);
+    assert.deepEqual(body.errors, {
+      payment_method: ["Żadnej pozycji w koszyku nie można opłacić online."],
+    });
     assert.deepEqual(snapshot(), before);
   });
 });
@@ -231,6 +251,9 @@ describe("checkout", () => {
     const [key, ...others] = Object.keys(body.errors as Record<string, string[]>);
     assert.match(key, /^items\.\d+\.quantity$/);
     assert.equal(others.length, 0);
+    assert.deepEqual((body.errors as Record<string, string[]>)[key], [
+      "Miód: Dostępna ilość to 2.",
+    ]);
     assert.deepEqual(snapshot(), before);
     assert.equal(stockOf(offers.eggs), STOCK.eggs);
   });
@@ -291,6 +314,28 @@ describe("online payment through the stand-in page", () => {
     assert.equal((await paymentStatus(order.id)).status, "failure");
   });
 
+  test("the page stays open to a phone on the network; the payment list does not", async () => {
+    const order = await payOnline();
+    const phone = "192.168.1.20";
+    const path = new URL(order.p24_gateway_url).pathname;
+    const page = await server.app.inject({ url: path, remoteAddress: phone });
+    assert.equal(page.statusCode, 200);
+    const paid = await server.app.inject({
+      method: "POST",
+      url: `${path}/pay`,
+      remoteAddress: phone,
+      headers: { "Content-Type": "application/x-www-form-urlencoded" },
+      payload: "",
+    });
+    assert.equal(paid.statusCode, 200);
+    const list = await server.app.inject({
+      url: `/dev/payments?order_id=${order.id}`,
+      remoteAddress: phone,
+    });
+    assert.equal(list.statusCode, 404);
+    assert.equal((await paymentStatus(order.id)).status, "success");
+  });
+
   test("an unknown token answers 404", async () => {
     for (const path of [
       "/dev/p24/" + "a".repeat(43),
@@ -308,5 +353,209 @@ describe("online payment through the stand-in page", () => {
     const { status, body } = await api(server, "GET", "/dev/payments?order_id=x", null);
     assert.equal(status, 422);
     assert.ok((body.errors as Record<string, string[]>).order_id);
+  });
+});
+
+const BUYER = "checkout.buyer@brovanta.test";
+const buyerId = () =>
+  getRow<{ id: number }>(server.app.db, "SELECT id FROM users WHERE email = ?", BUYER)?.id ?? 0;
+
+describe("what checkout and payment store", () => {
+  test("the checkout agreements are kept as accepted at the order's time, replacing earlier answers", async () => {
+    const { db } = server.app;
+    run(
+      db,
+      `INSERT INTO accepted_agreements (user_id, agreement_id, accepted, accepted_at)
+       VALUES (?, ?, 0, '2025-01-01T00:00:00.000Z')
+       ON CONFLICT (user_id, agreement_id) DO UPDATE SET accepted = 0, accepted_at = excluded.accepted_at`,
+      buyerId(),
+      agreementIds[0],
+    );
+    await fill([["eggs", 1]]);
+    const { status, body } = await checkout(form());
+    assert.equal(status, 200);
+    const order = getRow<{ created_at: string }>(
+      db,
+      "SELECT created_at FROM orders WHERE id = ?",
+      (body.data as { id: number }).id,
+    );
+    const answers = allRows(
+      db,
+      `SELECT agreement_id, accepted, accepted_at FROM accepted_agreements
+        WHERE user_id = ? AND agreement_id IN (${agreementIds.map(() => "?").join(", ")})
+        ORDER BY agreement_id`,
+      buyerId(),
+      ...agreementIds,
+    );
+    assert.deepEqual(
+      answers.map((row) => ({ ...row })),
+      [...agreementIds]
+        .sort((a, b) => a - b)
+        .map((id) => ({ agreement_id: id, accepted: 1, accepted_at: order?.created_at })),
+    );
+  });
+
+  const outcomes = [
+    { action: "pay", status: "success", paid: true },
+    { action: "fail", status: "failure", paid: false },
+  ];
+  for (const { action, status, paid } of outcomes) {
+    test(`pressing ${action} stores ${status} ${paid ? "with the moment it was paid" : "and no paid_at"}`, async () => {
+      await fill([["honey", 1]]);
+      const { body } = await checkout(form({ payment_method: "przelewy24" }));
+      const { id, p24_gateway_url } = body.data as { id: number; p24_gateway_url: string };
+      const before = new Date().toISOString();
+      const response = await fetch(`${p24_gateway_url}/${action}`, {
+        method: "POST",
+        headers: { "Content-Type": "application/x-www-form-urlencoded" },
+        body: "",
+      });
+      assert.equal(response.status, 200);
+      const afterwards = new Date().toISOString();
+      const stored = getRow<{ status: string; paid_at: string | null; updated_at: string }>(
+        server.app.db,
+        "SELECT status, paid_at, updated_at FROM payments WHERE order_id = ?",
+        id,
+      );
+      assert.equal(stored?.status, status);
+      if (paid) {
+        const paidAt = String(stored?.paid_at);
+        assert.ok(paidAt >= before && paidAt <= afterwards, paidAt);
+        assert.equal(stored?.updated_at, paidAt);
+      } else {
+        assert.equal(stored?.paid_at, null);
+      }
+      const listed = await api(server, "GET", `/dev/payments?order_id=${id}`, null);
+      assert.equal((listed.body.data as { paid_at: string | null }[])[0].paid_at, stored?.paid_at);
+    });
+  }
+});
+
+describe("a cart line whose offer is gone", () => {
+  const gone: { name: string; hide: (db: typeof server.app.db) => void }[] = [
+    {
+      name: "withdrawn",
+      hide: (db) => run(db, "UPDATE posts SET status = 'withdrawn' WHERE id = ?", offers.eggs),
+    },
+    {
+      name: "without a pickup point",
+      hide: (db) => run(db, "UPDATE posts SET address_id = NULL WHERE id = ?", offers.eggs),
+    },
+  ];
+  for (const { name, hide } of gone) {
+    test(`an offer ${name} is left out of the order and keeps its stock`, async () => {
+      const { db } = server.app;
+      await fill([
+        ["honey", 1],
+        ["eggs", 2],
+      ]);
+      const address = getRow<{ address_id: number }>(
+        db,
+        "SELECT address_id FROM posts WHERE id = ?",
+        offers.eggs,
+      )?.address_id;
+      hide(db);
+      try {
+        const { status, body } = await checkout(form());
+        assert.equal(status, 200);
+        const id = (body.data as { id: number }).id;
+        const items = allRows(
+          db,
+          "SELECT post_id, quantity FROM order_items WHERE order_id = ?",
+          id,
+        );
+        assert.deepEqual(
+          items.map((row) => ({ ...row })),
+          [{ post_id: offers.honey, quantity: 1 }],
+        );
+        assert.equal(
+          getRow<{ total: number }>(db, "SELECT total FROM orders WHERE id = ?", id)?.total,
+          1250,
+        );
+        assert.equal(stockOf(offers.eggs), STOCK.eggs);
+        const cart = await api(server, "GET", "/api/v1/cart", token);
+        assert.deepEqual(cart.body, { data: { items: [] } });
+        assert.deepEqual(await checkout(form()), { status: 400, body: { code: 1007 } });
+      } finally {
+        run(
+          db,
+          "UPDATE posts SET status = 'published', address_id = ? WHERE id = ?",
+          address ?? null,
+          offers.eggs,
+        );
+      }
+    });
+  }
+});
+
+describe("checkout in production", () => {
+  let production: TestServer;
+  let buyer: string;
+  let offer: number;
+  let agreements: { id: number; accepted: boolean }[];
+  before(async () => {
+    production = await startServer({
+      mode: "production",
+      publicBaseUrl: "https://api.brovanta.test",
+    });
+    const market = insertMarket(production.app.db, "production");
+    offer = insertOffer(production.app.db, market, {
+      title: "Miód",
+      price: 1250,
+      unit: "kg",
+      quantity: 10,
+      isBuyable: true,
+    });
+    buyer = buyerToken(production.app.db, "production.buyer@brovanta.test");
+    const group = await api(production, "GET", "/api/v1/agreements/by-group?group=checkout", null);
+    agreements = (group.body.data as { id: number }[]).map(({ id }) => ({ id, accepted: true }));
+  });
+  after(async () => {
+    await production.close();
+  });
+
+  const pay = async (method: string) => {
+    production.app.db.exec("DELETE FROM cart_items");
+    const added = await api(production, "POST", "/api/v1/cart/items", buyer, {
+      post_id: offer,
+      quantity: 1,
+    });
+    assert.equal(added.status, 200);
+    return api(production, "POST", "/api/v1/cart/checkout", buyer, {
+      ...form({ payment_method: method }),
+      agreements,
+    });
+  };
+
+  test("online payment is refused with its message and nothing is ordered", async () => {
+    const { status, body } = await pay("przelewy24");
+    assert.deepEqual(
+      { status, body },
+      {
+        status: 422,
+        body: {
+          message: "Przesłane dane są nieprawidłowe.",
+          errors: { payment_method: ["Płatność online jest chwilowo niedostępna."] },
+        },
+      },
+    );
+    const orders = getRow<{ n: number }>(production.app.db, "SELECT COUNT(*) AS n FROM orders");
+    assert.equal(orders?.n, 0);
+  });
+
+  test("payment at pickup works, with no payment page", async () => {
+    const { status, body } = await pay("on_delivery");
+    assert.equal(status, 200);
+    const data = body.data as { id: number; p24_gateway_url: string | null; total_price: number };
+    assert.deepEqual([data.p24_gateway_url, data.total_price], [null, 12.5]);
+    const payment = getRow(
+      production.app.db,
+      "SELECT method, status, amount, paid_at FROM payments WHERE order_id = ?",
+      data.id,
+    );
+    assert.deepEqual(
+      { ...payment },
+      { method: "on_delivery", status: "pending", amount: 1250, paid_at: null },
+    );
   });
 });

@@ -79,6 +79,39 @@ describe("loadConfig", () => {
     });
   }
 
+  test("token lifetime and guessing guards: defaults and settings", () => {
+    const defaults = loadConfig({});
+    assert.deepEqual(defaults.tokens, { idleMs: 30 * 86_400_000, maxAgeMs: 90 * 86_400_000 });
+    assert.deepEqual(defaults.guards, { foreignCodeFailures: 30, loginSlowdownMaxMs: 60_000 });
+    const set = loadConfig({
+      BRV_TOKEN_IDLE_DAYS: "7",
+      BRV_TOKEN_MAX_AGE_DAYS: "14",
+      BRV_CODE_MAX_FOREIGN_FAILURES: "20",
+      BRV_LOGIN_SLOWDOWN_MAX_SECONDS: "120",
+    });
+    assert.deepEqual(set.tokens, { idleMs: 7 * 86_400_000, maxAgeMs: 14 * 86_400_000 });
+    assert.deepEqual(set.guards, { foreignCodeFailures: 20, loginSlowdownMaxMs: 120_000 });
+  });
+
+  const wrongGuards: Env[] = [
+    { BRV_TOKEN_IDLE_DAYS: "0" },
+    { BRV_TOKEN_MAX_AGE_DAYS: "1.5" },
+    { BRV_CODE_MAX_FOREIGN_FAILURES: "-3" },
+    { BRV_LOGIN_SLOWDOWN_MAX_SECONDS: "soon" },
+  ];
+  for (const env of wrongGuards) {
+    test(`refuses ${JSON.stringify(env)} and names the setting`, () => {
+      assert.throws(() => loadConfig(env), new RegExp(Object.keys(env)[0]));
+    });
+  }
+
+  test("production needs a public base URL and says so", () => {
+    assert.throws(
+      () => loadConfig({ BRV_MODE: "production", BRV_CODE_SECRET: "s".repeat(32) }),
+      /BRV_PUBLIC_BASE_URL must be set in production/,
+    );
+  });
+
   test("reads CORS origins as a comma list", () => {
     assert.deepEqual(
       loadConfig({ BRV_CORS_ORIGINS: "https://a.test, https://b.test," }).corsOrigins,

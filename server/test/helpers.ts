@@ -1,3 +1,4 @@
+import { type IncomingHttpHeaders, request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 
 import type { FastifyInstance } from "fastify";
@@ -88,3 +89,54 @@ export function otherCode(...taken: string[]): string {
     if (!taken.includes(code)) return code;
   }
 }
+
+export type ClientAnswer = { status: number; headers: IncomingHttpHeaders; body: unknown };
+
+/**
+ * A request sent from another loopback address (127.0.0.2 …), as another client on the network
+ * would send it: the server tells clients apart by the socket's peer.
+ */
+export function requestFrom(
+  client: string,
+  url: string,
+  options: { method?: string; body?: unknown; headers?: Record<string, string> } = {},
+): Promise<ClientAnswer> {
+  const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      url,
+      {
+        method: options.method ?? "POST",
+        localAddress: client,
+        headers: { ...jsonHeaders, ...options.headers },
+      },
+      (response) => {
+        let text = "";
+        response.setEncoding("utf8");
+        response.on("data", (chunk: string) => (text += chunk));
+        response.on("end", () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: text === "" ? null : (JSON.parse(text) as unknown),
+          }),
+        );
+      },
+    );
+    request.on("error", reject);
+    request.end(payload);
+  });
+}
+
+/** A registration body the server accepts: both required agreements of the seed accepted. */
+export const registrationForm = (email: string, name = "Ola Nowak") => ({
+  name,
+  email,
+  password: "Truskawka-2025",
+  password_confirmation: "Truskawka-2025",
+  agreements: [
+    { id: 1, accepted: true },
+    { id: 2, accepted: true },
+  ],
+  type: "user",
+});

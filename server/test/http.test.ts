@@ -1,6 +1,8 @@
 import assert from "node:assert/strict";
+import type { AddressInfo } from "node:net";
 import { after, before, describe, test } from "node:test";
 
+import { listenedBase } from "../src/http/public-url";
 import { jsonHeaders, startServer, type TestServer } from "./helpers";
 
 describe("in test mode", () => {
@@ -57,6 +59,28 @@ describe("in test mode", () => {
     assert.equal(((await response.json()) as { code: unknown }).code, 400);
   });
 
+  // The server may listen on the network for a phone; what belongs to every account must not.
+  const clients: { address: string; local: boolean }[] = [
+    { address: "127.0.0.1", local: true },
+    { address: "127.4.5.6", local: true },
+    { address: "::1", local: true },
+    { address: "::ffff:127.0.0.1", local: true },
+    { address: "192.168.1.20", local: false },
+    { address: "::ffff:192.168.1.20", local: false },
+    { address: "fe80::1", local: false },
+  ];
+  for (const { address, local } of clients) {
+    test(`the outbox, push tokens and payments ${local ? "answer" : "are hidden from"} ${address}`, async () => {
+      for (const url of ["/dev/outbox", "/dev/expo-tokens", "/dev/payments?order_id=1"]) {
+        const response = await server.app.inject({ url, remoteAddress: address });
+        assert.equal(response.statusCode, local ? 200 : 404, url);
+        if (!local) assert.deepEqual(response.json(), { code: 404 });
+      }
+      const health = await server.app.inject({ url: "/dev/health", remoteAddress: address });
+      assert.equal(health.statusCode, 200);
+    });
+  }
+
   test("GET /dev/health answers ok", async () => {
     const response = await fetch(server.url("/dev/health"));
     assert.equal(response.status, 200);
@@ -69,6 +93,7 @@ describe("in production mode", () => {
   before(async () => {
     server = await startServer({
       mode: "production",
+      publicBaseUrl: "https://api.brovanta.test",
       corsOrigins: ["https://app.brovanta.test"],
       logger: false,
     });
@@ -105,6 +130,34 @@ describe("in production mode", () => {
         headers: { Origin: origin, "Access-Control-Request-Method": "GET" },
       });
       assert.equal(response.headers.get("access-control-allow-origin"), allowed ? origin : null);
+    });
+  }
+});
+
+describe("links without a public base URL", () => {
+  const addresses: { address: AddressInfo; base: RegExp }[] = [
+    {
+      address: { address: "127.0.0.1", family: "IPv4", port: 8787 },
+      base: /^http:\/\/127\.0\.0\.1:8787$/,
+    },
+    { address: { address: "::1", family: "IPv6", port: 8787 }, base: /^http:\/\/\[::1\]:8787$/ },
+    {
+      address: { address: "192.168.1.20", family: "IPv4", port: 80 },
+      base: /^http:\/\/192\.168\.1\.20:80$/,
+    },
+    // On every interface: the machine's own network address, or loopback when it has none.
+    {
+      address: { address: "0.0.0.0", family: "IPv4", port: 8787 },
+      base: /^http:\/\/\d+\.\d+\.\d+\.\d+:8787$/,
+    },
+    {
+      address: { address: "::", family: "IPv6", port: 8787 },
+      base: /^http:\/\/\d+\.\d+\.\d+\.\d+:8787$/,
+    },
+  ];
+  for (const { address, base } of addresses) {
+    test(`start with the listening address ${address.address}`, () => {
+      assert.match(listenedBase(address), base);
     });
   }
 });

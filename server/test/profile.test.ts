@@ -254,6 +254,34 @@ describe("POST /api/v1/profile", () => {
   }
 });
 
+describe("a multipart body the server cannot read", () => {
+  const B = "----brovanta";
+  const namePart = `--${B}\r\nContent-Disposition: form-data; name="name"\r\n\r\nNowa Nazwa\r\n`;
+  const broken: [string, string, string][] = [
+    ["no boundary", "multipart/form-data", `${namePart}--${B}--\r\n`],
+    ["a wrong boundary", "multipart/form-data; boundary=inna", `${namePart}--${B}--\r\n`],
+    ["a body cut short", `multipart/form-data; boundary=${B}`, namePart.slice(0, 40)],
+    [
+      "a file cut short",
+      `multipart/form-data; boundary=${B}`,
+      `${namePart}--${B}\r\nContent-Disposition: form-data; name="avatar"; filename="a.png"\r\n\r\n\u0089PNG`,
+    ],
+  ];
+  for (const [name, type, body] of broken) {
+    test(`${name} answers 400 in the error model and changes nothing`, async () => {
+      const user = await account();
+      const response = await fetch(server.url("/api/v1/profile"), {
+        method: "POST",
+        headers: { ...bearer(user.token), "Content-Type": type },
+        body,
+      });
+      assert.equal(response.status, 400);
+      assert.deepEqual(await response.json(), { code: 400, message: "Nieprawidłowe żądanie." });
+      assert.equal((await me(user.token)).user.name, "Ola Nowak");
+    });
+  }
+});
+
 describe("PATCH /api/v1/profile/password", () => {
   const change = (token: string, body: unknown) =>
     call("PATCH", "/api/v1/profile/password", token, body);
@@ -317,14 +345,63 @@ describe("PATCH /api/v1/profile/password", () => {
   test("repeated guesses with one token are cut off", async () => {
     const user = await account();
     const statuses: number[] = [];
+    let last: Response | null = null;
     for (let i = 0; i < 11; i += 1) {
-      const response = await change(user.token, {
+      last = await change(user.token, {
         old_password: `zgaduje-${i}`,
         new_password: "x".repeat(8),
       });
-      statuses.push(response.status);
+      statuses.push(last.status);
     }
     assert.deepEqual(statuses, [...Array.from({ length: 10 }, () => 422), 429]);
+    assert.ok(Number(last?.headers.get("retry-after")) > 0, "the 429 says when to come back");
+  });
+
+  test("right old passwords are not counted as guesses", async () => {
+    const user = await account();
+    const statuses: number[] = [];
+    let current = user.password;
+    for (let i = 0; i < 11; i += 1) {
+      const next = `Malina-${2030 + i}`;
+      statuses.push(
+        (await change(user.token, { old_password: current, new_password: next })).status,
+      );
+      current = next;
+    }
+    assert.deepEqual(
+      statuses,
+      Array.from({ length: 11 }, () => 200),
+    );
+  });
+
+  test("of two changes at once with the same old password, exactly one succeeds", async () => {
+    const user = await account();
+    const second = await login(server, { email: user.email, password: user.password });
+    const [a, b] = await Promise.all(
+      [
+        { token: user.token, password: "Pierwsze-Haslo-1" },
+        { token: second, password: "Drugie-Haslo-2" },
+      ].map(async ({ token, password }) => {
+        const response = await change(token, {
+          old_password: user.password,
+          new_password: password,
+        });
+        return { password, status: response.status, body: (await response.json()) as unknown };
+      }),
+    );
+    assert.deepEqual([a.status, b.status].sort(), [200, 422]);
+    const [winner, loser] = a.status === 200 ? [a, b] : [b, a];
+    assert.deepEqual((loser.body as { errors: unknown }).errors, {
+      old_password: ["Podane hasło jest nieprawidłowe"],
+    });
+    const signIn = (password: string) =>
+      postJson(server.url("/api/v1/auth/login"), { email: user.email, password }).then(
+        (r) => r.status,
+      );
+    assert.deepEqual(
+      [await signIn(winner.password), await signIn(loser.password), await signIn(user.password)],
+      [200, 401, 401],
+    );
   });
 });
 

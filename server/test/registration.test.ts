@@ -228,7 +228,7 @@ describe("activation codes", () => {
     // Without the check, 300 draws from 10 000 collide with a probability above 98 %.
     for (let i = 0; i < 300; i += 1) {
       const id = Number(insert.run(`masowy${i}@example.pl`).lastInsertRowid);
-      codes.add(server.app.codes.issue("activation", id));
+      codes.add(server.app.codes.issue("activation", id, null));
     }
     assert.equal(codes.size, 300);
     // They are not in the outbox, so other tests could not steer clear of them.

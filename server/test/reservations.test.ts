@@ -196,10 +196,17 @@ describe("cancel", () => {
   test("a reason shorter than ten characters answers 422 on reason", async () => {
     const token = newBuyer();
     const orderId = await reserve(token, [["honey", 1]]);
-    for (const reason of ["za krótko", "   abc      ", undefined]) {
+    const short = "To pole musi mieć co najmniej 10 znaków.";
+    const reasons: [unknown, string][] = [
+      ["za krótko", short],
+      ["   abc      ", short],
+      [undefined, "To pole jest wymagane."],
+    ];
+    for (const [reason, message] of reasons) {
       const { status, body } = await cancel(token, orderId, reason);
       assert.equal(status, 422, String(reason));
       assert.deepEqual(Object.keys(body.errors as object), ["reason"]);
+      assert.deepEqual(body.errors, { reason: [message] });
     }
   });
 
@@ -232,6 +239,10 @@ describe("cancel", () => {
     const again = await cancel(token, orderId, "Jeszcze raz anuluję.");
     assert.equal(again.status, 403);
     assert.equal(typeof again.body.message, "string");
+    assert.equal(
+      again.body.message,
+      "Zamówienie ma status, który uniemożliwia wykonanie tej operacji.",
+    );
     assert.deepEqual({ honey: stockOf(offers.honey), eggs: stockOf(offers.eggs) }, before);
   });
 
@@ -279,6 +290,7 @@ describe("extend", () => {
     const refused = await extend(token, orderId);
     assert.equal(refused.status, 403);
     assert.equal(typeof refused.body.message, "string");
+    assert.equal(refused.body.message, "Tej rezerwacji nie można już przedłużyć.");
   });
 
   test("a cancelled order is refused with 403; a foreign one answers 404", async () => {
@@ -307,16 +319,34 @@ describe("complaints", () => {
   test("rejects a short description or a missing order on their fields", async () => {
     const token = newBuyer();
     const orderId = await reserve(token, [["eggs", 1]]);
-    const cases: { body: Record<string, unknown>; field: string }[] = [
-      { body: { order_id: String(orderId), description: "nieświeże" }, field: "description" },
-      { body: { order_id: orderId, description: "          " }, field: "description" },
-      { body: { description: "Towar był nieświeży." }, field: "order_id" },
-      { body: { order_id: "abc", description: "Towar był nieświeży." }, field: "order_id" },
+    const short = "To pole musi mieć co najmniej 10 znaków.";
+    const cases: { body: Record<string, unknown>; field: string; message: string }[] = [
+      {
+        body: { order_id: String(orderId), description: "nieświeże" },
+        field: "description",
+        message: short,
+      },
+      {
+        body: { order_id: orderId, description: "          " },
+        field: "description",
+        message: short,
+      },
+      {
+        body: { description: "Towar był nieświeży." },
+        field: "order_id",
+        message: "To pole jest wymagane.",
+      },
+      {
+        body: { order_id: "abc", description: "Towar był nieświeży." },
+        field: "order_id",
+        message: "To pole musi być liczbą.",
+      },
     ];
     for (const c of cases) {
       const { status, body } = await complain(token, c.body);
       assert.equal(status, 422, JSON.stringify(c.body));
       assert.deepEqual(Object.keys(body.errors as object), [c.field]);
+      assert.deepEqual(body.errors, { [c.field]: [c.message] }, JSON.stringify(c.body));
     }
   });
 

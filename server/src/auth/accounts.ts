@@ -27,6 +27,7 @@ export function registerBuyer(
   db: Database,
   codes: Codes,
   registration: Registration,
+  client: string,
 ): { user: UserRow; code: string } {
   let created: { userId: number; code: string };
   try {
@@ -38,7 +39,7 @@ export function registerBuyer(
         type: "user",
       });
       recordAnswers(db, userId, registration.agreements, nowIso());
-      return { userId, code: codes.issue("activation", userId) };
+      return { userId, code: codes.issue("activation", userId, client) };
     });
   } catch (error) {
     // Two registrations of one address at once: the second loses at the unique index.
@@ -51,11 +52,16 @@ export function registerBuyer(
 }
 
 /** Uses up an activation code, activates its account and signs it in; null for a wrong code. */
-export function activateAccount(db: Database, codes: Codes, code: string): string | null {
+export function activateAccount(
+  db: Database,
+  codes: Codes,
+  code: string,
+  client: string,
+): string | null {
   return transaction(db, () => {
-    const userId = codes.consumeActivation(code);
+    const userId = codes.consumeActivation(code, client);
     if (userId === null || !activateUser(db, userId)) return null;
-    return issueToken(db, userId, null);
+    return issueToken(db, userId, null, codes.clientKey(client));
   });
 }
 
@@ -69,9 +75,10 @@ export function resetPassword(
   userId: number,
   code: string,
   passwordHash: string,
+  client: string,
 ): boolean {
   return transaction(db, () => {
-    if (!codes.consumeForUser("password_reset", userId, code)) return false;
+    if (!codes.consumeForUser("password_reset", userId, code, client)) return false;
     replacePassword(db, userId, passwordHash);
     return true;
   });

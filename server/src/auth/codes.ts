@@ -1,31 +1,67 @@
 import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
 
-import { type Database, getRow, nowIso, run, transaction } from "../db/database";
+import { countOf, type Database, getRow, nowIso, run, transaction } from "../db/database";
+import { tooManyRequests } from "../http/errors";
 
 export type CodePurpose = "activation" | "password_reset";
 
-export type CodeOptions = { secret: string; ttlMs: number; maxAttempts: number };
+export type CodeOptions = {
+  secret: string;
+  ttlMs: number;
+  /** Wrong tries from the client that asked for a code; a reset code is void after them. */
+  maxAttempts: number;
+  /** Wrong tries from every other client after which a code no longer opens for them. */
+  maxForeignFailures: number;
+  /** Draws a number below 10 000; random unless a test fixes it. */
+  draw?: () => number;
+};
 
 export type Codes = {
   readonly ttlMs: number;
-  /** Voids the user's earlier codes of this purpose and issues a new four-digit one. */
-  issue: (purpose: CodePurpose, userId: number) => string;
-  /** Uses up the live activation code and names its user, or nothing for a wrong code. */
-  consumeActivation: (code: string) => number | null;
   /**
-   * Uses up the user's live code when `code` is right. A wrong try counts against the code, and
-   * the last allowed one voids it.
+   * Voids the user's earlier codes of this purpose and issues a new four-digit one, bound to the
+   * client that asked for it (null for the seed).
    */
-  consumeForUser: (purpose: CodePurpose, userId: number, code: string) => boolean;
+  issue: (purpose: CodePurpose, userId: number, client: string | null) => string;
+  /** Uses up the live activation code and names its user, or nothing for a wrong code. */
+  consumeActivation: (code: string, client: string) => number | null;
+  /** Uses up the user's live code when `code` is right and may still be used from `client`. */
+  consumeForUser: (purpose: CodePurpose, userId: number, code: string, client: string) => boolean;
+  /** The key a client is stored under: its address is kept only as an HMAC. */
+  clientKey: (client: string) => string;
 };
 
 export const CODE_PATTERN = /^\d{4}$/;
 const CODE_SPACE = 10_000;
 const MAX_DRAWS = 50;
+// A guesser who knows its own codes still faces at least half of the space.
+export const MAX_LIVE_ACTIVATION_CODES = CODE_SPACE / 2;
+const FULL_RETRY_MS = 60_000;
 
 const LIVE = "used_at IS NULL AND revoked_at IS NULL AND expires_at > ?";
 
+/** A code as the user reads it: four digits, zero-padded. */
+export const formatCode = (n: number) => String(n).padStart(4, "0");
+
 type Digest = (purpose: CodePurpose, userId: number, code: string) => string;
+
+type Context = {
+  db: Database;
+  options: CodeOptions;
+  digest: Digest;
+  clientKey: (c: string) => string;
+};
+
+type CodeRow = {
+  id: number;
+  user_id: number;
+  code_hash: string;
+  attempts: number;
+  foreign_failures: number;
+  client_key: string | null;
+};
+
+const CODE_COLUMNS = "id, user_id, code_hash, attempts, foreign_failures, client_key";
 
 function isTaken(db: Database, hash: string, now: string): boolean {
   return (
@@ -38,13 +74,17 @@ function isTaken(db: Database, hash: string, now: string): boolean {
   );
 }
 
-function issue(
-  db: Database,
-  options: CodeOptions,
-  digest: Digest,
-  purpose: CodePurpose,
-  userId: number,
-): string {
+function checkRoom(db: Database, now: string): void {
+  const live = countOf(
+    db,
+    `SELECT COUNT(*) AS n FROM user_codes WHERE purpose = 'activation' AND ${LIVE}`,
+    now,
+  );
+  if (live >= MAX_LIVE_ACTIVATION_CODES) throw tooManyRequests(FULL_RETRY_MS);
+}
+
+function issue(ctx: Context, purpose: CodePurpose, userId: number, client: string | null): string {
+  const { db, options, digest } = ctx;
   return transaction(db, () => {
     const now = nowIso();
     run(
@@ -55,19 +95,22 @@ function issue(
       purpose,
       now,
     );
-    for (let draw = 0; draw < MAX_DRAWS; draw += 1) {
-      const code = String(randomInt(0, CODE_SPACE)).padStart(4, "0");
+    if (purpose === "activation") checkRoom(db, now);
+    const draw = options.draw ?? (() => randomInt(0, CODE_SPACE));
+    for (let attempt = 0; attempt < MAX_DRAWS; attempt += 1) {
+      const code = formatCode(draw());
       const hash = digest(purpose, userId, code);
       if (purpose === "activation" && isTaken(db, hash, now)) continue;
       run(
         db,
-        `INSERT INTO user_codes (user_id, purpose, code_hash, expires_at, created_at)
-         VALUES (?, ?, ?, ?, ?)`,
+        `INSERT INTO user_codes (user_id, purpose, code_hash, expires_at, created_at, client_key)
+         VALUES (?, ?, ?, ?, ?, ?)`,
         userId,
         purpose,
         hash,
         new Date(Date.now() + options.ttlMs).toISOString(),
         now,
+        client === null ? null : ctx.clientKey(client),
       );
       return code;
     }
@@ -75,47 +118,90 @@ function issue(
   });
 }
 
-function consumeActivation(db: Database, digest: Digest, code: string): number | null {
+/** Whether a live code may still open for this client: its own or, within bounds, another. */
+function opensFor(row: CodeRow, key: string, options: CodeOptions): boolean {
+  if (row.client_key === key && row.attempts < options.maxAttempts) return true;
+  return row.foreign_failures < options.maxForeignFailures;
+}
+
+/**
+ * A wrong activation code is a guess at every live one, so it counts against each: as an own
+ * try on the codes this client asked for (while it has own tries left), as a foreign one on all
+ * others.
+ */
+function chargeActivationGuess(db: Database, key: string, max: number, now: string): void {
+  run(
+    db,
+    `UPDATE user_codes SET foreign_failures = foreign_failures + 1
+      WHERE purpose = 'activation' AND ${LIVE} AND (client_key IS NOT ? OR attempts >= ?)`,
+    now,
+    key,
+    max,
+  );
+  run(
+    db,
+    `UPDATE user_codes SET attempts = attempts + 1
+      WHERE purpose = 'activation' AND ${LIVE} AND client_key = ? AND attempts < ?`,
+    now,
+    key,
+    max,
+  );
+}
+
+function consumeActivation(ctx: Context, code: string, client: string): number | null {
   if (!CODE_PATTERN.test(code)) return null;
+  const { db, options, digest } = ctx;
+  const key = ctx.clientKey(client);
   return transaction(db, () => {
     const now = nowIso();
-    const row = getRow<{ id: number; user_id: number }>(
+    const row = getRow<CodeRow>(
       db,
-      `SELECT id, user_id FROM user_codes WHERE purpose = 'activation' AND code_hash = ? AND ${LIVE}`,
+      `SELECT ${CODE_COLUMNS} FROM user_codes
+        WHERE purpose = 'activation' AND code_hash = ? AND ${LIVE}`,
       digest("activation", 0, code),
       now,
     );
-    if (!row) return null;
-    run(db, "UPDATE user_codes SET used_at = ? WHERE id = ?", now, row.id);
-    return row.user_id;
+    if (row && opensFor(row, key, options)) {
+      run(db, "UPDATE user_codes SET used_at = ? WHERE id = ?", now, row.id);
+      return row.user_id;
+    }
+    chargeActivationGuess(db, key, options.maxAttempts, now);
+    return null;
   });
 }
 
 function consumeForUser(
-  db: Database,
-  options: CodeOptions,
-  digest: Digest,
+  ctx: Context,
   purpose: CodePurpose,
   userId: number,
   code: string,
+  client: string,
 ): boolean {
+  const { db, options, digest } = ctx;
+  const key = ctx.clientKey(client);
   return transaction(db, () => {
     const now = nowIso();
-    const row = getRow<{ id: number; code_hash: string; attempts: number }>(
+    const row = getRow<CodeRow>(
       db,
-      `SELECT id, code_hash, attempts FROM user_codes
+      `SELECT ${CODE_COLUMNS} FROM user_codes
         WHERE user_id = ? AND purpose = ? AND ${LIVE}
         ORDER BY id DESC LIMIT 1`,
       userId,
       purpose,
       now,
     );
-    if (!row) return false;
+    // Past its foreign bound a code is not even compared for other clients.
+    if (!row || !opensFor(row, key, options)) return false;
     const expected = Buffer.from(row.code_hash, "hex");
     const given = Buffer.from(digest(purpose, userId, code), "hex");
     if (CODE_PATTERN.test(code) && timingSafeEqual(expected, given)) {
       run(db, "UPDATE user_codes SET used_at = ? WHERE id = ?", now, row.id);
       return true;
+    }
+    if (row.client_key !== key) {
+      // Strangers never void a code: its owner may still be typing it.
+      run(db, "UPDATE user_codes SET foreign_failures = foreign_failures + 1 WHERE id = ?", row.id);
+      return false;
     }
     const attempts = row.attempts + 1;
     run(
@@ -133,18 +219,21 @@ function consumeForUser(
  * Codes are kept only as HMACs under a server secret: four digits are quick to try offline, so a
  * copied database alone must not give them away. An activation code is looked up by the code
  * alone, so its hash is the same for every user and live activation codes are kept unique; other
- * codes are bound to their user.
+ * codes are bound to their user. Every code remembers the client that asked for it: that client's
+ * wrong tries are the owner's, everyone else's are a stranger's (see server/README.md).
  */
 export function createCodes(db: Database, options: CodeOptions): Codes {
+  const hmac = (text: string) => createHmac("sha256", options.secret).update(text).digest("hex");
   const digest: Digest = (purpose, userId, code) =>
-    createHmac("sha256", options.secret)
-      .update(purpose === "activation" ? `activation:${code}` : `${purpose}:${userId}:${code}`)
-      .digest("hex");
+    hmac(purpose === "activation" ? `activation:${code}` : `${purpose}:${userId}:${code}`);
+  const clientKey = (client: string) => hmac(`client:${client}`);
+  const ctx: Context = { db, options, digest, clientKey };
   return {
     ttlMs: options.ttlMs,
-    issue: (purpose, userId) => issue(db, options, digest, purpose, userId),
-    consumeActivation: (code) => consumeActivation(db, digest, code),
-    consumeForUser: (purpose, userId, code) =>
-      consumeForUser(db, options, digest, purpose, userId, code),
+    issue: (purpose, userId, client) => issue(ctx, purpose, userId, client),
+    consumeActivation: (code, client) => consumeActivation(ctx, code, client),
+    consumeForUser: (purpose, userId, code, client) =>
+      consumeForUser(ctx, purpose, userId, code, client),
+    clientKey,
   };
 }

@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from "fastify";
 
 import type { Database } from "../db/database";
 import { unauthorized } from "../http/errors";
-import { findSessionByToken, type Session } from "./users";
+import { findSessionByToken, type Session, type TokenLifetime } from "./users";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -18,13 +18,28 @@ function bearerToken(header: string | undefined): string | null {
 
 export type RequireUser = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
-/** A preHandler that lets a request through only with a live bearer token and sets `request.session`. */
-export function createRequireUser(db: Database): RequireUser {
-  return async (request) => {
+/** The session of a live bearer token, if the request carries one; a stale token counts as none. */
+export type OptionalSession = (request: FastifyRequest) => Session | null;
+
+/**
+ * The two ways a route reads the signed-in user: `requireUser`, a preHandler that lets a request
+ * through only with a live bearer token and sets `request.session`, and `optionalSession`.
+ */
+export function createSessions(
+  db: Database,
+  lifetime: TokenLifetime,
+): { requireUser: RequireUser; optionalSession: OptionalSession } {
+  const sessionOfHeader = (request: FastifyRequest) => {
     const token = bearerToken(request.headers.authorization);
-    const session = token ? findSessionByToken(db, token) : undefined;
-    if (!session) throw unauthorized();
-    request.session = session;
+    return (token ? findSessionByToken(db, token, lifetime) : undefined) ?? null;
+  };
+  return {
+    requireUser: async (request) => {
+      const session = sessionOfHeader(request);
+      if (!session) throw unauthorized();
+      request.session = session;
+    },
+    optionalSession: sessionOfHeader,
   };
 }
 
@@ -32,10 +47,4 @@ export function createRequireUser(db: Database): RequireUser {
 export function sessionOf(request: FastifyRequest): Session {
   if (!request.session) throw unauthorized();
   return request.session;
-}
-
-/** The session of a live bearer token, if the request carries one; a stale token counts as none. */
-export function optionalSession(db: Database, request: FastifyRequest): Session | null {
-  const token = bearerToken(request.headers.authorization);
-  return (token ? findSessionByToken(db, token) : undefined) ?? null;
 }

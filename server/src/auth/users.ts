@@ -68,22 +68,61 @@ export function findUserById(db: Database, id: number): UserRow | undefined {
 
 export type Session = { user: UserRow; tokenId: number; tokenExpoToken: string | null };
 
-/** Resolves a presented bearer token to its live session, or nothing. */
-export function findSessionByToken(db: Database, token: string): Session | undefined {
-  const row = getRow<UserRow & { token_id: number; token_expo_token: string | null }>(
+/** How long tokens live; see `TokenSettings`. */
+export type TokenLifetime = { idleMs: number; maxAgeMs: number };
+
+// A token's last use is only needed to the hour, so a busy session does not write on every request.
+const TOUCH_EVERY_MS = 3_600_000;
+
+const isoBefore = (now: number, ms: number) => new Date(now - ms).toISOString();
+
+/**
+ * Resolves a presented bearer token to its live session, or nothing. A token dies when it was
+ * not used for `idleMs` or was issued more than `maxAgeMs` ago; its last use is written on the
+ * first use and then at most once an hour.
+ */
+export function findSessionByToken(
+  db: Database,
+  token: string,
+  lifetime: TokenLifetime,
+): Session | undefined {
+  const now = Date.now();
+  const row = getRow<
+    UserRow & { token_id: number; token_expo_token: string | null; last_used_at: string | null }
+  >(
     db,
-    `SELECT ${USER_COLUMNS}, t.id AS token_id, t.expo_token AS token_expo_token
+    `SELECT ${USER_COLUMNS}, t.id AS token_id, t.expo_token AS token_expo_token,
+            t.last_used_at
        FROM access_tokens t JOIN users u ON u.id = t.user_id
-      WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.deleted_at IS NULL`,
+      WHERE t.token_hash = ? AND t.revoked_at IS NULL AND u.deleted_at IS NULL
+        AND t.created_at > ? AND COALESCE(t.last_used_at, t.created_at) > ?`,
     hashToken(token),
+    isoBefore(now, lifetime.maxAgeMs),
+    isoBefore(now, lifetime.idleMs),
   );
   if (!row) return undefined;
-  const { token_id, token_expo_token, ...user } = row;
+  const { token_id, token_expo_token, last_used_at, ...user } = row;
+  if (last_used_at === null || last_used_at <= isoBefore(now, TOUCH_EVERY_MS)) {
+    run(
+      db,
+      "UPDATE access_tokens SET last_used_at = ? WHERE id = ?",
+      new Date(now).toISOString(),
+      token_id,
+    );
+  }
   return { user, tokenId: token_id, tokenExpoToken: token_expo_token };
 }
 
-/** Issues a token for the user; a push token given at sign-in moves to this user alone. */
-export function issueToken(db: Database, userId: number, expoToken: string | null): string {
+/**
+ * Issues a token for the user; a push token given at sign-in moves to this user alone. The
+ * client key names the client it was issued to (see `isOwnClient`).
+ */
+export function issueToken(
+  db: Database,
+  userId: number,
+  expoToken: string | null,
+  clientKey: string | null = null,
+): string {
   return transaction(db, () => {
     const now = nowIso();
     if (expoToken !== null) {
@@ -106,11 +145,13 @@ export function issueToken(db: Database, userId: number, expoToken: string | nul
     const { token, hash } = createToken();
     run(
       db,
-      "INSERT INTO access_tokens (user_id, token_hash, expo_token, created_at) VALUES (?, ?, ?, ?)",
+      `INSERT INTO access_tokens (user_id, token_hash, expo_token, created_at, client_key)
+       VALUES (?, ?, ?, ?, ?)`,
       userId,
       hash,
       expoToken,
       now,
+      clientKey,
     );
     return token;
   });
@@ -136,6 +177,26 @@ export function revokeSession(db: Database, session: Session): void {
       );
     }
   });
+}
+
+/** Whether the address's owner signed in from this client since `since` (an ISO time). */
+export function isOwnClient(
+  db: Database,
+  email: string,
+  clientKey: string,
+  since: string,
+): boolean {
+  return (
+    getRow(
+      db,
+      `SELECT t.id FROM access_tokens t JOIN users u ON u.id = t.user_id
+        WHERE u.email = ? AND u.deleted_at IS NULL AND t.client_key = ? AND t.created_at > ?
+        LIMIT 1`,
+      email,
+      clientKey,
+      since,
+    ) !== undefined
+  );
 }
 
 export type PushTokenRow = { email: string; expo_token: string; created_at: string };
@@ -216,19 +277,31 @@ export function replacePassword(db: Database, userId: number, passwordHash: stri
 }
 
 /**
- * Sets a new password and signs out every other session; the one that asked stays. A push
- * token that came with another device's session stops too, since that device is signed out.
+ * Sets a new password, provided the stored one is still `expectedHash` (the one the old password
+ * was checked against) and the session is still live, and signs out every other session; the one
+ * that asked stays. A push token that came with another device's session stops too, since that
+ * device is signed out. False when another change came first.
  */
-export function changePassword(db: Database, session: Session, passwordHash: string): void {
-  transaction(db, () => {
+export function changePassword(
+  db: Database,
+  session: Session,
+  expectedHash: string,
+  passwordHash: string,
+): boolean {
+  return transaction(db, () => {
     const now = nowIso();
-    run(
+    const { changes } = run(
       db,
-      "UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?",
+      `UPDATE users SET password_hash = ?, updated_at = ?
+        WHERE id = ? AND password_hash = ?
+          AND EXISTS (SELECT 1 FROM access_tokens WHERE id = ? AND revoked_at IS NULL)`,
       passwordHash,
       now,
       session.user.id,
+      expectedHash,
+      session.tokenId,
     );
+    if (changes === 0) return false;
     run(
       db,
       "UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL",
@@ -242,5 +315,6 @@ export function changePassword(db: Database, session: Session, passwordHash: str
       session.user.id,
       session.tokenExpoToken,
     );
+    return true;
   });
 }

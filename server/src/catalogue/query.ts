@@ -1,6 +1,6 @@
 import { z } from "zod";
 
-import type { PageSlice } from "../http/envelopes";
+import { type PageSlice, pagingFields, pagingMessages } from "../http/envelopes";
 import { CATALOGUE_ID } from "../http/validation";
 import { fold } from "./fold";
 
@@ -9,10 +9,9 @@ const DEFAULT_PER_PAGE = 15;
 const MAX_RADIUS_M = 1_000_000;
 const MAX_TERM = 100;
 const MAX_IDS = 100;
-const MAX_PAGE = 100_000;
 
 export const queryMessages = {
-  single: "Ten parametr można podać tylko raz.",
+  single: pagingMessages.single,
   id: "Podaj identyfikator jako dodatnią liczbę całkowitą.",
   ids: "Podaj identyfikatory produktów jako dodatnie liczby całkowite oddzielone przecinkami.",
   search:
@@ -26,8 +25,8 @@ export const queryMessages = {
   longitude: "Długość geograficzna musi mieścić się w zakresie od -180 do 180.",
   radius: `Promień musi być większy od 0 i nie większy niż ${MAX_RADIUS_M} m.`,
   sort: "Nieznany sposób sortowania. Dozwolone: price, -price, popular, created_at, -created_at.",
-  page: `Numer strony musi być liczbą całkowitą od 1 do ${MAX_PAGE}.`,
-  perPage: `Liczba wyników na stronę musi być liczbą całkowitą od 1 do ${MAX_PER_PAGE}.`,
+  page: pagingMessages.page,
+  perPage: pagingMessages.perPage(MAX_PER_PAGE),
   name: `Nazwa może mieć najwyżej ${MAX_TERM} znaków.`,
 } as const;
 
@@ -38,16 +37,6 @@ const text = z.custom<string>((value) => typeof value === "string", queryMessage
 const single = <T extends z.ZodTypeAny>(inner: T) => text.pipe(inner);
 
 const idField = single(z.string().trim().regex(CATALOGUE_ID, queryMessages.id).transform(Number));
-
-const pageField = (message: string, max: number) =>
-  single(
-    z
-      .string()
-      .trim()
-      .regex(CATALOGUE_ID, message)
-      .transform(Number)
-      .refine((n) => n >= 1 && n <= max, message),
-  );
 
 const idListField = single(
   z.string().transform((value, ctx) => {
@@ -146,10 +135,7 @@ const sortField = single(
   }),
 );
 
-const paging = {
-  page: pageField(queryMessages.page, MAX_PAGE).optional(),
-  per_page: pageField(queryMessages.perPage, MAX_PER_PAGE).optional(),
-};
+const paging = pagingFields(MAX_PER_PAGE);
 
 /** The offer list query; unknown parameters are ignored. */
 export const postListQuery = z.object({

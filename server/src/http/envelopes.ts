@@ -1,3 +1,7 @@
+import { z } from "zod";
+
+import { parseInput } from "./validation";
+
 export type Pagination = { total: number; total_pages: number };
 export type Page<T> = { data: T[]; pagination: Pagination };
 
@@ -21,16 +25,46 @@ export type PageSlice = { perPage: number; offset: number };
 
 export type PageRequest = PageSlice & { page: number };
 
-/** Turns `page` and `per_page` into LIMIT/OFFSET values, falling back on sane bounds. */
+export const MAX_PAGE = 100_000;
+
+export const pagingMessages = {
+  single: "Ten parametr można podać tylko raz.",
+  page: `Numer strony musi być liczbą całkowitą od 1 do ${MAX_PAGE}.`,
+  perPage: (max: number) => `Liczba wyników na stronę musi być liczbą całkowitą od 1 do ${max}.`,
+} as const;
+
+const PAGE_NUMBER = /^[1-9]\d{0,9}$/;
+
+// Repeated parameters arrive as arrays; a page is one number, and a bounded one, so the offset
+// stays far inside what SQLite takes.
+const pageNumber = (message: string, max: number) =>
+  z
+    .custom<string>((value) => typeof value === "string", pagingMessages.single)
+    .pipe(
+      z
+        .string()
+        .trim()
+        .regex(PAGE_NUMBER, message)
+        .transform(Number)
+        .refine((n) => n <= max, message),
+    );
+
+/** The `page` and `per_page` query fields of a list whose pages hold at most `maxPerPage`. */
+export const pagingFields = (maxPerPage: number) => ({
+  page: pageNumber(pagingMessages.page, MAX_PAGE).optional(),
+  per_page: pageNumber(pagingMessages.perPage(maxPerPage), maxPerPage).optional(),
+});
+
+/** Turns `page` and `per_page` into LIMIT/OFFSET values; out of bounds they answer 422. */
 export function pageRequest(
   query: { page?: unknown; per_page?: unknown },
   defaults: { perPage: number; maxPerPage: number } = { perPage: 15, maxPerPage: 100 },
 ): PageRequest {
-  const toInt = (value: unknown, fallback: number) => {
-    const n = typeof value === "string" || typeof value === "number" ? Number(value) : NaN;
-    return Number.isInteger(n) && n >= 1 ? n : fallback;
-  };
-  const pageIndex = toInt(query.page, 1);
-  const perPage = Math.min(toInt(query.per_page, defaults.perPage), defaults.maxPerPage);
+  const parsed = parseInput(z.object(pagingFields(defaults.maxPerPage)), {
+    page: query.page,
+    per_page: query.per_page,
+  });
+  const pageIndex = parsed.page ?? 1;
+  const perPage = parsed.per_page ?? defaults.perPage;
   return { page: pageIndex, perPage, offset: (pageIndex - 1) * perPage };
 }

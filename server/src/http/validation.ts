@@ -15,6 +15,7 @@ export const polishMessages = {
   unknownAgreement: "Lista zgód zawiera nieznaną lub powtórzoną zgodę.",
   buyerOnly: "Rejestracja jest możliwa tylko dla kupujących.",
   unknownGroup: "Nieznana grupa zgód.",
+  plainText: "To pole zawiera niedozwolone znaki.",
 } as const;
 
 const polishErrorMap: z.ZodErrorMap = (issue, ctx) => {
@@ -86,3 +87,20 @@ export const emailField = z.string().trim().toLowerCase().min(1).max(255).email(
 
 /** A new password: at least 8 characters, kept as typed. */
 export const newPasswordField = z.string().min(8).max(1024);
+
+// Control characters (NUL, line breaks, DEL, C1), the marks that turn text direction around
+// (U+202E shows "txt.exe" as "exe.txt") and line or paragraph separators.
+const HIDDEN_CHARACTERS = /[\p{Cc}\u061C\u200E\u200F\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
+
+/** Text a person reads as it stands: well-formed Unicode without hidden or steering characters. */
+export function isPlainText(value: string): boolean {
+  return value.isWellFormed() && !HIDDEN_CHARACTERS.test(value);
+}
+
+/** A person's or account's name: trimmed, 1–255 characters, plain text. */
+export const nameField = z
+  .string()
+  .trim()
+  .min(1)
+  .max(255)
+  .refine(isPlainText, polishMessages.plainText);

@@ -13,11 +13,18 @@ import {
   toPublicUser,
 } from "../auth/users";
 import type { Database } from "../db/database";
+import { clientAddress } from "../http/clients";
 import { ResponseCodeEnum } from "../http/codes";
 import { item } from "../http/envelopes";
 import { badRequest, messages, notFound, unauthorized } from "../http/errors";
 import { urlMaker } from "../http/public-url";
-import { emailField, newPasswordField, parseInput, polishMessages } from "../http/validation";
+import {
+  emailField,
+  nameField,
+  newPasswordField,
+  parseInput,
+  polishMessages,
+} from "../http/validation";
 import { activationMail, passwordResetMail } from "../mail/mailer";
 import { userRecord } from "../profile/account";
 
@@ -54,7 +61,7 @@ const resetSchema = z
 function registerSchema(db: Database) {
   return z
     .object({
-      name: z.string().trim().min(1).max(255),
+      name: nameField,
       email: emailField.superRefine((email, ctx) => {
         if (emailInUse(db, email)) {
           ctx.addIssue({ code: z.ZodIssueCode.custom, message: polishMessages.emailTaken });
@@ -77,14 +84,19 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const urlOf = urlMaker(app);
   const register = registerSchema(db);
 
-  app.post("/login", { preHandler: rateLimit("login") }, async (request) => {
+  app.post("/login", rateLimit("login"), async (request) => {
     const input = parseInput(loginSchema, request.body);
     const user = findUserByEmail(db, input.email);
     // The password is checked before the activation state, so an unknown password learns nothing.
     const valid = await verifyPassword(input.password, user?.password_hash ?? null);
     if (!user || !valid) throw unauthorized(messages.invalidCredentials);
     if (user.is_activated !== 1) throw badRequest(ResponseCodeEnum.NOT_ACTIVATED_ACCOUNT);
-    const token = issueToken(db, user.id, input.expo_token ? input.expo_token : null);
+    const token = issueToken(
+      db,
+      user.id,
+      input.expo_token ? input.expo_token : null,
+      codes.clientKey(clientAddress(request)),
+    );
     return item({ token });
   });
 
@@ -97,25 +109,26 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return item(null);
   });
 
-  app.post("/register", { preHandler: rateLimit("register") }, async (request, reply) => {
+  app.post("/register", rateLimit("register"), async (request, reply) => {
     const input = parseInput(register, request.body);
-    const { user, code } = registerBuyer(db, codes, {
+    const registration = {
       name: input.name,
       email: input.email,
       passwordHash: await hashPassword(input.password),
       agreements: input.agreements,
-    });
+    };
+    const { user, code } = registerBuyer(db, codes, registration, clientAddress(request));
     mailer.send(activationMail(user.email, user.name, code, codes.ttlMs));
     return reply.code(201).send(item(toPublicUser(user)));
   });
 
-  app.post("/resend-activation-email", { preHandler: rateLimit("resend") }, async (request) => {
+  app.post("/resend-activation-email", rateLimit("resend"), async (request) => {
     const { email } = parseInput(emailSchema, request.body);
     const user = findUserByEmail(db, email);
     if (!user) throw notFound();
     // An active account needs no code; the answer stays a quiet success, like a sent one.
     if (user.is_activated !== 1) {
-      const code = codes.issue("activation", user.id);
+      const code = codes.issue("activation", user.id, clientAddress(request));
       mailer.send(activationMail(user.email, user.name, code, codes.ttlMs));
     }
     return item(null);
@@ -123,29 +136,31 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Params: { code: string } }>(
     "/activate-account/:code",
-    { preHandler: rateLimit("activate") },
+    rateLimit("activate"),
     async (request) => {
-      const token = activateAccount(db, codes, request.params.code.trim());
+      const code = request.params.code.trim();
+      const token = activateAccount(db, codes, code, clientAddress(request));
       if (token === null) throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
       return item({ token });
     },
   );
 
-  app.post("/forgot-password", { preHandler: rateLimit("forgot") }, async (request) => {
+  app.post("/forgot-password", rateLimit("forgot"), async (request) => {
     const { email } = parseInput(emailSchema, request.body);
     const user = findUserByEmail(db, email);
     if (!user) throw notFound();
-    const code = codes.issue("password_reset", user.id);
+    const code = codes.issue("password_reset", user.id, clientAddress(request));
     mailer.send(passwordResetMail(user.email, user.name, code, codes.ttlMs));
     return item(null);
   });
 
-  app.post("/reset-password", { preHandler: rateLimit("reset") }, async (request) => {
+  app.post("/reset-password", rateLimit("reset"), async (request) => {
     const input = parseInput(resetSchema, request.body);
     const user = findUserByEmail(db, input.email);
     if (!user) throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
     const passwordHash = await hashPassword(input.password);
-    if (!resetPassword(db, codes, user.id, input.token, passwordHash))
+    const client = clientAddress(request);
+    if (!resetPassword(db, codes, user.id, input.token, passwordHash, client))
       throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
     return { code: ResponseCodeEnum.OK, data: null };
   });

@@ -9,8 +9,8 @@ import type { Database } from "../db/database";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { urlMaker } from "../http/public-url";
-import { parseInput, polishMessages, recordIdText } from "../http/validation";
-import { PaymentMethodEnum } from "../payments/payments";
+import { nameField, parseInput, polishMessages, recordIdText } from "../http/validation";
+import { type PaymentMethod, PaymentMethodEnum } from "../payments/payments";
 
 const quantityField = z.number().finite().min(1).max(1_000_000);
 
@@ -27,10 +27,30 @@ const checkoutMessages = {
   paymentMethod: "Wybierz sposób płatności.",
 } as const;
 
+const paymentMethods: readonly string[] = [
+  PaymentMethodEnum.ON_DELIVERY,
+  PaymentMethodEnum.PRZELEWY24,
+];
+const isPaymentMethod = (value: unknown): value is PaymentMethod =>
+  typeof value === "string" && paymentMethods.includes(value);
+
+// A message set here, on the issue, wins over the shared Polish error map.
+const paymentMethodField = z.unknown().transform((value, ctx): PaymentMethod => {
+  if (value === undefined || value === null) {
+    ctx.addIssue({ code: z.ZodIssueCode.custom, message: polishMessages.required });
+    return z.NEVER;
+  }
+  if (!isPaymentMethod(value)) {
+    ctx.addIssue({ code: z.ZodIssueCode.custom, message: checkoutMessages.paymentMethod });
+    return z.NEVER;
+  }
+  return value;
+});
+
 // Every checkout agreement must be accepted, whether or not it is marked required.
 function checkoutSchema(db: Database) {
   return z.object({
-    name: z.string().trim().min(1).max(255),
+    name: nameField,
     phone_prefix: z
       .string()
       .trim()
@@ -41,15 +61,7 @@ function checkoutSchema(db: Database) {
       .trim()
       .min(1)
       .regex(/^\d{9}$/, checkoutMessages.phoneNumber),
-    payment_method: z.enum([PaymentMethodEnum.ON_DELIVERY, PaymentMethodEnum.PRZELEWY24], {
-      errorMap: (issue) => ({
-        message:
-          issue.code === z.ZodIssueCode.invalid_type &&
-          (issue.received === z.ZodParsedType.undefined || issue.received === z.ZodParsedType.null)
-            ? polishMessages.required
-            : checkoutMessages.paymentMethod,
-      }),
-    }),
+    payment_method: paymentMethodField,
     agreements: agreementAnswersField(db, "checkout", () => true),
   });
 }

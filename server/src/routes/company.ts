@@ -1,6 +1,5 @@
 import type { FastifyInstance } from "fastify";
 
-import { optionalSession } from "../auth/require-user";
 import { findCompany } from "../catalogue/companies";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
@@ -14,7 +13,7 @@ export async function companyRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { id: string } }>("/:id", async (request) => {
     const { id } = request.params;
-    const viewerId = optionalSession(db, request)?.user.id ?? null;
+    const viewerId = app.optionalSession(request)?.user.id ?? null;
     const company = CATALOGUE_ID.test(id)
       ? findCompany(db, Number(id), viewerId, urlOf(request))
       : undefined;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
 import { z } from "zod";
 
+import { loopbackOnly } from "../http/clients";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { parseInput, recordIdText } from "../http/validation";
@@ -48,7 +49,9 @@ export async function devPaymentRoutes(app: FastifyInstance): Promise<void> {
     return payment;
   };
 
-  app.get("/payments", async (request) => {
+  // Every buyer's payments: for tests and developers on this machine only. The payment page
+  // itself stays open to the network, since a phone opens it.
+  app.get("/payments", { preHandler: loopbackOnly }, async (request) => {
     const { order_id } = parseInput(paymentsQuery, request.query);
     return item(
       paymentsOfOrder(db, order_id).map((payment) => ({

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 
 import { signedInPushTokens } from "../auth/users";
+import { loopbackOnly } from "../http/clients";
 import { item } from "../http/envelopes";
 import { emailField, parseInput } from "../http/validation";
 import { readOutbox } from "../mail/outbox";
@@ -10,14 +11,17 @@ const outboxQuery = z.object({ email: emailField.optional() });
 
 const OUTBOX_LIMIT = 200;
 
-/** Development helpers; registered only outside production. */
+/**
+ * Development helpers; registered only outside production. What they show belongs to every
+ * account, so they answer only clients on this machine.
+ */
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
   app.get("/health", async () => ({ ok: true }));
 
   // The mails the backend would have sent, newest first.
-  app.get("/outbox", async (request) => {
+  app.get("/outbox", { preHandler: loopbackOnly }, async (request) => {
     const { email } = parseInput(outboxQuery, request.query);
     return item(
       readOutbox(db, email, OUTBOX_LIMIT).map((row) => ({
@@ -32,7 +36,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // The push tokens that sign-ins carried, newest first, so a test can see what a login sent.
-  app.get("/expo-tokens", async (request) => {
+  app.get("/expo-tokens", { preHandler: loopbackOnly }, async (request) => {
     const { email } = parseInput(outboxQuery, request.query);
     return item(signedInPushTokens(db, email, OUTBOX_LIMIT));
   });

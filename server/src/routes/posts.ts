@@ -1,6 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
-import { optionalSession } from "../auth/require-user";
 import { findPost, listPosts, priceRange } from "../catalogue/posts";
 import { postListQuery, sliceOf } from "../catalogue/query";
 import { item, page } from "../http/envelopes";
@@ -12,7 +11,7 @@ import { CATALOGUE_ID, parseInput } from "../http/validation";
 export async function postRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const urlOf = urlMaker(app);
-  const viewerOf = (request: FastifyRequest) => optionalSession(db, request)?.user.id ?? null;
+  const viewerOf = (request: FastifyRequest) => app.optionalSession(request)?.user.id ?? null;
 
   app.get("/", async (request) => {
     const query = parseInput(postListQuery, request.query);

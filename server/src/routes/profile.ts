@@ -5,12 +5,19 @@ import { z } from "zod";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { sessionOf } from "../auth/require-user";
 import { changePassword, findUserById, type UserRow } from "../auth/users";
-import { ResponseCodeEnum } from "../http/codes";
 import { item } from "../http/envelopes";
-import { ApiError, type FieldErrors, notFound, unauthorized, unprocessable } from "../http/errors";
+import {
+  ApiError,
+  type FieldErrors,
+  malformedRequest,
+  notFound,
+  tooManyRequests,
+  unauthorized,
+  unprocessable,
+} from "../http/errors";
 import { urlMaker } from "../http/public-url";
-import { FixedWindowLimiter, tooManyRequestsMessage } from "../http/rate-limit";
-import { newPasswordField, parseInput } from "../http/validation";
+import { FixedWindowLimiter } from "../http/rate-limit";
+import { nameField, newPasswordField, parseInput } from "../http/validation";
 import { deleteAccount, updateProfile, userRecord } from "../profile/account";
 import {
   type Avatar,
@@ -32,7 +39,7 @@ export const profileMessages = {
 
 const profileSchema = (user: UserRow) =>
   z.object({
-    name: z.string().trim().min(1).max(255),
+    name: nameField,
     // The form sends the account's type back unchanged; it is not something a user switches.
     type: z.string().refine((type) => type === user.type, profileMessages.typeFixed),
   });
@@ -42,7 +49,8 @@ const passwordSchema = z.object({
   new_password: newPasswordField,
 });
 
-// A stolen bearer token must not turn into unlimited guesses at the account's password.
+// A stolen bearer token must not turn into unlimited guesses at the account's password: wrong
+// old passwords are counted per user.
 const PASSWORD_WINDOW_MS = 15 * 60_000;
 const PASSWORD_TRIES = 10;
 
@@ -55,24 +63,36 @@ type ProfileForm = {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
+async function readParts(request: FastifyRequest, form: ProfileForm): Promise<void> {
+  for await (const part of request.parts()) {
+    if (part.type === "field") {
+      form.fields[part.fieldname] = part.value;
+      continue;
+    }
+    // Read to the end (at most the size limit) so the parser goes on to the next part.
+    const bytes = await part.toBuffer();
+    if (part.fieldname !== "avatar") continue;
+    const type = detectImageType(bytes);
+    if (part.file.truncated) form.avatarError = profileMessages.avatarSize;
+    else if (type === null) form.avatarError = profileMessages.avatarType;
+    else form.avatar = { bytes, type };
+  }
+}
+
+const hasStatus = (error: unknown) =>
+  error instanceof Error && typeof (error as { statusCode?: unknown }).statusCode === "number";
+
 /** The text fields and the checked picture of a profile form, multipart or JSON. */
 async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   const form: ProfileForm = { fields: {}, avatar: null, avatarError: null };
   if (!request.isMultipart()) {
     if (isRecord(request.body)) form.fields = { ...request.body };
   } else {
-    for await (const part of request.parts()) {
-      if (part.type === "field") {
-        form.fields[part.fieldname] = part.value;
-        continue;
-      }
-      // Read to the end (at most the size limit) so the parser goes on to the next part.
-      const bytes = await part.toBuffer();
-      if (part.fieldname !== "avatar") continue;
-      const type = detectImageType(bytes);
-      if (part.file.truncated) form.avatarError = profileMessages.avatarSize;
-      else if (type === null) form.avatarError = profileMessages.avatarType;
-      else form.avatar = { bytes, type };
+    try {
+      await readParts(request, form);
+    } catch (error) {
+      // A body with no or a wrong boundary, or cut short, is the client's fault, not ours.
+      throw hasStatus(error) ? error : malformedRequest();
     }
   }
   const { avatar } = form.fields;
@@ -118,19 +138,17 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     });
   });
 
-  app.patch("/password", async (request, reply) => {
+  app.patch("/password", async (request) => {
     const session = sessionOf(request);
-    const wait = passwordTries.hit(String(session.user.id), PASSWORD_TRIES);
-    if (wait > 0) {
-      return reply
-        .code(429)
-        .header("Retry-After", String(Math.ceil(wait / 1000)))
-        .send({ code: ResponseCodeEnum.REQUEST_LIMIT_EXCEEDED, message: tooManyRequestsMessage });
-    }
     const input = parseInput(passwordSchema, request.body);
-    if (!(await verifyPassword(input.old_password, session.user.password_hash)))
-      throw unprocessable({ old_password: [profileMessages.wrongPassword] });
-    changePassword(db, session, await hashPassword(input.new_password));
+    const { wait, ticket } = passwordTries.take(String(session.user.id), PASSWORD_TRIES);
+    if (wait > 0) throw tooManyRequests(wait);
+    const stored = findUserById(db, session.user.id)?.password_hash ?? null;
+    const wrong = () => unprocessable({ old_password: [profileMessages.wrongPassword] });
+    if (stored === null || !(await verifyPassword(input.old_password, stored))) throw wrong();
+    // The check and the change are one step: a change that came first leaves this one wrong.
+    if (!changePassword(db, session, stored, await hashPassword(input.new_password))) throw wrong();
+    ticket.release();
     return { message: profileMessages.passwordChanged };
   });
 

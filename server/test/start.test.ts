@@ -1,0 +1,90 @@
+import assert from "node:assert/strict";
+import { spawn } from "node:child_process";
+import path from "node:path";
+import { describe, test } from "node:test";
+
+import type { Env } from "../src/config";
+
+const ENTRY = path.join(__dirname, "..", "src", "index.ts");
+const SECRET_PASSWORD = "Sekretne-Haslo-Demo-9";
+
+type Started = { output: string; address: string | null; code: number | null };
+
+/**
+ * Starts the backend as `npm run server` does, with the given settings, until it listens (then
+ * it is stopped) or ends by itself.
+ */
+function start(env: Env, onListening?: (address: string) => Promise<void>): Promise<Started> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ["--import", "tsx", ENTRY], {
+      env: {
+        NODE_ENV: "test",
+        PATH: process.env.PATH,
+        BRV_SERVER_PORT: "0",
+        BRV_DB_PATH: ":memory:",
+        BRV_DEMO_PASSWORD: SECRET_PASSWORD,
+        ...env,
+      },
+      stdio: ["ignore", "pipe", "pipe"],
+    });
+    let output = "";
+    let address: string | null = null;
+    const read = (chunk: Buffer) => {
+      output += chunk.toString("utf8");
+      const match = /listening on (http:\/\/\S+)/.exec(output);
+      if (!match || address !== null) return;
+      address = match[1];
+      // Give the start a moment to print what follows the listening line.
+      setTimeout(() => {
+        (onListening ?? (async () => undefined))(match[1]).then(
+          () => child.kill("SIGTERM"),
+          (error: unknown) => {
+            child.kill("SIGTERM");
+            reject(error as Error);
+          },
+        );
+      }, 200);
+    };
+    child.stdout.on("data", read);
+    child.stderr.on("data", read);
+    child.on("error", reject);
+    child.on("exit", (code) => resolve({ output, address, code }));
+  });
+}
+
+const production: Env = {
+  BRV_MODE: "production",
+  BRV_CODE_SECRET: "s".repeat(32),
+  BRV_PUBLIC_BASE_URL: "https://api.brovanta.test",
+};
+
+describe("starting the server", () => {
+  const starts: { name: string; env: Env }[] = [
+    { name: "production", env: production },
+    { name: "development", env: { BRV_MODE: "development" } },
+  ];
+  for (const { name, env } of starts) {
+    test(`in ${name} prints no password`, async () => {
+      const { output, address } = await start(env);
+      assert.ok(address, output);
+      for (const password of [SECRET_PASSWORD, "Brovanta123!"])
+        assert.equal(output.includes(password), false, output);
+    });
+  }
+
+  test("in production keeps /dev off", async () => {
+    const answers: number[] = [];
+    await start(production, async (address) => {
+      for (const route of ["/dev/health", "/dev/outbox", "/dev/expo-tokens", "/dev/payments"])
+        answers.push((await fetch(`${address}${route}`)).status);
+    });
+    assert.deepEqual(answers, [404, 404, 404, 404]);
+  });
+
+  test("in production refuses to start without a public base URL, and says why", async () => {
+    const { output, address, code } = await start({ ...production, BRV_PUBLIC_BASE_URL: "" });
+    assert.equal(address, null);
+    assert.notEqual(code, 0);
+    assert.match(output, /BRV_PUBLIC_BASE_URL must be set in production/);
+  });
+});
