@@ -33,6 +33,14 @@ const boundaries = [
   },
 ];
 
+// Package roots that pull far more into the bundle than one import needs.
+const heavyRootMessage =
+  "Import one function (date-fns/format) and the Polish locale (date-fns/locale/pl).";
+const heavyRoots = [
+  { name: "date-fns", message: heavyRootMessage },
+  { name: "date-fns/locale", message: heavyRootMessage },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -118,6 +126,7 @@ module.exports = defineConfig([
               ],
               message: "Use the kit (@/components): Typography, Button, IconButton, Touchable.",
             },
+            ...heavyRoots,
           ],
           patterns: [
             {
@@ -128,6 +137,10 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ["src/components/**/*.{ts,tsx}"],
+    rules: { "no-restricted-imports": ["error", { paths: heavyRoots }] },
   },
   {
     // One styling system: classes on the tokens. Colours and font faces are written only in the

@@ -1,14 +1,13 @@
-import {
-  addDays,
-  format,
-  formatDistance,
-  isValid,
-  parseISO,
-  subDays,
-  subMonths,
-  subYears,
-} from "date-fns";
-import { pl } from "date-fns/locale";
+// One module per function and the Polish locale alone: the package root brings every locale.
+import { addDays } from "date-fns/addDays";
+import { format } from "date-fns/format";
+import { formatDistance } from "date-fns/formatDistance";
+import { isValid } from "date-fns/isValid";
+import { pl } from "date-fns/locale/pl";
+import { parseISO } from "date-fns/parseISO";
+import { subDays } from "date-fns/subDays";
+import { subMonths } from "date-fns/subMonths";
+import { subYears } from "date-fns/subYears";
 
 export type CarbonInput = Date | string | number;
 
