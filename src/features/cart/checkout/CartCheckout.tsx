@@ -9,7 +9,7 @@ import { AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
 import { useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
 import { isHTTPBrovantaError } from "@/api/errors";
 import { PaymentMethodEnum } from "@/api/types";
-import { AgreementForm, Alert, Button, Icon, ScreenHeader } from "@/components";
+import { AgreementForm, Alert, Button, Icon, ScreenHeader, ScreenState } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
@@ -25,7 +25,8 @@ const NO_IDS: number[] = [];
 
 export function CartCheckout() {
   const { t } = useTranslation();
-  const { data: cart } = useGetCartQuery();
+  const cartRead = useGetCartQuery();
+  const cart = cartRead.data;
   const { data: agreements } = useGetAgreementsByGroup(AgreementGroupEnum.CHECKOUT);
   const [checkoutCart, checkout] = useCheckoutCartMutation();
 
@@ -66,7 +67,21 @@ export function CartCheckout() {
     }
   };
 
-  if (!items) return null;
+  // Until the cart is read: its busy state, or its failure with a retry.
+  if (!items) {
+    return (
+      <ScreenState
+        read={cartRead}
+        header={
+          <View className="px-6 pt-2">
+            <ScreenHeader backHref={rootRoutes.cart.summary} title={t("cart:payment.title")} />
+          </View>
+        }
+      >
+        {() => null}
+      </ScreenState>
+    );
+  }
 
   return (
     <FormProvider {...form}>
