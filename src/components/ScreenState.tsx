@@ -25,7 +25,7 @@ export type ScreenStateProps<T> = {
   loading?: ReactNode;
   /** `screen` fills the space it is given; `inline` is a short block inside a section. */
   size?: "screen" | "inline";
-  /** Above the busy, failed and not-found states, e.g. the screen's header; the content has its own. */
+  /** Above the busy, failed and not-found states (the screen's header); content has its own. */
   header?: ReactNode;
 };
 
@@ -39,11 +39,27 @@ export function ScreenState<T>({
   notFound,
   loading,
   size = "screen",
+  header,
 }: ScreenStateProps<T>) {
   const failure = useShownFailure(read.error, read.isFetching);
   if (read.data !== undefined) return <>{children(read.data)}</>;
+  const state = stateOf({ read, failure, notFound, loading, size });
+  if (header === undefined) return <>{state}</>;
+  return (
+    <View className="flex-1">
+      {header}
+      {state}
+    </View>
+  );
+}
+
+type StateOptions<T> = Pick<ScreenStateProps<T>, "read" | "notFound" | "loading" | "size"> & {
+  failure: unknown;
+};
+
+function stateOf<T>({ read, failure, notFound, loading, size }: StateOptions<T>): ReactNode {
   if (failure !== null) {
-    if (notFound !== undefined && readFailureOf(failure) === "not_found") return <>{notFound}</>;
+    if (notFound !== undefined && readFailureOf(failure) === "not_found") return notFound;
     return (
       <ReadFailed
         error={failure}
@@ -53,10 +69,10 @@ export function ScreenState<T>({
       />
     );
   }
-  if (loading !== undefined) return <>{loading}</>;
+  if (loading !== undefined) return loading;
   return (
     <View
-      className={size === "screen" ? "flex-1 items-center justify-center" : "items-center py-6"}
+      className={size === "inline" ? "items-center py-6" : "flex-1 items-center justify-center"}
     >
       <ActivityIndicator size="large" color={colors.primary} testID="screen-busy" />
     </View>
