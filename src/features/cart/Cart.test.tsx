@@ -3,7 +3,7 @@ import * as Clipboard from "expo-clipboard";
 import { t } from "i18next";
 
 import { alertMessage, showConfirm } from "@/components";
-import { deferred, makeLine, renderWithProviders, serve } from "@/test";
+import { deferred, makeLine, offline, renderWithProviders, reply, serve } from "@/test";
 
 import { Cart } from "./Cart";
 
@@ -116,5 +116,20 @@ describe("Cart", () => {
         message: "Sadowa 1 05-600 Grójec",
       }),
     );
+  });
+
+  it.each([
+    ["no answer came", offline, "Brak połączenia z serwerem"],
+    ["the backend failed", reply(502), "Nie udało się wczytać danych"],
+  ])("%s: says so under the header, and the retry shows the cart", async (_, answer, title) => {
+    serve({ "GET /api/v1/cart": [answer, cartReply([makeLine(1)])] });
+    await renderWithProviders(<Cart />);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: t("cart:title") })).toBeOnTheScreen();
+    expect(screen.queryByText(t("cart:empty"))).toBeNull();
+
+    await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
+    expect(await screen.findByText("(1)")).toBeOnTheScreen();
+    expect(screen.queryByText(title)).toBeNull();
   });
 });

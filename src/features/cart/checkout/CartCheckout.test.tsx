@@ -3,7 +3,7 @@ import { router } from "expo-router";
 import * as WebBrowser from "expo-web-browser";
 import { t } from "i18next";
 
-import { makeLine, renderWithProviders, serve } from "@/test";
+import { makeLine, offline, renderWithProviders, serve } from "@/test";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
 
@@ -170,5 +170,21 @@ describe("CartCheckout payment choice", () => {
       expect(online).toBeNull();
       expect(notice).toBeNull();
     }
+  });
+});
+
+describe("CartCheckout when the cart cannot be read", () => {
+  it("tells the failure with a retry, and the retry shows the form", async () => {
+    backend();
+    serve({
+      "GET /api/v1/cart": [offline, { status: 200, body: { data: { items: [makeLine(1)] } } }],
+    });
+    await renderWithProviders(<CartCheckout />);
+    expect(await screen.findByText("Brak połączenia z serwerem")).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: t("cart:payment.title") })).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: t("cart:payment.submit") })).toBeNull();
+
+    await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
+    expect(await screen.findByRole("button", { name: t("cart:payment.submit") })).toBeOnTheScreen();
   });
 });
