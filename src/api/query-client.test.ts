@@ -1,8 +1,9 @@
-import { QueryObserver } from "@tanstack/react-query";
+import { focusManager, onlineManager } from "@tanstack/react-query";
+import { act, waitFor } from "@testing-library/react-native";
 
-import { callsTo, offline, reply, serve } from "@/test";
+import { callsTo, offline, renderHookWithProviders, reply, serve } from "@/test";
 
-import { getCart } from "./cart";
+import { getCart, useGetCartQuery } from "./cart";
 import { readFailureOf } from "./errors";
 import { createQueryClient, retryRead } from "./query-client";
 
@@ -57,10 +58,26 @@ describe("the query client's retry", () => {
     ]);
   });
 
-  it("runs reads whatever the device says of its connection, so a lost one is told", () => {
+  it.each([
+    [
+      "the connection comes back",
+      () => (onlineManager.setOnline(false), onlineManager.setOnline(true)),
+    ],
+    [
+      "the app comes back to the front",
+      () => (focusManager.setFocused(false), focusManager.setFocused(true)),
+    ],
+  ])("a failed read shown on screen is read again when %s", async (_, comeBack) => {
+    serve({ "GET /api/v1/cart": [offline, offline, reply(200, { data: { items: [] } })] });
     const client = createQueryClient();
-    const observer = new QueryObserver(client, { queryKey: ["x"], queryFn: () => 1 });
-    expect(observer.options.networkMode).toBe("always");
+    client.setQueryDefaults(["Cart"], { retryDelay: 0 });
+    const { result } = await renderHookWithProviders(() => useGetCartQuery(), { client });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+
+    await act(async () => comeBack());
+    await waitFor(() => expect(result.current.data).toEqual({ items: [] }));
+    expect(callsTo("GET", "/api/v1/cart")).toHaveLength(3);
+    focusManager.setFocused(undefined);
     client.clear();
   });
 });

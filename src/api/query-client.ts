@@ -20,11 +20,17 @@ export function retryRead(failureCount: number, error: unknown): boolean {
 
 // Reads stay fresh for five minutes; writes are never retried. Reads run whatever the device
 // says of its connection, so a read without one fails and says so instead of waiting unseen;
-// the reconnect and the return to the app read the failed ones again.
+// the reconnect (which that mode would leave out) and the return to the app read the failed
+// ones again.
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { staleTime: FRESH_FOR.default, retry: retryRead, networkMode: "always" },
+      queries: {
+        staleTime: FRESH_FOR.default,
+        retry: retryRead,
+        networkMode: "always",
+        refetchOnReconnect: true,
+      },
       mutations: { retry: 0 },
     },
   });

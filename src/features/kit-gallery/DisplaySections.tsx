@@ -9,6 +9,7 @@ import {
   Divider,
   ListFooterIndicator,
   Modal,
+  ReadFailed,
   ScreenHeader,
   Tabs,
   typeScale,
@@ -19,6 +20,10 @@ import {
 import { rootRoutes } from "@/utils/routes";
 
 import { Section, State } from "./parts";
+
+// The two kinds of failed read: no answer came, or the backend answered with an error.
+const NO_ANSWER = new TypeError("Network request failed");
+const SERVER_ERROR = Object.assign(new Error("Service unavailable"), { status: 503, response: {} });
 
 export function TypeSection() {
   const { t } = useTranslation();
@@ -96,6 +101,12 @@ export function FeedbackSection() {
       />
       <State label={t("gallery:busy")}>
         <ListFooterIndicator isLoading />
+      </State>
+      <State label={t("gallery:read_failed_unreachable")}>
+        <ReadFailed error={NO_ANSWER} size="inline" onRetry={() => undefined} />
+      </State>
+      <State label={t("gallery:read_failed_backend")}>
+        <ReadFailed error={SERVER_ERROR} size="inline" isRetrying onRetry={() => undefined} />
       </State>
     </Section>
   );
