@@ -9,7 +9,15 @@ import { AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
 import { useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
 import { isHTTPBrovantaError } from "@/api/errors";
 import { PaymentMethodEnum } from "@/api/types";
-import { AgreementForm, Alert, Button, Icon, ScreenHeader, ScreenState } from "@/components";
+import {
+  AgreementForm,
+  Alert,
+  Button,
+  Icon,
+  type ReadState,
+  ScreenHeader,
+  ScreenState,
+} from "@/components";
 import { linkHelper } from "@/utils/links";
 import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
@@ -23,11 +31,29 @@ import { type CheckoutForm, checkoutValidation } from "./validation";
 
 const NO_IDS: number[] = [];
 
+/** What stands for the form until its reads are there: busy, or a failure with its retry. */
+function CheckoutRead({ read }: { read: ReadState<unknown> }) {
+  const { t } = useTranslation();
+  return (
+    <ScreenState
+      read={read}
+      header={
+        <View className="px-6 pt-2">
+          <ScreenHeader backHref={rootRoutes.cart.summary} title={t("cart:payment.title")} />
+        </View>
+      }
+    >
+      {() => null}
+    </ScreenState>
+  );
+}
+
 export function CartCheckout() {
   const { t } = useTranslation();
   const cartRead = useGetCartQuery();
   const cart = cartRead.data;
-  const { data: agreements } = useGetAgreementsByGroup(AgreementGroupEnum.CHECKOUT);
+  const agreementsRead = useGetAgreementsByGroup(AgreementGroupEnum.CHECKOUT);
+  const agreements = agreementsRead.data;
   const [checkoutCart, checkout] = useCheckoutCartMutation();
 
   // Every agreement of the checkout group must be accepted, marked required or not.
@@ -67,21 +93,10 @@ export function CartCheckout() {
     }
   };
 
-  // Until the cart is read: its busy state, or its failure with a retry.
-  if (!items) {
-    return (
-      <ScreenState
-        read={cartRead}
-        header={
-          <View className="px-6 pt-2">
-            <ScreenHeader backHref={rootRoutes.cart.summary} title={t("cart:payment.title")} />
-          </View>
-        }
-      >
-        {() => null}
-      </ScreenState>
-    );
-  }
+  // Until the cart is read: its busy state, or its failure with a retry. Agreements that could
+  // not be read are told too, rather than a form that asks for none of them.
+  const agreementsFailed = agreements === undefined && agreementsRead.isError;
+  if (!items || agreementsFailed) return <CheckoutRead read={!items ? cartRead : agreementsRead} />;
 
   return (
     <FormProvider {...form}>
