@@ -57,23 +57,21 @@ function codeOf(body: FailureBody): number | undefined {
 
 function translate(error: WretchError): never {
   const body = jsonBodyOf(error);
-  const detail = error.text ?? "";
-  const url = error.url;
+  const fail = (message: string, status: number | undefined, errors?: FieldErrors) =>
+    new HTTPBrovantaError(message, status, error.text ?? "", error.url, errors, error.status);
   switch (error.status) {
     case 400:
-      throw new HTTPBrovantaError("Bad request", codeOf(body), detail, url);
+      throw fail("Bad request", codeOf(body));
     case 401:
-      throw new HTTPBrovantaError("Unauthorized", ResponseCodeEnum.UNAUTHORIZED, detail, url);
+      throw fail("Unauthorized", ResponseCodeEnum.UNAUTHORIZED);
     case 403:
-      throw new HTTPBrovantaError("Forbidden", ResponseCodeEnum.FORBIDDEN, detail, url);
+      throw fail("Forbidden", ResponseCodeEnum.FORBIDDEN);
     case 404:
-      throw new HTTPBrovantaError("Not found", codeOf(body), detail, url);
+      throw fail("Not found", codeOf(body));
     case 422:
-      throw new HTTPBrovantaError(
+      throw fail(
         "Unprocessable entity",
         ResponseCodeEnum.UNPROCESSABLE_ENTITY,
-        detail,
-        url,
         (body?.errors ?? {}) as FieldErrors,
       );
     default:

@@ -29,6 +29,8 @@ export class HTTPBrovantaError extends Error {
   readonly detail: string;
   readonly url: string;
   readonly errors?: FieldErrors;
+  /** The answer's own HTTP status; `status` may be the backend's business code instead. */
+  readonly httpStatus?: number;
 
   constructor(
     message: string,
@@ -36,6 +38,7 @@ export class HTTPBrovantaError extends Error {
     detail: string,
     url: string,
     errors?: FieldErrors,
+    httpStatus?: number,
   ) {
     super(message);
     this.name = "HTTPBrovantaError";
@@ -43,6 +46,7 @@ export class HTTPBrovantaError extends Error {
     this.detail = detail;
     this.url = url;
     if (errors !== undefined) this.errors = errors;
+    if (httpStatus !== undefined) this.httpStatus = httpStatus;
     Object.setPrototypeOf(this, HTTPBrovantaError.prototype);
   }
 }
@@ -87,4 +91,33 @@ export function refusalMessages(error: unknown): string[] {
     const first: unknown = Array.isArray(messages) ? messages[0] : messages;
     return typeof first === "string" && first.trim() !== "" ? [first] : [];
   });
+}
+
+/** A failure answer the client passed on untranslated (500, 429 …): it carries its status. */
+function untranslatedStatusOf(error: unknown): number | undefined {
+  if (typeof error !== "object" || error === null || !("response" in error)) return undefined;
+  const { status } = error as { status?: unknown };
+  return typeof status === "number" ? status : undefined;
+}
+
+/**
+ * Why a read failed, as the buyer is told: no answer came (`unreachable`), the backend has no
+ * such record (`not_found`), or it answered with an error of its own (`backend`).
+ */
+export type ReadFailure = "unreachable" | "not_found" | "backend";
+
+export function readFailureOf(error: unknown): ReadFailure {
+  if (error instanceof HTTPBrovantaError) {
+    return error.httpStatus === 404 ? "not_found" : "backend";
+  }
+  // An answer that could not be read is still the backend's answer.
+  if (untranslatedStatusOf(error) !== undefined || error instanceof SyntaxError) return "backend";
+  return "unreachable";
+}
+
+/** The backend refused the request itself (a 4xx answer): asking again gives the same answer. */
+export function isRefusal(error: unknown): boolean {
+  if (error instanceof HTTPBrovantaError) return true;
+  const status = untranslatedStatusOf(error);
+  return status !== undefined && status >= 400 && status < 500;
 }

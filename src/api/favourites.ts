@@ -140,6 +140,10 @@ export type FavouriteGroupList<A> = {
   isPending: boolean;
   hasMore: boolean;
   setList: Dispatch<SetStateAction<FavouriteEntry<A>[]>>;
+  /** The failure of the last page read, or null. */
+  error: unknown;
+  /** Reads again the page that failed. */
+  retry: () => void;
 };
 
 /**
@@ -150,16 +154,26 @@ export function useFavouriteGroupList<A>(
   group: FavouritesGroupEnum,
   pageSize: number = FAVOURITES_PAGE_SIZE,
 ): FavouriteGroupList<A> {
-  const { items, fetchMore, isLoadingPage, hasMore, setItems } = usePagedList<FavouritesPage<A>>({
+  const { items, fetchMore, isLoadingPage, hasMore, setItems, error, retry } = usePagedList<
+    FavouritesPage<A>
+  >({
     listKey: favouriteKeys.group(group),
     pageQuery: (pageIndex) => prepareFavouritesQuery(group, pageIndex, pageSize),
     getPage: getFavouritesByGroup<A>,
   });
-  return { list: items, loadMore: fetchMore, isPending: isLoadingPage, hasMore, setList: setItems };
+  return {
+    list: items,
+    loadMore: fetchMore,
+    isPending: isLoadingPage,
+    hasMore,
+    setList: setItems,
+    error,
+    retry,
+  };
 }
 
 export function useFavouritePostsHelper(pageSize?: number) {
-  const { list, loadMore, isPending, hasMore, setList } =
+  const { list, loadMore, isPending, hasMore, setList, error, retry } =
     useFavouriteGroupList<FavouritePostAttributes>(FavouritesGroupEnum.POSTS, pageSize);
   return {
     posts: list,
@@ -167,11 +181,13 @@ export function useFavouritePostsHelper(pageSize?: number) {
     isPostsPending: isPending,
     hasMore,
     setPosts: setList,
+    error,
+    retry,
   };
 }
 
 export function useFavouriteProductsHelper(pageSize?: number) {
-  const { list, loadMore, isPending, hasMore, setList } =
+  const { list, loadMore, isPending, hasMore, setList, error, retry } =
     useFavouriteGroupList<FavouriteProductAttributes>(FavouritesGroupEnum.PRODUCTS, pageSize);
   return {
     products: list,
@@ -179,11 +195,13 @@ export function useFavouriteProductsHelper(pageSize?: number) {
     isProductsPending: isPending,
     hasMore,
     setProducts: setList,
+    error,
+    retry,
   };
 }
 
 export function useFavouriteSellersHelper(pageSize?: number) {
-  const { list, loadMore, isPending, hasMore, setList } =
+  const { list, loadMore, isPending, hasMore, setList, error, retry } =
     useFavouriteGroupList<FavouriteSellerAttributes>(FavouritesGroupEnum.SELLERS, pageSize);
   return {
     sellers: list,
@@ -191,5 +209,7 @@ export function useFavouriteSellersHelper(pageSize?: number) {
     isSellersPending: isPending,
     hasMore,
     setSellers: setList,
+    error,
+    retry,
   };
 }

@@ -40,11 +40,18 @@ export function invoicesQuery(pageIndex: number, pageSize: number): string {
 
 /** The buyer's invoices, six a page; on the screen they follow the reservation list's rules. */
 export function useInvoicesList() {
-  const { items, isFetching, hasMore, fetchMore } = useScreenPagedList({
+  const { items, isFetching, hasMore, fetchMore, error, retry } = useScreenPagedList({
     listKey: invoiceKeys.lists,
     pageQuery: (pageIndex) => invoicesQuery(pageIndex, INVOICES_PAGE_SIZE),
     getPage: getInvoices,
     restartWhenFirstPageMoves: true,
   });
-  return { invoices: items, isPending: isFetching, hasMore, handleFetchMore: fetchMore };
+  return {
+    invoices: items,
+    isPending: isFetching,
+    hasMore,
+    handleFetchMore: fetchMore,
+    error,
+    retry,
+  };
 }

@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { onlineManager, QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { PropsWithChildren } from "react";
 
@@ -343,5 +343,51 @@ describe("usePagedList", () => {
     await server.answer("a&page=1", [1, 2], 3);
     await waitFor(() => expect(again.result.current.isFetching).toBe(false));
     expect(server.asked).toEqual(["a&page=1", "a&page=2", "a&page=1"]);
+  });
+
+  it.each([
+    { failed: "page 1", pagesBefore: 0, failing: 1, items: [] as number[] },
+    { failed: "a later page", pagesBefore: 1, failing: 2, items: [1, 2] },
+  ])(
+    "gives the failure of $failed; the retry reads it again and clears it",
+    async ({ pagesBefore, failing, items }) => {
+      const server = pageServer();
+      const { result } = await mountList(server).view;
+      if (pagesBefore > 0) {
+        await server.answer("a&page=1", [1, 2], 3);
+        await waitFor(() => expect(result.current.hasMore).toBe(true));
+        await act(async () => result.current.fetchMore());
+      }
+      await server.fail(`a&page=${failing}`);
+      await waitFor(() => expect(result.current.error).toBeInstanceOf(Error));
+      expect(ids(result.current.items)).toEqual(items);
+
+      await act(async () => result.current.retry());
+      await act(async () => result.current.retry()); // a second press while it runs asks nothing
+      await server.answer(`a&page=${failing}`, [5], 3);
+      await waitFor(() => expect(ids(result.current.items)).toEqual([...items, 5]));
+      expect(result.current.error).toBeNull();
+      expect(server.asked).toEqual(
+        pagesBefore > 0 ? ["a&page=1", "a&page=2", "a&page=2"] : ["a&page=1", "a&page=1"],
+      );
+    },
+  );
+
+  it("reads a failed later page again when the connection comes back", async () => {
+    const server = pageServer();
+    const { result } = await mountList(server).view;
+    await server.answer("a&page=1", [1, 2], 3);
+    await waitFor(() => expect(result.current.hasMore).toBe(true));
+    await act(async () => result.current.fetchMore());
+    await server.fail("a&page=2");
+    await waitFor(() => expect(result.current.isError).toBe(true));
+
+    await act(async () => {
+      onlineManager.setOnline(false);
+      onlineManager.setOnline(true);
+    });
+    await server.answer("a&page=2", [3], 3);
+    await waitFor(() => expect(ids(result.current.items)).toEqual([1, 2, 3]));
+    expect(result.current.error).toBeNull();
   });
 });

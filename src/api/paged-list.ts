@@ -1,8 +1,11 @@
 import {
+  focusManager,
   hashKey,
   type InfiniteData,
+  onlineManager,
   type QueryClient,
   type QueryKey,
+  type QueryState,
   replaceEqualDeep,
   useInfiniteQuery,
   useQueryClient,
@@ -55,6 +58,13 @@ function nextPageOf(data: PagedData): number | undefined {
   if (last < 0) return undefined;
   const index = data.pageParams[last];
   return index < data.pages[last].pagination.total_pages ? index + 1 : undefined;
+}
+
+/** The last read asked for the next page and failed: the pages before it are still shown. */
+function nextPageFailed(state: QueryState<unknown, unknown> | undefined): boolean {
+  if (state?.status !== "error" || state.data === undefined) return false;
+  const meta = state.fetchMeta as { fetchMore?: { direction?: string } } | null;
+  return meta?.fetchMore?.direction === "forward";
 }
 
 function sameIds(a: readonly WithId[], b: readonly WithId[]): boolean {
@@ -144,8 +154,12 @@ export type PagedListState<P extends ListPage> = {
   isLoadingPage: boolean;
   /** The last read failed. */
   isError: boolean;
+  /** The failure of the last read, or null. */
+  error: unknown;
   /** Reads the next page; a page that failed is read again. One read at a time. */
   fetchMore: () => void;
+  /** Reads again what failed last: the next page, or the pages from page 1. */
+  retry: () => void;
   /** Reads the pages again from page 1. */
   refetch: () => Promise<unknown>;
   /** Replaces the records; each stays in the page it came from. */
@@ -153,6 +167,24 @@ export type PagedListState<P extends ListPage> = {
   /** Drops the pages after the first, so the next visit starts from the top. */
   keepFirstPage: () => void;
 };
+
+/**
+ * The cache reads a failed list again when the connection or the app comes back, but not a
+ * failed next page of a list that is still fresh: that one is asked for here.
+ */
+function useNextPageRetryOnReturn(client: QueryClient, queryKey: QueryKey, retry: () => void) {
+  useEffect(() => {
+    const again = (isBack: boolean) => {
+      if (isBack && nextPageFailed(client.getQueryState(queryKey))) retry();
+    };
+    const stopOnline = onlineManager.subscribe(again);
+    const stopFocus = focusManager.subscribe(again);
+    return () => {
+      stopOnline();
+      stopFocus();
+    };
+  }, [client, queryKey, retry]);
+}
 
 /** The cache key of a paged list: its kind's list prefix and the query of its first page. */
 export function pagedListKey(listKey: QueryKey, firstPageQuery: string): QueryKey {
@@ -180,7 +212,7 @@ export function usePagedList<P extends ListPage>({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const queryKey = useMemo(() => key, [keyHash]);
 
-  const { data, isFetching, isFetchingNextPage, isError, fetchNextPage, refetch } =
+  const { data, error, isFetching, isFetchingNextPage, isError, fetchNextPage, refetch } =
     useInfiniteQuery({
       queryKey,
       queryFn: ({ pageParam }) => getPage(pageQuery(pageParam)),
@@ -210,6 +242,16 @@ export function usePagedList<P extends ListPage>({
     }
     redraw();
   }, [client, queryKey, refetch, fetchNextPage]);
+
+  const retry = useCallback(() => {
+    const state = client.getQueryState<PagedData<P>>(queryKey);
+    if (!state || state.fetchStatus !== "idle" || state.status !== "error") return;
+    if (nextPageFailed(state)) void fetchNextPage({ cancelRefetch: false });
+    else void refetch({ cancelRefetch: false });
+    redraw();
+  }, [client, queryKey, refetch, fetchNextPage]);
+
+  useNextPageRetryOnReturn(client, queryKey, retry);
 
   const setItems = useCallback<Dispatch<SetStateAction<ItemOf<P>[]>>>(
     (action) => {
@@ -241,7 +283,9 @@ export function usePagedList<P extends ListPage>({
     isFetching,
     isLoadingPage: (data === undefined && isFetching) || isFetchingNextPage,
     isError,
+    error,
     fetchMore,
+    retry,
     refetch,
     setItems,
     keepFirstPage,

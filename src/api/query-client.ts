@@ -1,5 +1,7 @@
 import { QueryClient } from "@tanstack/react-query";
 
+import { isRefusal } from "./errors";
+
 /** How long a read counts as fresh: a fresh copy is shown without asking the backend again. */
 export const FRESH_FOR = {
   /** Every read unless it says otherwise. */
@@ -8,11 +10,27 @@ export const FRESH_FOR = {
   wholeRun: Infinity,
 } as const;
 
-// Reads stay fresh for five minutes and are retried once; writes are never retried.
+/**
+ * A read is asked once more after a lost connection or a 5xx; a 4xx answer would only come
+ * again (a 401 retried held the account-deletion farewell back by a second).
+ */
+export function retryRead(failureCount: number, error: unknown): boolean {
+  return failureCount < 1 && !isRefusal(error);
+}
+
+// Reads stay fresh for five minutes; writes are never retried. Reads run whatever the device
+// says of its connection, so a read without one fails and says so instead of waiting unseen;
+// the reconnect (which that mode would leave out) and the return to the app read the failed
+// ones again.
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { staleTime: FRESH_FOR.default, retry: 1 },
+      queries: {
+        staleTime: FRESH_FOR.default,
+        retry: retryRead,
+        networkMode: "always",
+        refetchOnReconnect: true,
+      },
       mutations: { retry: 0 },
     },
   });

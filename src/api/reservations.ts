@@ -162,11 +162,18 @@ export function reservationsQuery(pageIndex: number, pageSize: number): string {
  * to the screen, and started again from the top when a re-read finds a new reservation on top.
  */
 export function useReservationList() {
-  const { items, isFetching, hasMore, fetchMore } = useScreenPagedList({
+  const { items, isFetching, hasMore, fetchMore, error, retry } = useScreenPagedList({
     listKey: reservationKeys.lists,
     pageQuery: (pageIndex) => reservationsQuery(pageIndex, RESERVATIONS_PAGE_SIZE),
     getPage: getReservations,
     restartWhenFirstPageMoves: true,
   });
-  return { reservations: items, isPending: isFetching, hasMore, handleFetchMore: fetchMore };
+  return {
+    reservations: items,
+    isPending: isFetching,
+    hasMore,
+    handleFetchMore: fetchMore,
+    error,
+    retry,
+  };
 }

@@ -1,13 +1,28 @@
-import { render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { HTTPBrovantaError } from "@/api/errors";
+import { initI18n } from "@/i18n";
+
 import { PagedList, type PagedListProps } from "./PagedList";
+
+beforeAll(() => {
+  initI18n();
+});
+
+// FlashList marks itself loaded on a timer of its own: let it run inside the test.
+afterEach(async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+});
+
+const lostConnection = new TypeError("Network request failed");
+const serverError = Object.assign(new Error("boom"), { status: 500, response: {} });
 
 type Row = { id: number };
 const rows = (...ids: number[]): Row[] => ids.map((id) => ({ id }));
 
-function renderFrame(props: Partial<PagedListProps<Row>>) {
-  return render(
+function frame(props: Partial<PagedListProps<Row>>) {
+  return (
     <PagedList<Row>
       testID="frame-list"
       data={[]}
@@ -17,9 +32,11 @@ function renderFrame(props: Partial<PagedListProps<Row>>) {
       isLoading={false}
       header={<Text>szukaj</Text>}
       {...props}
-    />,
+    />
   );
 }
+
+const renderFrame = (props: Partial<PagedListProps<Row>>) => render(frame(props));
 
 const shown = () => ({
   busy: screen.queryByTestId("list-busy") !== null,
@@ -28,6 +45,7 @@ const shown = () => ({
   list: screen.queryByTestId("frame-list") !== null,
   footer: screen.queryByTestId("list-footer-busy") !== null,
   rows: screen.queryAllByText(/^wiersz/).length,
+  failed: screen.queryByTestId("read-failed") !== null,
 });
 
 describe("PagedList", () => {
@@ -35,6 +53,11 @@ describe("PagedList", () => {
     {
       state: "the first page is read",
       props: { isLoadingFirstPage: true, isLoading: true, empty: <Text>pusto</Text> },
+      expected: { busy: true, header: false, empty: false, list: false, footer: false, rows: 0 },
+    },
+    {
+      state: "the first page is read again after a failure",
+      props: { isLoadingFirstPage: true, isLoading: true, error: lostConnection },
       expected: { busy: true, header: false, empty: false, list: false, footer: false, rows: 0 },
     },
     {
@@ -57,8 +80,65 @@ describe("PagedList", () => {
       props: { data: rows(1, 2), empty: <Text>pusto</Text> },
       expected: { busy: false, header: true, empty: false, list: true, footer: false, rows: 2 },
     },
-  ])("draws one state at a time: $state", async ({ props, expected }) => {
-    await renderFrame(props);
-    expect(shown()).toEqual(expected);
+    {
+      state: "nothing shown, the read failed, an empty state given",
+      props: { error: lostConnection, empty: <Text>pusto</Text> },
+      expected: { busy: false, header: true, empty: false, list: false, footer: false, rows: 0 },
+      failed: true,
+    },
+    {
+      state: "nothing shown, the read failed, no empty state",
+      props: { error: serverError },
+      expected: { busy: false, header: true, empty: false, list: false, footer: false, rows: 0 },
+      failed: true,
+    },
+    {
+      state: "rows, the next page failed",
+      props: { data: rows(1, 2), error: lostConnection, empty: <Text>pusto</Text> },
+      expected: { busy: false, header: true, empty: false, list: true, footer: false, rows: 2 },
+      failed: true,
+    },
+    {
+      state: "a failure without a way to retry is not drawn",
+      props: { error: lostConnection, empty: <Text>pusto</Text>, onRetry: undefined },
+      expected: { busy: false, header: true, empty: true, list: false, footer: false, rows: 0 },
+    },
+  ])("draws one state at a time: $state", async ({ props, expected, failed = false }) => {
+    await renderFrame({ onRetry: () => undefined, ...props });
+    expect(shown()).toEqual({ ...expected, failed });
+  });
+
+  it.each([
+    ["no answer came", lostConnection, "Brak połączenia z serwerem"],
+    ["a 5xx answer", serverError, "Nie udało się wczytać danych"],
+    [
+      "a 4xx answer",
+      new HTTPBrovantaError("Forbidden", 403, "", "/api/v1/cart", undefined, 403),
+      "Nie udało się wczytać danych",
+    ],
+  ])("tells why the read failed: %s", async (_, error, title) => {
+    await renderFrame({ error, onRetry: () => undefined });
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["in place of the list", []],
+    ["at the foot of the rows shown", rows(1, 2)],
+  ])("the retry %s reads again, and is busy while that read runs", async (_, data) => {
+    const onRetry = jest.fn();
+    const props = { data, onRetry, empty: <Text>pusto</Text> };
+    const view = await renderFrame({ ...props, error: lostConnection });
+    await fireEvent.press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+
+    // The cache forgets the failure while it reads again; the failed state stays, its button busy.
+    await view.rerender(frame({ ...props, error: null, isLoading: true }));
+    expect(screen.getByRole("button", { name: "Spróbuj ponownie" })).toBeDisabled();
+    expect(screen.queryByText("pusto")).toBeNull();
+
+    // Read: the rows, or the empty state, and no failure.
+    await view.rerender(frame({ ...props, error: null, isLoading: false }));
+    expect(screen.queryByTestId("read-failed")).toBeNull();
+    expect(screen.queryByText("pusto") !== null).toBe(data.length === 0);
   });
 });

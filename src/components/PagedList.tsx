@@ -4,7 +4,9 @@ import type { StyleProp, ViewStyle } from "react-native";
 import { ActivityIndicator, View } from "react-native";
 
 import { ListFooterIndicator } from "./ListFooterIndicator";
+import { ReadFailed } from "./ReadFailed";
 import { colors } from "./theme";
+import { useShownFailure } from "./useShownFailure";
 
 export type PagedListProps<T> = {
   data: readonly T[];
@@ -26,6 +28,14 @@ export type PagedListProps<T> = {
    * it an empty list stays a list, with its footer.
    */
   empty?: ReactNode;
+  /**
+   * The failure of the list's last read, or null. Without rows the failed state stands in place
+   * of the list (after the first page's busy state, before `empty`); with rows they stay, and
+   * the retry sits at the list's foot.
+   */
+  error?: unknown;
+  /** Reads again what failed; the failed state's button runs it. */
+  onRetry?: () => void;
   /** Above the list and not scrolled with it, e.g. a search field. */
   header?: ReactNode;
   /** Above the first row, scrolled with the rows. */
@@ -42,21 +52,40 @@ export type PagedListProps<T> = {
 };
 
 /**
- * What the frame shows. A failed read with nothing to show becomes a state of its own here,
- * decided after `loading` and before `empty`, and drawn in place of the list like `empty`.
+ * What the frame shows. A failed read with nothing to show is a state of its own, decided after
+ * `loading` and before `empty`, and drawn in place of the list like `empty`.
  */
-type FrameState = "loading" | "empty" | "rows";
+type FrameState = "loading" | "failed" | "empty" | "rows";
 
-function frameState(rows: number, isLoadingFirstPage: boolean, hasEmpty: boolean): FrameState {
+function frameState(
+  rows: number,
+  isLoadingFirstPage: boolean,
+  hasFailed: boolean,
+  hasEmpty: boolean,
+): FrameState {
   if (isLoadingFirstPage) return "loading";
+  if (rows === 0 && hasFailed) return "failed";
   if (rows === 0 && hasEmpty) return "empty";
   return "rows";
 }
 
+function Footer({
+  isLoading,
+  failure,
+  onRetry,
+}: {
+  isLoading: boolean;
+  failure: unknown;
+  onRetry: (() => void) | undefined;
+}) {
+  if (failure === null || !onRetry) return <ListFooterIndicator isLoading={isLoading} />;
+  return <ReadFailed error={failure} size="inline" isRetrying={isLoading} onRetry={onRetry} />;
+}
+
 /**
- * The one frame of the paged lists: the first page's busy state, the empty state, and a vertical
- * list read page by page, its rows apart by `gap`, without a scroll bar, ending in the busy
- * footer while a page loads.
+ * The one frame of the paged lists: the first page's busy state, the failed state, the empty
+ * state, and a vertical list read page by page, its rows apart by `gap`, without a scroll bar,
+ * ending in the busy footer while a page loads, or in the retry when the last read failed.
  */
 export function PagedList<T>({
   data,
@@ -67,6 +96,8 @@ export function PagedList<T>({
   isLoading,
   isLoadingFirstPage = false,
   empty,
+  error = null,
+  onRetry,
   header,
   listHeader,
   numColumns,
@@ -87,7 +118,9 @@ export function PagedList<T>({
     [gap],
   );
 
-  const state = frameState(data.length, isLoadingFirstPage, empty !== undefined);
+  const failure = useShownFailure(error, isLoading);
+  const hasFailed = failure !== null && onRetry !== undefined;
+  const state = frameState(data.length, isLoadingFirstPage, hasFailed, empty !== undefined);
   if (state === "loading") {
     return (
       <View className="flex-1 items-center justify-center">
@@ -97,7 +130,9 @@ export function PagedList<T>({
   }
 
   const content =
-    state === "empty" ? (
+    state === "failed" && onRetry ? (
+      <ReadFailed error={failure} isRetrying={isLoading} onRetry={onRetry} />
+    ) : state === "empty" ? (
       empty
     ) : (
       <FlashList
@@ -109,13 +144,16 @@ export function PagedList<T>({
         keyExtractor={keyExtractor}
         numColumns={numColumns}
         ItemSeparatorComponent={Separator}
-        onEndReached={onEndReached}
+        // After a failure only the retry reads again: reaching the end would ask in a loop.
+        onEndReached={hasFailed ? undefined : onEndReached}
         onEndReachedThreshold={onEndReachedThreshold}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         contentContainerStyle={contentContainerStyle}
         ListHeaderComponent={listHeader}
-        ListFooterComponent={<ListFooterIndicator isLoading={isLoading} />}
+        ListFooterComponent={
+          <Footer isLoading={isLoading} failure={hasFailed ? failure : null} onRetry={onRetry} />
+        }
       />
     );
   if (header === undefined) return <>{content}</>;

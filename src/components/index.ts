@@ -50,8 +50,10 @@ export {
   useRangeSliderHelper,
 } from "./RangeSlider";
 export type { RangeFooterContent, RangeThumb, RangeValue } from "./rangeSliderMath";
+export { ReadFailed, type ReadFailedProps } from "./ReadFailed";
 export { RichText } from "./RichText";
 export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
+export { type ReadState, ScreenState, type ScreenStateProps } from "./ScreenState";
 export type { SelectItem, SelectProps } from "./Select";
 export { Select } from "./Select";
 export * from "./seller";
@@ -63,6 +65,7 @@ export {
   SnackbarProvider,
   useSnackbar,
 } from "./Snackbar";
+export { StateMessage, type StateMessageProps } from "./StateMessage";
 export type { SwitchProps } from "./Switch";
 export { Switch } from "./Switch";
 export type { TabItem, TabsProps } from "./Tabs";

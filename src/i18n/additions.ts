@@ -23,6 +23,18 @@ export const additions = {
     payment_methods: {
       przelewy24: "Przelewy24",
     },
+    // A read that failed: no answer came, or the backend answered with an error.
+    read_failed: {
+      unreachable: {
+        title: "Brak połączenia z serwerem",
+        description: "Sprawdź połączenie z internetem i spróbuj ponownie.",
+      },
+      backend: {
+        title: "Nie udało się wczytać danych",
+        description: "Serwer odpowiedział błędem. Spróbuj ponownie za chwilę.",
+      },
+      retry: "Spróbuj ponownie",
+    },
   },
   form: {
     validations: {
@@ -45,6 +57,15 @@ export const additions = {
     register: {
       agreements_failed: "Nie udało się wczytać zgód potrzebnych do rejestracji.",
       retry: "Spróbuj ponownie",
+    },
+  },
+  profile: {
+    reservations: {
+      not_found: {
+        title: "Nie znaleziono rezerwacji",
+        description: "Ta rezerwacja nie istnieje albo należy do innego konta.",
+        back: "Wróć do listy rezerwacji",
+      },
     },
   },
   cart: {

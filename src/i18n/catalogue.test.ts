@@ -134,10 +134,18 @@ describe("added wording", () => {
         "common:a11y.show_details",
         "common:a11y.show_password",
         "common:payment_methods.przelewy24",
+        "common:read_failed.backend.description",
+        "common:read_failed.backend.title",
+        "common:read_failed.retry",
+        "common:read_failed.unreachable.description",
+        "common:read_failed.unreachable.title",
         "form:validations.digits_only",
         "form:validations.file_extension",
         "form:validations.file_type",
         "form:validations.postal_code",
+        "profile:reservations.not_found.back",
+        "profile:reservations.not_found.description",
+        "profile:reservations.not_found.title",
       ].sort(),
     );
   });

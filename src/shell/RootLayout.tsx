@@ -14,6 +14,7 @@ import { useEffect } from "react";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 
+import { followConnectivity } from "@/api/connectivity";
 import { createQueryClient } from "@/api/query-client";
 import { useAuthMe } from "@/api/session";
 import { colors, fonts, SnackbarProvider } from "@/components";
@@ -26,6 +27,8 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 initI18n();
 // 3. The one server-state cache of the app.
 const queryClient = createQueryClient();
+// …told when the connection comes back and when the app returns to the front.
+followConnectivity();
 // 4. Creating the store starts reading the stored session back; the guard waits for it.
 useAuthMe.getState();
 // Foreground pushes are presented once, by the notifications listener.

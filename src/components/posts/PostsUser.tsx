@@ -4,14 +4,19 @@ import { ActivityIndicator, View } from "react-native";
 
 import { usePostsPagedList } from "@/api/posts";
 import { Query } from "@/api/query";
-import { Button, colors } from "@/components";
 import { log } from "@/utils/log";
 
+import { Button } from "../Button";
+import { ReadFailed } from "../ReadFailed";
+import { colors } from "../theme";
 import { PostsGrid } from "./PostsGrid";
 
 const PAGE_SIZE = 5;
 
-/** One seller's offers, five at a time, with a button for the next five. */
+/**
+ * One seller's offers, five at a time, with a button for the next five. A failed read says so
+ * with a retry: in place of the grid when nothing is shown, below it otherwise.
+ */
 export function PostsUser({ id }: { id: number }) {
   const { t } = useTranslation();
   const pageQuery = useCallback(
@@ -23,8 +28,10 @@ export function PostsUser({ id }: { id: number }) {
     pages,
     isLoadingPage,
     isError,
+    error,
     hasMore,
     fetchMore,
+    retry,
   } = usePostsPagedList(pageQuery);
 
   useEffect(() => {
@@ -34,12 +41,16 @@ export function PostsUser({ id }: { id: number }) {
   if (isLoadingPage && pages.length === 0) {
     return <ActivityIndicator size="large" color={colors.primary} className="py-6" />;
   }
+  const failed = isError && !isLoadingPage;
+  if (failed && pages.length === 0)
+    return <ReadFailed error={error} size="inline" onRetry={retry} />;
 
   return (
     <View className="gap-4">
       <PostsGrid posts={posts} />
       {isLoadingPage && <ActivityIndicator size="large" color={colors.primary} className="py-6" />}
-      {!isLoadingPage && hasMore && (
+      {failed && <ReadFailed error={error} size="inline" onRetry={retry} />}
+      {!failed && !isLoadingPage && hasMore && (
         <Button size="medium" color="white" radius="full" onPress={fetchMore}>
           {t("posts:details.buttons.load_more")}
         </Button>

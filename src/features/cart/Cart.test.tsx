@@ -7,7 +7,9 @@ import {
   deferred,
   expectOneWriteForQuickPresses,
   makeLine,
+  offline,
   renderWithProviders,
+  reply,
   serve,
 } from "@/test";
 
@@ -122,6 +124,21 @@ describe("Cart", () => {
         message: "Sadowa 1 05-600 Grójec",
       }),
     );
+  });
+
+  it.each([
+    ["no answer came", offline, "Brak połączenia z serwerem"],
+    ["the backend failed", reply(502), "Nie udało się wczytać danych"],
+  ])("%s: says so under the header, and the retry shows the cart", async (_, answer, title) => {
+    serve({ "GET /api/v1/cart": [answer, cartReply([makeLine(1)])] });
+    await renderWithProviders(<Cart />);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: t("cart:title") })).toBeOnTheScreen();
+    expect(screen.queryByText(t("cart:empty"))).toBeNull();
+
+    await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
+    expect(await screen.findByText("(1)")).toBeOnTheScreen();
+    expect(screen.queryByText(title)).toBeNull();
   });
 
   // A fast double press lands before the busy state is drawn: the line's own guard drops it.

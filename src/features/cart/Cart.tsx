@@ -1,8 +1,8 @@
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
-import { useGetCartQuery } from "@/api/cart";
-import { Alert, ButtonLink, Icon, ScreenHeader, Typography } from "@/components";
+import { type Cart as CartRecord, useGetCartQuery } from "@/api/cart";
+import { Alert, ButtonLink, Icon, ScreenHeader, ScreenState, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { CartItem } from "./CartItem";
@@ -10,9 +10,23 @@ import { EmptyCartPicture } from "./pictures/EmptyCartPicture";
 
 export function Cart() {
   const { t } = useTranslation();
-  const { data: cart } = useGetCartQuery();
-  // Nothing until the first read succeeds; a failed read leaves the page empty.
-  if (!cart) return null;
+  const read = useGetCartQuery();
+  return (
+    <ScreenState
+      read={read}
+      header={
+        <View className="px-6 pt-2">
+          <ScreenHeader backHref={rootRoutes.home} title={t("cart:title")} />
+        </View>
+      }
+    >
+      {(cart) => <CartContent cart={cart} />}
+    </ScreenState>
+  );
+}
+
+function CartContent({ cart }: { cart: CartRecord }) {
+  const { t } = useTranslation();
   const { items } = cart;
 
   return (

@@ -5,7 +5,7 @@ import { router } from "expo-router";
 
 import type { Company } from "@/api/company";
 import { alertMessage } from "@/components";
-import { callsTo, ok, okPage, renderWithProviders, reply, serveAny } from "@/test";
+import { callsTo, offline, ok, okPage, renderWithProviders, reply, serve, serveAny } from "@/test";
 
 import { ProducersPage } from "./ProducersPage";
 
@@ -71,6 +71,17 @@ describe("ProducersPage", () => {
     backend([null]);
     await renderPage(id);
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith("/404"));
+  });
+
+  it("a read that got no answer stays on the page with the failure told; the retry shows it", async () => {
+    backend([makeCompany()]);
+    serve({ "GET /api/v1/company/7": [offline, ok(makeCompany())] });
+    await renderPage("7");
+    expect(await screen.findByText("Brak połączenia z serwerem")).toBeOnTheScreen();
+    expect(router.replace).not.toHaveBeenCalled();
+
+    await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
+    expect(await screen.findByText(makeCompany().name)).toBeOnTheScreen();
   });
 
   it("dials and mails with links built from the record's fields", async () => {

@@ -1,28 +1,44 @@
 import { router } from "expo-router";
 import { useEffect } from "react";
-import { ActivityIndicator, View } from "react-native";
+import { useTranslation } from "react-i18next";
+import { View } from "react-native";
 
 import { useGetCompanyQuery } from "@/api/company";
-import { colors } from "@/components";
+import { readFailureOf } from "@/api/errors";
+import { ScreenHeader, ScreenState } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { CompanyDetails } from "./CompanyDetails";
 
 export function ProducersPage({ id }: { id?: string }) {
-  const { data, isError } = useGetCompanyQuery(id);
-  const company = data?.data;
-  const isMissing = !id || (isError && !company);
+  const { t } = useTranslation();
+  const read = useGetCompanyQuery(id);
+  // A producer the backend does not have leads to the not-found page; any other failure is
+  // told here with a retry.
+  const isMissing =
+    !id || (read.data === undefined && !!read.error && readFailureOf(read.error) === "not_found");
 
   useEffect(() => {
     if (isMissing) router.replace(rootRoutes.errors.notFound);
   }, [isMissing]);
 
-  if (!company) {
-    return (
-      <View className="flex-1 items-center justify-center bg-white">
-        {!isMissing && <ActivityIndicator size="large" color={colors.primary} />}
-      </View>
-    );
-  }
-  return <CompanyDetails company={company} />;
+  return (
+    <View className="flex-1 bg-white">
+      {!isMissing && (
+        <ScreenState
+          read={read}
+          header={
+            <View className="px-6 pt-2">
+              <ScreenHeader
+                title={t("posts:details.labels.company")}
+                fallbackHref={rootRoutes.home}
+              />
+            </View>
+          }
+        >
+          {(answer) => <CompanyDetails company={answer.data} />}
+        </ScreenState>
+      )}
+    </View>
+  );
 }

@@ -6,6 +6,7 @@ import {
   type Favourite as Entry,
   favourite,
   type FavouriteGroup as Group,
+  offline,
   ok,
   okPage,
   pressAtOnce,
@@ -161,6 +162,28 @@ describe("FavouritePage", () => {
     await waitFor(() => expect(list.queryByTestId("list-footer-busy")).toBeNull());
     expect(list.queryAllByText(/./)).toEqual([]);
   });
+
+  it.each<[Group, Entry, string]>([
+    ["products", product(3), "Produkt 3"],
+    ["posts", post(3), "Oferta 3"],
+    ["sellers", seller(3), "Gospodarstwo 3"],
+  ])(
+    "the %s tab tells a failed read with a retry, which shows the group",
+    async (group, entry, text) => {
+      let failures = 1;
+      backend(
+        { [group]: [entry] },
+        { read: (g) => (g === group && failures-- > 0 ? Promise.resolve(offline) : undefined) },
+      );
+      await renderFavourites();
+      if (group !== "products") await openTab(group);
+      expect(await screen.findByText("Brak połączenia z serwerem")).toBeOnTheScreen();
+
+      await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText("Brak połączenia z serwerem")).toBeNull();
+    },
+  );
 
   test.each<[string, Group, Entry, string, unknown]>([
     [

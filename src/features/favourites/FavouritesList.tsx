@@ -23,6 +23,10 @@ export type FavouritesListProps<A> = {
   list: FavouriteEntry<A>[];
   loadMore: () => void;
   isPending: boolean;
+  /** The failure of the last page read, or null. */
+  error: unknown;
+  /** Reads again the page that failed. */
+  retry: () => void;
   setList: Dispatch<SetStateAction<FavouriteEntry<A>[]>>;
   Item: ComponentType<FavouriteItemProps<A>>;
   removedText: RemovedTextKey;
@@ -44,6 +48,8 @@ export function FavouritesList<A>({
   list,
   loadMore,
   isPending,
+  error,
+  retry,
   setList,
   Item,
   removedText,
@@ -101,6 +107,8 @@ export function FavouritesList<A>({
       gap={12}
       onEndReached={loadMore}
       isLoading={isPending}
+      error={error}
+      onRetry={retry}
       contentContainerStyle={CONTENT}
     />
   );

@@ -12,13 +12,15 @@ import { SellerItem } from "./SellerItem";
 // Each view owns its list state, so leaving a tab drops it and a return starts from page 1.
 
 export function Products() {
-  const { products, loadMoreProducts, isProductsPending, setProducts } =
+  const { products, loadMoreProducts, isProductsPending, setProducts, error, retry } =
     useFavouriteProductsHelper();
   return (
     <FavouritesList
       list={products}
       loadMore={loadMoreProducts}
       isPending={isProductsPending}
+      error={error}
+      retry={retry}
       setList={setProducts}
       Item={ProductItem}
       removedText="profile:favourites.alerts.delete_product_success"
@@ -28,12 +30,15 @@ export function Products() {
 }
 
 export function Posts() {
-  const { posts, loadMorePosts, isPostsPending, setPosts } = useFavouritePostsHelper();
+  const { posts, loadMorePosts, isPostsPending, setPosts, error, retry } =
+    useFavouritePostsHelper();
   return (
     <FavouritesList
       list={posts}
       loadMore={loadMorePosts}
       isPending={isPostsPending}
+      error={error}
+      retry={retry}
       setList={setPosts}
       Item={PostItem}
       removedText="profile:favourites.alerts.delete_post_success"
@@ -43,12 +48,15 @@ export function Posts() {
 }
 
 export function Sellers() {
-  const { sellers, loadMoreSellers, isSellersPending, setSellers } = useFavouriteSellersHelper();
+  const { sellers, loadMoreSellers, isSellersPending, setSellers, error, retry } =
+    useFavouriteSellersHelper();
   return (
     <FavouritesList
       list={sellers}
       loadMore={loadMoreSellers}
       isPending={isSellersPending}
+      error={error}
+      retry={retry}
       setList={setSellers}
       Item={SellerItem}
       removedText="profile:favourites.alerts.delete_seller_success"

@@ -16,7 +16,7 @@ const renderItem = ({ item }: ListRenderItemInfo<Invoice>) => <InvoiceItem invoi
 
 export function ProfileInvoiceList() {
   const { t } = useTranslation();
-  const { invoices, isPending, handleFetchMore } = useInvoicesList();
+  const { invoices, isPending, handleFetchMore, error, retry } = useInvoicesList();
 
   return (
     <View className="flex-1 bg-grey4">
@@ -32,6 +32,8 @@ export function ProfileInvoiceList() {
         keyExtractor={keyExtractor}
         onEndReached={handleFetchMore}
         isLoading={isPending}
+        error={error}
+        onRetry={retry}
         // No invoices, or none read yet: an empty area, without text or picture.
         empty={null}
         contentContainerStyle={CONTENT}

@@ -10,6 +10,7 @@ import {
   Icon,
   ListFooterIndicator,
   Modal,
+  ReadFailed,
   ScreenHeader,
   Tabs,
   typeScale,
@@ -20,6 +21,10 @@ import {
 import { rootRoutes } from "@/utils/routes";
 
 import { Section, State } from "./parts";
+
+// The two kinds of failed read: no answer came, or the backend answered with an error.
+const NO_ANSWER = new TypeError("Network request failed");
+const SERVER_ERROR = Object.assign(new Error("Service unavailable"), { status: 503, response: {} });
 
 export function TypeSection() {
   const { t } = useTranslation();
@@ -103,6 +108,12 @@ export function FeedbackSection() {
       />
       <State label={t("gallery:busy")}>
         <ListFooterIndicator isLoading />
+      </State>
+      <State label={t("gallery:read_failed_unreachable")}>
+        <ReadFailed error={NO_ANSWER} size="inline" onRetry={() => undefined} />
+      </State>
+      <State label={t("gallery:read_failed_backend")}>
+        <ReadFailed error={SERVER_ERROR} size="inline" isRetrying onRetry={() => undefined} />
       </State>
     </Section>
   );

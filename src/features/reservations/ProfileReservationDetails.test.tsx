@@ -2,10 +2,11 @@ import { screen, userEvent, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { t } from "i18next";
 
-import { makeReservation, okPage, renderWithProviders, serve } from "@/test";
+import { makeReservation, offline, ok, okPage, renderWithProviders, reply, serve } from "@/test";
 
 import { BasicData } from "./BasicData";
 import { ProfileReservationDetails } from "./ProfileReservationDetails";
+import { ProfileReservationDetailsPage } from "./ProfileReservationDetailsPage";
 import { ProfileReservationList } from "./ProfileReservationList";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
@@ -18,6 +19,10 @@ jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve(true))
 beforeEach(() => jest.clearAllMocks());
 
 const OFFERS = "/authorized/(posts)/ogloszenia";
+const LIST = "/authorized/(drawer)/(tabs)/(reservations)/list";
+const PAGE_1 = "GET /api/v1/order-items?include=order,order.payment&page=1&per_page=6";
+const retry = () =>
+  userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
 
 describe("BasicData", () => {
   it("shows amount and quantity, and leads into the offer list by category and product", async () => {
@@ -97,5 +102,39 @@ describe("ProfileReservationList", () => {
     expect(await screen.findByText("#501")).toBeOnTheScreen();
     const cards = screen.getAllByTestId("reservation-item");
     expect(within(cards[1]).getByText("#502")).toBeOnTheScreen();
+  });
+});
+
+describe("ProfileReservationDetailsPage", () => {
+  it("a reservation that is missing or someone else's shows the not-found state and the way back", async () => {
+    serve({ "GET /api/v1/order-items/77": reply(404, { code: 404 }) });
+    await renderWithProviders(<ProfileReservationDetailsPage id="77" />);
+    expect(await screen.findByText("Nie znaleziono rezerwacji")).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: "Szczegóły rezerwacji" })).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole("link", { name: "Wróć do listy rezerwacji" }));
+    expect(router.push).toHaveBeenCalledWith(LIST);
+  });
+
+  it.each([
+    ["no answer came", offline, "Brak połączenia z serwerem"],
+    ["the backend failed", reply(500, { message: "boom" }), "Nie udało się wczytać danych"],
+  ])("%s: the failure is told, and the retry shows the reservation", async (_, answer, title) => {
+    serve({ "GET /api/v1/order-items/4": [answer, ok(makeReservation(4))] });
+    await renderWithProviders(<ProfileReservationDetailsPage id="4" />);
+    expect(await screen.findByText(title)).toBeOnTheScreen();
+    await retry();
+    expect(await screen.findByRole("button", { name: "Przedłuż rezerwację" })).toBeOnTheScreen();
+    expect(screen.queryByText(title)).toBeNull();
+  });
+});
+
+describe("ProfileReservationList when its read fails", () => {
+  it("tells the failure instead of the empty state, and the retry shows the reservations", async () => {
+    serve({ [PAGE_1]: [offline, okPage([makeReservation(1)])] });
+    await renderWithProviders(<ProfileReservationList />);
+    expect(await screen.findByText("Brak połączenia z serwerem")).toBeOnTheScreen();
+    expect(screen.queryByText("Brak rezerwacji")).toBeNull();
+    await retry();
+    expect(await screen.findByText("#501")).toBeOnTheScreen();
   });
 });

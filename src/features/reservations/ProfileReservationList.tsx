@@ -34,7 +34,7 @@ function EmptyReservations() {
 
 export function ProfileReservationList() {
   const { t } = useTranslation();
-  const { reservations, isPending, handleFetchMore } = useReservationList();
+  const { reservations, isPending, handleFetchMore, error, retry } = useReservationList();
 
   return (
     <View className="flex-1 bg-grey4">
@@ -50,6 +50,8 @@ export function ProfileReservationList() {
         keyExtractor={keyExtractor}
         onEndReached={handleFetchMore}
         isLoading={isPending}
+        error={error}
+        onRetry={retry}
         empty={<EmptyReservations />}
         contentContainerStyle={CONTENT}
       />

@@ -297,3 +297,37 @@ describe("CartCheckout refused", () => {
     });
   });
 });
+
+describe("CartCheckout when its reads fail", () => {
+  it("tells the failure with a retry, and the retry shows the form", async () => {
+    backend();
+    serve({
+      "GET /api/v1/cart": [offline, { status: 200, body: { data: { items: [makeLine(1)] } } }],
+    });
+    await renderWithProviders(<CartCheckout />);
+    expect(await screen.findByText("Brak połączenia z serwerem")).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: t("cart:payment.title") })).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: t("cart:payment.submit") })).toBeNull();
+
+    await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
+    expect(await screen.findByRole("button", { name: t("cart:payment.submit") })).toBeOnTheScreen();
+  });
+
+  it("agreements that cannot be read are told with a retry, not left out of the form", async () => {
+    backend();
+    serve({
+      "GET /api/v1/agreements/by-group?group=checkout": [
+        { status: 500, body: { message: "boom" } },
+        { status: 200, body: { data: AGREEMENTS } },
+      ],
+    });
+    await renderWithProviders(<CartCheckout />);
+    expect(await screen.findByText("Nie udało się wczytać danych")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: t("cart:payment.submit") })).toBeNull();
+
+    await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
+    expect(
+      await screen.findByLabelText(`${t("form:labels.accept")} ${AGREEMENTS[0].name}`),
+    ).toBeOnTheScreen();
+  });
+});

@@ -9,7 +9,16 @@ import { AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
 import { useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
 import { isHTTPBrovantaError, refusalMessages, ResponseCodeEnum } from "@/api/errors";
 import { PaymentMethodEnum } from "@/api/types";
-import { AgreementForm, Alert, Button, Icon, ScreenHeader, useSnackbar } from "@/components";
+import {
+  AgreementForm,
+  Alert,
+  Button,
+  Icon,
+  type ReadState,
+  ScreenHeader,
+  ScreenState,
+  useSnackbar,
+} from "@/components";
 import { linkHelper } from "@/utils/links";
 import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
@@ -35,10 +44,29 @@ function refusalText(error: unknown, t: Translate): string {
   return t("common:alerts.500");
 }
 
+/** What stands for the form until its reads are there: busy, or a failure with its retry. */
+function CheckoutRead({ read }: { read: ReadState<unknown> }) {
+  const { t } = useTranslation();
+  return (
+    <ScreenState
+      read={read}
+      header={
+        <View className="px-6 pt-2">
+          <ScreenHeader backHref={rootRoutes.cart.summary} title={t("cart:payment.title")} />
+        </View>
+      }
+    >
+      {() => null}
+    </ScreenState>
+  );
+}
+
 export function CartCheckout() {
   const { t } = useTranslation();
-  const { data: cart } = useGetCartQuery();
-  const { data: agreements } = useGetAgreementsByGroup(AgreementGroupEnum.CHECKOUT);
+  const cartRead = useGetCartQuery();
+  const cart = cartRead.data;
+  const agreementsRead = useGetAgreementsByGroup(AgreementGroupEnum.CHECKOUT);
+  const agreements = agreementsRead.data;
   const [checkoutCart, checkout] = useCheckoutCartMutation();
   const { enqueueSnackbar } = useSnackbar();
 
@@ -81,7 +109,10 @@ export function CartCheckout() {
     }
   };
 
-  if (!items) return null;
+  // Until the cart is read: its busy state, or its failure with a retry. Agreements that could
+  // not be read are told too, rather than a form that asks for none of them.
+  const agreementsFailed = agreements === undefined && agreementsRead.isError;
+  if (!items || agreementsFailed) return <CheckoutRead read={!items ? cartRead : agreementsRead} />;
 
   return (
     <FormProvider {...form}>

@@ -15,6 +15,7 @@ import {
   type Reply,
   reply,
   requests,
+  serve,
   serveAny,
 } from "@/test";
 
@@ -49,6 +50,23 @@ describe("PostDetailsPage", () => {
     await renderWithProviders(<PostDetailsPage id={id} />);
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith("/404"));
   });
+
+  it.each([
+    ["no answer came", offline, "Brak połączenia z serwerem"],
+    ["the backend failed", reply(500, { message: "boom" }), "Nie udało się wczytać danych"],
+  ])(
+    "%s: stays on the page with the failure told, and the retry shows the offer",
+    async (_, answer, title) => {
+      backend(makePost(5));
+      serve({ "GET /api/v1/posts/5": [answer, ok(makePost(5))] });
+      await renderWithProviders(<PostDetailsPage id="5" />);
+      expect(await screen.findByText(title)).toBeOnTheScreen();
+      expect(router.replace).not.toHaveBeenCalled();
+
+      await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
+      expect(await screen.findByRole("button", { name: "Zarezerwuj" })).toBeOnTheScreen();
+    },
+  );
 
   it("reserves at most the whole units in stock, shows the dialog and starts over at 1", async () => {
     backend(makePost(5, { quantity: 3.6, price: 10, title: "Miód lipowy" }));

@@ -1,20 +1,45 @@
 import { router } from "expo-router";
 import { useEffect } from "react";
+import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
+import { readFailureOf } from "@/api/errors";
 import { useGetPostQuery } from "@/api/posts";
+import { ScreenHeader, ScreenState } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { PostDetails } from "./PostDetails";
 
+const BLANK = <View className="flex-1 bg-white" />;
+
 export function PostDetailsPage({ id }: { id?: string }) {
-  const { data: post, isError } = useGetPostQuery(id);
-  const isMissing = !id || (isError && !post);
+  const { t } = useTranslation();
+  const read = useGetPostQuery(id);
+  // An offer the backend does not have leads to the not-found page; any other failure is told
+  // here with a retry.
+  const isMissing =
+    !id || (read.data === undefined && !!read.error && readFailureOf(read.error) === "not_found");
 
   useEffect(() => {
     if (isMissing) router.replace(rootRoutes.errors.notFound);
   }, [isMissing]);
 
-  if (!post) return <View className="flex-1 bg-white" />;
-  return <PostDetails post={post} />;
+  if (isMissing) return BLANK;
+  return (
+    <View className="flex-1 bg-white">
+      <ScreenState
+        read={read}
+        header={
+          <View className="px-6 pt-2">
+            <ScreenHeader
+              title={t("posts:details.labels.product")}
+              fallbackHref={rootRoutes.posts.list}
+            />
+          </View>
+        }
+      >
+        {(post) => <PostDetails post={post} />}
+      </ScreenState>
+    </View>
+  );
 }

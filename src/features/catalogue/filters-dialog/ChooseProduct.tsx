@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import type { Product } from "@/api/posts";
-import { ListFooterIndicator, TextInput } from "@/components";
+import { ListFooterIndicator, ReadFailed, TextInput } from "@/components";
 
 import { usePostsLocalFiltersContext } from "../filters";
 import { PostsHeader } from "../list/PostsHeader";
@@ -21,6 +21,8 @@ export function ChooseProduct() {
     products,
     isPending,
     loadMoreProducts,
+    error,
+    retryProducts,
     value,
     setValue,
     selectedProducts,
@@ -52,7 +54,13 @@ export function ChooseProduct() {
           keyboardShouldPersistTaps="handled"
           onEndReached={loadMoreProducts}
           onEndReachedThreshold={0.8}
-          ListFooterComponent={<ListFooterIndicator isLoading={isPending} />}
+          ListFooterComponent={
+            error ? (
+              <ReadFailed error={error} size="inline" onRetry={retryProducts} />
+            ) : (
+              <ListFooterIndicator isLoading={isPending} />
+            )
+          }
           renderItem={({ item }) => (
             <PickerOption
               role="checkbox"

@@ -26,7 +26,7 @@ function useProductPages(categoryId: string, searchTerm: string) {
   }
 
   const query = prepareProductsQuery(pageIndex, PRODUCTS_PAGE_SIZE, categoryId, searchTerm);
-  const { data, isPending } = useGetProductsQuery(query);
+  const { data, isPending, error, isFetching, refetch } = useGetProductsQuery(query);
 
   // The answer of the current query: a search answer is the whole list, a page is appended.
   const [mergedAnswer, setMergedAnswer] = useState<typeof data>(undefined);
@@ -46,7 +46,17 @@ function useProductPages(categoryId: string, searchTerm: string) {
     if (hasMore && !isPending) setPageIndex((index) => index + 1);
   }, [hasMore, isPending]);
 
-  return { products, isPending, hasMore, loadMoreProducts };
+  // A failed page is read again only on request: reaching the end does not ask again.
+  const retryProducts = useCallback(() => void refetch(), [refetch]);
+
+  return {
+    products,
+    isPending,
+    hasMore,
+    loadMoreProducts,
+    error: isFetching ? null : error,
+    retryProducts,
+  };
 }
 
 /** The ticked products, by id and by name (the names label the filter). */

@@ -214,6 +214,39 @@ describe("accumulating the list", () => {
     expect(s().query).toBe("page=3&per_page=10");
   });
 
+  test.each([
+    { failed: "page 1", before: [] as number[], pageIndex: 1 },
+    { failed: "a further page", before: [1, 2], pageIndex: 2 },
+  ])(
+    "keeps the failure of $failed until asked again; retryPosts asks again",
+    ({ before, pageIndex }) => {
+      const store = createPostsFiltersStore();
+      const s = () => store.getState();
+      if (before.length > 0) {
+        s().receivePage(s().query, page(before, 3));
+        s().loadMorePosts();
+      }
+      const failure = new TypeError("Network request failed");
+      s().failPage(s().query, failure);
+      expect(s()).toMatchObject({ pageIndex, status: "error", error: failure, isPending: false });
+
+      s().retryPosts();
+      expect(s()).toMatchObject({ pageIndex, status: "pending", error: null, isPending: true });
+      s().retryPosts(); // asked already: nothing changes
+      s().receivePage(s().query, page([5], 3));
+      expect(s()).toMatchObject({ status: "success", error: null });
+      expect(ids(s().posts)).toEqual([...before, 5]);
+    },
+  );
+
+  test("retryPosts does nothing while nothing failed", () => {
+    const store = createPostsFiltersStore();
+    const s = () => store.getState();
+    s().receivePage(s().query, page([1, 2], 3));
+    s().retryPosts();
+    expect(s()).toMatchObject({ isPending: false, status: "success", pageIndex: 1 });
+  });
+
   test("handleClearPosts empties the list and nothing else", () => {
     const store = createPostsFiltersStore();
     const s = () => store.getState();

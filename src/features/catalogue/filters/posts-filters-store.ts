@@ -35,6 +35,8 @@ export type PostsFiltersState = {
   posts: Post[];
   isPending: boolean;
   status: QueryStatus;
+  /** The failure of the current read while `status` is "error"; null otherwise. */
+  error: unknown;
   hasMore: boolean;
   postsCount: number | undefined;
   /** False while the list shows the fallback offers. */
@@ -42,6 +44,8 @@ export type PostsFiltersState = {
   categoriesData: Category[] | undefined;
 
   loadMorePosts: () => void;
+  /** Asks again for the page whose read failed, page 1 included. */
+  retryPosts: () => void;
   handleAddToFilters: <K extends SearchParamName>(name: K, value: SearchParams[K]) => void;
   handleRemoveFromFilters: (name: SearchParamName) => void;
   handleReplaceWithLocalFilters: (params: SearchParams) => void;
@@ -58,7 +62,7 @@ export type PostsFiltersState = {
    */
   receivePage: (query: string, page: PostsPage) => boolean;
   /** A failed read of the offer query; returns true when the fallback is to be read now. */
-  failPage: (query: string) => boolean;
+  failPage: (query: string, error?: unknown) => boolean;
   /** The fallback answer requested while `query` was current. */
   receiveFallback: (query: string, page: PostsPage) => void;
 };
@@ -113,7 +117,7 @@ function initialState(route: RouteFilters, categoriesData: Category[] | undefine
 type Set = StoreApi<PostsFiltersState>["setState"];
 type Get = StoreApi<PostsFiltersState>["getState"];
 
-const awaiting = { isPending: true, status: "pending" as const };
+const awaiting = { isPending: true, status: "pending" as const, error: null };
 
 function queriesOf(params: SearchParams, pageIndex: number, size: number) {
   return {
@@ -204,7 +208,7 @@ function filterActions(
 
 type PageActions = Pick<
   PostsFiltersState,
-  "loadMorePosts" | "receivePage" | "failPage" | "receiveFallback"
+  "loadMorePosts" | "retryPosts" | "receivePage" | "failPage" | "receiveFallback"
 >;
 
 /** The pages of the offer query and its fallback, as they are asked for and answered. */
@@ -222,12 +226,18 @@ function pageActions(set: Set, get: Get, fallback: FallbackMark): PageActions {
       const pageIndex = state.pageIndex + 1;
       set({ pageIndex, ...queriesOf(state.searchParams, pageIndex, state.pageSize), ...awaiting });
     },
+    retryPosts: () => {
+      const state = get();
+      if (state.isPending || state.status !== "error") return;
+      set(awaiting);
+    },
     receivePage: (query, page) => {
       const state = get();
       if (query !== state.query) return false;
       const common = {
         isPending: false,
         status: "success" as const,
+        error: null,
         hasMore: state.pageIndex < page.pagination.total_pages,
         postsCount: page.pagination.total,
       };
@@ -245,10 +255,10 @@ function pageActions(set: Set, get: Get, fallback: FallbackMark): PageActions {
       set({ ...common, posts: [], fallbackPosts: false });
       return true;
     },
-    failPage: (query) => {
+    failPage: (query, error = null) => {
       const state = get();
       if (query !== state.query) return false;
-      const failed = { isPending: false, status: "error" as const };
+      const failed = { isPending: false, status: "error" as const, error };
       if (state.pageIndex !== 1 || fallback.query === query) {
         set(failed);
         return false;
@@ -282,6 +292,7 @@ export function createPostsFiltersStore({
       posts: [],
       isPending: true,
       status: "pending",
+      error: null,
       hasMore: false,
       postsCount: undefined,
       fallbackPosts: true,

@@ -30,6 +30,7 @@ export function usePostsAccumulator(store: PostsFiltersStore): void {
 
   const page = list.pages[pageIndex - 1];
   const pageFailed = page === undefined && list.isError && !list.isFetching;
+  const failure = list.error;
 
   useEffect(() => {
     const state = store.getState();
@@ -37,21 +38,23 @@ export function usePostsAccumulator(store: PostsFiltersStore): void {
     if (page !== undefined) {
       needsFallback = state.receivePage(query, page);
     } else if (pageFailed) {
-      needsFallback = state.failPage(query);
+      needsFallback = state.failPage(query, failure);
     }
     if (!needsFallback) return;
     fetchFallback().then(
       (fallback) => store.getState().receiveFallback(query, fallback),
       (error: unknown) => log.info("Offer list: the fallback offers could not be read", error),
     );
-  }, [store, query, page, pageFailed, fetchFallback]);
+  }, [store, query, page, pageFailed, failure, fetchFallback]);
 
-  // The store moved on to a page not read yet, or asks again for one that failed. Read from the
-  // store itself: a failure taken in just above has already ended the wait.
-  const { fetchMore, isFetching } = list;
+  // The store moved on to a page not read yet, or asks again for one that failed (page 1 too,
+  // which then has no page read). Read from the store itself: a failure taken in just above has
+  // already ended the wait.
+  const { fetchMore, isFetching, isError } = list;
   const readPages = list.pages.length;
   useEffect(() => {
     const { isPending, pageIndex: wanted } = store.getState();
-    if (isPending && readPages > 0 && wanted > readPages && !isFetching) fetchMore();
-  }, [store, awaitsPage, pageIndex, readPages, isFetching, fetchMore]);
+    if (!isPending || isFetching || wanted <= readPages) return;
+    if (readPages > 0 || isError) fetchMore();
+  }, [store, awaitsPage, pageIndex, readPages, isFetching, isError, fetchMore]);
 }

@@ -1,12 +1,11 @@
 import { ScrollView } from "react-native";
 
-import { useGetCategoriesQuery } from "@/api/posts";
+import type { Category } from "@/api/posts";
+import { type ReadState, ScreenState } from "@/components";
 
 import { CategoryItem } from "./CategoryItem";
 
-export function Categories() {
-  const { data } = useGetCategoriesQuery();
-  if (!data) return null;
+function Strip({ categories }: { categories: Category[] }) {
   return (
     <ScrollView
       horizontal
@@ -15,9 +14,18 @@ export function Categories() {
       contentContainerClassName="px-4"
       className="-mx-6"
     >
-      {data.map((category) => (
+      {categories.map((category) => (
         <CategoryItem key={category.id} {...category} />
       ))}
     </ScrollView>
+  );
+}
+
+/** The category strip; nothing stands in its place while it is read. */
+export function Categories({ read }: { read: ReadState<Category[]> }) {
+  return (
+    <ScreenState read={read} size="inline" loading={null}>
+      {(categories) => <Strip categories={categories} />}
+    </ScreenState>
   );
 }

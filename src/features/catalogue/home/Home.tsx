@@ -7,8 +7,7 @@ import { useAuthMe } from "@/api/session";
 import { Button, ButtonLink, Icon } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
-import { Categories } from "./Categories";
-import { LatestPosts } from "./LatestPosts";
+import { Catalogue } from "./Catalogue";
 import { Search } from "./Search";
 import { Title } from "./Title";
 
@@ -49,8 +48,7 @@ export function Home() {
       </View>
       <Title username={user.name} />
       <Search />
-      <Categories />
-      <LatestPosts />
+      <Catalogue />
     </ScrollView>
   );
 }

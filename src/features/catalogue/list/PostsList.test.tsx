@@ -3,9 +3,12 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import {
   categories,
   makePost,
+  offline,
+  okPage,
   pageOf,
   pathsRequested,
   renderWithProviders,
+  serve,
   serveData,
 } from "@/test";
 
@@ -102,5 +105,62 @@ describe("PostsList", () => {
       },
     });
     await waitFor(() => expect(postsAsked()).toContain("/api/v1/posts?page=2&per_page=10"));
+  });
+
+  // Rows are 400 high in pairs: the offset of the last pair's top shows it.
+  const scrollToEnd = (y = 1000) =>
+    fireEvent.scroll(screen.getByTestId("posts-grid"), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: y + 1000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+  const retry = () => fireEvent.press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
+
+  it("a failed first page is told as a failure, not as nothing found; the retry shows the offers", async () => {
+    // Page 1 fails, the fallback answers: the list still says the read failed.
+    serve({
+      "GET /api/v1/posts?filter[category_id]=7&page=1&per_page=10": [
+        offline,
+        okPage([makePost(3, { title: "Miód gryczany" })]),
+      ],
+      "GET /api/v1/posts?page=1&per_page=10": okPage([makePost(50, { title: "Miód lipowy" })]),
+    });
+    await renderList({ categoryId: "7" });
+    expect(await screen.findByText("Brak połączenia z serwerem")).toBeOnTheScreen();
+    expect(screen.queryByText(/Przykro nam/)).toBeNull();
+    expect(screen.queryByText("Miód lipowy")).toBeNull();
+    // The search field stays, with what was typed.
+    expect(screen.getByLabelText("Wpisz frazę aby wyszukać")).toBeOnTheScreen();
+
+    await retry();
+    expect(await screen.findByText("Miód gryczany")).toBeOnTheScreen();
+    expect(screen.queryByText("Miód lipowy")).toBeNull();
+    expect(screen.queryByText("Brak połączenia z serwerem")).toBeNull();
+  });
+
+  it("a failed later page keeps the offers shown and offers the retry at the foot", async () => {
+    serve({
+      "GET /api/v1/posts?page=1&per_page=10": okPage(offers, 2, 11),
+      "GET /api/v1/posts?page=2&per_page=10": [
+        { status: 503, body: { message: "busy" } },
+        okPage([makePost(11)], 2, 11),
+      ],
+    });
+    await renderList();
+    await screen.findByText("Oferta 1");
+    await scrollToEnd();
+    expect(await screen.findByText("Nie udało się wczytać danych")).toBeOnTheScreen();
+    expect(screen.getByText("Oferta 10")).toBeOnTheScreen();
+
+    // Reaching the end again does not ask in a loop; only the retry does.
+    await scrollToEnd();
+    expect(postsAsked().filter((p) => p.includes("page=2"))).toHaveLength(1);
+    await retry();
+    await waitFor(() => expect(screen.queryByText("Nie udało się wczytać danych")).toBeNull());
+    await scrollToEnd(2000);
+    expect(await screen.findByText("Oferta 11")).toBeOnTheScreen();
+    expect(postsAsked().filter((p) => p.includes("page=2"))).toHaveLength(2);
   });
 });

@@ -18,6 +18,7 @@ export const END_REACHED_THRESHOLD = 0.8;
 const GRID_PADDING = { paddingHorizontal: spacing[2], paddingBottom: spacing[6] };
 
 const keyExtractor = (post: Post) => String(post.id);
+const NO_POSTS: Post[] = [];
 
 export function PostsList() {
   const { t } = useTranslation();
@@ -29,6 +30,8 @@ export function PostsList() {
   const isPending = usePostsFiltersContext((s) => s.isPending);
   const pageIndex = usePostsFiltersContext((s) => s.pageIndex);
   const fallbackPosts = usePostsFiltersContext((s) => s.fallbackPosts);
+  const error = usePostsFiltersContext((s) => (s.status === "error" ? s.error : null));
+  const retryPosts = usePostsFiltersContext((s) => s.retryPosts);
   const q = usePostsFiltersContext((s) => s.searchParams.q);
   const categoryId = usePostsFiltersContext((s) => s.searchParams.category_id);
   const loadMorePosts = usePostsFiltersContext((s) => s.loadMorePosts);
@@ -68,11 +71,14 @@ export function PostsList() {
     [cardWidth],
   );
 
+  // A failed first page is told as a failure, not as "nothing found" above the fallback offers.
+  const firstPageFailed = error !== null && pageIndex === 1;
+
   return (
     <PagedList
       ref={listRef}
       testID="posts-grid"
-      data={posts}
+      data={firstPageFailed ? NO_POSTS : posts}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
       numColumns={2}
@@ -82,13 +88,15 @@ export function PostsList() {
       isLoading={isPending}
       // Reading page 1 of the current filters: the busy state hides the search field too.
       isLoadingFirstPage={isPending && pageIndex === 1}
+      error={error}
+      onRetry={retryPosts}
       header={
         <View className="px-4 pb-3">
           <Search query={q} handleAddToFilters={handleAddToFilters} />
         </View>
       }
       listHeader={
-        fallbackPosts ? null : (
+        fallbackPosts || firstPageFailed ? null : (
           <Typography variant="body3" color="grey2" textClassName="px-4 pb-4 text-center">
             {t("posts:list.no_results")}
           </Typography>

@@ -1,0 +1,192 @@
+import { expect, type Page, type Route, test } from "@playwright/test";
+
+import {
+  activatedBuyer,
+  addToCart,
+  API_URL,
+  checkoutThroughApi,
+  listPosts,
+  seedSession,
+  signInThroughApi,
+} from "./helpers";
+
+const shown = <T extends ReturnType<Page["getByRole"]>>(l: T) => l.filter({ visible: true });
+
+const HOME = "/authorized/(drawer)/(tabs)/home";
+const OFFERS = "/authorized/(posts)/ogloszenia";
+const CART = "/authorized/(tabs)/cart";
+const RESERVATIONS = "/authorized/(drawer)/(tabs)/(reservations)/list";
+const UNREACHABLE = "Brak połączenia z serwerem";
+const BACKEND_ERROR = "Nie udało się wczytać danych";
+
+const API = `${API_URL}/api/**`;
+const refuse = (route: Route) => route.abort("connectionrefused");
+
+/** Every backend request of the page fails in transport until `restore` is called. */
+async function cutBackendOff(page: Page) {
+  await page.route(API, refuse);
+  return () => page.unroute(API, refuse);
+}
+
+const retryButton = (page: Page) => shown(page.getByRole("button", { name: "Spróbuj ponownie" }));
+
+// A buyer of its own with one line in the cart, or one reservation after a checkout.
+async function ownBuyer(page: Page, request: Parameters<typeof activatedBuyer>[0]) {
+  const buyer = await activatedBuyer(request, "Ewa Sadownik");
+  const user = await signInThroughApi(request, buyer.email, buyer.password);
+  const offer = (await listPosts(request)).find((p) => p.quantity >= 3 && p.is_buyable);
+  await addToCart(request, user.access_token, offer!.id, 1);
+  await seedSession(page, user);
+  return { user, offer: offer! };
+}
+
+test.describe("failed reads", () => {
+  test("home tells an unreachable backend once, and the retry brings the offers", async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request));
+    const restore = await cutBackendOff(page);
+    await page.goto(HOME);
+    await expect(shown(page.getByText(UNREACHABLE))).toHaveCount(1);
+    await expect(page.getByText("Najnowsze ogłoszenia")).toBeHidden();
+
+    await restore();
+    await retryButton(page).click();
+    await expect(page.getByText("Najnowsze ogłoszenia")).toBeVisible();
+    await expect(shown(page.getByTestId("category-square")).first()).toBeVisible();
+    await expect.poll(() => shown(page.getByRole("link", { name: /zł/ })).count()).toBe(10);
+    await expect(shown(page.getByText(UNREACHABLE))).toHaveCount(0);
+  });
+
+  test("the offer list tells a failed search instead of 'nothing found', keeps the text, and recovers", async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request));
+    await page.goto(OFFERS);
+    const cards = shown(page.getByRole("link", { name: /zł/ }));
+    await expect(cards.first()).toBeVisible();
+
+    const restore = await cutBackendOff(page);
+    const field = shown(page.getByPlaceholder("Wpisz frazę aby wyszukać"));
+    await field.fill("miód");
+    await field.press("Enter");
+    await expect(shown(page.getByText(UNREACHABLE))).toBeVisible();
+    await expect(page.getByText(/Przykro nam/)).toBeHidden();
+    await expect(field).toHaveValue("miód");
+
+    await restore();
+    await retryButton(page).click();
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.first()).toHaveAccessibleName(/miód/i);
+    await expect(shown(page.getByText(UNREACHABLE))).toHaveCount(0);
+    await expect(field).toHaveValue("miód");
+  });
+
+  test("a later page that fails keeps the offers shown and offers the retry at the foot", async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request));
+    const secondPage = /\/api\/v1\/posts\?(.*&)?page=2(&|$)/;
+    await page.route(secondPage, (route) =>
+      route.fulfill({ status: 503, body: "Service unavailable" }),
+    );
+    await page.goto(OFFERS);
+    const cards = shown(page.getByRole("link", { name: /zł/ }));
+    await expect(cards.first()).toBeVisible();
+    const firstTitle = await cards.first().getAttribute("aria-label");
+
+    await page.mouse.move(195, 500);
+    const failure = shown(page.getByText(BACKEND_ERROR));
+    await expect(async () => {
+      await page.mouse.wheel(0, 2000);
+      await expect(failure).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    // The rows read before stay; the retry sits below them.
+    expect(await cards.count()).toBeGreaterThan(0);
+    await expect(retryButton(page)).toBeVisible();
+
+    await page.unroute(secondPage);
+    const read = page.waitForResponse((r) => secondPage.test(r.url()));
+    await retryButton(page).click();
+    expect((await read).ok()).toBe(true);
+    await expect(failure).toBeHidden();
+    await page.mouse.wheel(0, -20000);
+    await expect(cards.first()).toHaveAttribute("aria-label", firstTitle ?? "");
+  });
+
+  test("the cart tells an unreachable backend under its header, and the retry shows the line", async ({
+    page,
+    request,
+  }) => {
+    const { offer } = await ownBuyer(page, request);
+    const restore = await cutBackendOff(page);
+    await page.goto(CART);
+    await expect(shown(page.getByText(UNREACHABLE))).toBeVisible();
+    await expect(shown(page.getByRole("heading", { name: "Koszyk" }))).toBeVisible();
+    await expect(page.getByText("Nie masz nic w koszyku")).toBeHidden();
+
+    await restore();
+    await retryButton(page).click();
+    await expect(shown(page.getByText(offer.title)).first()).toBeVisible();
+    await expect(shown(page.getByText("(1)"))).toBeVisible();
+  });
+
+  test("reservations tell the failure instead of 'Brak rezerwacji', and come back with the connection", async ({
+    page,
+    context,
+    request,
+  }) => {
+    const { user } = await ownBuyer(page, request);
+    const orderId = await checkoutThroughApi(request, user.access_token);
+    const restore = await cutBackendOff(page);
+    await page.goto(RESERVATIONS);
+    await expect(shown(page.getByText(UNREACHABLE))).toBeVisible();
+    await expect(page.getByText("Brak rezerwacji")).toBeHidden();
+
+    // The retry while still cut off is busy until it has failed again, and says so again.
+    await retryButton(page).click();
+    await expect(retryButton(page)).toBeDisabled();
+    await expect(retryButton(page)).toBeEnabled();
+    await expect(shown(page.getByText(UNREACHABLE))).toBeVisible();
+
+    // The connection comes back: the failed read is asked again without a press.
+    await restore();
+    await context.setOffline(true);
+    await page.waitForFunction(() => !navigator.onLine);
+    await context.setOffline(false);
+    const card = shown(page.getByTestId("reservation-item")).first();
+    await expect(card.getByText(`#${orderId}`, { exact: true })).toBeVisible();
+    await expect(shown(page.getByText(UNREACHABLE))).toHaveCount(0);
+  });
+
+  test("another buyer's reservation shows the not-found state with the way back to the list", async ({
+    page,
+    request,
+  }) => {
+    // Someone else's reservation…
+    const owner = await activatedBuyer(request, "Jan Sąsiad");
+    const ownerUser = await signInThroughApi(request, owner.email, owner.password);
+    const offer = (await listPosts(request)).find((p) => p.quantity >= 3 && p.is_buyable);
+    await addToCart(request, ownerUser.access_token, offer!.id, 1);
+    await checkoutThroughApi(request, ownerUser.access_token);
+    const list = await request.get(`${API_URL}/api/v1/order-items?page=1&per_page=6`, {
+      headers: { Authorization: `Bearer ${ownerUser.access_token}` },
+    });
+    const foreignId = ((await list.json()) as { data: { data: { id: number }[] } }).data.data[0].id;
+
+    // …opened by the demo buyer.
+    await seedSession(page, await signInThroughApi(request));
+    await page.goto(`/authorized/(drawer)/(tabs)/(reservations)/${foreignId}`);
+    await expect(
+      shown(page.getByRole("heading", { name: "Nie znaleziono rezerwacji" })),
+    ).toBeVisible();
+    await expect(shown(page.getByRole("heading", { name: "Szczegóły rezerwacji" }))).toBeVisible();
+
+    await shown(page.getByRole("link", { name: "Wróć do listy rezerwacji" })).click();
+    await expect(page).toHaveURL(/\/list$/);
+    await expect(shown(page.getByRole("heading", { name: "Rezerwacje" }))).toBeVisible();
+  });
+});

@@ -1,0 +1,80 @@
+import type { ReactNode } from "react";
+import { ActivityIndicator, View } from "react-native";
+
+import { readFailureOf } from "@/api/errors";
+
+import { ReadFailed } from "./ReadFailed";
+import { colors } from "./theme";
+import { useShownFailure } from "./useShownFailure";
+
+/** What the state reads of a query: its data, its failure, whether it runs, and a re-read. */
+export type ReadState<T> = {
+  data: T | undefined;
+  error: unknown;
+  isFetching: boolean;
+  refetch: () => unknown;
+};
+
+export type ScreenStateProps<T> = {
+  read: ReadState<T>;
+  /** The content, drawn once the data is there (also while a later re-read runs or failed). */
+  children: (data: T) => ReactNode;
+  /** Stands in place of the failed state when the backend has no such record (a 404). */
+  notFound?: ReactNode;
+  /** Stands while the first answer is awaited; a large busy indicator unless told. */
+  loading?: ReactNode;
+  /** `screen` fills the space it is given; `inline` is a short block inside a section. */
+  size?: "screen" | "inline";
+  /** Above the busy, failed and not-found states (the screen's header); content has its own. */
+  header?: ReactNode;
+};
+
+/**
+ * The one way a screen draws its read: busy until the first answer, the content once the data is
+ * there, and a failed read told apart (no connection, or the backend's error) with a retry.
+ */
+export function ScreenState<T>({
+  read,
+  children,
+  notFound,
+  loading,
+  size = "screen",
+  header,
+}: ScreenStateProps<T>) {
+  const failure = useShownFailure(read.error, read.isFetching);
+  if (read.data !== undefined) return <>{children(read.data)}</>;
+  const state = stateOf({ read, failure, notFound, loading, size });
+  if (header === undefined) return <>{state}</>;
+  return (
+    <View className="flex-1">
+      {header}
+      {state}
+    </View>
+  );
+}
+
+type StateOptions<T> = Pick<ScreenStateProps<T>, "read" | "notFound" | "loading" | "size"> & {
+  failure: unknown;
+};
+
+function stateOf<T>({ read, failure, notFound, loading, size }: StateOptions<T>): ReactNode {
+  if (failure !== null) {
+    if (notFound !== undefined && readFailureOf(failure) === "not_found") return notFound;
+    return (
+      <ReadFailed
+        error={failure}
+        size={size}
+        isRetrying={read.isFetching}
+        onRetry={() => void read.refetch()}
+      />
+    );
+  }
+  if (loading !== undefined) return loading;
+  return (
+    <View
+      className={size === "inline" ? "items-center py-6" : "flex-1 items-center justify-center"}
+    >
+      <ActivityIndicator size="large" color={colors.primary} testID="screen-busy" />
+    </View>
+  );
+}

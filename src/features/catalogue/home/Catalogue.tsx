@@ -1,0 +1,40 @@
+import { useGetCategoriesQuery, useGetPostsQuery } from "@/api/posts";
+import { Query } from "@/api/query";
+import { ReadFailed } from "@/components";
+
+import { Categories } from "./Categories";
+import { LatestPosts } from "./LatestPosts";
+
+const LATEST_QUERY = new Query().limit(10).url();
+
+/**
+ * The two reads of the home screen. When both failed (most often the connection), one message
+ * with one retry stands for both; otherwise each section tells its own state.
+ */
+export function Catalogue() {
+  const categories = useGetCategoriesQuery();
+  const latest = useGetPostsQuery(LATEST_QUERY);
+  const bothFailed =
+    categories.data === undefined &&
+    latest.data === undefined &&
+    categories.error !== null &&
+    latest.error !== null;
+
+  if (bothFailed) {
+    return (
+      <ReadFailed
+        error={latest.error}
+        onRetry={() => {
+          void categories.refetch();
+          void latest.refetch();
+        }}
+      />
+    );
+  }
+  return (
+    <>
+      <Categories read={categories} />
+      <LatestPosts read={latest} />
+    </>
+  );
+}
