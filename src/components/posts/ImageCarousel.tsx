@@ -38,7 +38,9 @@ export function ImageCarousel({ images, contentFit = "contain" }: ImageCarouselP
     [contentFit, width],
   );
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // Follows the scroll itself: the web sends no momentum events, so waiting for one left the dots
+  // on the first picture there.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setCurrent(Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1)));
   };
 
@@ -52,7 +54,8 @@ export function ImageCarousel({ images, contentFit = "contain" }: ImageCarouselP
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         testID="picture-carousel"
       />
@@ -64,6 +67,7 @@ export function ImageCarousel({ images, contentFit = "contain" }: ImageCarouselP
           {pictures.map((picture, index) => (
             <View
               key={`${index}:${picture}`}
+              testID={index === current ? "carousel-dot-current" : undefined}
               className={cn(
                 "h-1.5 w-1.5 rounded-full bg-whiteTranslucent",
                 index === current && "w-4.5 bg-white",
