@@ -7,10 +7,12 @@ import { ZodError } from "zod";
 import { type Codes, createCodes } from "./auth/codes";
 import { createRequireUser, type RequireUser } from "./auth/require-user";
 import { findUserByEmail } from "./auth/users";
+import { createOfferSearch, type OfferSearchService } from "./catalogue/offer-search";
 import {
   type CodeSettings,
   defaultCodeSettings,
   defaultRateLimits,
+  defaultSearchWorkers,
   defaultSeedAccounts,
   type RateLimitSettings,
   type SeedAccounts,
@@ -67,6 +69,8 @@ export type AppOptions = {
   seedSize?: SeedSize;
   /** How many times one pending order may be extended by a day; 3 unless told. */
   maxExtensions?: number;
+  /** Worker threads that answer offer searches on a database file; 0 answers on the main one. */
+  searchWorkers?: number;
 };
 
 declare module "fastify" {
@@ -78,6 +82,7 @@ declare module "fastify" {
     mailer: Mailer;
     rateLimit: RateLimit;
     publicBaseUrl: string | null;
+    offerSearch: OfferSearchService;
   }
 }
 
@@ -188,8 +193,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate("mailer", mailer);
   app.decorate("rateLimit", createRateLimit({ ...defaultRateLimits(mode), ...options.rateLimit }));
   app.decorate("publicBaseUrl", options.publicBaseUrl ?? null);
+  const offerSearch = createOfferSearch(
+    db,
+    options.dbPath,
+    options.searchWorkers ?? defaultSearchWorkers,
+  );
+  app.decorate("offerSearch", offerSearch);
   app.decorateRequest("session", null);
   app.addHook("onClose", async () => {
+    await offerSearch.close();
     db.close();
   });
 

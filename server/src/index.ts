@@ -12,6 +12,7 @@ const app = buildApp({
   rateLimit: config.rateLimit,
   seedSize: config.seedSize,
   maxExtensions: config.maxExtensions,
+  searchWorkers: config.searchWorkers,
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

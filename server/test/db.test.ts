@@ -49,6 +49,7 @@ describe("migrations", () => {
       { version: 4, name: "checkout_fields" },
       { version: 5, name: "reservation_actions_invoices" },
       { version: 6, name: "profile_avatars" },
+      { version: 7, name: "offer_search_indexes" },
     ];
     assert.deepEqual(
       migrations.map(({ version, name }) => ({ version, name })),

@@ -4,6 +4,7 @@ import { catalogueFields } from "./0003-catalogue-fields";
 import { checkoutFields } from "./0004-checkout-fields";
 import { reservationActionsInvoices } from "./0005-reservation-actions-invoices";
 import { profileAvatars } from "./0006-profile-avatars";
+import { offerSearchIndexes } from "./0007-offer-search-indexes";
 import type { Migration } from "./migration";
 
 export type { Migration } from "./migration";
@@ -17,4 +18,5 @@ export const migrations: Migration[] = [
   checkoutFields,
   reservationActionsInvoices,
   profileAvatars,
+  offerSearchIndexes,
 ];
