@@ -87,6 +87,7 @@ declare module "fastify" {
 }
 
 const CORS_HEADERS = ["Authorization", "Content-Type", "Accept", "X-Device-Type"];
+const PREFLIGHT_MAX_AGE_SECONDS = 7200;
 
 function errorAnswer(
   error: Error & { statusCode?: number },
@@ -214,7 +215,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     allowedHeaders: CORS_HEADERS,
     // A browser app may read how long to wait after a 429.
     exposedHeaders: ["Retry-After"],
-    maxAge: 600,
+    // Browsers keep a preflight answer this long (Chromium at most 2 hours).
+    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
