@@ -7,11 +7,13 @@ import { ZodError } from "zod";
 import { type Codes, createCodes } from "./auth/codes";
 import { createSessions, type OptionalSession, type RequireUser } from "./auth/require-user";
 import { findUserByEmail, isOwnClient } from "./auth/users";
+import { createOfferSearch, type OfferSearchService } from "./catalogue/offer-search";
 import {
   type CodeSettings,
   defaultCodeSettings,
   defaultGuardSettings,
   defaultRateLimits,
+  defaultSearchWorkers,
   defaultSeedAccounts,
   defaultTokenSettings,
   type GuardSettings,
@@ -81,6 +83,8 @@ export type AppOptions = {
   seedSize?: SeedSize;
   /** How many times one pending order may be extended by a day; 3 unless told. */
   maxExtensions?: number;
+  /** Worker threads that answer offer searches on a database file; 0 answers on the main one. */
+  searchWorkers?: number;
 };
 
 declare module "fastify" {
@@ -93,10 +97,12 @@ declare module "fastify" {
     mailer: Mailer;
     rateLimit: RateLimit;
     publicBaseUrl: string | null;
+    offerSearch: OfferSearchService;
   }
 }
 
 const CORS_HEADERS = ["Authorization", "Content-Type", "Accept", "X-Device-Type"];
+const PREFLIGHT_MAX_AGE_SECONDS = 7200;
 
 type ErrorAnswer = { status: number; body: ErrorBody; headers: Record<string, string> };
 
@@ -270,8 +276,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate("mailer", mailer);
   app.decorate("rateLimit", rateLimit);
   app.decorate("publicBaseUrl", options.publicBaseUrl ?? null);
+  const offerSearch = createOfferSearch(
+    db,
+    options.dbPath,
+    options.searchWorkers ?? defaultSearchWorkers,
+  );
+  app.decorate("offerSearch", offerSearch);
   app.decorateRequest("session", null);
   app.addHook("onClose", async () => {
+    await offerSearch.close();
     db.close();
   });
 
@@ -284,7 +297,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     allowedHeaders: CORS_HEADERS,
     // A browser app may read how long to wait after a 429.
     exposedHeaders: ["Retry-After"],
-    maxAge: 600,
+    // Browsers keep a preflight answer this long (Chromium at most 2 hours).
+    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   });
 
   setErrorModel(app);

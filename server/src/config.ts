@@ -1,3 +1,4 @@
+import { availableParallelism } from "node:os";
 import path from "node:path";
 
 import type { SeedSize } from "./seed/catalogue";
@@ -54,6 +55,8 @@ export type ServerConfig = {
   seedSize: SeedSize;
   /** How many times a buyer may extend one pending reservation by a day. */
   maxExtensions: number;
+  /** Worker threads that answer offer searches; 0 answers them on the main connection. */
+  searchWorkers: number;
 };
 
 export const defaultSeedAccounts: SeedAccounts = {
@@ -70,6 +73,9 @@ const rateLimitDefaults: Record<ServerMode, RateLimitSettings> = {
   development: { windowMs: 15 * 60_000, perAddress: 30, perIp: 300 },
   test: { windowMs: 60_000, perAddress: 500, perIp: 5000 },
 };
+
+/** A few threads, so that several searches at once do not wait long behind each other. */
+export const defaultSearchWorkers = Math.min(4, Math.max(1, availableParallelism() - 1));
 
 export function defaultRateLimits(mode: ServerMode): RateLimitSettings {
   return rateLimitDefaults[mode];
@@ -291,5 +297,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     guards: readGuards(env),
     seedSize: readSeedSize(env.BRV_SEED_SIZE),
     maxExtensions: readCount("BRV_MAX_EXTENSIONS", env.BRV_MAX_EXTENSIONS, DEFAULT_MAX_EXTENSIONS),
+    searchWorkers: readCount("BRV_SEARCH_WORKERS", env.BRV_SEARCH_WORKERS, defaultSearchWorkers),
   };
 }

@@ -26,6 +26,7 @@ const app = buildApp({
   guards: config.guards,
   seedSize: config.seedSize,
   maxExtensions: config.maxExtensions,
+  searchWorkers: config.searchWorkers,
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -42,6 +42,13 @@ describe("loadConfig", () => {
     assert.deepEqual(config.rateLimit, { windowMs: 30_000, perAddress: 4, perIp: 8 });
   });
 
+  test("reads how many threads answer searches; 0 is allowed, the default is a few", () => {
+    assert.equal(loadConfig({ BRV_SEARCH_WORKERS: "0" }).searchWorkers, 0);
+    assert.equal(loadConfig({ BRV_SEARCH_WORKERS: "6" }).searchWorkers, 6);
+    const { searchWorkers } = loadConfig({});
+    assert.ok(searchWorkers >= 1 && searchWorkers <= 4);
+  });
+
   const hosts: { env: Env; ok: boolean }[] = [
     { env: { BRV_SERVER_HOST: "localhost" }, ok: true },
     { env: { BRV_SERVER_HOST: "::1" }, ok: true },
@@ -72,6 +79,8 @@ describe("loadConfig", () => {
     { BRV_PUBLIC_BASE_URL: "javascript:alert(1)" },
     { BRV_PUBLIC_BASE_URL: "https://api.brovanta.test/?x=1" },
     { BRV_SEED_SIZE: "huge" },
+    { BRV_SEARCH_WORKERS: "-1" },
+    { BRV_SEARCH_WORKERS: "two" },
   ];
   for (const env of bad) {
     test(`refuses ${JSON.stringify(env)}`, () => {

@@ -50,6 +50,7 @@ describe("migrations", () => {
       { version: 5, name: "reservation_actions_invoices" },
       { version: 6, name: "profile_avatars" },
       { version: 7, name: "guessing_guards" },
+      { version: 8, name: "offer_search_indexes" },
     ];
     assert.deepEqual(
       migrations.map(({ version, name }) => ({ version, name })),

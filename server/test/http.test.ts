@@ -48,6 +48,18 @@ describe("in test mode", () => {
     }
   });
 
+  test("a CORS preflight lets the browser keep its answer for two hours", async () => {
+    const response = await fetch(server.url("/api/v1/posts?page=1&per_page=10"), {
+      method: "OPTIONS",
+      headers: {
+        Origin: "http://localhost:8081",
+        "Access-Control-Request-Method": "GET",
+        "Access-Control-Request-Headers": "authorization,content-type,accept",
+      },
+    });
+    assert.equal(response.headers.get("access-control-max-age"), "7200");
+  });
+
   test("a malformed JSON body answers 400 with a code, as JSON", async () => {
     const response = await fetch(server.url("/api/v1/auth/login"), {
       method: "POST",

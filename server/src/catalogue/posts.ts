@@ -17,7 +17,16 @@ import {
   type PickupPointRow,
   pickupPoints,
 } from "./addresses";
-import { orderOf, whereOf } from "./post-filters";
+import {
+  type Filters,
+  filtersOf,
+  orderIndexOf,
+  orderOf,
+  type PagePlan,
+  pagePlanOf,
+  type Where,
+  whereOf,
+} from "./post-filters";
 import type { PostListQuery } from "./query";
 
 /** The offer's own columns that every offer record is made of. */
@@ -101,11 +110,13 @@ export type PostRecord = {
 };
 
 // Offers of removed sellers and offers without a pickup place cannot be collected, so they are not shown.
-const FROM = `FROM posts p
+const fromOf = (posts: string) => `FROM ${posts}
   JOIN addresses a ON a.id = p.address_id
   JOIN users u ON u.id = p.user_id AND u.deleted_at IS NULL`;
 
-const SELECT = `SELECT p.id, p.title, p.description, p.price, p.unit, p.quantity, p.is_buyable, p.is_prow_wps,
+const selectOf = (
+  posts: string,
+) => `SELECT p.id, p.title, p.description, p.price, p.unit, p.quantity, p.is_buyable, p.is_prow_wps,
        EXISTS (SELECT 1 FROM favourites f
                 WHERE f.user_id = ? AND f.model_type = 'posts' AND f.model_id = p.id) AS is_liked,
        p.location_name, p.production_place, p.available_from, p.available_to, p.status,
@@ -116,10 +127,26 @@ const SELECT = `SELECT p.id, p.title, p.description, p.price, p.unit, p.quantity
        c.phone_prefix AS company_phone_prefix, c.phone_number AS company_phone_number,
        c.email AS company_email, c.website AS company_website,
        a.street, a.building_number, a.apartment_number, a.postal_code, a.city, a.latitude, a.longitude
-  ${FROM}
+  ${fromOf(posts)}
   JOIN categories cat ON cat.id = p.category_id
   JOIN products pr ON pr.id = p.product_id
   LEFT JOIN companies c ON c.id = p.company_id`;
+
+const SELECT = selectOf("posts p");
+
+/**
+ * The offers the filters keep, under the same rule as `fromOf`, written as lookups in the small
+ * users and addresses tables: counting then reads one index of posts and walks no join.
+ */
+export function matchingOffers(filters: Filters): Where {
+  const { offer, place } = filters;
+  return {
+    sql: `FROM posts p WHERE ${offer.sql}
+      AND p.user_id IN (SELECT id FROM users WHERE deleted_at IS NULL)
+      AND p.address_id IN (SELECT a.id FROM addresses a${place ? ` WHERE ${place.sql}` : ""})`,
+    params: [...offer.params, ...(place?.params ?? [])],
+  };
+}
 
 function groupBy<T, K>(list: T[], key: (item: T) => K): Map<K, T[]> {
   const map = new Map<K, T[]>();
@@ -144,8 +171,20 @@ export function offerImages(
   );
 }
 
+type Details = {
+  images: Map<number, { post_id: number; url: string }[]>;
+  certificates: Map<number, { post_id: number; name: string; url: string }[]>;
+  addresses: Map<number, PickupPointRow[]>;
+};
+
+const noDetails = (): Details => ({
+  images: new Map(),
+  certificates: new Map(),
+  addresses: new Map(),
+});
+
 /** Pictures, certificates and company addresses of the given offers, read in one query each. */
-function details(db: Database, rows: PostRow[]) {
+function details(db: Database, rows: PostRow[]): Details {
   const ids = rows.map((row) => row.id);
   const companies = [
     ...new Set(rows.map((row) => row.company_id).filter((id): id is number => id !== null)),
@@ -196,9 +235,7 @@ export function offerBasics(
   };
 }
 
-function toRecords(db: Database, rows: PostRow[], urlOf: UrlOf): PostRecord[] {
-  if (rows.length === 0) return [];
-  const extra = details(db, rows);
+function recordsOf(rows: PostRow[], extra: Details, urlOf: UrlOf): PostRecord[] {
   return rows.map((row) => ({
     ...offerBasics(row),
     images: (extra.images.get(row.id) ?? []).map((image) => urlOf(image.url)),
@@ -235,25 +272,53 @@ function toRecords(db: Database, rows: PostRow[], urlOf: UrlOf): PostRecord[] {
   }));
 }
 
-/** One page of the offers that match, with the number of all matches. */
-export function listPosts(
+function toRecords(db: Database, rows: PostRow[], urlOf: UrlOf): PostRecord[] {
+  return rows.length === 0 ? [] : recordsOf(rows, details(db, rows), urlOf);
+}
+
+/** The offers `posts p` names in the page query, and its order, for a plan. */
+function pageQuery(plan: PagePlan, sorts: PostListQuery["sort"]): { posts: string; order: string } {
+  if (plan === "walk") {
+    return { posts: `posts p INDEXED BY ${orderIndexOf(sorts)}`, order: orderOf(sorts) };
+  }
+  return { posts: "posts p", order: orderOf(sorts, plan !== "sort") };
+}
+
+/** One page of the matching offers as the database holds them, and the number of all matches. */
+export type OfferSearch = { rows: PostRow[]; extra: Details; total: number };
+
+export function searchPosts(
   db: Database,
   query: PostListQuery,
   slice: PageSlice,
   viewerId: number | null,
-  urlOf: UrlOf,
-): { records: PostRecord[]; total: number } {
-  const where = whereOf(query);
-  const total = countOf(db, `SELECT COUNT(*) AS n ${FROM} WHERE ${where.sql}`, ...where.params);
+): OfferSearch {
+  const filters = filtersOf(query);
+  const counted = matchingOffers(filters);
+  const total = countOf(db, `SELECT COUNT(*) AS n ${counted.sql}`, ...counted.params);
+  // Past the last match the page is empty, whatever the plan.
+  if (total <= slice.offset) return { rows: [], extra: noDetails(), total };
+  // The largest id bounds the number of offers and is read from the end of one tree.
+  const offers = getRow<{ n: number | null }>(db, "SELECT MAX(id) AS n FROM posts")?.n ?? 0;
+  const page = pageQuery(pagePlanOf(offers, total, slice), query.sort);
+  const where = whereOf(filters);
   const rows = allRows<PostRow>(
     db,
-    `${SELECT} WHERE ${where.sql} ORDER BY ${orderOf(query.sort)} LIMIT ? OFFSET ?`,
+    `${selectOf(page.posts)} WHERE ${where.sql} ORDER BY ${page.order} LIMIT ? OFFSET ?`,
     viewerId,
     ...where.params,
     slice.perPage,
     slice.offset,
   );
-  return { records: toRecords(db, rows, urlOf), total };
+  return { rows, extra: rows.length > 0 ? details(db, rows) : noDetails(), total };
+}
+
+/** The records of a search, with absolute addresses. */
+export function searchRecords(
+  search: OfferSearch,
+  urlOf: UrlOf,
+): { records: PostRecord[]; total: number } {
+  return { records: recordsOf(search.rows, search.extra, urlOf), total: search.total };
 }
 
 export function findPost(
@@ -290,11 +355,11 @@ export function findPosts(
 
 /** Lowest and highest unit price (PLN) among the matching offers; both 0 when none match. */
 export function priceRange(db: Database, query: PostListQuery): { min: number; max: number } {
-  const where = whereOf(query);
+  const counted = matchingOffers(filtersOf(query));
   const row = getRow<{ min: number | null; max: number | null }>(
     db,
-    `SELECT MIN(p.price) AS min, MAX(p.price) AS max ${FROM} WHERE ${where.sql}`,
-    ...where.params,
+    `SELECT MIN(p.price) AS min, MAX(p.price) AS max ${counted.sql}`,
+    ...counted.params,
   );
   return { min: (row?.min ?? 0) / 100, max: (row?.max ?? 0) / 100 };
 }

@@ -6,14 +6,44 @@ export type Database = DatabaseSync;
 export type SqlParam = SQLInputValue;
 type Row = Record<string, SQLOutputValue>;
 
+// Searches scan much of the offers; mapped pages are the system's one cache, shared by readers.
+const READ_MMAP_BYTES = 256 * 1024 * 1024;
+const WRITE_CACHE_KIB = 32 * 1024;
+
 /** Opens (and creates, with its folder) the database file, or an in-memory one for ':memory:'. */
 export function openDatabase(dbPath: string): Database {
   if (dbPath !== ":memory:") mkdirSync(path.dirname(dbPath), { recursive: true });
   const db = new DatabaseSync(dbPath);
   db.exec("PRAGMA foreign_keys = ON");
-  if (dbPath !== ":memory:") db.exec("PRAGMA journal_mode = WAL");
+  if (dbPath !== ":memory:") {
+    db.exec("PRAGMA journal_mode = WAL");
+    db.exec(`PRAGMA mmap_size = ${READ_MMAP_BYTES}`);
+  }
   db.exec("PRAGMA busy_timeout = 5000");
+  // The catalogue seed is one transaction; its pages (and those of the text index) stay in memory.
+  db.exec(`PRAGMA cache_size = ${-WRITE_CACHE_KIB}`);
   return db;
+}
+
+/**
+ * A read-only connection to a file another connection writes (in WAL mode, so reads and that
+ * writer never wait for each other).
+ */
+export function openReadConnection(dbPath: string): Database {
+  const db = new DatabaseSync(dbPath, { readOnly: true });
+  db.exec("PRAGMA busy_timeout = 5000");
+  db.exec(`PRAGMA mmap_size = ${READ_MMAP_BYTES}`);
+  return db;
+}
+
+/** Runs several reads on one snapshot of the database, as a single statement would see it. */
+export function readSnapshot<T>(db: Database, work: () => T): T {
+  db.exec("BEGIN");
+  try {
+    return work();
+  } finally {
+    db.exec("COMMIT");
+  }
 }
 
 /**

@@ -28,5 +28,7 @@ export function migrate(db: Database): number[] {
       applied.push(migration.version);
     });
   }
+  // The planner picks indexes by these statistics; a changed schema needs them anew.
+  if (applied.length > 0) db.exec("ANALYZE");
   return applied;
 }

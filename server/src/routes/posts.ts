@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
-import { findPost, listPosts, priceRange } from "../catalogue/posts";
+import { findPost, searchRecords } from "../catalogue/posts";
 import { postListQuery, sliceOf } from "../catalogue/query";
 import { item, page } from "../http/envelopes";
 import { notFound } from "../http/errors";
@@ -16,13 +16,14 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
   app.get("/", async (request) => {
     const query = parseInput(postListQuery, request.query);
     const slice = sliceOf(query);
-    const { records, total } = listPosts(db, query, slice, viewerOf(request), urlOf(request));
+    const search = await app.offerSearch.list(query, slice, viewerOf(request));
+    const { records, total } = searchRecords(search, urlOf(request));
     return page(records, total, slice.perPage);
   });
 
   // Paging and sorting are accepted and ignored: the range covers every match.
   app.get("/price-range", async (request) =>
-    item(priceRange(db, parseInput(postListQuery, request.query))),
+    item(await app.offerSearch.priceRange(parseInput(postListQuery, request.query))),
   );
 
   app.get<{ Params: { id: string } }>("/:id", async (request) => {

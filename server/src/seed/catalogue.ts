@@ -339,5 +339,7 @@ export function seedCatalogue(db: Database, sellerPassword: string, size: SeedSi
       insertAttachments(attachments, rng, postId, product.category.slug, createdAt);
     }
   });
+  // Statistics of the filled tables, or the planner would go by the empty ones.
+  db.exec("ANALYZE");
   return true;
 }

@@ -5,6 +5,7 @@ import { checkoutFields } from "./0004-checkout-fields";
 import { reservationActionsInvoices } from "./0005-reservation-actions-invoices";
 import { profileAvatars } from "./0006-profile-avatars";
 import { guessingGuards } from "./0007-guessing-guards";
+import { offerSearchIndexes } from "./0008-offer-search-indexes";
 import type { Migration } from "./migration";
 
 export type { Migration } from "./migration";
@@ -19,4 +20,5 @@ export const migrations: Migration[] = [
   reservationActionsInvoices,
   profileAvatars,
   guessingGuards,
+  offerSearchIndexes,
 ];
