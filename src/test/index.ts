@@ -4,10 +4,12 @@
 // - serve / serveAny / serveData declare the backend's answers on msw for one test (anything
 //   undeclared answers 500), with reply / ok / okPage / invalid / offline for its envelopes;
 // - requests (and callsTo, queriesTo, pathsRequested) read what the test sent;
-// - fixtures of a buyer, offers, cart lines, reservations and favourites.
+// - fixtures of a buyer, offers, cart lines, reservations and favourites;
+// - watchOutsideAddresses reads the outside addresses opened, as the platform under test opens them.
 // Beside it: catalogue.tsx (the offer filters and the catalogue's reads), router.ts, motion.tsx
 // and layout.ts (module stand-ins for jest.mock).
 export * from "./backend";
 export * from "./fixtures";
+export * from "./outside";
 export * from "./render";
 export { type Call, requests, server } from "./server";
