@@ -57,6 +57,8 @@ export type AppOptions = {
   /** Origins allowed by CORS in production; any origin is allowed in development and test. */
   corsOrigins?: string[];
   logger?: boolean;
+  /** Where the log's JSON records go instead of stdout (shortLogLines for a terminal). */
+  logStream?: { write(text: string): void };
   /** Start of absolute document links; outside production the request's host serves when unset. */
   publicBaseUrl?: string | null;
   /** Code hashing and lifetime; a missing secret is drawn at random for this process. */
@@ -165,7 +167,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     logger:
       options.logger === false || mode === "test"
         ? false
-        : { level: mode === "production" ? "warn" : "info" },
+        : {
+            level: mode === "production" ? "warn" : "info",
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
   });
 
   const db = openDatabase(options.dbPath);

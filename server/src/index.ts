@@ -1,5 +1,6 @@
 import { buildApp } from "./app";
 import { loadConfig } from "./config";
+import { shortLogLines } from "./log-lines";
 
 const config = loadConfig();
 const app = buildApp({
@@ -12,6 +13,7 @@ const app = buildApp({
   rateLimit: config.rateLimit,
   seedSize: config.seedSize,
   maxExtensions: config.maxExtensions,
+  logStream: config.logFormat === "short" ? shortLogLines() : undefined,
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
