@@ -1,6 +1,8 @@
 import { render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { untilListsPainted } from "@/test";
+
 import { PagedList, type PagedListProps } from "./PagedList";
 
 type Row = { id: number };
@@ -59,6 +61,7 @@ describe("PagedList", () => {
     },
   ])("draws one state at a time: $state", async ({ props, expected }) => {
     await renderFrame(props);
+    await untilListsPainted();
     expect(shown()).toEqual(expected);
   });
 });

@@ -7,6 +7,7 @@ import {
   pathsRequested,
   renderWithProviders,
   serveData,
+  untilListsPainted,
 } from "@/test";
 
 import { PostsFiltersProvider } from "../filters";
@@ -59,6 +60,7 @@ describe("PostsList", () => {
     await fireEvent.changeText(field, "miód");
     await fireEvent(field, "submitEditing");
     await screen.findByText("Oferta 1");
+    await untilListsPainted();
     expect(postsAsked()).toContain(
       "/api/v1/posts?filter[search]=title,description:miód&page=1&per_page=10",
     );
