@@ -1,6 +1,6 @@
 // Generates the native projects in a throw-away copy, as a store build would, and checks that they
-// ask for only the permissions and usage texts on the app's own list (app.permissions.json), and
-// that the Google Maps key settings reach both projects.
+// ask for only the permissions and usage texts on the app's own list (app.permissions.json), that
+// the Google Maps key settings reach both projects, and that both carry package.json's version.
 import { spawnSync } from "node:child_process";
 import {
   cpSync,
@@ -16,6 +16,10 @@ import path from "node:path";
 
 const root = process.cwd();
 const list = JSON.parse(readFileSync(path.join(root, "app.permissions.json"), "utf8"));
+const { version } = JSON.parse(readFileSync(path.join(root, "package.json"), "utf8"));
+// 1.2.3 → 1002003, as app.config.ts derives it.
+const [major, minor, patch] = version.split(".").map(Number);
+const BUILD = String(major * 1_000_000 + minor * 1_000 + patch);
 // Stand-ins for the key settings: only their way into the projects is checked.
 const KEYS = { android: "maps-key-stand-in-android", ios: "maps-key-stand-in-ios" };
 const SKIPPED = new Set([
@@ -122,6 +126,12 @@ function checkAndroid(project, problems) {
     manifest,
   )?.[1];
   if (key !== KEYS.android) problems.push("the Android manifest lacks the Google Maps key setting");
+  const gradle = readFileSync(path.join(project, "android", "app", "build.gradle"), "utf8");
+  const versionCode = /versionCode (\d+)/.exec(gradle)?.[1];
+  const versionName = /versionName "([^"]+)"/.exec(gradle)?.[1];
+  if (versionCode !== BUILD || versionName !== version) {
+    problems.push(`Android is version ${versionName} (${versionCode}), not ${version} (${BUILD})`);
+  }
   return [...asked].sort();
 }
 
@@ -163,6 +173,11 @@ function checkIos(project, problems) {
   if (entries.find(({ key }) => key === "GMSApiKey")?.text !== KEYS.ios) {
     problems.push("the iOS Info.plist lacks the Google Maps key setting");
   }
+  const shown = (key) => entries.find((entry) => entry.key === key)?.text;
+  if (shown("CFBundleShortVersionString") !== version || shown("CFBundleVersion") !== BUILD) {
+    const [name, build] = [shown("CFBundleShortVersionString"), shown("CFBundleVersion")];
+    problems.push(`iOS is version ${name} (${build}), not ${version} (${BUILD})`);
+  }
   return usage.map(({ key }) => key);
 }
 
@@ -177,8 +192,10 @@ try {
   rmSync(project, { recursive: true, force: true });
 }
 if (problems.length > 0) {
-  console.error(`The native projects are not the app's own (app.permissions.json):`);
+  console.error("The native projects differ from app.permissions.json and package.json:");
   for (const problem of problems) console.error(`- ${problem}`);
   process.exit(1);
 }
-console.log("The native projects ask for the app's own permissions only.");
+console.log(
+  "The native projects ask for the app's own permissions only, at package.json's version.",
+);

@@ -89,7 +89,7 @@ async function announce() {
   const metro = `http://127.0.0.1:${metroPort}/status`;
   const until = Date.now() + READY_TIMEOUT_MS;
   while (!stopping && Date.now() < until) {
-    if ((await answers(backend)) && (await answers(metro))) {
+    if ((await answers(`${backend}/dev/health`)) && (await answers(metro))) {
       console.log(`\nBrovanta is ready: the backend on ${backend},`);
       console.log(
         `the web app on http://localhost:${metroPort} (or press w in the Expo prompt).\n`,
