@@ -1,50 +1,135 @@
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
+import permissions from "./app.permissions.json";
+import { version } from "./package.json";
+// Node strips the types of this import itself: the config loader compiles only this file.
+import { colors } from "./src/utils/tokens.ts";
+
+// An unset setting can arrive as an empty text; only a non-empty one counts.
+function setting(name: string): string | null {
+  const value = process.env[name]?.trim();
+  return value ? value : null;
+}
+
+// package.json's version is the one version; the build number follows from it (1.2.3 → 1002003),
+// so every store upload is a new version and the stores' numbers always rise.
+export function buildNumber(semver: string): number {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(semver);
+  if (!match) throw new Error(`package.json version "${semver}" is not major.minor.patch`);
+  const [major, minor, patch] = match.slice(1).map(Number);
+  if (minor > 999 || patch > 999 || major > 2099) {
+    throw new Error(`package.json version "${semver}" is out of the build number's range`);
+  }
+  return major * 1_000_000 + minor * 1_000 + patch;
+}
+
+// A store build talks to a real backend over https, never to a dev machine.
+function requireStoreSettings(apiUrl: string | null): void {
+  const profile = setting("EAS_BUILD_PROFILE");
+  if (profile !== "preview" && profile !== "production") return;
+  if (!apiUrl?.startsWith("https://")) {
+    throw new Error(`The ${profile} build needs EXPO_PUBLIC_API_URL with an https address`);
+  }
+}
+
+const apiUrl = setting("EXPO_PUBLIC_API_URL");
+// The map keys reach the native projects only; the app learns whether a key was given.
+const androidMapsKey = setting("GOOGLE_MAPS_ANDROID_API_KEY");
+const iosMapsKey = setting("GOOGLE_MAPS_IOS_API_KEY");
+const { usageTexts } = permissions.ios;
+
 // The one place where build settings are read. Everything else asks expo-constants.
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: "Brovanta",
-  slug: "brovanta-buyer",
-  scheme: "brovanta",
-  version: "0.1.0",
-  orientation: "portrait",
-  userInterfaceStyle: "light",
-  icon: "./src/assets/images/icon.png",
-  ios: { supportsTablet: false, bundleIdentifier: "pl.brovanta.buyer" },
-  android: { package: "pl.brovanta.buyer" },
-  web: { bundler: "metro", output: "single", favicon: "./src/assets/images/favicon.png" },
-  plugins: [
-    ["expo-router", { root: "./src/routes" }],
-    "expo-secure-store",
-    "expo-font",
-    "expo-web-browser",
-    [
-      "expo-location",
-      {
-        locationWhenInUsePermission:
-          "Brovanta używa Twojej lokalizacji, aby pokazać oferty producentów w pobliżu.",
+export default ({ config }: ConfigContext): ExpoConfig => {
+  requireStoreSettings(apiUrl);
+  return {
+    ...config,
+    name: "Brovanta",
+    slug: "brovanta-buyer",
+    scheme: "brovanta",
+    version,
+    orientation: "portrait",
+    userInterfaceStyle: "light",
+    icon: "./src/assets/images/icon.png",
+    ios: {
+      supportsTablet: false,
+      bundleIdentifier: "pl.brovanta.buyer",
+      buildNumber: String(buildNumber(version)),
+      // Only https to the backend and the payment page: nothing to declare for export.
+      config: { usesNonExemptEncryption: false },
+      infoPlist: {
+        // The app speaks Polish only: system screens inside it (the photo picker) follow.
+        CFBundleDevelopmentRegion: "pl",
+        CFBundleLocalizations: ["pl"],
       },
-    ],
-    [
-      "expo-image-picker",
-      {
-        photosPermission:
-          "Brovanta potrzebuje dostępu do zdjęć, aby ustawić Twoje zdjęcie profilowe.",
-        cameraPermission: false,
+    },
+    android: {
+      package: "pl.brovanta.buyer",
+      versionCode: buildNumber(version),
+      adaptiveIcon: {
+        foregroundImage: "./src/assets/images/adaptive-icon.png",
+        monochromeImage: "./src/assets/images/adaptive-icon.png",
+        backgroundColor: colors.primary,
       },
+      blockedPermissions: permissions.android.blocked,
+    },
+    primaryColor: colors.primary,
+    web: { bundler: "metro", output: "single", favicon: "./src/assets/images/favicon.png" },
+    plugins: [
+      ["expo-router", { root: "./src/routes" }],
+      // The token is kept in the keychain without Face ID.
+      ["expo-secure-store", { faceIDPermission: false }],
+      "expo-font",
+      "expo-web-browser",
+      [
+        "expo-location",
+        {
+          locationWhenInUsePermission: usageTexts.NSLocationWhenInUseUsageDescription,
+          // Only the place of the moment: never in the background, no motion, no precise prompt.
+          locationAlwaysAndWhenInUsePermission: false,
+          locationAlwaysPermission: false,
+          locationFullAccuracyPermission: false,
+          motionUsagePermission: false,
+          isIosBackgroundLocationEnabled: false,
+          isAndroidBackgroundLocationEnabled: false,
+          isAndroidForegroundServiceEnabled: false,
+        },
+      ],
+      [
+        "expo-image-picker",
+        {
+          photosPermission: usageTexts.NSPhotoLibraryUsageDescription,
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
+      [
+        "expo-notifications",
+        { icon: "./src/assets/images/notification-icon.png", color: colors.primary },
+      ],
+      [
+        "react-native-maps",
+        {
+          ...(androidMapsKey ? { androidGoogleMapsApiKey: androidMapsKey } : {}),
+          ...(iosMapsKey ? { iosGoogleMapsApiKey: iosMapsKey } : {}),
+        },
+      ],
+      [
+        "expo-splash-screen",
+        {
+          image: "./src/assets/images/splash.png",
+          imageWidth: 200,
+          backgroundColor: colors.white,
+        },
+      ],
     ],
-    ["expo-notifications", { color: "#145961" }],
-    [
-      "expo-splash-screen",
-      { image: "./src/assets/images/splash.png", imageWidth: 200, backgroundColor: "#ffffff" },
-    ],
-  ],
-  experiments: { typedRoutes: true },
-  extra: {
-    // The generated route types let a path leave out groups, as the router's matching does.
-    router: { partialTypedGroups: true },
-    apiUrl: process.env.EXPO_PUBLIC_API_URL ?? null,
-    geocoderUrl: process.env.EXPO_PUBLIC_GEOCODER_URL ?? null,
-    eas: { projectId: process.env.EXPO_PUBLIC_PUSH_PROJECT_ID ?? null },
-  },
-});
+    experiments: { typedRoutes: true },
+    extra: {
+      // The generated route types let a path leave out groups, as the router's matching does.
+      router: { partialTypedGroups: true },
+      apiUrl,
+      geocoderUrl: setting("EXPO_PUBLIC_GEOCODER_URL"),
+      googleMaps: { android: !!androidMapsKey, ios: !!iosMapsKey },
+      eas: { projectId: setting("EXPO_PUBLIC_PUSH_PROJECT_ID") },
+    },
+  };
+};

@@ -5,6 +5,9 @@ const a11y = require("eslint-plugin-react-native-a11y");
 const simpleImportSort = require("eslint-plugin-simple-import-sort");
 const { readdirSync } = require("node:fs");
 
+// Unit and component tests, those of one platform (Name.test.web.tsx) included.
+const TESTS = "**/*.test{,.native,.ios,.android,.web}.{ts,tsx}";
+
 const folders = (dir) =>
   readdirSync(dir, { withFileTypes: true })
     .filter((entry) => entry.isDirectory())
@@ -109,7 +112,7 @@ module.exports = defineConfig([
     // The kit is the one place that draws React Native's text and pressables and the icon font;
     // screens use Typography, Button, IconButton, Touchable, PressableCard and Icon.
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/components/**", "**/*.test.{ts,tsx}", "src/test/**"],
+    ignores: ["src/components/**", TESTS, "src/test/**"],
     rules: {
       "no-restricted-imports": [
         "error",
@@ -146,7 +149,7 @@ module.exports = defineConfig([
     // One styling system: classes on the tokens. Colours and font faces are written only in the
     // token module, and StyleSheet is not used (run-time values go in a plain style prop).
     files: ["src/**/*.{ts,tsx}"],
-    ignores: ["src/utils/tokens.ts", "**/*.test.{ts,tsx}", "src/test/**"],
+    ignores: ["src/utils/tokens.ts", TESTS, "src/test/**"],
     rules: {
       "no-restricted-syntax": [
         "error",
@@ -172,7 +175,7 @@ module.exports = defineConfig([
   {
     // Short functions: a component or hook that grows past this splits into named parts.
     files: ["src/**/*.{ts,tsx}", "server/src/**/*.ts", "scripts/**/*.{js,mjs}"],
-    ignores: ["**/*.test.{ts,tsx}"],
+    ignores: [TESTS],
     rules: {
       "max-lines-per-function": ["error", { max: 80, skipBlankLines: true, skipComments: true }],
     },

@@ -1,21 +1,36 @@
-// Compiles the app's Tailwind classes once per run, so that components styled with classes
-// carry their real styles under jest and style assertions keep their meaning.
+// Compiles the app's Tailwind classes once per run for each phone platform, so that components
+// styled with classes carry their real styles under jest and style assertions keep their meaning.
+const { execFileSync } = require("node:child_process");
 const fs = require("node:fs");
 const path = require("node:path");
 
+// NativeWind's preset reads the platform when it loads, so each platform compiles in a process
+// of its own, as its Metro step does.
+const COMPILE = `
+const fs = require("node:fs");
 const postcss = require("postcss");
 const tailwind = require("tailwindcss");
+const [config, input, out] = process.argv.slice(1);
+postcss([tailwind({ config })])
+  .process(fs.readFileSync(input, "utf8"), { from: input })
+  .then((result) => fs.writeFileSync(out, result.css));
+`;
 
 module.exports = async function compileStyles(globalConfig) {
   const root = globalConfig.rootDir;
-  const out = path.join(root, "node_modules", ".cache", "brv-jest", "tailwind.css");
-  process.env.NATIVEWIND_OS = "ios";
-  const result = await postcss([
-    tailwind({ config: path.join(root, "tailwind.config.ts") }),
-  ]).process(fs.readFileSync(path.join(root, "src", "global.css"), "utf8"), {
-    from: path.join(root, "src", "global.css"),
-  });
-  fs.mkdirSync(path.dirname(out), { recursive: true });
-  fs.writeFileSync(out, result.css);
-  process.env.BRV_JEST_CSS = out;
+  const dir = path.join(root, "node_modules", ".cache", "brv-jest");
+  fs.mkdirSync(dir, { recursive: true });
+  for (const platform of ["ios", "android"]) {
+    execFileSync(
+      process.execPath,
+      [
+        "-e",
+        COMPILE,
+        path.join(root, "tailwind.config.ts"),
+        path.join(root, "src", "global.css"),
+        path.join(dir, `tailwind.${platform}.css`),
+      ],
+      { cwd: root, env: { ...process.env, NATIVEWIND_OS: platform }, stdio: "inherit" },
+    );
+  }
 };

@@ -1,5 +1,8 @@
 // Loads the classes compiled by styles-global-setup.js into NativeWind's run-time store.
 const fs = require("node:fs");
+const path = require("node:path");
+
+const { Platform } = require("react-native");
 
 const { cssToReactNativeRuntime } = require("react-native-css-interop/dist/css-to-rn");
 const { injectData } = require("react-native-css-interop/dist/runtime/native/styles");
@@ -28,9 +31,21 @@ function respell(value) {
   return value;
 }
 
+// Written by styles-global-setup.js for this phone. A browser turns classes into styles through
+// its stylesheet, which React Native's test views have not: the web tests take NativeWind's native
+// engine (jest/web-resolver.js) and the classes as compiled for iOS, so their style assertions
+// read the same tokens; the browser's own drawing is the journeys' and the screenshots' part.
+const compiled = path.join(
+  path.dirname(require.resolve("../package.json")),
+  "node_modules",
+  ".cache",
+  "brv-jest",
+  `tailwind.${Platform.OS === "android" ? "android" : "ios"}.css`,
+);
+
 injectData(
   respell(
-    cssToReactNativeRuntime(fs.readFileSync(process.env.BRV_JEST_CSS, "utf8"), {
+    cssToReactNativeRuntime(fs.readFileSync(compiled, "utf8"), {
       ...cssToReactNativeRuntimeOptions,
       inlineRem: 14,
     }),

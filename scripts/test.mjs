@@ -1,6 +1,8 @@
 // Runs every test layer and ends with one plain line of totals, which CI reads.
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 
 const E2E_API_PORT = process.env.BRV_E2E_API_PORT ?? "8788";
 const only = process.argv.slice(2);
@@ -73,6 +75,25 @@ if (wants("server")) {
   const { ok, stdout } = run("node", ["--import", "tsx", "--test", "server/test/*.test.ts"]);
   const count = (label) => Number(stdout.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
   tests("backend", ok, count("pass"), count("fail"));
+}
+
+// The phones' side: the generated native projects ask for the app's own permissions only, and
+// both phone bundles build, so an import that breaks one of them fails here.
+if (wants("native")) {
+  check("native projects", run("node", ["scripts/check-native.mjs"]).ok);
+  const out = mkdtempSync(path.join(tmpdir(), "brv-bundles-"));
+  for (const platform of ["android", "ios"]) {
+    const args = [
+      "expo",
+      "export",
+      "--platform",
+      platform,
+      "--output-dir",
+      path.join(out, platform),
+    ];
+    check(`${platform} bundle`, run("npx", args, { CI: "1" }).ok);
+  }
+  rmSync(out, { recursive: true, force: true });
 }
 
 if (wants("e2e")) {

@@ -63,6 +63,8 @@ export type AppOptions = {
   /** Origins allowed by CORS in production; any origin is allowed in development and test. */
   corsOrigins?: string[];
   logger?: boolean;
+  /** Where the log's JSON records go instead of stdout (shortLogLines for a terminal). */
+  logStream?: { write(text: string): void };
   /**
    * Start of absolute links; required in production. Outside production the loopback address the
    * server listens on serves when unset.
@@ -248,7 +250,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     logger:
       options.logger === false || mode === "test"
         ? false
-        : { level: mode === "production" ? "warn" : "info" },
+        : {
+            level: mode === "production" ? "warn" : "info",
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
   });
 
   const db = openDatabase(options.dbPath);

@@ -1,6 +1,7 @@
 import { availableParallelism } from "node:os";
 import path from "node:path";
 
+import type { LogFormat } from "./log-lines";
 import type { SeedSize } from "./seed/catalogue";
 
 export type Env = Record<string, string | undefined>;
@@ -57,6 +58,8 @@ export type ServerConfig = {
   maxExtensions: number;
   /** Worker threads that answer offer searches; 0 answers them on the main connection. */
   searchWorkers: number;
+  /** "short": one line per request, for a terminal; "json": the log's records as they are. */
+  logFormat: LogFormat;
 };
 
 export const defaultSeedAccounts: SeedAccounts = {
@@ -179,6 +182,13 @@ function readSeedSize(raw: string | undefined): SeedSize {
   throw new Error(`BRV_SEED_SIZE must be standard or large, got "${raw}"`);
 }
 
+// A developer reads the terminal; production's records go to whatever collects them.
+function readLogFormat(raw: string | undefined, mode: ServerMode): LogFormat {
+  if (raw === undefined || raw === "") return mode === "production" ? "json" : "short";
+  if (raw === "short" || raw === "json") return raw;
+  throw new Error(`BRV_LOG_FORMAT must be short or json, got "${raw}"`);
+}
+
 function readText(raw: string | undefined, fallback: string): string {
   return raw === undefined || raw === "" ? fallback : raw;
 }
@@ -298,5 +308,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     seedSize: readSeedSize(env.BRV_SEED_SIZE),
     maxExtensions: readCount("BRV_MAX_EXTENSIONS", env.BRV_MAX_EXTENSIONS, DEFAULT_MAX_EXTENSIONS),
     searchWorkers: readCount("BRV_SEARCH_WORKERS", env.BRV_SEARCH_WORKERS, defaultSearchWorkers),
+    logFormat: readLogFormat(env.BRV_LOG_FORMAT, mode),
   };
 }

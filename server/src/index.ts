@@ -1,5 +1,6 @@
 import { buildApp } from "./app";
 import { isLoopbackHost, loadConfig, type ServerConfig } from "./config";
+import { shortLogLines } from "./log-lines";
 
 function settings(): ServerConfig {
   try {
@@ -27,6 +28,7 @@ const app = buildApp({
   seedSize: config.seedSize,
   maxExtensions: config.maxExtensions,
   searchWorkers: config.searchWorkers,
+  logStream: config.logFormat === "short" ? shortLogLines() : undefined,
 });
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -21,6 +21,16 @@ describe("loadConfig", () => {
     assert.equal(loadConfig({ BRV_SEED_SIZE: "large" }).seedSize, "large");
   });
 
+  test("the log is short lines for a terminal, JSON records in production or when asked", () => {
+    assert.equal(loadConfig({}).logFormat, "short");
+    assert.equal(loadConfig({ BRV_LOG_FORMAT: "json" }).logFormat, "json");
+    assert.equal(
+      loadConfig({ BRV_MODE: "production", BRV_CODE_SECRET: "s".repeat(32) }).logFormat,
+      "json",
+    );
+    assert.throws(() => loadConfig({ BRV_LOG_FORMAT: "pretty" }), /BRV_LOG_FORMAT/);
+  });
+
   test("test mode defaults to limits no browser journey reaches", () => {
     const { rateLimit } = loadConfig({ BRV_MODE: "test" });
     assert.ok(rateLimit.perIp >= 1000 && rateLimit.perAddress >= 100);

@@ -316,6 +316,7 @@ describe("writes that refresh the user record", () => {
     await act(async () => {
       await expect(result.current.write.mutateAsync()).rejects.toMatchObject({ status: 403 });
     });
+    await waitFor(() => expect(result.current.write.isError).toBe(true));
     expect(meReads()).toBe(1);
   });
 });

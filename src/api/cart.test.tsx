@@ -116,14 +116,19 @@ function heldReads() {
 }
 
 describe("writes complete only after the re-read", () => {
-  test.each<[string, (client: QueryClient) => Promise<() => Promise<unknown>>]>([
+  // Each write's call, and whether its state on screen is still busy.
+  type Write = { call: () => Promise<unknown>; isPending: () => boolean };
+  test.each<[string, (client: QueryClient) => Promise<Write>]>([
     [
       "store",
       async (client) => {
         const { result } = await renderHookWithProviders(() => useStoreCartItemMutation(), {
           client,
         });
-        return () => result.current[0]({ post_id: 1, quantity: 2 });
+        return {
+          call: () => result.current[0]({ post_id: 1, quantity: 2 }),
+          isPending: () => result.current[1].isPending,
+        };
       },
     ],
     [
@@ -132,7 +137,10 @@ describe("writes complete only after the re-read", () => {
         const { result } = await renderHookWithProviders(() => useUpdateCartItemMutation(), {
           client,
         });
-        return () => result.current[0]({ id: 3, data: { quantity: 2 } });
+        return {
+          call: () => result.current[0]({ id: 3, data: { quantity: 2 } }),
+          isPending: () => result.current[1].isPending,
+        };
       },
     ],
     [
@@ -141,7 +149,7 @@ describe("writes complete only after the re-read", () => {
         const { result } = await renderHookWithProviders(() => useDeleteCartItemMutation(), {
           client,
         });
-        return () => result.current[0](3);
+        return { call: () => result.current[0](3), isPending: () => result.current[1].isPending };
       },
     ],
   ])("%s waits for the cart on screen to be read again", async (_name, setup) => {
@@ -156,7 +164,7 @@ describe("writes complete only after the re-read", () => {
     let done = false;
     let pending: Promise<unknown> = Promise.resolve();
     await act(async () => {
-      pending = write().then(() => {
+      pending = write.call().then(() => {
         done = true;
       });
     });
@@ -169,6 +177,8 @@ describe("writes complete only after the re-read", () => {
       await pending;
     });
     expect(done).toBe(true);
+    // The control that started the write is free again once the call has resolved.
+    await waitFor(() => expect(write.isPending()).toBe(false));
   });
 
   it("checkout re-reads the cart, then the reservation list, before it resolves", async () => {

@@ -7,6 +7,8 @@ export const LOCAL_BACKEND_PORT = 8787;
 type Extra = {
   apiUrl?: unknown;
   geocoderUrl?: unknown;
+  // Whether the build carries each phone's Google Maps key; the keys stay in the native projects.
+  googleMaps?: { android?: unknown; ios?: unknown };
   eas?: { projectId?: unknown };
 };
 
@@ -51,5 +53,12 @@ export const config = {
   },
   get pushProjectId(): string | null {
     return textSetting(extra().eas?.projectId);
+  },
+  // The native map draws only with this phone's Google Maps key in the build; a browser has none.
+  get drawsNativeMap(): boolean {
+    const keys = extra().googleMaps;
+    if (Platform.OS === "android") return keys?.android === true;
+    if (Platform.OS === "ios") return keys?.ios === true;
+    return false;
   },
 };

@@ -200,6 +200,7 @@ describe("useToggleFavouriteMutation", () => {
         result.current.toggle.mutateAsync({ model_type: FavouriteModelEnum.POST, model_id: 12 }),
       ).rejects.toBeTruthy();
     });
+    await waitFor(() => expect(result.current.toggle.isError).toBe(true));
     expect(result.current.toggle.isPending).toBe(false);
     expect(reads.toggled).toBe(1);
   });

@@ -3,6 +3,8 @@ import * as Linking from "expo-linking";
 import { router } from "expo-router";
 import { Platform, Text } from "react-native";
 
+import { watchOutsideAddresses } from "@/test";
+
 import { Button } from "./Button";
 import { ButtonLink } from "./ButtonLink";
 import { Link, openAddress } from "./Link";
@@ -112,9 +114,10 @@ describe("Link", () => {
     ["file:///etc/passwd", null],
     ["intent://scan#Intent;end", null],
   ])("opens the outside address %s only as a web address", (href, opened) => {
+    const openedAddresses = watchOutsideAddresses(openURL);
     openAddress(href);
     expect(push).not.toHaveBeenCalled();
-    expect(openURL.mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(openedAddresses()).toEqual(opened ? [opened] : []);
   });
 
   it("in a browser opens an outside address in a tab of its own, leaving the app's page", () => {

@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
+import { config } from "@/api/config";
 import type { Post } from "@/api/posts";
 import { initI18n } from "@/i18n";
 
@@ -32,6 +33,8 @@ const post = {
 // their looks without a word (expo-image's picture would collapse to nothing).
 describe("views outside React Native's own take classes", () => {
   it("the map is rounded and as high as asked", async () => {
+    // A build with the phone's Maps key draws the native map.
+    jest.spyOn(config, "drawsNativeMap", "get").mockReturnValue(true);
     await render(<Map location={{ lat: 52.4, lon: 16.9 }} height={220} className="mt-2" />);
     expect(screen.getByTestId("map-view")).toHaveStyle({
       width: "100%",

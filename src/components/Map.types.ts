@@ -5,4 +5,6 @@ export type MapProps = {
   location: GeoPoint;
   height?: number;
   className?: string;
+  /** The place's name in the phone's map application, when the map itself cannot be drawn. */
+  label?: string;
 };

@@ -3,6 +3,7 @@ import { Text } from "react-native";
 
 import { HTTPBrovantaError } from "@/api/errors";
 import { initI18n } from "@/i18n";
+import { untilListsPainted } from "@/test";
 
 import { PagedList, type PagedListProps } from "./PagedList";
 
@@ -105,6 +106,7 @@ describe("PagedList", () => {
     },
   ])("draws one state at a time: $state", async ({ props, expected, failed = false }) => {
     await renderFrame({ onRetry: () => undefined, ...props });
+    await untilListsPainted();
     expect(shown()).toEqual({ ...expected, failed });
   });
 

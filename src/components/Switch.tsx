@@ -21,6 +21,12 @@ export type SwitchProps = Omit<NativeSwitchProps, "style"> & {
 // react-native-web tints the thumb of an "on" switch teal unless told otherwise.
 const webOnly = { activeThumbColor: colors.white };
 
+// Android's switch carries a role but states neither that it is an element of its own nor
+// whether it is on: say both, so TalkBack reads the switch and its state as one.
+function androidAccessibility({ value, disabled }: NativeSwitchProps) {
+  return { accessible: true, accessibilityState: { checked: !!value, disabled: !!disabled } };
+}
+
 export function Switch({
   label,
   isRequired: _isRequired,
@@ -45,6 +51,7 @@ export function Switch({
         trackColor={{ true: colors.primary, false: colors.divider }}
         thumbColor={colors.white}
         {...(Platform.OS === "web" ? webOnly : null)}
+        {...(Platform.OS === "android" ? androidAccessibility(switchProps) : null)}
         {...switchProps}
         className="scale-[0.8]"
       />

@@ -21,7 +21,10 @@ function codeFiles(dir: string): string[] {
         ? []
         : codeFiles(full);
     }
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+    return /\.tsx?$/.test(entry.name) &&
+      !/\.test(\.(native|ios|android|web))?\.tsx?$/.test(entry.name)
+      ? [full]
+      : [];
   });
 }
 

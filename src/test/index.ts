@@ -5,11 +5,14 @@
 //   undeclared answers 500), with reply / ok / okPage / invalid / offline for its envelopes;
 // - requests (and callsTo, queriesTo, pathsRequested) read what the test sent;
 // - pressAtOnce and expectOneWriteForQuickPresses press a control faster than React draws;
-// - fixtures of a buyer, offers, cart lines, reservations and favourites.
+// - fixtures of a buyer, offers, cart lines, reservations and favourites;
+// - watchOutsideAddresses reads the outside addresses opened, as the platform under test opens
+//   them; untilListsPainted lets FlashList's first paint pass before a test looks or ends.
 // Beside it: catalogue.tsx (the offer filters and the catalogue's reads), router.ts, motion.tsx
 // and layout.ts (module stand-ins for jest.mock).
 export * from "./backend";
 export * from "./fixtures";
+export * from "./outside";
 export { expectOneWriteForQuickPresses, pressAtOnce } from "./press";
 export * from "./render";
 export { type Call, requests, server } from "./server";

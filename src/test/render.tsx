@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
 import {
+  act,
   render,
   renderHook,
   type RenderHookOptions,
@@ -116,3 +117,11 @@ export async function renderHookWithProviders<Result, Props>(
 }
 
 beforeEach(() => enqueueSnackbar.mockClear());
+
+/**
+ * FlashList marks its first paint in the next animation frame, after the render that a test
+ * awaited: lets that frame pass, so the list has settled before the test looks or ends.
+ */
+export async function untilListsPainted(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+}

@@ -56,8 +56,12 @@ describe("AgreementForm", () => {
       { id: 1, accepted: false },
       { id: 2, accepted: false },
     ]);
-    expect(screen.getByLabelText("Akceptuję Regulamin").props.value).toBe(false);
-    expect(screen.getByLabelText("Akceptuję Polityka prywatności").props.value).toBe(false);
+    // The switch's state as assistive technology reads it: each platform's host view names it
+    // a prop of its own.
+    expect(screen.getByRole("switch", { name: "Akceptuję Regulamin" })).not.toBeChecked();
+    expect(
+      screen.getByRole("switch", { name: "Akceptuję Polityka prywatności" }),
+    ).not.toBeChecked();
     expect(screen.getAllByText(" *")).toHaveLength(1);
   });
 

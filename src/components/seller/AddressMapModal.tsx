@@ -1,12 +1,23 @@
+import { config } from "@/api/config";
+
 import { Map } from "../Map";
 import { Modal } from "../Modal";
+import { Typography } from "../Typography";
 import type { AddressMapModalProps } from "./AddressMapModal.types";
 
-/** The pickup place on a map, in a dialog that only its close button closes. */
-export function AddressMapModal({ location, isOpen, onClose }: AddressMapModalProps) {
+/**
+ * The pickup place on a map, in a dialog that only its close button closes. Where no map can be
+ * drawn (a browser, or a build without this phone's Maps key) the address stands above the place.
+ */
+export function AddressMapModal({ location, isOpen, onClose, label }: AddressMapModalProps) {
   return (
     <Modal isOpen={isOpen} onClose={onClose} classNames={{ card: "px-4 pb-4 pt-12" }}>
-      <Map location={location} height={300} />
+      {!config.drawsNativeMap && !!label && (
+        <Typography variant="body3" textClassName="mb-3">
+          {label}
+        </Typography>
+      )}
+      <Map location={location} height={300} label={label} />
     </Modal>
   );
 }

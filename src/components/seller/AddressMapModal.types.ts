@@ -1,10 +1,10 @@
 import type { GeoPoint } from "@/utils/maps";
 
-/** The props of both pickup-place dialogs, native and browser. */
+/** The props of the pickup-place dialog. */
 export type AddressMapModalProps = {
   location: GeoPoint;
   isOpen: boolean;
   onClose: () => void;
-  /** The street line; the browser shows it above the drawn place, the native map the place itself. */
+  /** The address; shown above the place where no map can be drawn, and names it in a map app. */
   label?: string;
 };

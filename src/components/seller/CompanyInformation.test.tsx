@@ -1,7 +1,9 @@
-import { render, screen, userEvent, within } from "@testing-library/react-native";
+import { render, screen, userEvent, waitFor, within } from "@testing-library/react-native";
 import * as Linking from "expo-linking";
 import { router } from "expo-router";
+import { Platform } from "react-native";
 
+import { config } from "@/api/config";
 import { initI18n } from "@/i18n";
 
 import { CompanyInformation, type CompanyInformationProps } from "./CompanyInformation";
@@ -9,12 +11,18 @@ import { CompanyInformation, type CompanyInformationProps } from "./CompanyInfor
 jest.mock("expo-router", () => ({
   router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
 }));
-jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock("expo-linking", () => ({
+  openURL: jest.fn(() => Promise.resolve(true)),
+  canOpenURL: jest.fn(() => Promise.resolve(true)),
+}));
 
 beforeAll(() => {
   initI18n();
 });
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.restoreAllMocks();
+});
 
 const address = { address: "ul. Polna 12", postal_code: "62-052", city: "Komorniki" };
 const location = { lat: 52.34, lon: 16.81 };
@@ -46,25 +54,57 @@ describe("CompanyInformation", () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  it("without a company shows only the pickup block, and its map still opens", async () => {
-    await renderPanel({ email: "dolina@example.pl", company: null });
-    expect(screen.queryByText("Producent")).toBeNull();
-    expect(screen.queryByText("dolina@example.pl")).toBeNull();
-    expect(screen.getByText("ul. Polna 12")).toBeOnTheScreen();
-    expect(screen.getByText("62-052 Komorniki")).toBeOnTheScreen();
+  // Where no map can be drawn (a browser, or a build without this phone's Maps key), the dialog
+  // shows the address and opens the place in a map elsewhere.
+  it("without a map to draw, the dialog shows the address and opens the place elsewhere", async () => {
+    jest.spyOn(config, "drawsNativeMap", "get").mockReturnValue(false);
+    await renderPanel({ email: "dolina@example.pl", company });
+    const user = userEvent.setup();
+    await user.press(screen.getByRole("button", { name: "Pokaż na mapie" }));
 
-    await userEvent.setup().press(screen.getByRole("button", { name: "Pokaż na mapie" }));
-    const map = screen.getByTestId("map-view");
-    expect(map).toHaveProp("provider", "google");
-    expect(map).toHaveProp("initialRegion", {
-      latitude: 52.34,
-      longitude: 16.81,
-      latitudeDelta: 0.0922,
-      longitudeDelta: 0.0421,
-    });
-    expect(within(map).getAllByTestId("map-marker")).toHaveLength(1);
+    expect(screen.getByText("ul. Polna 12, 62-052 Komorniki")).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId("map-view")).getByText("52.34000, 16.81000"),
+    ).toBeOnTheScreen();
+    await user.press(screen.getByRole("link", { name: "Pokaż na mapie" }));
+    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
+    expect(Linking.openURL).toHaveBeenCalledWith(
+      Platform.select({
+        web: "https://www.openstreetmap.org/?mlat=52.34&mlon=16.81#map=15/52.34/16.81",
+        ios: "https://maps.apple.com/?ll=52.34,16.81&q=ul.%20Polna%2012%2C%2062-052%20Komorniki",
+        default: "geo:0,0?q=52.34,16.81(ul.%20Polna%2012%2C%2062-052%20Komorniki)",
+      }),
+    );
 
-    await userEvent.setup().press(screen.getByRole("button", { name: "Zamknij" }));
+    await user.press(screen.getByRole("button", { name: "Zamknij" }));
     expect(screen.queryByTestId("map-view")).toBeNull();
   });
 });
+
+// Only a phone draws the native map, and only with its Maps key in the build.
+if (Platform.OS !== "web") {
+  describe("CompanyInformation with this phone's Maps key", () => {
+    it("without a company shows only the pickup block, and its map still opens", async () => {
+      jest.spyOn(config, "drawsNativeMap", "get").mockReturnValue(true);
+      await renderPanel({ email: "dolina@example.pl", company: null });
+      expect(screen.queryByText("Producent")).toBeNull();
+      expect(screen.queryByText("dolina@example.pl")).toBeNull();
+      expect(screen.getByText("ul. Polna 12")).toBeOnTheScreen();
+      expect(screen.getByText("62-052 Komorniki")).toBeOnTheScreen();
+
+      await userEvent.setup().press(screen.getByRole("button", { name: "Pokaż na mapie" }));
+      const map = screen.getByTestId("map-view");
+      expect(map).toHaveProp("provider", "google");
+      expect(map).toHaveProp("initialRegion", {
+        latitude: 52.34,
+        longitude: 16.81,
+        latitudeDelta: 0.0922,
+        longitudeDelta: 0.0421,
+      });
+      expect(within(map).getAllByTestId("map-marker")).toHaveLength(1);
+
+      await userEvent.setup().press(screen.getByRole("button", { name: "Zamknij" }));
+      expect(screen.queryByTestId("map-view")).toBeNull();
+    });
+  });
+}

@@ -126,7 +126,7 @@ function LineDetails({ post, isOpen }: { post: Post; isOpen: boolean }) {
         <CompanyInfo user={post.user} />
         <AddressInfo address={post.address} />
         <View className="overflow-hidden rounded-xl">
-          <Map location={post.location} />
+          <Map location={post.location} label={post.address.address} />
         </View>
       </View>
     </Accordion>

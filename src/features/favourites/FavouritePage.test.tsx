@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from "@testing-library/react-native";
+import { Asset } from "expo-asset";
 import { router } from "expo-router";
+import { Platform } from "react-native";
 
 import {
   deferred,
@@ -109,6 +111,13 @@ function pictureOf(id: number): unknown {
   return screen.getByTestId(`favourite-picture-${id}`).props.source;
 }
 
+// A bundled picture reaches expo-image as its module on a phone, and as its address in a browser.
+function shownAs(source: unknown): unknown {
+  return Platform.OS === "web" && typeof source === "number"
+    ? expect.objectContaining({ uri: Asset.fromModule(source).uri })
+    : source;
+}
+
 describe("FavouritePage", () => {
   it("opens on products; a tab shows its group, and leaving a tab drops its list", async () => {
     const products = Array.from({ length: 12 }, (_, i) => product(i + 1));
@@ -212,7 +221,7 @@ describe("FavouritePage", () => {
     backend({ [group]: [entry] });
     await renderFavourites();
     await showTab(group, name);
-    expect(pictureOf(entry.id)).toEqual([source]);
+    expect(pictureOf(entry.id)).toEqual([shownAs(source)]);
   });
 
   test.each([

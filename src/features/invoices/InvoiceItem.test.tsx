@@ -4,6 +4,7 @@ import { t } from "i18next";
 
 import type { Invoice } from "@/api/invoices";
 import { initI18n } from "@/i18n";
+import { watchOutsideAddresses } from "@/test";
 
 import { InvoiceItem } from "./InvoiceItem";
 
@@ -37,10 +38,11 @@ describe("InvoiceItem", () => {
     ["file:///etc/passwd", false],
     ["", false],
   ])("opens %s outside the app: %s", async (address, opens) => {
+    const openedAddresses = watchOutsideAddresses(jest.mocked(Linking.openURL));
     await render(<InvoiceItem invoice={invoice({ file_url: address })} />);
     await userEvent
       .setup()
       .press(screen.getByRole("button", { name: t("common:a11y.download_invoice") }));
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opens ? [[address]] : []);
+    expect(openedAddresses()).toEqual(opens ? [address] : []);
   });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import { ImageManipulator } from "expo-image-manipulator";
 import * as ImagePicker from "expo-image-picker";
+import { Platform } from "react-native";
 
 import { enqueueSnackbar, renderWithProviders, serve, signIn } from "@/test";
 
@@ -39,12 +40,33 @@ const manipulate = jest.mocked(ImageManipulator.manipulate);
 const resize = jest.fn();
 const saveAsync = jest.fn();
 
+// The resizer's picture: a file on a device; in a browser a blob: address whose bytes are read.
+const RESIZED =
+  Platform.OS === "web" ? "blob:http://127.0.0.1/resized" : "file:///cache/resized.jpg";
+const AVATAR_NAME = "0b7a4c2e-1111-4222-8333-944455556666.jpeg";
+// A device's form names the file by its address; a browser's carries the bytes as a file.
+const avatarPart =
+  Platform.OS === "web"
+    ? expect.objectContaining({
+        fieldName: "avatar",
+        headers: {
+          "content-disposition": `form-data; name="avatar"; filename="${AVATAR_NAME}"`,
+          "content-type": "image/jpeg",
+        },
+      })
+    : expect.objectContaining({
+        fieldName: "avatar",
+        uri: "file:///cache/resized.jpg",
+        name: AVATAR_NAME,
+        type: "image/jpeg",
+      });
+
 beforeEach(() => {
   jest.clearAllMocks();
   forms.length = 0;
   jest.spyOn(console, "log").mockImplementation(() => undefined);
   signIn();
-  saveAsync.mockResolvedValue({ uri: "file:///cache/resized.jpg", width: 240, height: 240 });
+  saveAsync.mockResolvedValue({ uri: RESIZED, width: 240, height: 240 });
   const context = {
     resize: (size: unknown) => {
       resize(size);
@@ -59,6 +81,7 @@ beforeEach(() => {
 function backend(status = 200) {
   return serve({
     "POST /api/v1/profile": { status, body: status === 200 ? { data: {} } : { message: "x" } },
+    "GET http://127.0.0.1/resized": () => new Response(new Uint8Array([0xff, 0xd8, 0xff])),
   });
 }
 
@@ -123,12 +146,7 @@ describe("ProfileEditBasicData", () => {
     expect(partsSent(sent)).toEqual([
       expect.objectContaining({ fieldName: "name", string: "Anna Nowak" }),
       expect.objectContaining({ fieldName: "type", string: "user" }),
-      expect.objectContaining({
-        fieldName: "avatar",
-        uri: "file:///cache/resized.jpg",
-        name: "0b7a4c2e-1111-4222-8333-944455556666.jpeg",
-        type: "image/jpeg",
-      }),
+      avatarPart,
     ]);
   });
 

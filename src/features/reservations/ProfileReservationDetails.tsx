@@ -68,7 +68,7 @@ function DetailsCard({ reservation }: { reservation: Reservation }) {
       <Typography variant="title4">{post.title}</Typography>
       <BasicData reservation={reservation} />
       <CompanyInformation user={post.user} address={post.address} location={post.location} />
-      <Map location={post.location} />
+      <Map location={post.location} label={post.address.address} />
     </Card>
   );
 }

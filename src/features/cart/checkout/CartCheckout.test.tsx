@@ -2,6 +2,7 @@ import { fireEvent, screen, userEvent, waitFor } from "@testing-library/react-na
 import { router } from "expo-router";
 import * as WebBrowser from "expo-web-browser";
 import { t } from "i18next";
+import { Platform } from "react-native";
 
 import {
   deferred,
@@ -115,24 +116,33 @@ describe("CartCheckout submit", () => {
     expect(api.callsTo("GET", "/api/v1/cart")).toHaveLength(2);
   });
 
-  it.each([
+  // A phone opens the payment page over the app, in an in-app browser; a browser leaves the
+  // app's page for it, which only a real browser follows (the order journey does).
+  const paymentPages: [string, boolean][] = [
     ["https://p24.brovanta.test/pay/abc", true],
     ["http://127.0.0.1:8788/dev/p24/abc", true],
     ["javascript:alert(1)", false],
-  ])("a payment address %s is opened: %s; the screen stays", async (address, opened) => {
-    const api = backend([makeLine(1, { is_buyable: true })], { id: 56, p24_gateway_url: address });
-    await renderWithProviders(<CartCheckout />);
-    await fillAndSubmit({ name: "Jan", phone: "123456789", accepted: [1, 2] });
+  ];
+  it.each(Platform.OS === "web" ? paymentPages.filter(([, opened]) => !opened) : paymentPages)(
+    "a payment address %s is opened: %s; the screen stays",
+    async (address, opened) => {
+      const api = backend([makeLine(1, { is_buyable: true })], {
+        id: 56,
+        p24_gateway_url: address,
+      });
+      await renderWithProviders(<CartCheckout />);
+      await fillAndSubmit({ name: "Jan", phone: "123456789", accepted: [1, 2] });
 
-    await waitFor(() => expect(api.callsTo("GET", "/api/v1/cart")).toHaveLength(2));
-    await waitFor(() =>
-      expect(screen.getByRole("button", { name: t("cart:payment.submit") })).toBeEnabled(),
-    );
-    if (opened) expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(address);
-    else expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
-    expect(router.replace).not.toHaveBeenCalled();
-    expect(router.push).not.toHaveBeenCalled();
-  });
+      await waitFor(() => expect(api.callsTo("GET", "/api/v1/cart")).toHaveLength(2));
+      await waitFor(() =>
+        expect(screen.getByRole("button", { name: t("cart:payment.submit") })).toBeEnabled(),
+      );
+      if (opened) expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(address);
+      else expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+      expect(router.replace).not.toHaveBeenCalled();
+      expect(router.push).not.toHaveBeenCalled();
+    },
+  );
 
   it("two quick presses of the pay button send one checkout, busy until it ends", async () => {
     jest.spyOn(console, "log").mockImplementation(() => undefined);

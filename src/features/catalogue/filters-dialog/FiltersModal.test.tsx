@@ -74,17 +74,17 @@ async function openDialog(route?: RouteProps) {
 }
 
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
-const press = (name: string | RegExp) => act(() => fireEvent.press(button(name)));
+const press = (name: string | RegExp) => fireEvent.press(button(name));
 const pressBack = () => press(t("common:a11y.back"));
 const lastQuery = (path: string) => queriesTo(path).at(-1);
-const nudge = (thumb: string, times: number) =>
-  act(() => {
-    for (let i = 0; i < times; i++) {
-      fireEvent(screen.getByTestId(thumb), "accessibilityAction", {
-        nativeEvent: { actionName: "increment" },
-      });
-    }
-  });
+// One step at a time: each event is acted on before the next one arrives.
+async function nudge(thumb: string, times: number) {
+  for (let i = 0; i < times; i++) {
+    await fireEvent(screen.getByTestId(thumb), "accessibilityAction", {
+      nativeEvent: { actionName: "increment" },
+    });
+  }
+}
 
 /** Applies, checks the offer query sent, and lets the answers to the new state arrive. */
 async function applyAndExpect(query: string) {
@@ -209,9 +209,9 @@ describe("category and product pickers", () => {
     expect(screen.queryByRole("button", { name: /^Produkty:/ })).toBeNull();
 
     await press("Kategorie: Wszystkie kategorie");
-    await act(() => fireEvent.changeText(screen.getByLabelText("Kategoria"), "WAR"));
+    await fireEvent.changeText(screen.getByLabelText("Kategoria"), "WAR");
     expect(screen.queryByRole("radio", { name: "Miody" })).toBeNull();
-    await act(() => fireEvent.press(screen.getByRole("radio", { name: "Warzywa" })));
+    await fireEvent.press(screen.getByRole("radio", { name: "Warzywa" }));
     expect(screen.getByRole("radio", { name: "Warzywa" })).toBeChecked();
     await press("Wybierz");
 
@@ -219,10 +219,10 @@ describe("category and product pickers", () => {
     await press("Produkty: Wszystkie produkty");
     await waitFor(() => expect(screen.getByRole("checkbox", { name: "Gruszka" })).toBeTruthy());
     expect(lastQuery(PRODUCTS)).toBe("filter[category_id]=3&page=1&per_page=10");
-    await act(() => fireEvent.press(screen.getByRole("checkbox", { name: "Jabłko" })));
-    await act(() => fireEvent.press(screen.getByRole("checkbox", { name: "Gruszka" })));
+    await fireEvent.press(screen.getByRole("checkbox", { name: "Jabłko" }));
+    await fireEvent.press(screen.getByRole("checkbox", { name: "Gruszka" }));
     // A second press takes a product out again.
-    await act(() => fireEvent.press(screen.getByRole("checkbox", { name: "Jabłko" })));
+    await fireEvent.press(screen.getByRole("checkbox", { name: "Jabłko" }));
     await press("Wybierz");
     expect(button("Produkty: Gruszka")).toBeTruthy();
 
@@ -245,7 +245,7 @@ describe("category and product pickers", () => {
     } else {
       await press(row);
     }
-    await act(async () => fireEvent.press(await screen.findByRole(role, { name: item })));
+    await fireEvent.press(await screen.findByRole(role, { name: item }));
     await pressBack();
     expect(button(role === "radio" ? "Kategorie: Miody" : row)).toBeTruthy();
   });
@@ -259,7 +259,7 @@ describe("category and product pickers", () => {
     await press("Produkty: Wszystkie produkty");
     await screen.findByRole("checkbox", { name: "Gruszka" });
 
-    await act(() => fireEvent.changeText(screen.getByLabelText("Produkty"), "jab"));
+    await fireEvent.changeText(screen.getByLabelText("Produkty"), "jab");
     await act(() => jest.advanceTimersByTime(499));
     expect(queriesTo(PRODUCTS)).not.toContain("filter[category_id]=3&filter[name]=jab");
     await act(() => jest.advanceTimersByTime(1));
@@ -267,7 +267,7 @@ describe("category and product pickers", () => {
     expect(screen.queryByRole("checkbox", { name: "Gruszka" })).toBeNull();
     expect(lastQuery(PRODUCTS)).toBe("filter[category_id]=3&filter[name]=jab");
 
-    await act(() => fireEvent.changeText(screen.getByLabelText("Produkty"), ""));
+    await fireEvent.changeText(screen.getByLabelText("Produkty"), "");
     await act(() => jest.advanceTimersByTime(500));
     await screen.findByRole("checkbox", { name: "Gruszka" });
     expect(screen.getAllByRole("checkbox").map((row) => row.props.accessibilityLabel)).toEqual([
@@ -284,7 +284,7 @@ describe("location picker", () => {
     serveCatalogue({ [SEARCH]: { status: 200, body: [poznan] } });
     await openDialog();
     await press("Lokalizacja: Wszystkie lokalizacje");
-    await act(() => fireEvent.changeText(screen.getByLabelText("Lokalizacja"), "Pozn"));
+    await fireEvent.changeText(screen.getByLabelText("Lokalizacja"), "Pozn");
   }
 
   test("a place found by name with 40 km reaches the row and the offer query", async () => {
@@ -296,7 +296,7 @@ describe("location picker", () => {
     expect(queriesTo(SEARCH)).toHaveLength(1);
 
     expect(screen.queryByText(/Odległość od wybranego miasta/)).toBeNull();
-    await act(() => fireEvent.press(place));
+    await fireEvent.press(place);
     expect(screen.getByText("Odległość od wybranego miasta: 15 km")).toBeTruthy();
     await nudge("range-slider-thumb-from", 25);
     expect(screen.getByText("Odległość od wybranego miasta: 40 km")).toBeTruthy();
@@ -330,9 +330,7 @@ describe("location picker", () => {
   test("Wyczyść removes a chosen place", async () => {
     await typePlace();
     await act(() => jest.advanceTimersByTime(500));
-    await act(async () =>
-      fireEvent.press(await screen.findByRole("radio", { name: "Poznań, wielkopolskie" })),
-    );
+    await fireEvent.press(await screen.findByRole("radio", { name: "Poznań, wielkopolskie" }));
     await press("Wybierz");
     await press("Lokalizacja: Poznań, wielkopolskie");
     await press("Wyczyść");

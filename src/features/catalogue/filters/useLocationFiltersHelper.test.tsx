@@ -1,9 +1,10 @@
 import { act, waitFor } from "@testing-library/react-native";
 
-import { callsTo, okPage, renderHookWithProviders, reply, serve, serveAny } from "@/test";
+import { callsTo, makePost, okPage, renderHookWithProviders, reply, serve, serveAny } from "@/test";
 import { withFilters } from "@/test/catalogue";
 
 import type { DeviceLocation } from "./device-location";
+import { usePostsFiltersContext } from "./PostsFiltersProvider";
 import { usePostsLocalFiltersContext } from "./PostsLocalFiltersProvider";
 import { initialDistance, useLocationFiltersHelper } from "./useLocationFiltersHelper";
 
@@ -24,7 +25,7 @@ const places: Record<string, ReturnType<typeof place>[]> = {
 
 function geocoder(reverse: unknown = place(9, "Luboń")) {
   serve({
-    "GET /api/v1/posts?*": okPage([], 0),
+    "GET /api/v1/posts?*": okPage([makePost(1)]),
     "GET /geocoder/search?*": ({ url }) =>
       reply(200, places[url.searchParams.get("q") ?? ""] ?? []),
     "GET /geocoder/reverse?*": reply(200, reverse),
@@ -38,14 +39,18 @@ function device(granted = true): DeviceLocation & { getCurrentPosition: jest.Moc
   };
 }
 
+// The list's filters read the offers at once: the helper is used once that read has landed.
 async function renderHelper(location = device(), wrapperProps = {}) {
-  return renderHookWithProviders(
+  const view = await renderHookWithProviders(
     () => ({
       helper: useLocationFiltersHelper(location),
       dialog: usePostsLocalFiltersContext(),
+      list: usePostsFiltersContext((state) => state.status),
     }),
     { wrapper: withFilters(wrapperProps) },
   );
+  await waitFor(() => expect(view.result.current.list).toBe("success"));
+  return view;
 }
 
 const searchTexts = () =>
@@ -104,7 +109,7 @@ describe("use my location", () => {
     const reverse = callsTo("GET", "/geocoder/reverse?*")[0].url;
     expect(reverse.searchParams.get("lat")).toBe("52.35");
     // The label in the field starts no search after the pause.
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(searchTexts().filter((text) => text !== "")).toEqual([]);
     expect(result.current.helper.cities).toHaveLength(1);
   });

@@ -35,6 +35,14 @@ beforeEach(() => {
   });
 });
 
+// The screen reads its categories and latest offers at once: a test that acts on the rest of it
+// waits for both, so no answer lands after the test has ended.
+async function renderHome() {
+  await renderWithProviders(<Home />);
+  await screen.findByRole("link", { name: "Warzywa" });
+  await screen.findByText("Oferta 2");
+}
+
 describe("Home", () => {
   it("greets the buyer by name and shows the categories and latest offers", async () => {
     await renderWithProviders(<Home />);
@@ -52,7 +60,7 @@ describe("Home", () => {
   });
 
   it("opens the offer list of a tapped category; a category without colour has no fill", async () => {
-    await renderWithProviders(<Home />);
+    await renderHome();
     await fireEvent.press(await screen.findByRole("link", { name: "Miody" }));
     expect(push).toHaveBeenCalledWith(`${list}?category_id=7`);
     const [filled, plain] = screen.getAllByTestId("category-square");
@@ -64,7 +72,7 @@ describe("Home", () => {
     ["an empty field opens the whole list", "", list],
     ["a phrase opens the list searching it", "ser", `${list}?q=ser`],
   ])("search key: %s", async (_, text, target) => {
-    await renderWithProviders(<Home />);
+    await renderHome();
     const field = screen.getByLabelText("Wpisz frazę aby wyszukać");
     await fireEvent.changeText(field, text);
     await fireEvent(field, "submitEditing");
@@ -72,13 +80,13 @@ describe("Home", () => {
   });
 
   it("the filter button opens the list with its filters dialog", async () => {
-    await renderWithProviders(<Home />);
+    await renderHome();
     await fireEvent.press(screen.getByRole("button", { name: "Filtry" }));
     expect(push).toHaveBeenCalledWith(`${list}?shouldOpenFilters=true`);
   });
 
   it("the cross empties the search field", async () => {
-    await renderWithProviders(<Home />);
+    await renderHome();
     const field = screen.getByLabelText("Wpisz frazę aby wyszukać");
     await fireEvent.changeText(field, "jabłka");
     await fireEvent.press(screen.getByRole("button", { name: "Wyczyść" }));
@@ -91,13 +99,13 @@ describe("Home", () => {
     [false, rootRoutes.auth.login],
   ])("cart button with isAuthorized %s leads to %s", async (isAuthorized, target) => {
     useAuthMe.setState({ isAuthorized, user: anna });
-    await renderWithProviders(<Home />);
+    await renderHome();
     await fireEvent.press(screen.getByRole("link", { name: "Koszyk" }));
     expect(push).toHaveBeenCalledWith(target);
   });
 
   it("the menu button toggles the drawer", async () => {
-    await renderWithProviders(<Home />);
+    await renderHome();
     await fireEvent.press(screen.getByRole("button", { name: "Menu" }));
     expect(mockDispatch).toHaveBeenCalledWith(expect.objectContaining({ type: "TOGGLE_DRAWER" }));
   });

@@ -10,6 +10,7 @@ import {
   renderWithProviders,
   serve,
   serveData,
+  untilListsPainted,
 } from "@/test";
 
 import { PostsFiltersProvider } from "../filters";
@@ -62,6 +63,7 @@ describe("PostsList", () => {
     await fireEvent.changeText(field, "miód");
     await fireEvent(field, "submitEditing");
     await screen.findByText("Oferta 1");
+    await untilListsPainted();
     expect(postsAsked()).toContain(
       "/api/v1/posts?filter[search]=title,description:miód&page=1&per_page=10",
     );

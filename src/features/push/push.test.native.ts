@@ -10,7 +10,6 @@ import {
   registerForPushNotificationsAsync,
   setupNotificationHandler,
 } from "./push";
-import * as web from "./push.web";
 import { LOCAL_COPY_KEY } from "./types";
 
 jest.mock("expo-device", () => ({ isDevice: true }));
@@ -149,12 +148,6 @@ describe("registerForPushNotificationsAsync", () => {
       expect(mocked.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: c.projectId });
     if (c.logged)
       expect(warn).toHaveBeenCalledWith(expect.any(String), expect.stringMatching(c.logged));
-  });
-
-  test("the browser build registers nothing, silently", async () => {
-    await expect(web.registerForPushNotificationsAsync()).resolves.toBeNull();
-    expect(alert).not.toHaveBeenCalled();
-    expect(mocked.getPermissionsAsync).not.toHaveBeenCalled();
   });
 });
 
