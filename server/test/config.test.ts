@@ -25,7 +25,11 @@ describe("loadConfig", () => {
     assert.equal(loadConfig({}).logFormat, "short");
     assert.equal(loadConfig({ BRV_LOG_FORMAT: "json" }).logFormat, "json");
     assert.equal(
-      loadConfig({ BRV_MODE: "production", BRV_CODE_SECRET: "s".repeat(32) }).logFormat,
+      loadConfig({
+        BRV_MODE: "production",
+        BRV_CODE_SECRET: "s".repeat(32),
+        BRV_PUBLIC_BASE_URL: "https://api.brovanta.test",
+      }).logFormat,
       "json",
     );
     assert.throws(() => loadConfig({ BRV_LOG_FORMAT: "pretty" }), /BRV_LOG_FORMAT/);

@@ -234,7 +234,10 @@ describe("the reserve button", () => {
     await pressAtOnce(reserve());
     expect(reserve()).toBeBusy();
     expect(reserve()).toBeDisabled();
-    expect(screen.getByRole("button", { name: "Zwiększ ilość" })).toBeDisabled();
+    // The quantity follows the request's pending state, which reaches the render a tick later.
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Zwiększ ilość" })).toBeDisabled(),
+    );
     await pressAtOnce(reserve());
 
     answer.resolve(ok(null, 201));
