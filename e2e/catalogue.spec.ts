@@ -1,8 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 
-import { seedSession, signInThroughApi } from "./helpers";
-
-const shown = <T extends ReturnType<Page["getByRole"]>>(l: T) => l.filter({ visible: true });
+import { seedSession, shown, signInThroughApi } from "./helpers";
 
 test.describe("catalogue", () => {
   let name = "";

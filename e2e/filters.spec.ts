@@ -1,12 +1,10 @@
 import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
 
-import { seedSession, signInThroughApi } from "./helpers";
+import { seedSession, shown, signInThroughApi } from "./helpers";
 
 const NO_RESULTS = /Przykro nam, ale nie znaleźliśmy/;
 const DISTANCE_MIN = 1;
 const DISTANCE_MAX = 75;
-
-const shown = (l: Locator) => l.filter({ visible: true });
 
 /** The offer list's own reads, not the price range nor an offer's details. */
 const isPostsList = (r: Request) => /\/api\/v1\/posts\?/.test(r.url());

@@ -1,8 +1,11 @@
-import type { APIRequestContext, Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
 
 export const API_URL = `http://127.0.0.1:${process.env.BRV_E2E_API_PORT ?? 8788}`;
 export const DEMO_EMAIL = process.env.BRV_DEMO_EMAIL ?? "kupujacy@brovanta.test";
 export const DEMO_PASSWORD = process.env.BRV_DEMO_PASSWORD ?? "Brovanta123!";
+
+/** What the buyer sees: web stacks keep earlier screens in the page, hidden. */
+export const shown = (l: Locator) => l.filter({ visible: true });
 
 /** Signs the demo buyer in through the backend and returns the session's user record. */
 export async function signInThroughApi(

@@ -6,10 +6,9 @@ import {
   API_URL,
   listPosts,
   seedSession,
+  shown,
   signInThroughApi,
 } from "./helpers";
-
-const shown = <T extends ReturnType<Page["getByRole"]>>(l: T) => l.filter({ visible: true });
 
 // Each journey shops as a buyer of its own, so carts never mix.
 async function freshBuyer(page: Page, request: Parameters<typeof activatedBuyer>[0]) {

@@ -6,10 +6,10 @@ import {
   DEMO_EMAIL,
   listPosts,
   seedSession,
+  shown,
   signInThroughApi,
 } from "./helpers";
 
-const shown = <T extends ReturnType<Page["getByRole"]>>(l: T) => l.filter({ visible: true });
 type Request = Parameters<typeof activatedBuyer>[0];
 
 async function freshSession(page: Page, request: Request, name = "Marta Ogrodniczka") {

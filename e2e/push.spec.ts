@@ -1,10 +1,8 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 
 import { resolveNotificationPath } from "../src/features/push/routing";
 import { NotificationTypeEnum } from "../src/features/push/types";
-import { API_URL, seedSession, signInThroughApi } from "./helpers";
-
-const shown = <T extends ReturnType<Page["getByRole"]>>(l: T) => l.filter({ visible: true });
+import { API_URL, seedSession, shown, signInThroughApi } from "./helpers";
 
 type Post = {
   id: number;

@@ -7,10 +7,9 @@ import {
   checkoutThroughApi,
   listPosts,
   seedSession,
+  shown,
   signInThroughApi,
 } from "./helpers";
-
-const shown = <T extends ReturnType<Page["getByRole"]>>(l: T) => l.filter({ visible: true });
 
 const HOME = "/authorized/(drawer)/(tabs)/home";
 const OFFERS = "/authorized/(posts)/ogloszenia";

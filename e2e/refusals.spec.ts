@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Route, test } from "@playwright/test";
+import { expect, type Page, type Route, test } from "@playwright/test";
 
 import {
   activatedBuyer,
@@ -7,10 +7,10 @@ import {
   checkoutThroughApi,
   listPosts,
   seedSession,
+  shown,
   signInThroughApi,
 } from "./helpers";
 
-const shown = (l: Locator) => l.filter({ visible: true });
 const GENERAL = "Coś poszło nie tak. Spróbuj ponownie później.";
 
 type Offer = { id: number; title: string; quantity: number; unit: string };

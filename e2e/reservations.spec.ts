@@ -7,10 +7,10 @@ import {
   checkoutThroughApi,
   listPosts,
   seedSession,
+  shown,
   signInThroughApi,
 } from "./helpers";
 
-const shown = <T extends ReturnType<Page["getByRole"]>>(l: T) => l.filter({ visible: true });
 const LIST = "/authorized/(drawer)/(tabs)/(reservations)/list";
 
 type Reservation = { id: number; order: { id: number; reservation_until: string } };

@@ -14,7 +14,7 @@ const Platform = {
   isTV: false,
   isVision: false,
   isMacCatalyst: false,
-  select: (spec) => ("web" in spec ? spec.web : spec.default),
+  select: (choices) => ("web" in choices ? choices.web : choices.default),
 };
 
 module.exports = { __esModule: true, default: Platform };

@@ -15,6 +15,7 @@ export type { AlertMessageOptions, ConfirmOptions } from "./confirm.types";
 export type { CounterProps } from "./Counter";
 export { Counter } from "./Counter";
 export { Divider } from "./Divider";
+export { fontFaces } from "./fontFaces";
 export type { FormControlProps, ValidationReasons } from "./FormControl";
 export { FormControl, InvalidMessage, ValidationMessages } from "./FormControl";
 export type { IconName, IconProps } from "./Icon";

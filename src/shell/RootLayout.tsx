@@ -1,10 +1,5 @@
 import "@/global.css";
 
-import { Poppins_300Light } from "@expo-google-fonts/poppins/300Light";
-import { Poppins_400Regular } from "@expo-google-fonts/poppins/400Regular";
-import { Poppins_500Medium } from "@expo-google-fonts/poppins/500Medium";
-import { Poppins_600SemiBold } from "@expo-google-fonts/poppins/600SemiBold";
-import { Poppins_700Bold } from "@expo-google-fonts/poppins/700Bold";
 import { QueryClientProvider } from "@tanstack/react-query";
 import { useFonts } from "expo-font";
 import { DefaultTheme, Stack, ThemeProvider } from "expo-router";
@@ -17,7 +12,7 @@ import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 import { followConnectivity } from "@/api/connectivity";
 import { createQueryClient } from "@/api/query-client";
 import { useAuthMe } from "@/api/session";
-import { colors, fonts, SnackbarProvider } from "@/components";
+import { colors, fontFaces, SnackbarProvider } from "@/components";
 import { PushTokenRegistration, setupNotificationHandler } from "@/features/push";
 import { initI18n } from "@/i18n";
 
@@ -42,17 +37,8 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.grey4 },
 };
 
-// Each face is loaded under the family name the classes and the theme use.
-export const FONTS = {
-  [fonts.light]: Poppins_300Light,
-  [fonts.regular]: Poppins_400Regular,
-  [fonts.medium]: Poppins_500Medium,
-  [fonts.semibold]: Poppins_600SemiBold,
-  [fonts.bold]: Poppins_700Bold,
-};
-
 export function RootLayout() {
-  const [fontsLoaded] = useFonts(FONTS);
+  const [fontsLoaded] = useFonts(fontFaces);
 
   useEffect(() => {
     if (!fontsLoaded) return;
