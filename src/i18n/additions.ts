@@ -19,6 +19,12 @@ export const additions = {
       download_invoice: "Pobierz fakturę",
       remove_favourite: "Usuń z ulubionych",
       change_avatar: "Zmień zdjęcie",
+      share: "Udostępnij",
+    },
+    // Sharing an offer or a producer where the browser has no share sheet: the link is copied.
+    share: {
+      copied: "Link skopiowany. Wklej go, aby wysłać.",
+      copy_failed: "Nie udało się skopiować linku. Spróbuj ponownie.",
     },
     payment_methods: {
       przelewy24: "Przelewy24",
