@@ -65,6 +65,22 @@ export const additions = {
       retry: "Spróbuj ponownie",
     },
   },
+  home: {
+    // Offers around the buyer's position, within the default radius.
+    nearby: {
+      button: "W pobliżu",
+      my_location: "Twoja lokalizacja",
+      denied:
+        "Bez dostępu do lokalizacji nie pokażemy ofert w pobliżu. Możesz wybrać miejsce w filtrach.",
+      failed: "Nie udało się ustalić Twojej lokalizacji. Spróbuj ponownie.",
+    },
+  },
+  posts: {
+    // Computed on the device from the chosen place (or the buyer's position) to the pickup place.
+    distance: {
+      to_pickup: "{{distance}} do miejsca odbioru",
+    },
+  },
   profile: {
     reservations: {
       not_found: {

@@ -7,6 +7,7 @@ import { HeaderWithFavourite, ImageCarousel } from "@/components/posts";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
 
+import { PickupDistance } from "../distance/PickupDistance";
 import { AddToCart } from "./AddToCart";
 import { Info } from "./Info";
 import { Tabs } from "./Tabs";
@@ -29,7 +30,10 @@ export function PostDetails({ post }: { post: Post }) {
         />
       </View>
       <View className="-mt-4 gap-5 rounded-t-3xl bg-white px-6 pt-6">
-        <Info {...post} />
+        <View className="gap-3">
+          <Info {...post} />
+          <PickupDistance location={post.location} />
+        </View>
         <Divider />
         <AddToCart
           availableQuantity={post.quantity}
