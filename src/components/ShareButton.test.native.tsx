@@ -6,18 +6,7 @@ import { renderWithProviders } from "@/test";
 import { ShareButton } from "./ShareButton";
 
 // A built app carries its manifest with the app's scheme; under jest it is given here.
-jest.mock("expo-constants", () => {
-  const actual = jest.requireActual("expo-constants");
-  return {
-    ...actual,
-    __esModule: true,
-    default: {
-      ...actual.default,
-      executionEnvironment: actual.ExecutionEnvironment.Standalone,
-      expoConfig: { name: "Brovanta", slug: "brovanta", scheme: "brovanta" },
-    },
-  };
-});
+jest.mock("expo-constants", () => jest.requireActual("@/test/manifest").withAppManifest());
 
 const LINK = "brovanta://authorized/producenci/3";
 

@@ -1,30 +1,35 @@
 import { useTranslation } from "react-i18next";
-import { Platform, Share } from "react-native";
 
-import { log } from "@/utils/log";
+import type { AppTarget } from "@/utils/routes";
 import { shareLinkOf } from "@/utils/share-links";
 
 import { buttonClasses } from "./Button";
 import { IconButton } from "./IconButton";
-import type { ShareButtonProps } from "./ShareButton.types";
+import { shareLink } from "./shareLink";
+import { useSnackbar } from "./Snackbar";
 
-export type { ShareButtonProps } from "./ShareButton.types";
+export type ShareButtonProps = {
+  /** The screen the link opens (an offer or a producer). */
+  target: AppTarget;
+  /** What is shared, e.g. the offer's title; the share sheet shows it beside the link. */
+  title: string;
+  className?: string;
+};
 
-/** Opens the system share sheet with a link that opens the screen in this app. */
+/**
+ * Shares a link that opens the screen in this app: the system share sheet on phones, the
+ * browser's on the web, or else the link copied.
+ */
 export function ShareButton({ target, title, className }: ShareButtonProps) {
   const { t } = useTranslation();
-  const share = async () => {
-    const url = shareLinkOf(target);
-    try {
-      // iOS shows the link from `url`; Android shares only the message, so it carries the link.
-      await Share.share(
-        Platform.OS === "ios" ? { url, message: title } : { title, message: `${title}\n${url}` },
-        { dialogTitle: t("common:a11y.share"), subject: title },
-      );
-    } catch (error) {
-      log.info("Share: the share sheet did not open", error);
-    }
-  };
+  const { enqueueSnackbar } = useSnackbar();
+  const share = () =>
+    shareLink({
+      title,
+      url: shareLinkOf(target),
+      dialogTitle: t("common:a11y.share"),
+      notify: (key, variant) => enqueueSnackbar(t(key), variant),
+    });
   return (
     <IconButton
       icon="share-social-outline"

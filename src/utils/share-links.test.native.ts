@@ -1,18 +1,7 @@
 import { shareLinkOf } from "@/utils/share-links";
 
-// A built app carries its manifest; under jest it is given here, with the app's own scheme.
-jest.mock("expo-constants", () => {
-  const actual = jest.requireActual("expo-constants");
-  return {
-    ...actual,
-    __esModule: true,
-    default: {
-      ...actual.default,
-      executionEnvironment: actual.ExecutionEnvironment.Standalone,
-      expoConfig: { name: "Brovanta", slug: "brovanta", scheme: "brovanta" },
-    },
-  };
-});
+// A built app carries its manifest with the app's scheme; under jest it is given here.
+jest.mock("expo-constants", () => jest.requireActual("@/test/manifest").withAppManifest());
 
 test.each([
   ["/authorized/(posts)/ogloszenia/12", "brovanta://authorized/ogloszenia/12"],
