@@ -1,6 +1,6 @@
 import { router } from "expo-router";
 
-import { rootRoutes } from "@/utils/routes";
+import { type AppTarget, rootRoutes } from "@/utils/routes";
 
 import { getUserByToken, logout } from "./account";
 import { useAuthMe } from "./session";
@@ -8,13 +8,17 @@ import type { SessionUser } from "./types";
 
 /**
  * Signs the user in with a token from login or activation: reads the user with it, stores both
- * and opens home. A failed read leaves the session untouched and reaches the caller.
+ * and opens home (or the shared screen the buyer came for). A failed read leaves the session
+ * untouched and reaches the caller.
  */
-export async function signInWithToken(token: string): Promise<SessionUser> {
+export async function signInWithToken(
+  token: string,
+  destination: AppTarget = rootRoutes.home,
+): Promise<SessionUser> {
   const user = await getUserByToken(token);
   const sessionUser: SessionUser = { ...user, access_token: token, is_liked: false };
   useAuthMe.getState().setUser(sessionUser);
-  router.push(rootRoutes.home);
+  router.push(destination);
   return sessionUser;
 }
 

@@ -58,6 +58,7 @@ export { type ReadState, ScreenState, type ScreenStateProps } from "./ScreenStat
 export type { SelectItem, SelectProps } from "./Select";
 export { Select } from "./Select";
 export * from "./seller";
+export { ShareButton, type ShareButtonProps } from "./ShareButton";
 export type { SnackbarState, SnackbarVariant } from "./Snackbar";
 export {
   Snackbar,

@@ -19,6 +19,12 @@ export const additions = {
       download_invoice: "Pobierz fakturę",
       remove_favourite: "Usuń z ulubionych",
       change_avatar: "Zmień zdjęcie",
+      share: "Udostępnij",
+    },
+    // Sharing an offer or a producer where the browser has no share sheet: the link is copied.
+    share: {
+      copied: "Link skopiowany. Wklej go, aby wysłać.",
+      copy_failed: "Nie udało się skopiować linku. Spróbuj ponownie.",
     },
     payment_methods: {
       przelewy24: "Przelewy24",
@@ -57,6 +63,22 @@ export const additions = {
     register: {
       agreements_failed: "Nie udało się wczytać zgód potrzebnych do rejestracji.",
       retry: "Spróbuj ponownie",
+    },
+  },
+  home: {
+    // Offers around the buyer's position, within the default radius.
+    nearby: {
+      button: "W pobliżu",
+      my_location: "Twoja lokalizacja",
+      denied:
+        "Bez dostępu do lokalizacji nie pokażemy ofert w pobliżu. Możesz wybrać miejsce w filtrach.",
+      failed: "Nie udało się ustalić Twojej lokalizacji. Spróbuj ponownie.",
+    },
+  },
+  posts: {
+    // Computed on the device from the chosen place (or the buyer's position) to the pickup place.
+    distance: {
+      to_pickup: "{{distance}} do miejsca odbioru",
     },
   },
   profile: {

@@ -1,10 +1,11 @@
-import { Redirect, Stack } from "expo-router";
+import { Redirect, Stack, usePathname } from "expo-router";
 import { useEffect, useState } from "react";
 
 import { useRefreshUser } from "@/api/account";
 import { useAuthMe, whenSessionRestored } from "@/api/session";
 import { NotificationObserver, NotificationsListener } from "@/features/push";
-import { rootRoutes } from "@/utils/routes";
+import { type AppTarget, rootRoutes } from "@/utils/routes";
+import { loginReturningTo } from "@/utils/share-links";
 
 function useSessionRestored(): boolean {
   const [restored, setRestored] = useState(() => useAuthMe.persist.hasHydrated());
@@ -24,12 +25,24 @@ function UserRefresh() {
   return null;
 }
 
+/**
+ * Where a signed-out buyer is sent: a shared offer or producer opened while signed out comes
+ * back after the login; once signed in here, signing out starts afresh (home after login).
+ */
+function useLoginTarget(isAuthorized: boolean): AppTarget {
+  const pathname = usePathname();
+  const [signedInHere, setSignedInHere] = useState(isAuthorized);
+  if (isAuthorized && !signedInHere) setSignedInHere(true);
+  return signedInHere ? rootRoutes.auth.login : loginReturningTo(pathname);
+}
+
 // Screens opened by a deep link keep the drawer and tabs below them, so back works.
 export const unstable_settings = { initialRouteName: "(drawer)" };
 
 export function AuthorizedLayout() {
   const restored = useSessionRestored();
   const isAuthorized = useAuthMe((s) => s.isAuthorized);
+  const loginTarget = useLoginTarget(restored && isAuthorized);
 
   // The guard is first evaluated only once the stored session is back.
   if (!restored) return null;
@@ -53,7 +66,7 @@ export function AuthorizedLayout() {
           </Stack>
         </>
       ) : (
-        <Redirect href={rootRoutes.auth.login} />
+        <Redirect href={loginTarget} />
       )}
     </>
   );

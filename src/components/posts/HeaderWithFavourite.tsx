@@ -1,4 +1,5 @@
 import { router } from "expo-router";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { useWindowDimensions, View } from "react-native";
 
@@ -12,10 +13,12 @@ export type HeaderWithFavouriteProps = {
   isFavorite: boolean;
   id: number;
   type: FavouriteModelEnum;
+  /** Further buttons beside the heart (e.g. share). */
+  actions?: ReactNode;
 };
 
 // Lies over the top of a picture carousel: back at the left, the heart at the right.
-export function HeaderWithFavourite({ isFavorite, id, type }: HeaderWithFavouriteProps) {
+export function HeaderWithFavourite({ isFavorite, id, type, actions }: HeaderWithFavouriteProps) {
   const { t } = useTranslation();
   const { width } = useWindowDimensions();
   return (
@@ -33,7 +36,10 @@ export function HeaderWithFavourite({ isFavorite, id, type }: HeaderWithFavourit
         onPress={() => router.back()}
         className={buttonClasses({ size: "icon", color: "white", radius: "2xl" }, false)}
       />
-      <ToggleFavourite isFavourite={isFavorite} modelType={type} modelId={id} />
+      <View className="flex-row items-center gap-2">
+        {actions}
+        <ToggleFavourite isFavourite={isFavorite} modelType={type} modelId={id} />
+      </View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { type StyleProp, View, type ViewStyle } from "react-native";
 
 import { getPostMainImage, type Post } from "@/api/posts";
 import { Carbon } from "@/utils/carbon";
+import { type Coordinates, distanceText } from "@/utils/distance";
 import { formatPriceWithUnit } from "@/utils/price";
 import { rootRoutes } from "@/utils/routes";
 
@@ -20,6 +21,8 @@ export type PostCardProps = {
   post: Post;
   /** Usually just the card's width, which the grid computes from the window. */
   styles?: StyleProp<ViewStyle>;
+  /** The chosen place or the buyer's position: the card then says how far the pickup is. */
+  distanceFrom?: Coordinates | null;
 };
 
 function publishedOn(createdAt: string | undefined): string {
@@ -30,15 +33,31 @@ function publishedOn(createdAt: string | undefined): string {
   }
 }
 
-export const PostCard = memo(function PostCard({ post, styles: cardStyle }: PostCardProps) {
+function CardDistance({ distance }: { distance: string }) {
+  return (
+    <View className="flex-row items-center gap-0.5" testID="card-distance">
+      <Icon name="navigate-outline" size={12} color="primary" />
+      <Typography variant="caption3" color="primary" numberOfLines={1}>
+        {distance}
+      </Typography>
+    </View>
+  );
+}
+
+export const PostCard = memo(function PostCard({
+  post,
+  styles: cardStyle,
+  distanceFrom,
+}: PostCardProps) {
   const { t } = useTranslation();
   const picture = getPostMainImage(post);
   const price = formatPriceWithUnit(post.price, post.unit, t);
+  const distance = distanceText(distanceFrom, post.location);
   return (
     <Link href={rootRoutes.posts.details} params={{ id: post.id }} asChild>
       <PressableCard
         accessibilityRole="link"
-        accessibilityLabel={`${post.title}, ${price}`}
+        accessibilityLabel={[post.title, price, distance].filter(Boolean).join(", ")}
         className="overflow-hidden"
         style={cardStyle}
       >
@@ -78,6 +97,7 @@ export const PostCard = memo(function PostCard({ post, styles: cardStyle }: Post
               </Typography>
             </View>
           )}
+          {!!distance && <CardDistance distance={distance} />}
           <Typography variant="caption3" color="grey3">
             {publishedOn(post.created_at)}
           </Typography>

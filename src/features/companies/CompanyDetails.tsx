@@ -4,8 +4,10 @@ import { ScrollView, View } from "react-native";
 
 import type { Company } from "@/api/company";
 import { FavouriteModelEnum } from "@/api/favourites";
-import { Button, Divider, Icon, Tabs } from "@/components";
+import { Button, Divider, Icon, ShareButton, Tabs } from "@/components";
 import { HeaderWithFavourite, ImageCarousel, PostsUser } from "@/components/posts";
+import { linkHelper } from "@/utils/links";
+import { rootRoutes } from "@/utils/routes";
 
 import { CompanyAddresses } from "./CompanyAddresses";
 import { CompanyInfo } from "./CompanyInfo";
@@ -13,6 +15,12 @@ import { CompanyInfo } from "./CompanyInfo";
 export function CompanyDetails({ company }: { company: Company }) {
   const { t } = useTranslation();
   const sellerId = company.user?.id;
+  const share = (
+    <ShareButton
+      target={linkHelper(rootRoutes.companies.details, { params: { id: company.id } })}
+      title={company.name}
+    />
+  );
 
   return (
     <ScrollView
@@ -27,10 +35,11 @@ export function CompanyDetails({ company }: { company: Company }) {
             isFavorite={company.is_liked}
             id={company.id}
             type={FavouriteModelEnum.COMPANY}
+            actions={share}
           />
         ) : (
           // No heart without a seller account, but the page must still lead back.
-          <View className="absolute left-6 top-4">
+          <View className="absolute left-6 right-6 top-4 flex-row items-center justify-between">
             <Button
               size="icon"
               color="white"
@@ -40,6 +49,7 @@ export function CompanyDetails({ company }: { company: Company }) {
             >
               <Icon name="chevron-back" size={22} color="grey1" />
             </Button>
+            {share}
           </View>
         )}
       </View>

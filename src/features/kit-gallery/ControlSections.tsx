@@ -10,6 +10,7 @@ import {
   IconButton,
   Link,
   PressableCard,
+  ShareButton,
   Touchable,
   Typography,
 } from "@/components";
@@ -70,6 +71,9 @@ export function IconsSection() {
           accessibilityLabel={t("gallery:icon_button_disabled")}
           disabled
         />
+      </State>
+      <State label={t("gallery:share_button")}>
+        <ShareButton target="/authorized/producenci/1" title={t("gallery:share_title")} />
       </State>
     </Section>
   );

@@ -1,5 +1,9 @@
+import { useLocalSearchParams } from "expo-router";
+
 import { Login } from "@/features/auth";
+import { firstParam } from "@/utils/routes";
 
 export default function LoginPage() {
-  return <Login />;
+  const { next } = useLocalSearchParams<{ next?: string | string[] }>();
+  return <Login next={firstParam(next)} />;
 }

@@ -11,6 +11,7 @@ jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter())
 const LOGIN = "POST /api/v1/auth/login";
 const ME = "GET /api/v1/auth/me";
 const user = { id: 7, name: "Anna", email: "anna@example.pl", type: "user" };
+const HOME = "/authorized/(drawer)/(tabs)/home";
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -183,5 +184,25 @@ describe("Login submit", () => {
     expect(screen.getByPlaceholderText("Wpisz hasło").props.value).toBe("secret1");
     expect(router.push).not.toHaveBeenCalled();
     expect(useAuthMe.getState().isAuthorized).toBe(false);
+  });
+});
+
+describe("Login from a shared link", () => {
+  test.each([
+    ["a shared offer", "/authorized/ogloszenia/12", "/authorized/(posts)/ogloszenia/12"],
+    ["a shared producer", "/authorized/producenci/3", "/authorized/producenci/3"],
+    ["an outside address", "https://evil.example/authorized/ogloszenia/12", HOME],
+    ["a protocol-relative address", "//evil.example/authorized/ogloszenia/12", HOME],
+    ["another screen", "/authorized/(drawer)/(tabs)/cart", HOME],
+    ["no return path", undefined, HOME],
+  ])("%s: after the login opens %s", async (_name, next, opened) => {
+    serve({
+      [LOGIN]: { status: 200, body: { data: { token: "tok-9" } } },
+      [ME]: { status: 200, body: { data: user } },
+    });
+    await renderWithProviders(<Login next={next} />);
+    await fillAndSubmit("anna@example.pl", "secret1");
+    await waitFor(() => expect(router.push).toHaveBeenCalledTimes(1));
+    expect(router.push).toHaveBeenCalledWith(opened);
   });
 });

@@ -25,6 +25,7 @@ import {
 } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
+import { shareableTargetOf } from "@/utils/share-links";
 import type { Translate } from "@/utils/validation";
 
 import { AuthLayout } from "../layout";
@@ -43,7 +44,7 @@ function waitText(error: unknown, t: Translate): string {
 }
 
 /** The sign-in form and what its answer leads to. */
-function useLogin() {
+function useLogin(next: string | undefined) {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
   const loginMutation = useLoginMutation();
@@ -61,7 +62,8 @@ function useLogin() {
       const { token } = await loginMutation.mutateAsync(
         expoToken ? { email, password, expo_token: expoToken } : { email, password },
       );
-      await signInWithToken(token);
+      // Only a shared offer or producer of this app is gone on to; anything else opens home.
+      await signInWithToken(token, shareableTargetOf(next) ?? rootRoutes.home);
     } catch (error) {
       // Not a refusal of the credentials: too many tries, a server error or no connection.
       if (!isHTTPBrovantaError(error)) {
@@ -158,9 +160,14 @@ function RegisterLink() {
   );
 }
 
-export function Login() {
+export type LoginProps = {
+  /** The shared screen a signed-out buyer opened, to go on to after the login. */
+  next?: string;
+};
+
+export function Login({ next }: LoginProps = {}) {
   const { t } = useTranslation();
-  const { control, errors, submit, isBusy } = useLogin();
+  const { control, errors, submit, isBusy } = useLogin(next);
   return (
     <AuthLayout>
       <View className="gap-6">

@@ -2,9 +2,12 @@ import { ScrollView, View } from "react-native";
 
 import { FavouriteModelEnum } from "@/api/favourites";
 import type { Post } from "@/api/posts";
-import { Divider } from "@/components";
+import { Divider, ShareButton } from "@/components";
 import { HeaderWithFavourite, ImageCarousel } from "@/components/posts";
+import { linkHelper } from "@/utils/links";
+import { rootRoutes } from "@/utils/routes";
 
+import { PickupDistance } from "../distance/PickupDistance";
 import { AddToCart } from "./AddToCart";
 import { Info } from "./Info";
 import { Tabs } from "./Tabs";
@@ -18,10 +21,19 @@ export function PostDetails({ post }: { post: Post }) {
           isFavorite={post.is_liked}
           id={post.id}
           type={FavouriteModelEnum.POST}
+          actions={
+            <ShareButton
+              target={linkHelper(rootRoutes.posts.details, { params: { id: post.id } })}
+              title={post.title}
+            />
+          }
         />
       </View>
       <View className="-mt-4 gap-5 rounded-t-3xl bg-white px-6 pt-6">
-        <Info {...post} />
+        <View className="gap-3">
+          <Info {...post} />
+          <PickupDistance location={post.location} />
+        </View>
         <Divider />
         <AddToCart
           availableQuantity={post.quantity}

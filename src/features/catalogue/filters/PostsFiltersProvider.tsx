@@ -7,6 +7,7 @@ import { rootRoutes } from "@/utils/routes";
 
 import {
   createPostsFiltersStore,
+  type NearPlace,
   type PostsFiltersState,
   type PostsFiltersStore,
 } from "./posts-filters-store";
@@ -24,6 +25,8 @@ export type PostsFiltersProviderProps = PropsWithChildren<{
   /** The category list, absent until loaded. */
   categoriesData?: Category[];
   pageSize?: number;
+  /** A place to start around, with the default radius (read once, when the screen opens). */
+  near?: NearPlace | null;
 }>;
 
 /** The applied filters of one offer-list screen; created with the screen, ends with it. */
@@ -33,11 +36,12 @@ export function PostsFiltersProvider({
   productIds,
   categoriesData,
   pageSize,
+  near,
   children,
 }: PostsFiltersProviderProps) {
   const [store] = useState(() =>
     createPostsFiltersStore({
-      route: { q, categoryId, productIds },
+      route: { q, categoryId, productIds, near },
       categoriesData,
       pageSize,
       navigateHome: () => router.navigate(rootRoutes.home),

@@ -59,6 +59,18 @@ describe("start from the route", () => {
       expected: { product_id: ["12", "15"] },
       query: "filter[product_id]=12,15&page=1&per_page=10",
     },
+    {
+      name: "the buyer's position, within the default radius",
+      route: { near: { lat: 52.4064, lon: 16.9252, title: "Twoja lokalizacja" } },
+      categoriesData: undefined,
+      expected: {
+        lat: "52.4064",
+        lon: "16.9252",
+        distance_range: "15",
+        selected_location_title: ["Twoja lokalizacja"],
+      },
+      query: "filter[location]=52.4064, 16.9252, 15000&page=1&per_page=10",
+    },
   ])("$name", ({ route, categoriesData, expected, query }) => {
     const store = createPostsFiltersStore({ route, categoriesData });
     const state = store.getState();

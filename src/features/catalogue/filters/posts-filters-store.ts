@@ -15,6 +15,9 @@ import {
 
 export const POSTS_PAGE_SIZE = 10;
 
+/** A point the list starts around, and the label that names it among the filters. */
+export type NearPlace = { lat: number; lon: number; title: string };
+
 export type RouteFilters = {
   /** The route's search text; may be absent. */
   q?: string | null;
@@ -22,6 +25,8 @@ export type RouteFilters = {
   categoryId?: string | null;
   /** The route's product ids, as a list or one comma-separated text. */
   productIds?: string | string[] | null;
+  /** The buyer's position to start around, with the default radius. */
+  near?: NearPlace | null;
 };
 
 export type PostsFiltersState = {
@@ -111,6 +116,11 @@ function initialState(route: RouteFilters, categoriesData: Category[] | undefine
   params.category_id = route.categoryId ?? "";
   const productIds = normaliseProductIds(route.productIds);
   if (productIds !== undefined) params.product_id = productIds;
+  if (route.near) {
+    params.lat = String(route.near.lat);
+    params.lon = String(route.near.lon);
+    params.selected_location_title = [route.near.title];
+  }
   return applyRouteFilters(params, route, categoriesData);
 }
 

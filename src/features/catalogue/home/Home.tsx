@@ -7,6 +7,7 @@ import { useAuthMe } from "@/api/session";
 import { Button, ButtonLink, Icon } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
+import { NearbyShortcut } from "../distance/NearbyShortcut";
 import { Catalogue } from "./Catalogue";
 import { Search } from "./Search";
 import { Title } from "./Title";
@@ -48,6 +49,7 @@ export function Home() {
       </View>
       <Title username={user.name} />
       <Search />
+      <NearbyShortcut />
       <Catalogue />
     </ScrollView>
   );

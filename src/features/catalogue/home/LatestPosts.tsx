@@ -5,16 +5,19 @@ import type { PostsPage } from "@/api/posts";
 import { type ReadState, ScreenState, Typography } from "@/components";
 import { PostsGrid } from "@/components/posts";
 
+import { useDistanceOrigin } from "../distance/origin-store";
+
 /** The backend's first ten offers in its own order; no paging. */
 export function LatestPosts({ read }: { read: ReadState<PostsPage> }) {
   const { t } = useTranslation();
+  const origin = useDistanceOrigin();
   return (
     <View className="gap-3">
       <Typography variant="title4" accessibilityRole="header">
         {t("home:posts.title")}
       </Typography>
       <ScreenState read={read} size="inline">
-        {(page) => <PostsGrid posts={page.data} />}
+        {(page) => <PostsGrid posts={page.data} distanceFrom={origin} />}
       </ScreenState>
     </View>
   );

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { useGetCategoriesQuery } from "@/api/posts";
+import { parseCoordinates } from "@/utils/distance";
 
 import { PostsFiltersProvider, PostsLocalFiltersProvider } from "../filters";
 import { FiltersModal } from "../filters-dialog";
@@ -15,10 +16,21 @@ export type PostsProps = {
   q?: string;
   productsId?: string | string[];
   shouldOpenFilters?: boolean;
+  /** The buyer's position ("W pobliżu" on home): the list starts around it. */
+  lat?: string;
+  lon?: string;
 };
 
-export function Posts({ categoryId, q, productsId, shouldOpenFilters = false }: PostsProps) {
+export function Posts({
+  categoryId,
+  q,
+  productsId,
+  shouldOpenFilters = false,
+  lat,
+  lon,
+}: PostsProps) {
   const { t } = useTranslation();
+  const position = parseCoordinates(lat, lon);
   const { data: categories } = useGetCategoriesQuery();
   const [isFiltersOpen, setFiltersOpen] = useState(false);
   const openedAtStart = useRef(false);
@@ -37,6 +49,7 @@ export function Posts({ categoryId, q, productsId, shouldOpenFilters = false }: 
       categoryId={categoryId ?? ""}
       productIds={productsId}
       categoriesData={categories}
+      near={position ? { ...position, title: t("home:nearby.my_location") } : null}
     >
       <PostsLocalFiltersProvider>
         <FiltersModal isOpen={isFiltersOpen} onClose={() => setFiltersOpen(false)} />

@@ -10,6 +10,7 @@ import { PagedList, spacing, Typography } from "@/components";
 import { PostCard } from "@/components/posts";
 import { cn } from "@/utils/cn";
 
+import { useListDistanceOrigin } from "../distance/origin-store";
 import { usePostsFiltersContext, usePostsFiltersStore } from "../filters";
 import { Search } from "./Search";
 
@@ -35,6 +36,9 @@ export function PostsList() {
   const q = usePostsFiltersContext((s) => s.searchParams.q);
   const categoryId = usePostsFiltersContext((s) => s.searchParams.category_id);
   const loadMorePosts = usePostsFiltersContext((s) => s.loadMorePosts);
+  const placeLat = usePostsFiltersContext((s) => s.searchParams.lat);
+  const placeLon = usePostsFiltersContext((s) => s.searchParams.lon);
+  const origin = useListDistanceOrigin(placeLat, placeLon);
   const handleAddToFilters = usePostsFiltersContext((s) => s.handleAddToFilters);
   const store = usePostsFiltersStore();
   const seenCategory = useRef(categoryId);
@@ -65,10 +69,10 @@ export function PostsList() {
     ({ item, index }: ListRenderItemInfo<Post>) => (
       // Cards hug the outer edges of their cells, which leaves 10 between the columns.
       <View className={cn("pb-3.5", index % 2 === 0 ? "items-start" : "items-end")}>
-        <PostCard post={item} styles={{ width: cardWidth }} />
+        <PostCard post={item} styles={{ width: cardWidth }} distanceFrom={origin} />
       </View>
     ),
-    [cardWidth],
+    [cardWidth, origin],
   );
 
   // A failed first page is told as a failure, not as "nothing found" above the fallback offers.

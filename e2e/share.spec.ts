@@ -1,0 +1,97 @@
+import { expect, type Page, test } from "@playwright/test";
+
+import {
+  API_URL,
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  seedSession,
+  shown,
+  signInThroughApi,
+} from "./helpers";
+
+type Offer = { id: number; title: string; user: { company?: { id: number; name: string } | null } };
+
+async function firstOfferWithCompany(page: Page): Promise<Offer> {
+  const res = await page.request.get(`${API_URL}/api/v1/posts?page=1&per_page=20`);
+  const offers = ((await res.json()) as { data: { data: Offer[] } }).data.data;
+  const offer = offers.find((o) => !!o.user.company);
+  if (!offer) throw new Error("no offer with a producer in the seed");
+  return offer;
+}
+
+async function logIn(page: Page) {
+  await shown(page.getByPlaceholder("Wpisz adres e-mail")).fill(DEMO_EMAIL);
+  await shown(page.getByPlaceholder("Wpisz hasło")).fill(DEMO_PASSWORD);
+  await shown(page.getByRole("button", { name: "Zaloguj się" })).click();
+}
+
+test.describe("sharing without a share sheet", () => {
+  test.use({ permissions: ["clipboard-read", "clipboard-write"] });
+
+  test("copies the offer's address and says so", async ({ page, baseURL }) => {
+    // Chromium on Linux has no Web Share; make sure of it, so the copy path is the one taken.
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, "share", { value: undefined });
+    });
+    await seedSession(page, await signInThroughApi(page.request));
+    const offer = await firstOfferWithCompany(page);
+    await page.goto(`/authorized/(posts)/ogloszenia/${offer.id}`);
+    await expect(shown(page.getByText(offer.title)).first()).toBeVisible();
+
+    await shown(page.getByRole("button", { name: "Udostępnij" })).click();
+    await expect(shown(page.getByText("Link skopiowany. Wklej go, aby wysłać."))).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${baseURL}/authorized/ogloszenia/${offer.id}`);
+  });
+});
+
+test("with the browser's share sheet, the producer page shares its own address", async ({
+  page,
+  baseURL,
+}) => {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    Object.assign(window, { __shared: shared });
+    Object.defineProperty(Navigator.prototype, "share", {
+      value: (data: unknown) => {
+        shared.push(data);
+        return Promise.resolve();
+      },
+    });
+  });
+  await seedSession(page, await signInThroughApi(page.request));
+  const { company } = (await firstOfferWithCompany(page)).user;
+  await page.goto(`/authorized/producenci/${company!.id}`);
+  await expect(shown(page.getByRole("heading", { name: company!.name }))).toBeVisible();
+
+  await shown(page.getByRole("button", { name: "Udostępnij" })).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared))
+    .toEqual([{ title: company!.name, url: `${baseURL}/authorized/producenci/${company!.id}` }]);
+  await expect(page.getByText("Link skopiowany", { exact: false })).toHaveCount(0);
+});
+
+test.describe("opening a shared link signed out", () => {
+  test("goes through the login and lands on the shared offer", async ({ page }) => {
+    const offer = await firstOfferWithCompany(page);
+    await page.goto(`/authorized/ogloszenia/${offer.id}`);
+    await expect(page).toHaveURL(
+      new RegExp(`/auth/logowanie\\?next=%2Fauthorized%2Fogloszenia%2F${offer.id}$`),
+    );
+    await logIn(page);
+
+    await expect(page).toHaveURL(new RegExp(`/authorized/(\\(posts\\)/)?ogloszenia/${offer.id}$`));
+    await expect(shown(page.getByText(offer.title)).first()).toBeVisible();
+    await expect(shown(page.getByRole("button", { name: "Zarezerwuj" }))).toBeVisible();
+  });
+
+  for (const next of ["https://example.com/authorized/ogloszenia/1", "//example.com/x"]) {
+    test(`a return path to ${next} is refused: the login opens home`, async ({ page, baseURL }) => {
+      await page.goto(`/auth/logowanie?next=${encodeURIComponent(next)}`);
+      await logIn(page);
+      await expect(shown(page.getByRole("heading", { name: /^Cześć / }))).toBeVisible();
+      expect(page.url().startsWith(`${baseURL}/`)).toBe(true);
+      await expect(page).toHaveURL(/\/authorized\/.*home$|\/home$/);
+    });
+  }
+});
