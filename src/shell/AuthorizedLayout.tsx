@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 
 import { useRefreshUser } from "@/api/account";
 import { useAuthMe, whenSessionRestored } from "@/api/session";
-import { NotificationObserver, NotificationsListener } from "@/features/push";
+import { NotificationObserver, NotificationsListener, PickupReminders } from "@/features/push";
 import { rootRoutes } from "@/utils/routes";
 
 function useSessionRestored(): boolean {
@@ -42,6 +42,7 @@ export function AuthorizedLayout() {
       {isAuthorized ? (
         <>
           <NotificationsListener />
+          <PickupReminders />
           <UserRefresh />
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="(drawer)" />
