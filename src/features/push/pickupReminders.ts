@@ -122,7 +122,12 @@ export async function reconcilePickupReminders(
       await Notifications.scheduleNotificationAsync({
         identifier,
         content: want.content,
-        trigger: { type: SchedulableTriggerInputTypes.DATE, date: new Date(want.facts.at) },
+        trigger: {
+          type: SchedulableTriggerInputTypes.DATE,
+          date: new Date(want.facts.at),
+          // The app's one channel (made at push registration); Android only.
+          channelId: "default",
+        },
       });
     }
   }
