@@ -21,6 +21,11 @@ module.exports = async function compileStyles(globalConfig) {
   const dir = path.join(root, "node_modules", ".cache", "brv-jest");
   fs.mkdirSync(dir, { recursive: true });
   for (const platform of ["ios", "android"]) {
+    const out = path.join(dir, `tailwind.${platform}.css`);
+    // Written aside and renamed into place: a copied node_modules may share this file with other
+    // checkouts through a hard link, and writing into it would hand them this checkout's classes
+    // (or theirs to this run). The rename gives this checkout a file of its own.
+    const written = `${out}.${process.pid}.tmp`;
     execFileSync(
       process.execPath,
       [
@@ -28,9 +33,10 @@ module.exports = async function compileStyles(globalConfig) {
         COMPILE,
         path.join(root, "tailwind.config.ts"),
         path.join(root, "src", "global.css"),
-        path.join(dir, `tailwind.${platform}.css`),
+        written,
       ],
       { cwd: root, env: { ...process.env, NATIVEWIND_OS: platform }, stdio: "inherit" },
     );
+    fs.renameSync(written, out);
   }
 };

@@ -1,8 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 
+import { exceedsStock, wholeUnitsIn } from "@/utils/quantity";
+
 import { bodyOf, brvAPI } from "./client";
-import { isHTTPBrovantaError } from "./errors";
-import type { Post } from "./posts";
+import { isHTTPBrovantaError, readFailureOf } from "./errors";
+import { getPost, type Post, postKeys } from "./posts";
 import { reservationKeys } from "./reservations";
 import { PaymentMethodEnum } from "./types";
 
@@ -111,6 +113,64 @@ export function useCheckoutCartMutation() {
     // the cart as it is now is on screen, so the refusal and its reason show together.
     onError: (error) =>
       isHTTPBrovantaError(error)
+        ? queryClient.invalidateQueries({ queryKey: cartKeys.all })
+        : undefined,
+  });
+  return [mutation.mutateAsync, mutation] as const;
+}
+
+export type OrderAgainArgs = { postId: number; quantity: number };
+
+/**
+ * What ordering again came to: the quantity put into the cart (less than asked when the stock
+ * is smaller), the offer no longer on sale, or its whole stock already in the cart.
+ */
+export type OrderAgainOutcome =
+  | { kind: "added"; quantity: number; reduced: boolean }
+  | { kind: "unavailable" }
+  | { kind: "in_cart" };
+
+function inCartOf(cart: Cart, postId: number): number {
+  return cart.items
+    .filter((line) => line.post.id === postId)
+    .reduce((sum, line) => sum + line.quantity, 0);
+}
+
+/**
+ * The same offer into the cart again, with the quantity reserved before or what the stock still
+ * allows beside what the cart already holds. The offer and the cart are read fresh, so the
+ * decision is made on the stock as it is now; the backend still checks it.
+ */
+export function useOrderAgainMutation() {
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: async ({ postId, quantity }: OrderAgainArgs): Promise<OrderAgainOutcome> => {
+      let offer: Post;
+      try {
+        offer = await queryClient.fetchQuery({
+          queryKey: postKeys.detail(String(postId)),
+          queryFn: () => getPost(postId),
+          staleTime: 0,
+        });
+      } catch (error) {
+        // Withdrawn, or its seller or pickup place gone: the backend no longer shows it.
+        if (readFailureOf(error) === "not_found") return { kind: "unavailable" };
+        throw error;
+      }
+      if (wholeUnitsIn(offer.quantity) < 1) return { kind: "unavailable" };
+      const cart = await queryClient.fetchQuery({
+        queryKey: cartKeys.all,
+        queryFn: getCart,
+        staleTime: 0,
+      });
+      const room = offer.quantity - inCartOf(cart, postId);
+      const allowed = exceedsStock(quantity, room) ? wholeUnitsIn(room) : quantity;
+      if (allowed < 1) return { kind: "in_cart" };
+      await storeCartItem({ post_id: postId, quantity: allowed });
+      return { kind: "added", quantity: allowed, reduced: allowed < quantity };
+    },
+    onSuccess: (outcome) =>
+      outcome.kind === "added"
         ? queryClient.invalidateQueries({ queryKey: cartKeys.all })
         : undefined,
   });

@@ -88,6 +88,19 @@ export const additions = {
         description: "Ta rezerwacja nie istnieje albo należy do innego konta.",
         back: "Wróć do listy rezerwacji",
       },
+      // The same offer once more, from a collected or lapsed reservation.
+      order_again: {
+        button: "Zamów ponownie",
+        added: "Dodano do koszyka: {{quantity}} {{unit}}",
+        reduced: "Dostępne tylko {{quantity}} {{unit}}, tyle dodano do koszyka",
+        unavailable: "Ta oferta nie jest już dostępna",
+        in_cart: "Cała dostępna ilość jest już w koszyku",
+      },
+      // A local notification two hours before a reservation runs out.
+      reminder: {
+        title: "Odbierz {{title}} do {{time}}",
+        body: "Rezerwacja #{{id}} kończy się za 2 godziny.",
+      },
     },
   },
   cart: {

@@ -154,6 +154,13 @@ describe("added wording", () => {
         "profile:reservations.not_found.back",
         "profile:reservations.not_found.description",
         "profile:reservations.not_found.title",
+        "profile:reservations.order_again.added",
+        "profile:reservations.order_again.button",
+        "profile:reservations.order_again.in_cart",
+        "profile:reservations.order_again.reduced",
+        "profile:reservations.order_again.unavailable",
+        "profile:reservations.reminder.body",
+        "profile:reservations.reminder.title",
       ].sort(),
     );
   });

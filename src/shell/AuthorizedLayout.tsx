@@ -3,7 +3,7 @@ import { useEffect, useState } from "react";
 
 import { useRefreshUser } from "@/api/account";
 import { useAuthMe, whenSessionRestored } from "@/api/session";
-import { NotificationObserver, NotificationsListener } from "@/features/push";
+import { NotificationObserver, NotificationsListener, PickupReminders } from "@/features/push";
 import { type AppTarget, rootRoutes } from "@/utils/routes";
 import { loginReturningTo } from "@/utils/share-links";
 
@@ -55,6 +55,7 @@ export function AuthorizedLayout() {
       {isAuthorized ? (
         <>
           <NotificationsListener />
+          <PickupReminders />
           <UserRefresh />
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="(drawer)" />

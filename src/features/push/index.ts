@@ -1,4 +1,5 @@
 export { NotificationsListener } from "./NotificationsListener";
+export { PickupReminders } from "./PickupReminders";
 export {
   displayNotification,
   registerForPushNotificationsAsync,

@@ -25,6 +25,11 @@ describe("resolveNotificationPath", () => {
       { type: "POST_HARVEST_START", data: [3, "5"] },
       "/authorized/(posts)/ogloszenia?productsId=3&productsId=5",
     ],
+    [
+      "pickup reminder",
+      { type: "PICKUP_REMINDER", data: 7 },
+      "/authorized/(drawer)/(tabs)/(reservations)/7",
+    ],
     ["empty type", { type: "", data: 7 }, "/"],
     ["unknown type", { type: "PRICE_DROP", data: 7 }, "/"],
     ["no type", { data: 7 }, "/"],

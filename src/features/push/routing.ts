@@ -11,7 +11,10 @@ function firstId(data: NotificationPayload["data"]): NotificationId | undefined 
   return Array.isArray(data) ? data[0] : (data ?? undefined);
 }
 
-type DetailsRoute = typeof rootRoutes.companies.details | typeof rootRoutes.posts.details;
+type DetailsRoute =
+  | typeof rootRoutes.companies.details
+  | typeof rootRoutes.posts.details
+  | typeof rootRoutes.profile.reservations.details;
 
 type NotificationTarget =
   typeof START_PAGE | RouteTarget<DetailsRoute | typeof rootRoutes.posts.list>;
@@ -29,6 +32,8 @@ export function resolveNotificationPath({ type, data }: NotificationPayload): No
       return details(rootRoutes.companies.details, data);
     case NotificationTypeEnum.NEW_COMPANY_POST:
       return details(rootRoutes.posts.details, data);
+    case NotificationTypeEnum.PICKUP_REMINDER:
+      return details(rootRoutes.profile.reservations.details, data);
     case NotificationTypeEnum.POST_HARVEST_START:
       return linkHelper(rootRoutes.posts.list, { queryParams: { productsId: data } });
     default:

@@ -3,6 +3,8 @@ export enum NotificationTypeEnum {
   NEW_COMPANY_POST = "NEW_COMPANY_POST",
   POST_HARVEST_START = "POST_HARVEST_START",
   NEW_COMPANY = "NEW_COMPANY",
+  /** The app's own reminder to collect a reservation; `data` is the reservation's id. */
+  PICKUP_REMINDER = "PICKUP_REMINDER",
 }
 
 export type NotificationId = string | number;

@@ -20,6 +20,7 @@ import { rootRoutes } from "@/utils/routes";
 
 import { BasicData } from "./BasicData";
 import { type ReservationAction, ReservationModal } from "./modal/ReservationModal";
+import { canOrderAgain, OrderAgain } from "./OrderAgain";
 
 function goBack() {
   // Opened straight from an address there is no history to return through.
@@ -112,6 +113,7 @@ export function ProfileReservationDetails({ reservation }: { reservation: Reserv
           }
         />
         <DetailsCard reservation={reservation} />
+        {canOrderAgain(reservation) && <OrderAgain reservation={reservation} />}
         <Button color="primary" onPress={() => open("extend_reservation")}>
           {t("profile:reservations.details.buttons.extend_reservation")}
         </Button>

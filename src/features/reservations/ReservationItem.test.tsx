@@ -3,7 +3,7 @@ import { router } from "expo-router";
 import { t } from "i18next";
 import { StyleSheet } from "react-native";
 
-import { makeReservation } from "@/test";
+import { makeReservation, renderWithProviders } from "@/test";
 
 import { ReservationItem } from "./ReservationItem";
 import { rightActionsOffset } from "./RightActions";
@@ -56,7 +56,7 @@ describe("ReservationItem", () => {
       const reservation = makeReservation(3, {
         order: { id: 81, status: order, total_price: 1234.5, payment: { method, status: payment } },
       });
-      await render(<ReservationItem reservation={reservation} />);
+      await renderWithProviders(<ReservationItem reservation={reservation} />);
       const card = within(screen.getByTestId("reservation-item"));
 
       expect(card.getByText(shown)).toBeOnTheScreen();
@@ -68,8 +68,45 @@ describe("ReservationItem", () => {
     },
   );
 
+  it("names what each line of one order reserved, above the same rows", async () => {
+    const order = {
+      id: 14,
+      total_price: 24.5,
+      payment: { method: "przelewy24", status: "success" },
+    };
+    const lines = [
+      makeReservation(1, {
+        order,
+        post: { title: "Jabłka Ligol", images: ["https://img.test/a.jpg"] },
+      }),
+      makeReservation(2, { order, post: { title: "Miód lipowy", images: [] } }),
+    ];
+    await renderWithProviders(
+      <>
+        {lines.map((line) => (
+          <ReservationItem key={line.id} reservation={line} />
+        ))}
+      </>,
+    );
+    const cards = screen.getAllByTestId("reservation-item").map((card) => within(card));
+
+    expect(cards[0].getByTestId("reserved-offer")).toHaveTextContent("Jabłka Ligol");
+    expect(cards[1].getByTestId("reserved-offer")).toHaveTextContent("Miód lipowy");
+    const pictures = cards
+      .map((card) => card.getByTestId("reserved-offer-picture").props.source)
+      .flat();
+    expect(pictures[0]).toEqual({ uri: "https://img.test/a.jpg" });
+    // No picture of its own: the placeholder, never an empty frame.
+    expect(pictures[1].uri).toMatch(/.+/);
+    for (const card of cards) {
+      expect(card.getByText("#14")).toBeOnTheScreen();
+      expect(card.getByText("Przelewy24")).toBeOnTheScreen();
+      expect(card.getByText("24,50\u00a0zł")).toBeOnTheScreen();
+    }
+  });
+
   it("opens the reservation's own details from the button behind the card", async () => {
-    await render(<ReservationItem reservation={makeReservation(3)} />);
+    await renderWithProviders(<ReservationItem reservation={makeReservation(3)} />);
     await userEvent
       .setup()
       .press(screen.getByRole("button", { name: t("common:a11y.show_details") }));

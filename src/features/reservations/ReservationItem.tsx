@@ -2,13 +2,15 @@ import { useTranslation } from "react-i18next";
 import { Platform, View } from "react-native";
 import ReanimatedSwipeable from "react-native-gesture-handler/ReanimatedSwipeable";
 
+import { getPostMainImage } from "@/api/posts";
 import type { Reservation } from "@/api/reservations";
 import { PaymentMethodEnum } from "@/api/types";
-import { Card, Typography } from "@/components";
+import { Card, Picture, Typography } from "@/components";
 import { Carbon } from "@/utils/carbon";
 import { cn } from "@/utils/cn";
 import { formatPrice } from "@/utils/price";
 
+import { canOrderAgain, OrderAgain } from "./OrderAgain";
 import { RightActions } from "./RightActions";
 import { Status } from "./Status";
 
@@ -31,6 +33,26 @@ function Column({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** What was reserved: two lines of one order otherwise make two cards alike. */
+function ReservedOffer({ post }: { post: Reservation["post"] }) {
+  const image = getPostMainImage(post);
+  return (
+    <View testID="reserved-offer" className="flex-row items-center gap-3">
+      <Picture
+        source={{ uri: image }}
+        recyclingKey={image}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+        testID="reserved-offer-picture"
+        className="h-10 w-10 rounded-lg bg-grey4"
+      />
+      <Typography variant="body3" numberOfLines={2} textClassName="flex-1">
+        {post.title}
+      </Typography>
+    </View>
+  );
+}
+
 type ReservationCardProps = { reservation: Reservation; joined?: boolean };
 
 function ReservationCard({ reservation, joined = false }: ReservationCardProps) {
@@ -40,6 +62,7 @@ function ReservationCard({ reservation, joined = false }: ReservationCardProps) 
   return (
     // Joined: meets the details button standing at its right edge.
     <Card className={cn("gap-3 p-3.5", joined && "rounded-r-none border-r-0")}>
+      <ReservedOffer post={reservation.post} />
       <View className="flex-row items-center justify-between">
         <Status status={shownStatus(reservation)} />
         <Typography variant="caption3" color="grey3">
@@ -57,6 +80,9 @@ function ReservationCard({ reservation, joined = false }: ReservationCardProps) 
           value={formatPrice(order.total_price)}
         />
       </View>
+      {canOrderAgain(reservation) && (
+        <OrderAgain reservation={reservation} size="medium" buttonClassName="self-start" />
+      )}
     </Card>
   );
 }

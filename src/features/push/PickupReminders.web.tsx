@@ -1,0 +1,4 @@
+// The browser build: no local notifications here, so no reminders.
+export function PickupReminders() {
+  return null;
+}
