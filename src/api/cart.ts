@@ -1,7 +1,9 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback } from "react";
 
 import { bodyOf, brvAPI } from "./client";
 import { isHTTPBrovantaError } from "./errors";
+import { invoiceKeys } from "./invoices";
 import type { Post } from "./posts";
 import { reservationKeys } from "./reservations";
 import { PaymentMethodEnum } from "./types";
@@ -115,4 +117,20 @@ export function useCheckoutCartMutation() {
         : undefined,
   });
   return [mutation.mutateAsync, mutation] as const;
+}
+
+/**
+ * After the payment page: the order's payment status (and, once paid, its invoices) changed on
+ * the backend, so the copies read before it opened are stale.
+ */
+export function useRefreshAfterPayment() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: reservationKeys.all }),
+        queryClient.invalidateQueries({ queryKey: invoiceKeys.all }),
+      ]).then(() => undefined),
+    [queryClient],
+  );
 }
