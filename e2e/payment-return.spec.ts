@@ -59,6 +59,12 @@ test.describe("back from the payment page", () => {
     );
     await expect(shown(page.getByText("Dziękujemy za zakupy!"))).toBeVisible();
     await expect(shown(page.getByText(`#${order.id}`))).toBeVisible();
+
+    // Back shows the settled payment with its way back, without sending the form again.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/dev\/p24\/[^/]+$/);
+    await expect(page.getByTestId("result")).toContainText("Płatność zakończona powodzeniem.");
+    await expect(page.getByRole("link", { name: "Wróć do sklepu" })).toBeVisible();
   });
 
   test("refused: the reservation list, the order marked as failed", async ({ page, request }) => {

@@ -7,7 +7,11 @@ import { paymentReturnAddress } from "./return-address";
 const STYLE =
   "body{font-family:system-ui,sans-serif;max-width:30rem;margin:2rem auto;padding:0 1rem;line-height:1.5;color:#1f2a1f}button{font-size:1rem;padding:.6rem 1.2rem;margin:.3rem}.amount{font-size:1.6rem;font-weight:600}a.back{display:inline-block;margin:.9rem .3rem;color:#1f2a1f}";
 
-/** Seconds the outcome stays on screen before the page goes back to the shop by itself. */
+/**
+ * Seconds the outcome stays on screen before the page goes back to the shop by itself. At most
+ * one: browsers then let the shop take the outcome's place in the history, so Back does not post
+ * the form again.
+ */
 const RETURN_DELAY_SECONDS = 1;
 
 const formatAmount = (grosze: number) => `${(grosze / 100).toFixed(2).replace(".", ",")}\u00a0zł`;
