@@ -2,6 +2,7 @@ import type { ConfigContext, ExpoConfig } from "expo/config";
 
 import permissions from "./app.permissions.json";
 import { version } from "./package.json";
+import { additions } from "./src/i18n/additions.ts";
 // Node strips the types of this import itself: the config loader compiles only this file.
 import { colors } from "./src/utils/tokens.ts";
 
@@ -73,7 +74,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: permissions.android.blocked,
     },
     primaryColor: colors.primary,
-    web: { bundler: "metro", output: "single", favicon: "./src/assets/images/favicon.png" },
+    web: {
+      bundler: "metro",
+      output: "single",
+      favicon: "./src/assets/images/favicon.png",
+      // The page's language, description and browser colour; the export's manifest reads them too.
+      lang: "pl",
+      description: additions.common.app.description,
+      themeColor: colors.primary,
+      backgroundColor: colors.grey4,
+    },
     plugins: [
       ["expo-router", { root: "./src/routes" }],
       // The token is kept in the keychain without Face ID.

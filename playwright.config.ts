@@ -37,6 +37,9 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     trace: "off",
     screenshot: "only-on-failure",
+    // The export's service worker would answer requests that journeys stand in for; the
+    // offline journey lets it in.
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

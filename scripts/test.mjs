@@ -104,7 +104,9 @@ if (wants("e2e")) {
       CI: "1",
       // The journeys also open the kit gallery, which other production builds leave out.
       EXPO_PUBLIC_KIT_GALLERY: "1",
-    }).ok,
+    }).ok &&
+      // The manifest and the service worker go beside the exported page.
+      run("node", ["scripts/web-offline.mjs", "dist"]).ok,
   );
   if (built) {
     rmSync("test-results/e2e.json", { force: true });

@@ -10,6 +10,7 @@ import { findUserByEmail, isOwnClient } from "./auth/users";
 import { createOfferSearch, type OfferSearchService } from "./catalogue/offer-search";
 import {
   type CodeSettings,
+  DEFAULT_APP_RETURN_URL,
   defaultCodeSettings,
   defaultGuardSettings,
   defaultRateLimits,
@@ -17,6 +18,7 @@ import {
   defaultSeedAccounts,
   defaultTokenSettings,
   type GuardSettings,
+  type PaymentReturnSettings,
   type RateLimitSettings,
   type SeedAccounts,
   type ServerMode,
@@ -29,6 +31,7 @@ import { ApiError, type ErrorBody, messages } from "./http/errors";
 import { createRateLimit, type RateLimit } from "./http/rate-limit";
 import { fieldErrors } from "./http/validation";
 import { activationMail, createMailer, type Mailer } from "./mail/mailer";
+import { paymentReturnBase } from "./payments/return-address";
 import { agreementRoutes } from "./routes/agreements";
 import { authRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
@@ -70,6 +73,8 @@ export type AppOptions = {
    * server listens on serves when unset.
    */
   publicBaseUrl?: string | null;
+  /** Where the payment page sends buyers back to; the phone app's scheme unless told. */
+  paymentReturns?: Partial<PaymentReturnSettings>;
   /**
    * Code hashing and lifetime; a missing secret is drawn at random for this process. `draw`
    * fixes the numbers codes are made of (tests only).
@@ -99,6 +104,8 @@ declare module "fastify" {
     mailer: Mailer;
     rateLimit: RateLimit;
     publicBaseUrl: string | null;
+    /** Where an order's payment page sends the buyer, from its checkout's Origin header. */
+    paymentReturnBase: (origin: string | undefined) => string;
     offerSearch: OfferSearchService;
   }
 }
@@ -281,6 +288,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate("mailer", mailer);
   app.decorate("rateLimit", rateLimit);
   app.decorate("publicBaseUrl", options.publicBaseUrl ?? null);
+  const returnOrigins = {
+    mode,
+    corsOrigins: options.corsOrigins ?? [],
+    settings: {
+      appUrl: options.paymentReturns?.appUrl ?? DEFAULT_APP_RETURN_URL,
+      webAppUrl: options.paymentReturns?.webAppUrl ?? null,
+    },
+  };
+  app.decorate("paymentReturnBase", (origin: string | undefined) =>
+    paymentReturnBase(origin, returnOrigins),
+  );
   const offerSearch = createOfferSearch(
     db,
     options.dbPath,

@@ -36,6 +36,15 @@ export type CodeSettings = {
   maxAttempts: number;
 };
 
+export type PaymentReturnSettings = {
+  /** The phone app's own address, ending in "/": its scheme, or Expo Go's address in development. */
+  appUrl: string;
+  /** The web app's address, ending in "/", for a browser whose origin is not on the CORS list. */
+  webAppUrl: string | null;
+};
+
+export const DEFAULT_APP_RETURN_URL = "brovanta://";
+
 export type ServerConfig = {
   host: string;
   port: number;
@@ -48,6 +57,8 @@ export type ServerConfig = {
    * the address the server listens on.
    */
   publicBaseUrl: string | null;
+  /** Where the stand-in payment page sends buyers back to, beside an allowed web origin. */
+  paymentReturns: PaymentReturnSettings;
   codes: CodeSettings;
   rateLimit: RateLimitSettings;
   tokens: TokenSettings;
@@ -138,6 +149,23 @@ function readCount(name: string, raw: string | undefined, fallback: number): num
   return n;
 }
 
+/** An http(s) origin with an optional path, without its trailing "/". */
+function readWebAddress(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    throw new Error(`${name} must be an absolute URL, got "${raw}"`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new Error(`${name} must use http or https, got "${raw}"`);
+  }
+  if (url.search || url.hash || url.username || url.password) {
+    throw new Error(`${name} must be an origin with an optional path, got "${raw}"`);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, "")}`;
+}
+
 function readBaseUrl(raw: string | undefined, mode: ServerMode): string | null {
   if (raw === undefined || raw.trim() === "") {
     // Links are never built from a request's Host header; outside production the listening
@@ -149,19 +177,26 @@ function readBaseUrl(raw: string | undefined, mode: ServerMode): string | null {
     }
     return null;
   }
-  let url: URL;
-  try {
-    url = new URL(raw.trim());
-  } catch {
-    throw new Error(`BRV_PUBLIC_BASE_URL must be an absolute URL, got "${raw}"`);
+  return readWebAddress("BRV_PUBLIC_BASE_URL", raw);
+}
+
+// The phone app's address: its own scheme, or an Expo Go address while developing.
+function readAppReturnUrl(raw: string | undefined): string {
+  if (raw === undefined || raw.trim() === "") return DEFAULT_APP_RETURN_URL;
+  const text = raw.trim();
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(text)?.[1]?.toLowerCase();
+  if (!scheme || ["javascript", "data", "vbscript", "file", "blob"].includes(scheme)) {
+    throw new Error(`BRV_APP_RETURN_URL must be the app's address, like brovanta://, got "${raw}"`);
   }
-  if (url.protocol !== "http:" && url.protocol !== "https:") {
-    throw new Error(`BRV_PUBLIC_BASE_URL must use http or https, got "${raw}"`);
+  if (/[?#\s]/.test(text)) {
+    throw new Error(`BRV_APP_RETURN_URL must have no query, fragment or spaces, got "${raw}"`);
   }
-  if (url.search || url.hash || url.username || url.password) {
-    throw new Error(`BRV_PUBLIC_BASE_URL must be an origin with an optional path, got "${raw}"`);
-  }
-  return `${url.origin}${url.pathname.replace(/\/+$/, "")}`;
+  return text.endsWith("/") ? text : `${text}/`;
+}
+
+function readWebAppUrl(raw: string | undefined): string | null {
+  if (raw === undefined || raw.trim() === "") return null;
+  return `${readWebAddress("BRV_WEB_APP_URL", raw)}/`;
 }
 
 function readSecret(raw: string | undefined, mode: ServerMode): string | null {
@@ -301,6 +336,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       .filter((o) => o !== ""),
     seedAccounts: readSeedAccounts(env),
     publicBaseUrl: readBaseUrl(env.BRV_PUBLIC_BASE_URL, mode),
+    paymentReturns: {
+      appUrl: readAppReturnUrl(env.BRV_APP_RETURN_URL),
+      webAppUrl: readWebAppUrl(env.BRV_WEB_APP_URL),
+    },
     codes: readCodes(env, mode),
     rateLimit: readRateLimits(env, mode),
     tokens: readTokens(env),

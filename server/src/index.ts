@@ -21,6 +21,7 @@ const app = buildApp({
   seedAccounts: config.seedAccounts,
   corsOrigins: config.corsOrigins,
   publicBaseUrl: config.publicBaseUrl,
+  paymentReturns: config.paymentReturns,
   codes: config.codes,
   rateLimit: config.rateLimit,
   tokens: config.tokens,

@@ -141,4 +141,24 @@ describe("loadConfig", () => {
       ["https://a.test", "https://b.test"],
     );
   });
+
+  test("the payment page's way back: the app's scheme unless told, and only app or web addresses", () => {
+    assert.deepEqual(loadConfig({}).paymentReturns, { appUrl: "brovanta://", webAppUrl: null });
+    assert.deepEqual(
+      loadConfig({
+        BRV_APP_RETURN_URL: "exp://192.168.1.20:8081/--",
+        BRV_WEB_APP_URL: "https://brovanta.pl/sklep/",
+      }).paymentReturns,
+      { appUrl: "exp://192.168.1.20:8081/--/", webAppUrl: "https://brovanta.pl/sklep/" },
+    );
+    for (const [name, value] of [
+      ["BRV_APP_RETURN_URL", "javascript://alert(1)"],
+      ["BRV_APP_RETURN_URL", "brovanta"],
+      ["BRV_APP_RETURN_URL", "brovanta://?next=x"],
+      ["BRV_WEB_APP_URL", "ftp://brovanta.pl"],
+      ["BRV_WEB_APP_URL", "https://brovanta.pl/?x=1"],
+    ]) {
+      assert.throws(() => loadConfig({ [name]: value }), new RegExp(name), value);
+    }
+  });
 });

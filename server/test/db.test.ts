@@ -51,6 +51,7 @@ describe("migrations", () => {
       { version: 6, name: "profile_avatars" },
       { version: 7, name: "guessing_guards" },
       { version: 8, name: "offer_search_indexes" },
+      { version: 9, name: "payment_returns" },
     ];
     assert.deepEqual(
       migrations.map(({ version, name }) => ({ version, name })),

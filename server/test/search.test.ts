@@ -394,7 +394,11 @@ describe("a database of the previous version", () => {
       }
       seedCatalogue(db, "x", "standard");
       db.exec("DROP TABLE sqlite_stat1");
-      assert.deepEqual(migrate(db), [migrations[last].version]);
+      // The search indexes' step and every one shipped after it.
+      assert.deepEqual(
+        migrate(db),
+        migrations.slice(last).map((m) => m.version),
+      );
       db.exec("INSERT INTO posts_text (posts_text, rank) VALUES ('integrity-check', 1)");
       const stat = getRow<{ stat: string }>(
         db,

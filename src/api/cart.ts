@@ -1,9 +1,11 @@
 import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useCallback } from "react";
 
 import { exceedsStock, wholeUnitsIn } from "@/utils/quantity";
 
 import { bodyOf, brvAPI } from "./client";
 import { isHTTPBrovantaError, readFailureOf } from "./errors";
+import { invoiceKeys } from "./invoices";
 import { getPost, type Post, postKeys } from "./posts";
 import { reservationKeys } from "./reservations";
 import { PaymentMethodEnum } from "./types";
@@ -175,4 +177,20 @@ export function useOrderAgainMutation() {
         : undefined,
   });
   return [mutation.mutateAsync, mutation] as const;
+}
+
+/**
+ * After the payment page: the order's payment status (and, once paid, its invoices) changed on
+ * the backend, so the copies read before it opened are stale.
+ */
+export function useRefreshAfterPayment() {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: reservationKeys.all }),
+        queryClient.invalidateQueries({ queryKey: invoiceKeys.all }),
+      ]).then(() => undefined),
+    [queryClient],
+  );
 }

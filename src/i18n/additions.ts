@@ -29,6 +29,11 @@ export const additions = {
     payment_methods: {
       przelewy24: "Przelewy24",
     },
+    // What a search result and a home-screen shortcut say of the web app.
+    app: {
+      description:
+        "Zakupy prosto od rolników z Twojej okolicy: świeże produkty lokalnych producentów, bez pośredników. Zarezerwuj online i odbierz u producenta.",
+    },
     // A read that failed: no answer came, or the backend answered with an error.
     read_failed: {
       unreachable: {

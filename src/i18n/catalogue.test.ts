@@ -131,6 +131,7 @@ describe("added wording", () => {
         "common:a11y.hide_details",
         "common:a11y.menu",
         "common:a11y.next",
+        "common:app.description",
         "common:a11y.show_details",
         "common:a11y.show_password",
         "common:a11y.share",

@@ -16,6 +16,8 @@ import { colors, fontFaces, SnackbarProvider } from "@/components";
 import { PushTokenRegistration, setupNotificationHandler } from "@/features/push";
 import { initI18n } from "@/i18n";
 
+import { registerServiceWorker } from "./serviceWorker";
+
 // 1. Keep the splash up until the fonts are there.
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
 // 2. Texts are available before the first screen is drawn.
@@ -28,6 +30,8 @@ followConnectivity();
 useAuthMe.getState();
 // Foreground pushes are presented once, by the notifications listener.
 setupNotificationHandler();
+// On the web, a production build opens next time without a connection.
+registerServiceWorker();
 
 // The gesture root is the one outer view that is not React Native's own; it takes classes too.
 cssInterop(GestureHandlerRootView, { className: "style" });

@@ -74,6 +74,12 @@ export const rootRoutes = routeTable({
   },
 });
 
+// Entry points that only outside pages open (the payment page's way back); the app never
+// navigates to them, and each leads on to a screen of the table above.
+export const returnRoutes = routeTable({
+  payment: "/authorized/(cart)/koszyk/powrot-z-platnosci",
+});
+
 /** A path of the table above: the start of every in-app navigation. */
 export type AppRoute = Leaves<typeof rootRoutes>;
 

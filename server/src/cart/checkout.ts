@@ -114,7 +114,7 @@ export function checkout(
   db: Database,
   userId: number,
   input: CheckoutInput,
-  options: { onlinePayments: boolean },
+  options: { onlinePayments: boolean; returnBase: string },
 ): CheckoutResult {
   return transaction(db, () => {
     const lines = loadCart(db, userId);
@@ -145,6 +145,7 @@ export function checkout(
         ? sumOf(priced.filter((line) => line.method === PaymentMethodEnum.PRZELEWY24))
         : total,
       createdAt,
+      returnBase: options.returnBase,
     });
     renewAnswers(db, userId, input.agreements, createdAt);
     return { orderId, number, total, paymentToken };

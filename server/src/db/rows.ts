@@ -144,6 +144,7 @@ export type PaymentRow = {
   status: string;
   amount: number;
   provider_session_id: string | null;
+  return_base: string | null;
   paid_at: string | null;
   created_at: string;
   updated_at: string;

@@ -17,6 +17,8 @@ export type HtmlPage = {
   style: string;
   /** HTML, below the heading. */
   body: string;
+  /** HTML for the head, after the title (a refresh). */
+  head?: string;
 };
 
 /** A small stand-alone Polish page with its own styles. */
@@ -27,7 +29,7 @@ export function htmlPage(page: HtmlPage): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(page.title)} · ${page.site}</title>
-<style>${page.style}</style>
+<style>${page.style}</style>${page.head ? `\n${page.head}` : ""}
 </head>
 <body>
 <h1>${escapeHtml(page.title)}</h1>

@@ -17,7 +17,7 @@ export type PaymentStatus = (typeof PaymentStatusEnum)[keyof typeof PaymentStatu
 /** A payment with the number of its order. */
 export type OrderPayment = Pick<
   PaymentRow,
-  "id" | "order_id" | "method" | "amount" | "paid_at" | "created_at" | "updated_at"
+  "id" | "order_id" | "method" | "amount" | "return_base" | "paid_at" | "created_at" | "updated_at"
 > & { order_number: string; status: PaymentStatus };
 
 export type NewPayment = {
@@ -26,6 +26,8 @@ export type NewPayment = {
   /** In grosze: what the payment page charges, or the whole order at pickup. */
   amount: number;
   createdAt: string;
+  /** Where the payment page sends the buyer back to (see `paymentReturnBase`). */
+  returnBase: string | null;
 };
 
 /**
@@ -36,13 +38,15 @@ export function createPayment(db: Database, payment: NewPayment): string | null 
   const token = payment.method === PaymentMethodEnum.PRZELEWY24 ? createToken() : null;
   run(
     db,
-    `INSERT INTO payments (order_id, method, status, amount, provider_session_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO payments (order_id, method, status, amount, provider_session_id, return_base,
+                           created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     payment.orderId,
     payment.method,
     PaymentStatusEnum.PENDING,
     payment.amount,
     token?.hash ?? null,
+    token ? payment.returnBase : null,
     payment.createdAt,
     payment.createdAt,
   );
@@ -50,7 +54,7 @@ export function createPayment(db: Database, payment: NewPayment): string | null 
 }
 
 const PAYMENT_SELECT = `SELECT pm.id, pm.order_id, o.number AS order_number, pm.method, pm.status, pm.amount,
-       pm.paid_at, pm.created_at, pm.updated_at
+       pm.return_base, pm.paid_at, pm.created_at, pm.updated_at
   FROM payments pm JOIN orders o ON o.id = pm.order_id`;
 
 /** The online payment a payment-page token names. */

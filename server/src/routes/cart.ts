@@ -109,7 +109,10 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
     const { user } = sessionOf(request);
     const input = parseInput(checkoutInput, request.body);
     // The stand-in payment page exists only outside production.
-    const result = checkout(db, user.id, input, { onlinePayments: mode !== "production" });
+    const result = checkout(db, user.id, input, {
+      onlinePayments: mode !== "production",
+      returnBase: app.paymentReturnBase(request.headers.origin),
+    });
     return item({
       id: result.orderId,
       number: result.number,

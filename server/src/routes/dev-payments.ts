@@ -79,7 +79,10 @@ export async function devPaymentRoutes(app: FastifyInstance): Promise<void> {
     app.post<{ Params: { token: string } }>(`/p24/:token/${action}`, async (request, reply) => {
       const payment = paymentOf(request.params.token);
       settlePayment(db, payment.id, outcome);
-      return sendHtml(reply, paymentPage(paymentOf(request.params.token), request.params.token));
+      return sendHtml(
+        reply,
+        paymentPage(paymentOf(request.params.token), request.params.token, { returning: true }),
+      );
     });
   }
 }

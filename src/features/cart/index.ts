@@ -1,5 +1,6 @@
-// The cart tab, the checkout and the thank-you screen.
+// The cart tab, the checkout, the way back from the payment page and the thank-you screen.
 export { Cart } from "./Cart";
 export { CartCheckout } from "./checkout/CartCheckout";
+export { PaymentReturnPage } from "./payment-return/PaymentReturnPage";
 export { CartThankYou } from "./thank-you/CartThankYou";
 export { CartThankYouPage } from "./thank-you/CartThankYouPage";

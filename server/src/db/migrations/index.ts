@@ -6,6 +6,7 @@ import { reservationActionsInvoices } from "./0005-reservation-actions-invoices"
 import { profileAvatars } from "./0006-profile-avatars";
 import { guessingGuards } from "./0007-guessing-guards";
 import { offerSearchIndexes } from "./0008-offer-search-indexes";
+import { paymentReturns } from "./0009-payment-returns";
 import type { Migration } from "./migration";
 
 export type { Migration } from "./migration";
@@ -21,4 +22,5 @@ export const migrations: Migration[] = [
   profileAvatars,
   guessingGuards,
   offerSearchIndexes,
+  paymentReturns,
 ];

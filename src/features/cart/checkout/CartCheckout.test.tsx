@@ -22,7 +22,12 @@ import { rootRoutes } from "@/utils/routes";
 import { CartCheckout } from "./CartCheckout";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
-jest.mock("expo-web-browser", () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({})) }));
+// A built app's own address; the test run has no app manifest to read its scheme from.
+jest.mock("expo-linking", () => ({ createURL: (path: string) => `brovanta://${path}` }));
+// The payment page stays open (its browser session never ends) unless a test says otherwise.
+jest.mock("expo-web-browser", () => ({
+  openAuthSessionAsync: jest.fn(() => new Promise(() => {})),
+}));
 
 const AGREEMENTS = [
   { id: 1, name: "Regulamin zakupów", url: "https://brovanta.pl/r.pdf", required: true },
@@ -116,8 +121,9 @@ describe("CartCheckout submit", () => {
     expect(api.callsTo("GET", "/api/v1/cart")).toHaveLength(2);
   });
 
-  // A phone opens the payment page over the app, in an in-app browser; a browser leaves the
-  // app's page for it, which only a real browser follows (the order journey does).
+  // A phone opens the payment page over the app, in an authentication-session browser, and the
+  // app stays on checkout while it is open; a browser leaves the app's page for it, which only a
+  // real browser follows (the payment-return journey does).
   const paymentPages: [string, boolean][] = [
     ["https://p24.brovanta.test/pay/abc", true],
     ["http://127.0.0.1:8788/dev/p24/abc", true],
@@ -137,8 +143,14 @@ describe("CartCheckout submit", () => {
       await waitFor(() =>
         expect(screen.getByRole("button", { name: t("cart:payment.submit") })).toBeEnabled(),
       );
-      if (opened) expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(address);
-      else expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+      if (opened) {
+        expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledWith(
+          address,
+          expect.stringMatching(/authorized\/koszyk\/powrot-z-platnosci$/),
+        );
+      } else {
+        expect(WebBrowser.openAuthSessionAsync).not.toHaveBeenCalled();
+      }
       expect(router.replace).not.toHaveBeenCalled();
       expect(router.push).not.toHaveBeenCalled();
     },
@@ -179,6 +191,63 @@ describe("CartCheckout submit", () => {
     expect(router.replace).not.toHaveBeenCalled();
     expect(screen.getByDisplayValue("Jan")).toBeOnTheScreen();
     log.mockRestore();
+  });
+});
+
+// Phones only: a browser's page leaves for the payment page and comes back through the return
+// route (its own test and the payment-return journey).
+const onPhones = Platform.OS === "web" ? describe.skip : describe;
+
+onPhones("CartCheckout back from the payment page", () => {
+  const back = (query: string) => `brovanta://authorized/koszyk/powrot-z-platnosci?${query}`;
+  const thankYou = linkHelper(rootRoutes.cart.thankYou, { queryParams: { order_id: 56 } });
+  const list = rootRoutes.profile.reservations.list;
+  const cases: [string, WebBrowser.WebBrowserAuthSessionResult, string][] = [
+    // The order is the one checkout made, whatever number the address carries.
+    ["paid", { type: "success", url: back("order_id=999&status=success") }, thankYou],
+    ["refused", { type: "success", url: back("order_id=56&status=failure") }, list],
+    ["left unpaid", { type: "success", url: back("order_id=56&status=pending") }, list],
+    ["sent back without a status", { type: "success", url: back("order_id=56") }, list],
+    ["closed by the buyer", { type: "cancel" } as WebBrowser.WebBrowserResult, list],
+    ["dismissed", { type: "dismiss" } as WebBrowser.WebBrowserResult, list],
+  ];
+  it.each(cases)(
+    "a payment %s leads on to its screen, the reservations read anew",
+    async (_case, result, target) => {
+      const session = deferred<WebBrowser.WebBrowserAuthSessionResult>();
+      jest.mocked(WebBrowser.openAuthSessionAsync).mockImplementationOnce(() => session.promise);
+      backend([makeLine(1, { is_buyable: true })], {
+        id: 56,
+        p24_gateway_url: "https://p24.test/x",
+      });
+      const { client } = await renderWithProviders(<CartCheckout />);
+      const reservations = ["Reservation", "List", "page=1"];
+      client.setQueryData(reservations, { data: [] });
+      await fillAndSubmit({ name: "Jan", phone: "123456789", accepted: [1, 2] });
+
+      await waitFor(() => expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalled());
+      // While the page is open, the app stays on checkout.
+      expect(router.replace).not.toHaveBeenCalled();
+      expect(screen.getByRole("header", { name: t("cart:payment.title") })).toBeOnTheScreen();
+
+      session.resolve(result);
+      await waitFor(() => expect(router.replace).toHaveBeenCalledWith(target));
+      expect(client.getQueryState(reservations)?.isInvalidated).toBe(true);
+    },
+  );
+
+  it("a payment page that cannot open leads to the reservation list, where the order waits", async () => {
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    jest
+      .mocked(WebBrowser.openAuthSessionAsync)
+      .mockImplementationOnce(() => Promise.reject(new Error("no browser")));
+    backend([makeLine(1, { is_buyable: true })], { id: 56, p24_gateway_url: "https://p24.test/x" });
+    await renderWithProviders(<CartCheckout />);
+    await fillAndSubmit({ name: "Jan", phone: "123456789", accepted: [1, 2] });
+
+    await waitFor(() =>
+      expect(router.replace).toHaveBeenCalledWith(rootRoutes.profile.reservations.list),
+    );
   });
 });
 

@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
 import { AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
-import { useCheckoutCartMutation, useGetCartQuery } from "@/api/cart";
+import { useCheckoutCartMutation, useGetCartQuery, useRefreshAfterPayment } from "@/api/cart";
 import { isHTTPBrovantaError, refusalMessages, ResponseCodeEnum } from "@/api/errors";
 import { PaymentMethodEnum } from "@/api/types";
 import {
@@ -25,6 +25,7 @@ import { rootRoutes } from "@/utils/routes";
 import type { Translate } from "@/utils/validation";
 
 import { paymentFlags } from "../lines";
+import { afterPaymentTarget } from "../payment-return/afterPayment";
 import { Form } from "./Form";
 import { openPaymentPage } from "./openPaymentPage";
 import { Payment } from "./Payment";
@@ -68,6 +69,7 @@ export function CartCheckout() {
   const agreementsRead = useGetAgreementsByGroup(AgreementGroupEnum.CHECKOUT);
   const agreements = agreementsRead.data;
   const [checkoutCart, checkout] = useCheckoutCartMutation();
+  const refreshAfterPayment = useRefreshAfterPayment();
   const { enqueueSnackbar } = useSnackbar();
 
   // Every agreement of the checkout group must be accepted, marked required or not.
@@ -96,7 +98,14 @@ export function CartCheckout() {
     try {
       const order = await checkoutCart(values);
       if (typeof order.p24_gateway_url === "string" && order.p24_gateway_url !== "") {
-        openPaymentPage(order.p24_gateway_url);
+        // On a phone the page opens over checkout, which stays until the buyer is back.
+        void openPaymentPage(order.p24_gateway_url, order.id)
+          .then(async (status) => {
+            if (status === null) return;
+            await refreshAfterPayment();
+            router.replace(afterPaymentTarget(order.id, status));
+          })
+          .catch((error: unknown) => log.info("Checkout: the way back from payment failed", error));
         return;
       }
       // Replaced, so going back from the thank-you screen does not offer this form again.
