@@ -1,10 +1,10 @@
-// Sizes of a web export as a browser fetches them: every JS file gzipped at level 9, and the
-// fonts. Usage: node bench/bundle-size.mjs [exportDir]  (default: dist, from `npm run web:export`).
+// Sizes of a web export as a browser fetches them: every JS file raw and gzipped at level 9, and
+// the fonts. Usage: node bench/bundle-size.mjs [exportDir]  (default: dist, from
+// `npm run web:export`). `npm run bench` imports `bundleSize`.
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { extname, join, relative } from "node:path";
+import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-
-const root = process.argv[2] ?? "dist";
 
 function* files(dir) {
   for (const name of readdirSync(dir)) {
@@ -14,18 +14,47 @@ function* files(dir) {
   }
 }
 
-const all = [...files(root)];
-const js = all.filter((path) => path.endsWith(".js"));
-const fonts = all.filter((path) => /\.(ttf|otf|woff2?)$/.test(path));
-const gzipped = js.map((path) => ({
-  path: relative(root, path),
-  bytes: gzipSync(readFileSync(path), { level: 9 }).length,
-}));
-const total = gzipped.reduce((sum, file) => sum + file.bytes, 0);
-const fontBytes = fonts.reduce((sum, path) => sum + statSync(path).size, 0);
-
-console.log(`JS files: ${js.length}, gzip -9: ${total} bytes`);
-console.log(`fonts: ${fonts.length}, ${fontBytes} bytes`);
-for (const file of gzipped.sort((a, b) => b.bytes - a.bytes).slice(0, 5)) {
-  console.log(`  ${file.bytes}\t${file.path}`);
+/**
+ * The export's JS (`js`: one `{path, raw, gzip}` per file, largest gzip first, and the totals
+ * `jsRaw`, `jsGzip`) and fonts (`fonts`: `{path, bytes, format}`, and `fontBytes`).
+ */
+export function bundleSize(root) {
+  const all = [...files(root)];
+  const js = all
+    .filter((path) => path.endsWith(".js"))
+    .map((path) => {
+      const text = readFileSync(path);
+      return {
+        path: relative(root, path),
+        raw: text.length,
+        gzip: gzipSync(text, { level: 9 }).length,
+      };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+  const fonts = all
+    .filter((path) => /\.(ttf|otf|woff2?)$/.test(path))
+    .map((path) => ({
+      path: relative(root, path),
+      bytes: statSync(path).size,
+      format: extname(path).slice(1),
+    }));
+  const sum = (list, key) => list.reduce((total, item) => total + item[key], 0);
+  return {
+    js,
+    jsRaw: sum(js, "raw"),
+    jsGzip: sum(js, "gzip"),
+    fonts,
+    fontBytes: sum(fonts, "bytes"),
+  };
 }
+
+function main() {
+  const size = bundleSize(process.argv[2] ?? "dist");
+  console.log(
+    `JS files: ${size.js.length}, raw: ${size.jsRaw} bytes, gzip -9: ${size.jsGzip} bytes`,
+  );
+  console.log(`fonts: ${size.fonts.length}, ${size.fontBytes} bytes`);
+  for (const file of size.js.slice(0, 5)) console.log(`  ${file.gzip}\t${file.path}`);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) main();

@@ -64,21 +64,24 @@ async function getJson(url) {
   return response.json();
 }
 
-function nodeBinary() {
+export function nodeBinary() {
   // node:sqlite needs the project's Node 24, whatever `node` is first on PATH.
   const local = join(ROOT, "node_modules", ".bin", "node");
   return existsSync(local) ? local : process.execPath;
 }
 
-/** Starts the backend on a fresh large seed; resolves with its address and a stop function. */
-function startBackend(port) {
+/**
+ * Starts the backend on a fresh throw-away database, seeded large unless `seedSize` says
+ * otherwise (null: the journeys' seed); resolves with its address and a stop function.
+ */
+export function startBackend(port, { seedSize = "large" } = {}) {
   const dir = mkdtempSync(join(tmpdir(), "brv-bench-"));
   const child = spawn(nodeBinary(), ["--import", "tsx", "server/src/index.ts"], {
     cwd: ROOT,
     env: {
       ...process.env,
       BRV_MODE: "test",
-      BRV_SEED_SIZE: "large",
+      ...(seedSize ? { BRV_SEED_SIZE: seedSize } : {}),
       BRV_DB_PATH: join(dir, "bench.sqlite"),
       BRV_SERVER_HOST: "127.0.0.1",
       BRV_SERVER_PORT: String(port),

@@ -13,7 +13,13 @@ const tailwind = require("tailwindcss");
 const [config, input, out] = process.argv.slice(1);
 postcss([tailwind({ config })])
   .process(fs.readFileSync(input, "utf8"), { from: input })
-  .then((result) => fs.writeFileSync(out, result.css));
+  .then((result) => {
+    // A new file put in place: worktrees that share node_modules by hard links never read
+    // another one's styles through the same file.
+    const fresh = out + "." + process.pid + ".tmp";
+    fs.writeFileSync(fresh, result.css);
+    fs.renameSync(fresh, out);
+  });
 `;
 
 module.exports = async function compileStyles(globalConfig) {
