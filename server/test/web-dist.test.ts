@@ -57,7 +57,7 @@ describe("the web export on the backend's origin", () => {
   });
   after(() => server.close());
 
-  test("serves its files with their types; hashed scripts are kept, the page is asked again", async () => {
+  test("serves its files with their types; scripts and fonts are kept, the page is asked again", async () => {
     const page = await raw(server, "GET", "/");
     assert.deepEqual(
       [page.status, page.type, page.cache, page.body],
@@ -69,7 +69,10 @@ describe("the web export on the backend's origin", () => {
       [200, "text/javascript; charset=utf-8", "public, max-age=31536000, immutable", ENTRY],
     );
     const font = await raw(server, "GET", "/fonts/Face.woff2?v=1");
-    assert.deepEqual([font.status, font.type, font.body], [200, "font/woff2", "wOF2"]);
+    assert.deepEqual(
+      [font.status, font.type, font.cache, font.body],
+      [200, "font/woff2", "public, max-age=86400", "wOF2"],
+    );
   });
 
   test("answers the app's own addresses with its page, so deep links open the app", async () => {

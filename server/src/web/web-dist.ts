@@ -66,11 +66,15 @@ export function fileIn(root: string, pathname: string): string | null {
   }
 }
 
-// File names under _expo/static carry their content's hash: kept for a year. Everything else
-// (index.html, fonts, the icon) is asked again, so a new export shows at once.
+// File names under _expo/static carry their content's hash: kept for a year. The fonts keep their
+// names and are kept a day: the page builds its font faces again as its styles grow, and a face
+// built again takes the file from the cache instead of the network. Everything else (index.html,
+// the icon) is asked again, so a new export shows at once.
 function cacheControl(root: string, file: string): string {
   const relative = path.relative(root, file).split(path.sep).join("/");
-  return relative.startsWith("_expo/static/") ? "public, max-age=31536000, immutable" : "no-cache";
+  if (relative.startsWith("_expo/static/")) return "public, max-age=31536000, immutable";
+  if (relative.startsWith("fonts/")) return "public, max-age=86400";
+  return "no-cache";
 }
 
 /**
