@@ -1,7 +1,7 @@
 // Serves the web export with a fallback to index.html, so deep links open the app.
 import { createReadStream, existsSync, statSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { extname, join, normalize, relative, resolve, sep } from "node:path";
 
 const root = resolve(process.env.BRV_WEB_DIR ?? "dist");
 const port = Number(process.env.BRV_WEB_PORT ?? 8790);
@@ -18,6 +18,7 @@ const TYPES = {
   ".jpg": "image/jpeg",
   ".svg": "image/svg+xml",
   ".ttf": "font/ttf",
+  ".woff2": "font/woff2",
   ".ico": "image/x-icon",
   ".map": "application/json",
 };
@@ -36,9 +37,21 @@ function fileFor(urlPath) {
   return null;
 }
 
+// Hashed scripts never change; the fonts keep their names and may be kept a day. A page that
+// drops a font face and builds it again then takes it from the cache, not the network.
+function cacheControl(file) {
+  const path = relative(root, file).split(sep).join("/");
+  if (path.startsWith("_expo/static/")) return "public, max-age=31536000, immutable";
+  if (path.startsWith("fonts/")) return "public, max-age=86400";
+  return "no-cache";
+}
+
 const server = createServer((req, res) => {
   const file = fileFor(req.url ?? "/") ?? join(root, "index.html");
-  res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+  res.writeHead(200, {
+    "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
+    "Cache-Control": cacheControl(file),
+  });
   createReadStream(file).pipe(res);
 });
 

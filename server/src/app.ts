@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 
 import cors from "@fastify/cors";
-import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { ZodError } from "zod";
 
 import { type Codes, createCodes } from "./auth/codes";
@@ -54,6 +54,7 @@ import { seedDatabase } from "./seed";
 import { seedCatalogue, type SeedSize } from "./seed/catalogue";
 import { seedFavourites } from "./seed/favourites";
 import { seedDemoOrders } from "./seed/orders";
+import { webDistHandler, webRoot } from "./web/web-dist";
 
 export type AppOptions = {
   /** A file path, or ":memory:" for a throw-away database. */
@@ -92,6 +93,11 @@ export type AppOptions = {
   maxExtensions?: number;
   /** Worker threads that answer offer searches on a database file; 0 answers on the main one. */
   searchWorkers?: number;
+  /**
+   * The web export's folder, served on this origin (other app addresses get its index.html), so
+   * the browser app calls the API without CORS preflights. Unset: the backend serves no pages.
+   */
+  webDist?: string | null;
 };
 
 declare module "fastify" {
@@ -214,7 +220,7 @@ function sendError(
   return reply.send(body);
 }
 
-function setErrorModel(app: FastifyInstance): void {
+function setErrorModel(app: FastifyInstance, webDist: string | null): void {
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const answer = errorAnswer(error);
     if (!answer) {
@@ -224,9 +230,9 @@ function setErrorModel(app: FastifyInstance): void {
     return sendError(reply, answer.status, answer.body, answer.headers);
   });
 
-  app.setNotFoundHandler((request, reply) =>
-    reply.code(404).type("application/json").send({ code: ResponseCodeEnum.NOT_FOUND }),
-  );
+  const notFound = (_request: FastifyRequest, reply: FastifyReply) =>
+    reply.code(404).type("application/json").send({ code: ResponseCodeEnum.NOT_FOUND });
+  app.setNotFoundHandler(webDist ? webDistHandler(webDist, notFound) : notFound);
 }
 
 function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: AppOptions) {
@@ -263,6 +269,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
           },
   });
 
+  // A wrong folder stops the start before the database is opened.
+  const webDist = options.webDist ? webRoot(options.webDist) : null;
   const db = openDatabase(options.dbPath);
   const codes = createCodes(db, {
     secret: options.codes?.secret ?? randomBytes(32).toString("base64url"),
@@ -324,7 +332,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   });
 
-  setErrorModel(app);
+  setErrorModel(app, webDist);
   registerRoutes(app, options);
   return app;
 }

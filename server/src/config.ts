@@ -3,6 +3,7 @@ import path from "node:path";
 
 import type { LogFormat } from "./log-lines";
 import type { SeedSize } from "./seed/catalogue";
+import { webRoot } from "./web/web-dist";
 
 export type Env = Record<string, string | undefined>;
 
@@ -71,6 +72,8 @@ export type ServerConfig = {
   searchWorkers: number;
   /** "short": one line per request, for a terminal; "json": the log's records as they are. */
   logFormat: LogFormat;
+  /** The web export served on the backend's own origin (absolute), or null for none. */
+  webDist: string | null;
 };
 
 export const defaultSeedAccounts: SeedAccounts = {
@@ -348,5 +351,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     maxExtensions: readCount("BRV_MAX_EXTENSIONS", env.BRV_MAX_EXTENSIONS, DEFAULT_MAX_EXTENSIONS),
     searchWorkers: readCount("BRV_SEARCH_WORKERS", env.BRV_SEARCH_WORKERS, defaultSearchWorkers),
     logFormat: readLogFormat(env.BRV_LOG_FORMAT, mode),
+    webDist: env.BRV_WEB_DIST?.trim() ? webRoot(env.BRV_WEB_DIST.trim()) : null,
   };
 }

@@ -29,6 +29,7 @@ const app = buildApp({
   seedSize: config.seedSize,
   maxExtensions: config.maxExtensions,
   searchWorkers: config.searchWorkers,
+  webDist: config.webDist,
   logStream: config.logFormat === "short" ? shortLogLines() : undefined,
 });
 
@@ -45,6 +46,7 @@ app
   .listen({ host: config.host, port: config.port })
   .then((address) => {
     console.log(`Brovanta backend (${config.mode}) listening on ${address}`);
+    if (config.webDist) console.log(`Web app from ${config.webDist}: ${address}/`);
     // Passwords are never printed: the demo accounts and theirs are in server/README.md.
     if (config.mode === "production") return;
     console.log(`Demo buyer: ${config.seedAccounts.demoEmail} (password: see server/README.md)`);

@@ -36,9 +36,20 @@ function devMachineHost(): string {
   return "127.0.0.1";
 }
 
+// "/" names the page's own origin: a web export served by the backend itself (BRV_WEB_DIST)
+// calls the API there, where a browser sends no CORS preflights. A phone has no page: "/" is
+// no setting there.
+function pageOrigin(setting: string): string | null {
+  if (setting !== "/" || Platform.OS !== "web" || typeof window === "undefined") return null;
+  return window.location.origin;
+}
+
 export function resolveApiUrl(value: unknown = extra().apiUrl): string {
   const setting = textSetting(value);
-  if (setting) return stripTrailingSlash(setting);
+  if (setting === "/") {
+    const origin = pageOrigin(setting);
+    if (origin) return origin;
+  } else if (setting) return stripTrailingSlash(setting);
   return `http://${devMachineHost()}:${LOCAL_BACKEND_PORT}`;
 }
 

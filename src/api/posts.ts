@@ -1,4 +1,4 @@
-import { useQuery } from "@tanstack/react-query";
+import { type QueryClient, queryOptions, useQuery } from "@tanstack/react-query";
 import { useCallback, useState } from "react";
 
 import { getImageListWithDefault } from "@/utils/images";
@@ -146,8 +146,12 @@ export function getCategories(): Promise<Category[]> {
   return categoriesRequest;
 }
 
+function postsQuery(query: string) {
+  return queryOptions({ queryKey: postKeys.list(query), queryFn: () => getPosts(query) });
+}
+
 export function useGetPostsQuery(query: string) {
-  return useQuery({ queryKey: postKeys.list(query), queryFn: () => getPosts(query) });
+  return useQuery(postsQuery(query));
 }
 
 /** The offer list read page by page; `pageQuery` gives the query text of a page, from 1. */
@@ -172,12 +176,26 @@ export function useGetProductsQuery(query: string) {
   return useQuery({ queryKey: productKeys.list(query), queryFn: () => getProducts(query) });
 }
 
+const categoriesQuery = queryOptions({
+  queryKey: categoryKeys.list,
+  queryFn: getCategories,
+  staleTime: FRESH_FOR.wholeRun,
+});
+
 export function useGetCategoriesQuery() {
-  return useQuery({
-    queryKey: categoryKeys.list,
-    queryFn: getCategories,
-    staleTime: FRESH_FOR.wholeRun,
-  });
+  return useQuery(categoriesQuery);
+}
+
+/** The home screen's latest offers. */
+export const LATEST_POSTS_QUERY = new Query().limit(10).url();
+
+/**
+ * Starts the home screen's two reads under the keys the screen reads, so a returning buyer's
+ * home finds them under way (or done) instead of asking only once its code is loaded and drawn.
+ */
+export function prefetchHomeReads(queryClient: QueryClient): void {
+  void queryClient.prefetchQuery(categoriesQuery);
+  void queryClient.prefetchQuery(postsQuery(LATEST_POSTS_QUERY));
 }
 
 export type LazyPostsState = { data: PostsPage | undefined; isPending: boolean };

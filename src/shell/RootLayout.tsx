@@ -1,12 +1,10 @@
 import "@/global.css";
 
 import { QueryClientProvider } from "@tanstack/react-query";
-import { useFonts } from "expo-font";
+import { loadAsync, useFonts } from "expo-font";
 import { DefaultTheme, Stack, ThemeProvider } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
-import { cssInterop } from "nativewind";
 import { useEffect } from "react";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 
 import { followConnectivity } from "@/api/connectivity";
@@ -16,10 +14,14 @@ import { colors, fontFaces, SnackbarProvider } from "@/components";
 import { PushTokenRegistration, setupNotificationHandler } from "@/features/push";
 import { initI18n } from "@/i18n";
 
+import { GestureRoot } from "./GestureRoot";
 import { registerServiceWorker } from "./serviceWorker";
+import { startLaunchReads } from "./startup";
 
-// 1. Keep the splash up until the fonts are there.
+// 1. Keep the splash up until the fonts are there, whose loading starts now, not when the root
+// first draws (the root's useFonts waits for these same loads).
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+loadAsync(fontFaces).catch(() => undefined);
 // 2. Texts are available before the first screen is drawn.
 initI18n();
 // 3. The one server-state cache of the app.
@@ -28,13 +30,13 @@ const queryClient = createQueryClient();
 followConnectivity();
 // 4. Creating the store starts reading the stored session back; the guard waits for it.
 useAuthMe.getState();
+// …and the onboarding flag is read beside it and the fonts; a launch that leads home starts
+// the home's reads as soon as both are known.
+void startLaunchReads(queryClient);
 // Foreground pushes are presented once, by the notifications listener.
 setupNotificationHandler();
 // On the web, a production build opens next time without a connection.
 registerServiceWorker();
-
-// The gesture root is the one outer view that is not React Native's own; it takes classes too.
-cssInterop(GestureHandlerRootView, { className: "style" });
 
 const theme = {
   ...DefaultTheme,
@@ -52,7 +54,7 @@ export function RootLayout() {
   if (!fontsLoaded) return null;
 
   return (
-    <GestureHandlerRootView className="flex-1">
+    <GestureRoot>
       {/* Drawn only once ready; the push registration never holds up the first screen. */}
       <PushTokenRegistration />
       <SafeAreaProvider>
@@ -66,6 +68,6 @@ export function RootLayout() {
           </SnackbarProvider>
         </SafeAreaView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

@@ -6,7 +6,7 @@ import { StyleSheet } from "react-native";
 import { makeReservation, renderWithProviders } from "@/test";
 
 import { ReservationItem } from "./ReservationItem";
-import { rightActionsOffset } from "./RightActions";
+import { rightActionsOffset } from "./rightActionsOffset";
 import { Status } from "./Status";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());

@@ -5,7 +5,7 @@ import { router } from "expo-router";
 import { initI18n } from "@/i18n";
 import { rootRoutes } from "@/utils/routes";
 
-import { ONBOARDING_FLAG } from "./flag";
+import { ONBOARDING_FLAG, readOnboardingFlagAtLaunch } from "./flag";
 import { Page } from "./Page";
 
 jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
@@ -170,5 +170,45 @@ describe("returning user", () => {
 
     expect(await screen.findByText("Wsparcie dla lokalnych producentów.")).toBeOnTheScreen();
     expect(router.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe("the launch's read of the flag", () => {
+  // The root starts the read beside the fonts; the page takes it on its first visit.
+  async function launchWith(flag: string | null) {
+    if (flag !== null) await AsyncStorage.setItem(ONBOARDING_FLAG, flag);
+    await readOnboardingFlagAtLaunch();
+    // Counts only the page's own reads (an earlier case may have left the spy in place).
+    const getItem = jest.spyOn(AsyncStorage, "getItem");
+    getItem.mockClear();
+    await render(<Page />);
+    return getItem;
+  }
+
+  it("draws the introduction on the first drawing of a first launch, without reading again", async () => {
+    const getItem = await launchWith(null);
+
+    expect(screen.getByText("Wsparcie dla lokalnych producentów.")).toBeOnTheScreen();
+    expect(screen.queryByTestId("onboarding-pending")).toBeNull();
+    expect(getItem).not.toHaveBeenCalled();
+  });
+
+  it("sends a returning user home at once, replacing the start page", async () => {
+    const getItem = await launchWith("1");
+
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith(rootRoutes.home));
+    expect(router.push).not.toHaveBeenCalled();
+    expect(screen.queryByText("Wsparcie dla lokalnych producentów.")).toBeNull();
+    expect(getItem).not.toHaveBeenCalled();
+  });
+
+  it("is taken once: a later visit reads the flag as it is then", async () => {
+    await launchWith(null);
+    await AsyncStorage.setItem(ONBOARDING_FLAG, "1");
+    await screen.unmount();
+
+    await render(<Page />);
+
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith(rootRoutes.home));
   });
 });

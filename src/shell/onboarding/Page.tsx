@@ -5,18 +5,24 @@ import { View } from "react-native";
 import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
 
-import { isOnboardingFinished } from "./flag";
+import { type FlagRead, takeOnboardingFlagRead } from "./flag";
 import { Onboarding } from "./Onboarding";
 
 type Status = "reading" | "intro" | "finished";
 
+function statusOf(read: FlagRead): Status {
+  if (read.finished === undefined) return "reading";
+  return read.finished ? "finished" : "intro";
+}
+
 // The start page: a returning user goes straight on; everyone else sees the introduction.
 export function Page() {
-  const [status, setStatus] = useState<Status>("reading");
+  const [read] = useState(takeOnboardingFlagRead);
+  const [status, setStatus] = useState<Status>(() => statusOf(read));
 
   useEffect(() => {
     let active = true;
-    isOnboardingFinished()
+    read.promise
       .then((finished) => {
         if (!active) return;
         setStatus(finished ? "finished" : "intro");
@@ -30,7 +36,7 @@ export function Page() {
     return () => {
       active = false;
     };
-  }, []);
+  }, [read]);
 
   if (status !== "intro") return <View testID="onboarding-pending" className="flex-1 bg-grey4" />;
   return <Onboarding />;

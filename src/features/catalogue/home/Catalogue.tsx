@@ -1,11 +1,8 @@
-import { useGetCategoriesQuery, useGetPostsQuery } from "@/api/posts";
-import { Query } from "@/api/query";
+import { LATEST_POSTS_QUERY, useGetCategoriesQuery, useGetPostsQuery } from "@/api/posts";
 import { ReadFailed } from "@/components";
 
 import { Categories } from "./Categories";
 import { LatestPosts } from "./LatestPosts";
-
-const LATEST_QUERY = new Query().limit(10).url();
 
 /**
  * The two reads of the home screen. When both failed (most often the connection), one message
@@ -13,7 +10,7 @@ const LATEST_QUERY = new Query().limit(10).url();
  */
 export function Catalogue() {
   const categories = useGetCategoriesQuery();
-  const latest = useGetPostsQuery(LATEST_QUERY);
+  const latest = useGetPostsQuery(LATEST_POSTS_QUERY);
   const bothFailed =
     categories.data === undefined &&
     latest.data === undefined &&

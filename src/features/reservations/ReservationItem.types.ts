@@ -1,0 +1,3 @@
+import type { Reservation } from "@/api/reservations";
+
+export type ReservationItemProps = { reservation: Reservation };
