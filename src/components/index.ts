@@ -29,6 +29,7 @@ export { Map } from "./Map";
 export type { MapProps } from "./Map.types";
 export type { ModalProps } from "./Modal";
 export { Modal } from "./Modal";
+export { OfflineNotice } from "./OfflineNotice";
 export { PagedList, type PagedListProps } from "./PagedList";
 export {
   PasswordVisibilityButton,

@@ -35,6 +35,12 @@ export const additions = {
       },
       retry: "Spróbuj ponownie",
     },
+    // No connection: the screens show the answers kept on the device.
+    offline: {
+      title: "Brak połączenia z internetem",
+      description: "Widzisz ostatnio zapisane dane, mogą być nieaktualne.",
+    },
+    refresh: "Odśwież",
   },
   form: {
     validations: {
@@ -57,6 +63,14 @@ export const additions = {
     register: {
       agreements_failed: "Nie udało się wczytać zgód potrzebnych do rejestracji.",
       retry: "Spróbuj ponownie",
+    },
+  },
+  home: {
+    // The buyer's last searches under the home search field.
+    recent_searches: {
+      title: "Ostatnio wyszukiwane",
+      clear: "Usuń historię",
+      search: "Szukaj: {{text}}",
     },
   },
   profile: {

@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 
 import { useRefreshUser } from "@/api/account";
 import { useAuthMe, whenSessionRestored } from "@/api/session";
+import { OfflineNotice } from "@/components";
 import { NotificationObserver, NotificationsListener } from "@/features/push";
 import { rootRoutes } from "@/utils/routes";
 
@@ -43,6 +44,7 @@ export function AuthorizedLayout() {
         <>
           <NotificationsListener />
           <UserRefresh />
+          <OfflineNotice />
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="(drawer)" />
             <Stack.Screen name="(posts)/ogloszenia/index" />

@@ -1,6 +1,6 @@
 import "@/global.css";
 
-import { QueryClientProvider } from "@tanstack/react-query";
+import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client";
 import { useFonts } from "expo-font";
 import { DefaultTheme, Stack, ThemeProvider } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
@@ -11,6 +11,7 @@ import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 
 import { followConnectivity } from "@/api/connectivity";
 import { createQueryClient } from "@/api/query-client";
+import { cachePersistOptions, keepCacheOnDevice } from "@/api/query-persistence";
 import { useAuthMe } from "@/api/session";
 import { colors, fontFaces, SnackbarProvider } from "@/components";
 import { PushTokenRegistration, setupNotificationHandler } from "@/features/push";
@@ -22,6 +23,9 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 initI18n();
 // 3. The one server-state cache of the app.
 const queryClient = createQueryClient();
+// …whose answers are kept on the device, so the app opens with them without a connection.
+keepCacheOnDevice(queryClient);
+const persistOptions = cachePersistOptions();
 // …told when the connection comes back and when the app returns to the front.
 followConnectivity();
 // 4. Creating the store starts reading the stored session back; the guard waits for it.
@@ -54,11 +58,11 @@ export function RootLayout() {
       <SafeAreaProvider>
         <SafeAreaView className="flex-1 bg-grey4" edges={["top", "bottom"]}>
           <SnackbarProvider>
-            <QueryClientProvider client={queryClient}>
+            <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
               <ThemeProvider value={theme}>
                 <Stack screenOptions={{ headerShown: false }} />
               </ThemeProvider>
-            </QueryClientProvider>
+            </PersistQueryClientProvider>
           </SnackbarProvider>
         </SafeAreaView>
       </SafeAreaProvider>
