@@ -152,6 +152,8 @@ export type PagedListState<P extends ListPage> = {
   isFetching: boolean;
   /** A page that has nothing on screen yet is being read: the first one, or the next. */
   isLoadingPage: boolean;
+  /** Nothing is read yet and the first page is on its way. */
+  isLoadingFirstPage: boolean;
   /** The last read failed. */
   isError: boolean;
   /** The failure of the last read, or null. */
@@ -282,6 +284,7 @@ export function usePagedList<P extends ListPage>({
     hasMore: data !== undefined && nextPageOf(data) !== undefined,
     isFetching,
     isLoadingPage: (data === undefined && isFetching) || isFetchingNextPage,
+    isLoadingFirstPage: data === undefined && isFetching,
     isError,
     error,
     fetchMore,

@@ -1,4 +1,4 @@
-import { useQuery } from "@tanstack/react-query";
+import { useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useState } from "react";
 
 import { getImageListWithDefault } from "@/utils/images";
@@ -178,6 +178,28 @@ export function useGetCategoriesQuery() {
     queryFn: getCategories,
     staleTime: FRESH_FOR.wholeRun,
   });
+}
+
+/** The buyer's refresh of an offer list: what it shows is read again, as a return to it does. */
+export function useRefreshPostLists(): () => Promise<unknown> {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () => queryClient.invalidateQueries({ queryKey: postKeys.lists }, { cancelRefetch: false }),
+    [queryClient],
+  );
+}
+
+/** The buyer's refresh of the catalogue's entrance: the categories and every offer list. */
+export function useRefreshCatalogue(): () => Promise<unknown> {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: categoryKeys.list }),
+        queryClient.invalidateQueries({ queryKey: postKeys.lists }),
+      ]),
+    [queryClient],
+  );
 }
 
 export type LazyPostsState = { data: PostsPage | undefined; isPending: boolean };

@@ -25,6 +25,8 @@ export { IconButton } from "./IconButton";
 export type { LinkProps } from "./Link";
 export { Link, openAddress, openLink } from "./Link";
 export { ListFooterIndicator } from "./ListFooterIndicator";
+export { ListRefresh, refreshControlFor } from "./ListRefresh";
+export type { ListRefreshProps } from "./ListRefresh.types";
 export { Map } from "./Map";
 export type { MapProps } from "./Map.types";
 export type { ModalProps } from "./Modal";
@@ -59,6 +61,13 @@ export { type ReadState, ScreenState, type ScreenStateProps } from "./ScreenStat
 export type { SelectItem, SelectProps } from "./Select";
 export { Select } from "./Select";
 export * from "./seller";
+export {
+  Placeholder,
+  type PlaceholderProps,
+  type PlaceholderVariant,
+  Skeleton,
+  type SkeletonProps,
+} from "./Skeleton";
 export type { SnackbarState, SnackbarVariant } from "./Snackbar";
 export {
   Snackbar,
@@ -82,3 +91,4 @@ export { ToggleFavourite, type ToggleFavouriteProps } from "./ToggleFavourite";
 export type { TypographyProps } from "./Typography";
 export { Typography } from "./Typography";
 export { type BusyAction, useBusyAction } from "./useBusyAction";
+export { type PullRefresh, usePullRefresh } from "./usePullRefresh";

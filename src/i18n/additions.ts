@@ -41,6 +41,7 @@ export const additions = {
       description: "Widzisz ostatnio zapisane dane, mogą być nieaktualne.",
     },
     refresh: "Odśwież",
+    loading: "Wczytywanie…",
   },
   form: {
     validations: {

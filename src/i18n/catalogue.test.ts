@@ -137,6 +137,7 @@ describe("added wording", () => {
         "common:offline.description",
         "common:offline.title",
         "common:refresh",
+        "common:loading",
         "home:recent_searches.clear",
         "home:recent_searches.search",
         "home:recent_searches.title",

@@ -11,7 +11,7 @@ const LATEST_QUERY = new Query().limit(10).url();
  * The two reads of the home screen. When both failed (most often the connection), one message
  * with one retry stands for both; otherwise each section tells its own state.
  */
-export function Catalogue() {
+export function Catalogue({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
   const categories = useGetCategoriesQuery();
   const latest = useGetPostsQuery(LATEST_QUERY);
   const bothFailed =
@@ -34,7 +34,7 @@ export function Catalogue() {
   return (
     <>
       <Categories read={categories} />
-      <LatestPosts read={latest} />
+      <LatestPosts read={latest} onRefresh={onRefresh} />
     </>
   );
 }

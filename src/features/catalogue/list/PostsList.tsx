@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useWindowDimensions, View } from "react-native";
 
-import { type Post, postKeys } from "@/api/posts";
+import { type Post, postKeys, useRefreshPostLists } from "@/api/posts";
 import { PagedList, spacing, Typography } from "@/components";
 import { PostCard } from "@/components/posts";
 import { cn } from "@/utils/cn";
@@ -25,6 +25,7 @@ export function PostsList() {
   const { width } = useWindowDimensions();
   const queryClient = useQueryClient();
   const listRef = useRef<FlashListRef<Post>>(null);
+  const refreshLists = useRefreshPostLists();
 
   const posts = usePostsFiltersContext((s) => s.posts);
   const isPending = usePostsFiltersContext((s) => s.isPending);
@@ -88,6 +89,8 @@ export function PostsList() {
       isLoading={isPending}
       // Reading page 1 of the current filters: the busy state hides the search field too.
       isLoadingFirstPage={isPending && pageIndex === 1}
+      placeholder="grid"
+      onRefresh={refreshLists}
       error={error}
       onRetry={retryPosts}
       header={
