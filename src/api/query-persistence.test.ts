@@ -4,15 +4,18 @@ import {
   persistQueryClientRestore,
   persistQueryClientSave,
 } from "@tanstack/react-query-persist-client";
+import { AppState } from "react-native";
 
 import { authKeys } from "./account";
 import { cartKeys } from "./cart";
 import { postKeys } from "./posts";
+import { FRESH_FOR } from "./query-client";
 import {
   cachePersistOptions,
   createDevicePersister,
   forgetCachedReads,
   keepCacheOnDevice,
+  markRestoredAsStale,
   QUERY_CACHE_STORAGE_KEY,
 } from "./query-persistence";
 
@@ -21,7 +24,10 @@ const KEY = QUERY_CACHE_STORAGE_KEY;
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.useRealTimers());
 
-/** A cache holding a cart, an offer list, the account's own record and a failed read. */
+/**
+ * A cache holding a cart, an offer list, the account's own record, a failed read, and an offer
+ * whose repeat failed after its first answer.
+ */
 async function filledClient() {
   const client = new QueryClient({
     // Nothing is collected: a gc timer would keep jest waiting.
@@ -32,6 +38,14 @@ async function filledClient() {
   client.setQueryData(authKeys.me, { id: 3, email: "a@x.test", access_token: "secret" });
   await client
     .fetchQuery({ queryKey: ["Reservation", "List", "q"], queryFn: () => Promise.reject("x") })
+    .catch(() => undefined);
+  client.setQueryData(postKeys.detail("9"), { id: 9 });
+  await client
+    .fetchQuery({
+      queryKey: postKeys.detail("9"),
+      queryFn: () => Promise.reject("x"),
+      staleTime: 0,
+    })
     .catch(() => undefined);
   return client;
 }
@@ -51,7 +65,13 @@ describe("the cache's copy on the device", () => {
   it("keeps the answers that arrived, never the account's record nor a failed read", async () => {
     const { raw, stored } = await save(await filledClient());
     const keys = stored.clientState.queries.map((q: { queryKey: unknown }) => q.queryKey);
-    expect(keys).toEqual([cartKeys.all, postKeys.list("per_page=10")]);
+    expect(keys).toEqual([cartKeys.all, postKeys.list("per_page=10"), postKeys.detail("9")]);
+    // The offer comes back as the answer it last had, without the failure of its repeat.
+    expect(stored.clientState.queries[2].state).toMatchObject({
+      status: "success",
+      error: null,
+      data: { id: 9 },
+    });
     expect(raw).not.toContain("secret");
     expect(raw).not.toContain("a@x.test");
     expect(stored.clientState.mutations).toEqual([]);
@@ -63,6 +83,12 @@ describe("the cache's copy on the device", () => {
     await persistQueryClientRestore({ queryClient: next, ...cachePersistOptions(persister) });
     expect(next.getQueryData(cartKeys.all)).toEqual({ items: [{ id: 1 }] });
     expect(next.getQueryData(authKeys.me)).toBeUndefined();
+
+    // Shown at once, but read again by the first screen that wants it, however young it is.
+    const cart = () => next.getQueryCache().find({ queryKey: cartKeys.all });
+    expect(cart()?.isStaleByTime(FRESH_FOR.wholeRun)).toBe(false);
+    await markRestoredAsStale(next);
+    expect(cart()?.isStaleByTime(FRESH_FOR.wholeRun)).toBe(true);
   });
 
   it.each([
@@ -104,6 +130,27 @@ describe("the cache's copy on the device", () => {
     await persister.removeClient();
     jest.advanceTimersByTime(1000);
     expect(setItem).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("leaving the app", () => {
+  it("writes at once the copy still waiting", async () => {
+    jest.useFakeTimers();
+    const listeners: ((status: string) => void)[] = [];
+    jest.spyOn(AppState, "addEventListener").mockImplementation((_, listener) => {
+      listeners.push(listener as (status: string) => void);
+      return { remove: jest.fn() };
+    });
+    const persister = createDevicePersister();
+    const stop = keepCacheOnDevice(new QueryClient(), persister);
+    const copy = { timestamp: 1, buster: "", clientState: { queries: [], mutations: [] } };
+    persister.persistClient(copy);
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+
+    listeners.forEach((listener) => listener("background"));
+    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? "null")).toEqual(copy);
+    stop();
+    jest.restoreAllMocks();
   });
 });
 

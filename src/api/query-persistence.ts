@@ -5,6 +5,7 @@ import type {
   Persister,
   PersistQueryClientOptions,
 } from "@tanstack/react-query-persist-client";
+import { AppState, Platform } from "react-native";
 
 import { log } from "@/utils/log";
 
@@ -23,6 +24,8 @@ type KeyValueStore = Pick<typeof AsyncStorage, "getItem" | "setItem" | "removeIt
 export type DevicePersister = Persister & {
   /** Drops a write that is still waiting, so nothing comes back after a removal. */
   cancelPending: () => void;
+  /** Writes at once what is waiting: the app is leaving the screen, or the page is closed. */
+  flush: () => void;
 };
 
 /**
@@ -53,7 +56,7 @@ export function createDevicePersister(
 
   return {
     persistClient(client) {
-      pending = client;
+      pending = withAnswersOnly(client);
       timer ??= setTimeout(flush, WRITE_EVERY_MS);
     },
     async restoreClient() {
@@ -69,15 +72,28 @@ export function createDevicePersister(
       await store.removeItem(key);
     },
     cancelPending,
+    flush,
   };
 }
 
 /**
- * Only answers that arrived are kept, and never the account's own record (the session holds
- * it, with its token, in its own store).
+ * Only answers that arrived are kept, also the last good one of a read whose repeat failed
+ * (offline, every re-read fails); never a read that has no answer, and never the account's own
+ * record (the session holds it, with its token, in its own store).
  */
 export function shouldPersistQuery(query: Query): boolean {
-  return defaultShouldDehydrateQuery(query) && query.queryKey[0] !== authKeys.all[0];
+  const hasAnswer = defaultShouldDehydrateQuery(query) || query.state.data !== undefined;
+  return hasAnswer && query.queryKey[0] !== authKeys.all[0];
+}
+
+// A kept answer comes back as an answer: the failure of its last repeat stays behind.
+function withAnswersOnly(client: PersistedClient): PersistedClient {
+  const queries = client.clientState.queries.map((query) =>
+    query.state.status === "error"
+      ? { ...query, state: { ...query.state, status: "success" as const, error: null } }
+      : query,
+  );
+  return { ...client, clientState: { ...client.clientState, queries } };
 }
 
 export const devicePersister = createDevicePersister();
@@ -99,11 +115,35 @@ export function cachePersistOptions(
   };
 }
 
+/**
+ * The copy brought back at start is shown at once but counts as old: every screen reads its
+ * answer again as it did before the copy was kept, whatever the copy's age.
+ */
+export function markRestoredAsStale(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ refetchType: "none" });
+}
+
 let persistedClient: QueryClient | null = null;
 
-/** The cache whose copy is kept on the device; the shell names it once. */
-export function keepCacheOnDevice(client: QueryClient): void {
+/**
+ * The cache whose copy is kept on the device; the shell names it once. A write still waiting
+ * is made when the app goes to the background or the page is left, so the last screen's
+ * answers are not lost with it.
+ */
+export function keepCacheOnDevice(
+  client: QueryClient,
+  persister: DevicePersister = devicePersister,
+): () => void {
   persistedClient = client;
+  const subscription = AppState.addEventListener("change", (status) => {
+    if (status !== "active") persister.flush();
+  });
+  const canListen = Platform.OS === "web" && typeof window !== "undefined";
+  if (canListen) window.addEventListener("pagehide", persister.flush);
+  return () => {
+    subscription.remove();
+    if (canListen) window.removeEventListener("pagehide", persister.flush);
+  };
 }
 
 /**

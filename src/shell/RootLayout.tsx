@@ -11,7 +11,11 @@ import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 
 import { followConnectivity } from "@/api/connectivity";
 import { createQueryClient } from "@/api/query-client";
-import { cachePersistOptions, keepCacheOnDevice } from "@/api/query-persistence";
+import {
+  cachePersistOptions,
+  keepCacheOnDevice,
+  markRestoredAsStale,
+} from "@/api/query-persistence";
 import { useAuthMe } from "@/api/session";
 import { colors, fontFaces, SnackbarProvider } from "@/components";
 import { PushTokenRegistration, setupNotificationHandler } from "@/features/push";
@@ -26,6 +30,7 @@ const queryClient = createQueryClient();
 // …whose answers are kept on the device, so the app opens with them without a connection.
 keepCacheOnDevice(queryClient);
 const persistOptions = cachePersistOptions();
+const restored = () => markRestoredAsStale(queryClient);
 // …told when the connection comes back and when the app returns to the front.
 followConnectivity();
 // 4. Creating the store starts reading the stored session back; the guard waits for it.
@@ -58,7 +63,11 @@ export function RootLayout() {
       <SafeAreaProvider>
         <SafeAreaView className="flex-1 bg-grey4" edges={["top", "bottom"]}>
           <SnackbarProvider>
-            <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+            <PersistQueryClientProvider
+              client={queryClient}
+              persistOptions={persistOptions}
+              onSuccess={restored}
+            >
               <ThemeProvider value={theme}>
                 <Stack screenOptions={{ headerShown: false }} />
               </ThemeProvider>
