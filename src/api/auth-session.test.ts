@@ -1,4 +1,5 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
+import { QueryClient } from "@tanstack/react-query";
 import { waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
@@ -6,6 +7,8 @@ import { buyer, offline, type Reply, reply, requests, serveAny } from "@/test";
 import { rootRoutes } from "@/utils/routes";
 
 import { signInWithToken, signOut } from "./auth-session";
+import { cartKeys } from "./cart";
+import { keepCacheOnDevice, QUERY_CACHE_STORAGE_KEY } from "./query-persistence";
 import { useAuthMe } from "./session";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
@@ -95,6 +98,18 @@ describe("sign-out sequence", () => {
     expect(mockedRouter.replace).toHaveBeenCalledWith(rootRoutes.auth.login);
     expect(useAuthMe.getState().user).toBeNull();
     expect(await AsyncStorage.getItem("_brv_onboarding_finished")).toBeNull();
+  });
+
+  test("forgets the cached answers and their copy on the device", async () => {
+    serveAny(() => new Promise(() => undefined));
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    client.setQueryData(cartKeys.all, { items: [{ id: 1 }] });
+    keepCacheOnDevice(client);
+    await AsyncStorage.setItem(QUERY_CACHE_STORAGE_KEY, '{"clientState":{}}');
+
+    await signOut();
+    expect(client.getQueryData(cartKeys.all)).toBeUndefined();
+    expect(await AsyncStorage.getItem(QUERY_CACHE_STORAGE_KEY)).toBeNull();
   });
 
   test.each<[string, () => void]>([

@@ -3,6 +3,7 @@ import { router } from "expo-router";
 import { type AppTarget, rootRoutes } from "@/utils/routes";
 
 import { getUserByToken, logout } from "./account";
+import { forgetCachedReads } from "./query-persistence";
 import { useAuthMe } from "./session";
 import type { SessionUser } from "./types";
 
@@ -29,8 +30,8 @@ export type SignOutOptions = {
 
 /**
  * The one way out of the session. The logout request starts first, while the session still
- * holds the token it must carry, and is never waited for. Resolves when the device store has
- * been cleared; the navigation does not wait for that.
+ * holds the token it must carry, and is never waited for. Resolves when the device store and
+ * the cached answers have been cleared; the navigation does not wait for that.
  */
 export function signOut({ beforeNavigate }: SignOutOptions = {}): Promise<void> {
   const session = useAuthMe.getState();
@@ -52,5 +53,7 @@ export function signOut({ beforeNavigate }: SignOutOptions = {}): Promise<void> 
     // Nothing to dismiss (a single screen, the web) must not keep the login screen away.
   }
   router.replace(rootRoutes.auth.login);
-  return cleared;
+  // The screens are gone: the answers they read, and their copy on the device, go too.
+  const forgotten = forgetCachedReads().catch(() => undefined);
+  return Promise.all([cleared, forgotten]).then(() => undefined);
 }

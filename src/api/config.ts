@@ -72,4 +72,8 @@ export const config = {
     if (Platform.OS === "ios") return keys?.ios === true;
     return false;
   },
+  // The app's own version (package.json's, through the app config); empty when unknown.
+  get appVersion(): string {
+    return textSetting(Constants.expoConfig?.version) ?? "";
+  },
 };

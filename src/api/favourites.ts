@@ -144,6 +144,8 @@ export type FavouriteGroupList<A> = {
   error: unknown;
   /** Reads again the page that failed. */
   retry: () => void;
+  /** Reads the pages again from page 1 (the buyer's refresh). */
+  refetch: () => Promise<unknown>;
 };
 
 /**
@@ -154,13 +156,12 @@ export function useFavouriteGroupList<A>(
   group: FavouritesGroupEnum,
   pageSize: number = FAVOURITES_PAGE_SIZE,
 ): FavouriteGroupList<A> {
-  const { items, fetchMore, isLoadingPage, hasMore, setItems, error, retry } = usePagedList<
-    FavouritesPage<A>
-  >({
-    listKey: favouriteKeys.group(group),
-    pageQuery: (pageIndex) => prepareFavouritesQuery(group, pageIndex, pageSize),
-    getPage: getFavouritesByGroup<A>,
-  });
+  const { items, fetchMore, isLoadingPage, hasMore, setItems, error, retry, ...reads } =
+    usePagedList<FavouritesPage<A>>({
+      listKey: favouriteKeys.group(group),
+      pageQuery: (pageIndex) => prepareFavouritesQuery(group, pageIndex, pageSize),
+      getPage: getFavouritesByGroup<A>,
+    });
   return {
     list: items,
     loadMore: fetchMore,
@@ -169,11 +170,12 @@ export function useFavouriteGroupList<A>(
     setList: setItems,
     error,
     retry,
+    refetch: reads.refetch,
   };
 }
 
 export function useFavouritePostsHelper(pageSize?: number) {
-  const { list, loadMore, isPending, hasMore, setList, error, retry } =
+  const { list, loadMore, isPending, hasMore, setList, error, retry, refetch } =
     useFavouriteGroupList<FavouritePostAttributes>(FavouritesGroupEnum.POSTS, pageSize);
   return {
     posts: list,
@@ -183,11 +185,12 @@ export function useFavouritePostsHelper(pageSize?: number) {
     setPosts: setList,
     error,
     retry,
+    refetch,
   };
 }
 
 export function useFavouriteProductsHelper(pageSize?: number) {
-  const { list, loadMore, isPending, hasMore, setList, error, retry } =
+  const { list, loadMore, isPending, hasMore, setList, error, retry, refetch } =
     useFavouriteGroupList<FavouriteProductAttributes>(FavouritesGroupEnum.PRODUCTS, pageSize);
   return {
     products: list,
@@ -197,11 +200,12 @@ export function useFavouriteProductsHelper(pageSize?: number) {
     setProducts: setList,
     error,
     retry,
+    refetch,
   };
 }
 
 export function useFavouriteSellersHelper(pageSize?: number) {
-  const { list, loadMore, isPending, hasMore, setList, error, retry } =
+  const { list, loadMore, isPending, hasMore, setList, error, retry, refetch } =
     useFavouriteGroupList<FavouriteSellerAttributes>(FavouritesGroupEnum.SELLERS, pageSize);
   return {
     sellers: list,
@@ -211,5 +215,6 @@ export function useFavouriteSellersHelper(pageSize?: number) {
     setSellers: setList,
     error,
     retry,
+    refetch,
   };
 }

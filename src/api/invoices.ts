@@ -40,12 +40,13 @@ export function invoicesQuery(pageIndex: number, pageSize: number): string {
 
 /** The buyer's invoices, six a page; on the screen they follow the reservation list's rules. */
 export function useInvoicesList() {
-  const { items, isFetching, hasMore, fetchMore, error, retry } = useScreenPagedList({
-    listKey: invoiceKeys.lists,
-    pageQuery: (pageIndex) => invoicesQuery(pageIndex, INVOICES_PAGE_SIZE),
-    getPage: getInvoices,
-    restartWhenFirstPageMoves: true,
-  });
+  const { items, isFetching, isLoadingFirstPage, hasMore, fetchMore, error, retry, refetch } =
+    useScreenPagedList({
+      listKey: invoiceKeys.lists,
+      pageQuery: (pageIndex) => invoicesQuery(pageIndex, INVOICES_PAGE_SIZE),
+      getPage: getInvoices,
+      restartWhenFirstPageMoves: true,
+    });
   return {
     invoices: items,
     isPending: isFetching,
@@ -53,5 +54,7 @@ export function useInvoicesList() {
     handleFetchMore: fetchMore,
     error,
     retry,
+    isLoadingFirstPage,
+    refetch,
   };
 }

@@ -2,7 +2,14 @@ import { onlineManager, QueryClient, QueryClientProvider } from "@tanstack/react
 import { act, renderHook, waitFor } from "@testing-library/react-native";
 import type { PropsWithChildren } from "react";
 
-import { createTestQueryClient, offline, okPage, renderHookWithProviders, serveAny } from "@/test";
+import {
+  createTestQueryClient,
+  offline,
+  okPage,
+  renderHookWithProviders,
+  type Reply,
+  serveAny,
+} from "@/test";
 
 import { useInvoicesList } from "./invoices";
 import { usePagedList } from "./paged-list";
@@ -389,5 +396,26 @@ describe("usePagedList", () => {
     await server.answer("a&page=2", [3], 3);
     await waitFor(() => expect(ids(result.current.items)).toEqual([1, 2, 3]));
     expect(result.current.error).toBeNull();
+  });
+});
+
+describe("the first page's loading state", () => {
+  it("stands while nothing is read, but not while a failed first page is retried", async () => {
+    let release: () => void = () => undefined;
+    const held = (answer: Reply) => () =>
+      new Promise<Reply>((resolve) => (release = () => resolve(answer)));
+    serveAny([held(offline), held(okPage([{ id: 1 }], 1, 1))]);
+    const { result } = await renderHookWithProviders(() => useReservationList());
+    await waitFor(() => expect(result.current.isPending).toBe(true));
+    expect(result.current.isLoadingFirstPage).toBe(true);
+    await act(async () => release());
+    await waitFor(() => expect(result.current.error).not.toBeNull());
+    expect(result.current.isLoadingFirstPage).toBe(false);
+
+    await act(async () => result.current.retry());
+    expect(result.current.isPending).toBe(true);
+    expect(result.current.isLoadingFirstPage).toBe(false);
+    await act(async () => release());
+    await waitFor(() => expect(ids(result.current.reservations)).toEqual([1]));
   });
 });

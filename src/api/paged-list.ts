@@ -152,6 +152,11 @@ export type PagedListState<P extends ListPage> = {
   isFetching: boolean;
   /** A page that has nothing on screen yet is being read: the first one, or the next. */
   isLoadingPage: boolean;
+  /**
+   * Nothing is read yet and the first page is on its way; after a failure its retry is not
+   * counted here, so the failed state keeps its place (with its busy retry) until it ends.
+   */
+  isLoadingFirstPage: boolean;
   /** The last read failed. */
   isError: boolean;
   /** The failure of the last read, or null. */
@@ -212,15 +217,14 @@ export function usePagedList<P extends ListPage>({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const queryKey = useMemo(() => key, [keyHash]);
 
-  const { data, error, isFetching, isFetchingNextPage, isError, fetchNextPage, refetch } =
-    useInfiniteQuery({
-      queryKey,
-      queryFn: ({ pageParam }) => getPage(pageQuery(pageParam)),
-      initialPageParam: 1,
-      getNextPageParam: (_last, pages, _index, indexes) =>
-        nextPageOf({ pages, pageParams: indexes }),
-      structuralSharing: restart ? restartWhenFirstPageMoves : true,
-    });
+  const read = useInfiniteQuery({
+    queryKey,
+    queryFn: ({ pageParam }) => getPage(pageQuery(pageParam)),
+    initialPageParam: 1,
+    getNextPageParam: (_last, pages, _index, indexes) => nextPageOf({ pages, pageParams: indexes }),
+    structuralSharing: restart ? restartWhenFirstPageMoves : true,
+  });
+  const { data, error, isFetching, isFetchingNextPage, isError, fetchNextPage, refetch } = read;
 
   // The list draws its edits, and its busy state when it asks for a page, in the same pass, not
   // a tick later when the cache's batched notice arrives.
@@ -282,6 +286,7 @@ export function usePagedList<P extends ListPage>({
     hasMore: data !== undefined && nextPageOf(data) !== undefined,
     isFetching,
     isLoadingPage: (data === undefined && isFetching) || isFetchingNextPage,
+    isLoadingFirstPage: data === undefined && isFetching && read.errorUpdateCount === 0,
     isError,
     error,
     fetchMore,

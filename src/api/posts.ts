@@ -1,4 +1,4 @@
-import { type QueryClient, queryOptions, useQuery } from "@tanstack/react-query";
+import { type QueryClient, queryOptions, useQuery, useQueryClient } from "@tanstack/react-query";
 import { useCallback, useState } from "react";
 
 import { getImageListWithDefault } from "@/utils/images";
@@ -196,6 +196,28 @@ export const LATEST_POSTS_QUERY = new Query().limit(10).url();
 export function prefetchHomeReads(queryClient: QueryClient): void {
   void queryClient.prefetchQuery(categoriesQuery);
   void queryClient.prefetchQuery(postsQuery(LATEST_POSTS_QUERY));
+}
+
+/** The buyer's refresh of an offer list: what it shows is read again, as a return to it does. */
+export function useRefreshPostLists(): () => Promise<unknown> {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () => queryClient.invalidateQueries({ queryKey: postKeys.lists }, { cancelRefetch: false }),
+    [queryClient],
+  );
+}
+
+/** The buyer's refresh of the catalogue's entrance: the categories and every offer list. */
+export function useRefreshCatalogue(): () => Promise<unknown> {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: categoryKeys.list }),
+        queryClient.invalidateQueries({ queryKey: postKeys.lists }),
+      ]),
+    [queryClient],
+  );
 }
 
 export type LazyPostsState = { data: PostsPage | undefined; isPending: boolean };

@@ -3,7 +3,7 @@ import { act, waitFor } from "@testing-library/react-native";
 
 import { callsTo, offline, renderHookWithProviders, reply, serve } from "@/test";
 
-import { getCart, useGetCartQuery } from "./cart";
+import { deleteCartItem, getCart, useGetCartQuery } from "./cart";
 import { readFailureOf } from "./errors";
 import { createQueryClient, retryRead } from "./query-client";
 
@@ -78,6 +78,21 @@ describe("the query client's retry", () => {
     await waitFor(() => expect(result.current.data).toEqual({ items: [] }));
     expect(callsTo("GET", "/api/v1/cart")).toHaveLength(3);
     focusManager.setFocused(undefined);
+    client.clear();
+  });
+});
+
+describe("a write without a connection", () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it("fails at once instead of waiting to be sent later", async () => {
+    serve({ "DELETE /api/v1/cart/items/3": offline });
+    const client = createQueryClient();
+    onlineManager.setOnline(false);
+    const write = client.getMutationCache().build(client, { mutationFn: deleteCartItem });
+    await expect(write.execute(3)).rejects.toMatchObject({ name: "TypeError" });
+    expect(write.state).toMatchObject({ isPaused: false, status: "error" });
+    expect(callsTo("DELETE", "/api/v1/cart/items/3")).toHaveLength(1);
     client.clear();
   });
 });

@@ -10,6 +10,9 @@ export const FRESH_FOR = {
   wholeRun: Infinity,
 } as const;
 
+/** How long an answer is kept, in memory and in its copy on the device, after its last use. */
+export const QUERY_CACHE_MAX_AGE = 24 * 60 * 60 * 1000;
+
 /**
  * A read is asked once more after a lost connection or a 5xx; a 4xx answer would only come
  * again (a 401 retried held the account-deletion farewell back by a second).
@@ -21,17 +24,20 @@ export function retryRead(failureCount: number, error: unknown): boolean {
 // Reads stay fresh for five minutes; writes are never retried. Reads run whatever the device
 // says of its connection, so a read without one fails and says so instead of waiting unseen;
 // the reconnect (which that mode would leave out) and the return to the app read the failed
-// ones again.
+// ones again. Writes run the same way: without a connection one fails at once and says so,
+// never waits to be sent later. Answers are kept as long as their copy on the device may be
+// shown (a day), so the screens left earlier are there when the app opens offline.
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
       queries: {
         staleTime: FRESH_FOR.default,
+        gcTime: QUERY_CACHE_MAX_AGE,
         retry: retryRead,
         networkMode: "always",
         refetchOnReconnect: true,
       },
-      mutations: { retry: 0 },
+      mutations: { retry: 0, networkMode: "always" },
     },
   });
 }

@@ -162,12 +162,13 @@ export function reservationsQuery(pageIndex: number, pageSize: number): string {
  * to the screen, and started again from the top when a re-read finds a new reservation on top.
  */
 export function useReservationList() {
-  const { items, isFetching, hasMore, fetchMore, error, retry } = useScreenPagedList({
-    listKey: reservationKeys.lists,
-    pageQuery: (pageIndex) => reservationsQuery(pageIndex, RESERVATIONS_PAGE_SIZE),
-    getPage: getReservations,
-    restartWhenFirstPageMoves: true,
-  });
+  const { items, isFetching, isLoadingFirstPage, hasMore, fetchMore, error, retry, refetch } =
+    useScreenPagedList({
+      listKey: reservationKeys.lists,
+      pageQuery: (pageIndex) => reservationsQuery(pageIndex, RESERVATIONS_PAGE_SIZE),
+      getPage: getReservations,
+      restartWhenFirstPageMoves: true,
+    });
   return {
     reservations: items,
     isPending: isFetching,
@@ -175,5 +176,7 @@ export function useReservationList() {
     handleFetchMore: fetchMore,
     error,
     retry,
+    isLoadingFirstPage,
+    refetch,
   };
 }

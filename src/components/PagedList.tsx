@@ -4,8 +4,11 @@ import type { StyleProp, ViewStyle } from "react-native";
 import { ActivityIndicator, View } from "react-native";
 
 import { ListFooterIndicator } from "./ListFooterIndicator";
+import { ListRefresh, refreshControlFor } from "./ListRefresh";
 import { ReadFailed } from "./ReadFailed";
+import { Placeholder, type PlaceholderVariant } from "./Skeleton";
 import { colors } from "./theme";
+import { usePullRefresh } from "./usePullRefresh";
 import { useShownFailure } from "./useShownFailure";
 
 export type PagedListProps<T> = {
@@ -49,6 +52,16 @@ export type PagedListProps<T> = {
   keyboardShouldPersistTaps?: "always" | "never" | "handled";
   ref?: Ref<FlashListRef<T>>;
   testID?: string;
+  /**
+   * Reads the list again from its first page: pulled down on phones, a visible button at the
+   * list's top in a browser. Without it the list has no refresh of its own.
+   */
+  onRefresh?: () => Promise<unknown>;
+  /**
+   * The shapes that stand while the first page is read: in place of the busy indicator, or in
+   * the list itself while it has no rows and a page is on its way.
+   */
+  placeholder?: PlaceholderVariant;
 };
 
 /**
@@ -82,6 +95,27 @@ function Footer({
   return <ReadFailed error={failure} size="inline" isRetrying={isLoading} onRetry={onRetry} />;
 }
 
+function FirstPageLoading({
+  placeholder,
+  style,
+}: {
+  placeholder: PlaceholderVariant | undefined;
+  style: StyleProp<ViewStyle>;
+}) {
+  if (placeholder !== undefined) {
+    return (
+      <View className="flex-1" style={style}>
+        <Placeholder variant={placeholder} testID="list-busy" />
+      </View>
+    );
+  }
+  return (
+    <View className="flex-1 items-center justify-center">
+      <ActivityIndicator size="large" color={colors.primary} testID="list-busy" />
+    </View>
+  );
+}
+
 /**
  * The one frame of the paged lists: the first page's busy state, the failed state, the empty
  * state, and a vertical list read page by page, its rows apart by `gap`, without a scroll bar,
@@ -107,6 +141,8 @@ export function PagedList<T>({
   keyboardShouldPersistTaps,
   ref,
   testID,
+  onRefresh,
+  placeholder,
 }: PagedListProps<T>) {
   const Separator = useMemo(
     () =>
@@ -118,15 +154,12 @@ export function PagedList<T>({
     [gap],
   );
 
+  const pull = usePullRefresh(onRefresh);
   const failure = useShownFailure(error, isLoading);
   const hasFailed = failure !== null && onRetry !== undefined;
   const state = frameState(data.length, isLoadingFirstPage, hasFailed, empty !== undefined);
   if (state === "loading") {
-    return (
-      <View className="flex-1 items-center justify-center">
-        <ActivityIndicator size="large" color={colors.primary} testID="list-busy" />
-      </View>
-    );
+    return <FirstPageLoading placeholder={placeholder} style={contentContainerStyle} />;
   }
 
   const content =
@@ -150,16 +183,23 @@ export function PagedList<T>({
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         contentContainerStyle={contentContainerStyle}
+        refreshControl={onRefresh ? refreshControlFor(pull.refreshing, pull.onPull) : undefined}
         ListHeaderComponent={listHeader}
+        ListEmptyComponent={
+          placeholder !== undefined && isLoading ? <Placeholder variant={placeholder} /> : undefined
+        }
         ListFooterComponent={
           <Footer isLoading={isLoading} failure={hasFailed ? failure : null} onRetry={onRetry} />
         }
       />
     );
-  if (header === undefined) return <>{content}</>;
+  // In a browser the refresh is a visible button above the list (null on phones: they pull).
+  const refresh = onRefresh ? <ListRefresh onRefresh={onRefresh} className="px-4 pb-1" /> : null;
+  if (header === undefined && refresh === null) return <>{content}</>;
   return (
     <View className="flex-1">
       {header}
+      {refresh}
       {content}
     </View>
   );

@@ -4,6 +4,7 @@ import { ActivityIndicator, View } from "react-native";
 import { readFailureOf } from "@/api/errors";
 
 import { ReadFailed } from "./ReadFailed";
+import { Placeholder, type PlaceholderVariant } from "./Skeleton";
 import { colors } from "./theme";
 import { useShownFailure } from "./useShownFailure";
 
@@ -23,6 +24,8 @@ export type ScreenStateProps<T> = {
   notFound?: ReactNode;
   /** Stands while the first answer is awaited; a large busy indicator unless told. */
   loading?: ReactNode;
+  /** The shapes of the content that stand while the first answer is awaited (unless `loading`). */
+  placeholder?: PlaceholderVariant;
   /** `screen` fills the space it is given; `inline` is a short block inside a section. */
   size?: "screen" | "inline";
   /** Above the busy, failed and not-found states (the screen's header); content has its own. */
@@ -38,12 +41,21 @@ export function ScreenState<T>({
   children,
   notFound,
   loading,
+  placeholder,
   size = "screen",
   header,
 }: ScreenStateProps<T>) {
   const failure = useShownFailure(read.error, read.isFetching);
   if (read.data !== undefined) return <>{children(read.data)}</>;
-  const state = stateOf({ read, failure, notFound, loading, size });
+  const shapes =
+    placeholder === undefined ? undefined : (
+      <Placeholder
+        variant={placeholder}
+        testID="screen-busy"
+        className={size === "screen" && placeholder !== "details" ? "px-6 pt-2" : undefined}
+      />
+    );
+  const state = stateOf({ read, failure, notFound, loading: loading ?? shapes, size });
   if (header === undefined) return <>{state}</>;
   return (
     <View className="flex-1">

@@ -25,10 +25,13 @@ export { IconButton } from "./IconButton";
 export type { LinkProps } from "./Link";
 export { Link, openAddress, openLink } from "./Link";
 export { ListFooterIndicator } from "./ListFooterIndicator";
+export { ListRefresh, refreshControlFor } from "./ListRefresh";
+export type { ListRefreshProps } from "./ListRefresh.types";
 export { Map } from "./Map";
 export type { MapProps } from "./Map.types";
 export type { ModalProps } from "./Modal";
 export { Modal } from "./Modal";
+export { OfflineNotice } from "./OfflineNotice";
 export { PagedList, type PagedListProps } from "./PagedList";
 export {
   PasswordVisibilityButton,
@@ -59,6 +62,13 @@ export type { SelectItem, SelectProps } from "./Select";
 export { Select } from "./Select";
 export * from "./seller";
 export { ShareButton, type ShareButtonProps } from "./ShareButton";
+export {
+  Placeholder,
+  type PlaceholderProps,
+  type PlaceholderVariant,
+  Skeleton,
+  type SkeletonProps,
+} from "./Skeleton";
 export type { SnackbarState, SnackbarVariant } from "./Snackbar";
 export {
   Snackbar,
@@ -82,3 +92,4 @@ export { ToggleFavourite, type ToggleFavouriteProps } from "./ToggleFavourite";
 export type { TypographyProps } from "./Typography";
 export { Typography } from "./Typography";
 export { type BusyAction, useBusyAction } from "./useBusyAction";
+export { type PullRefresh, usePullRefresh } from "./usePullRefresh";

@@ -46,6 +46,13 @@ export const additions = {
       },
       retry: "Spróbuj ponownie",
     },
+    // No connection: the screens show the answers kept on the device.
+    offline: {
+      title: "Brak połączenia z internetem",
+      description: "Widzisz ostatnio zapisane dane, mogą być nieaktualne.",
+    },
+    refresh: "Odśwież",
+    loading: "Wczytywanie…",
   },
   form: {
     validations: {
@@ -71,6 +78,12 @@ export const additions = {
     },
   },
   home: {
+    // The buyer's last searches under the home search field.
+    recent_searches: {
+      title: "Ostatnio wyszukiwane",
+      clear: "Usuń historię",
+      search: "Szukaj: {{text}}",
+    },
     // Offers around the buyer's position, within the default radius.
     nearby: {
       button: "W pobliżu",

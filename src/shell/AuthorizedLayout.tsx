@@ -3,6 +3,7 @@ import { useEffect, useState } from "react";
 
 import { useRefreshUser } from "@/api/account";
 import { useAuthMe, whenSessionRestored } from "@/api/session";
+import { OfflineNotice } from "@/components";
 import { NotificationObserver, NotificationsListener, PickupReminders } from "@/features/push";
 import { type AppTarget, rootRoutes } from "@/utils/routes";
 import { loginReturningTo } from "@/utils/share-links";
@@ -57,6 +58,7 @@ export function AuthorizedLayout() {
           <NotificationsListener />
           <PickupReminders />
           <UserRefresh />
+          <OfflineNotice />
           <Stack screenOptions={{ headerShown: false }}>
             <Stack.Screen name="(drawer)" />
             <Stack.Screen name="(posts)/ogloszenia/index" />

@@ -1,6 +1,6 @@
 import "@/global.css";
 
-import { QueryClientProvider } from "@tanstack/react-query";
+import { PersistQueryClientProvider } from "@tanstack/react-query-persist-client";
 import { loadAsync, useFonts } from "expo-font";
 import { DefaultTheme, Stack, ThemeProvider } from "expo-router";
 import * as SplashScreen from "expo-splash-screen";
@@ -9,6 +9,11 @@ import { SafeAreaProvider, SafeAreaView } from "react-native-safe-area-context";
 
 import { followConnectivity } from "@/api/connectivity";
 import { createQueryClient } from "@/api/query-client";
+import {
+  cachePersistOptions,
+  keepCacheOnDevice,
+  markRestoredAsStale,
+} from "@/api/query-persistence";
 import { useAuthMe } from "@/api/session";
 import { colors, fontFaces, SnackbarProvider } from "@/components";
 import { PushTokenRegistration, setupNotificationHandler } from "@/features/push";
@@ -26,6 +31,10 @@ loadAsync(fontFaces).catch(() => undefined);
 initI18n();
 // 3. The one server-state cache of the app.
 const queryClient = createQueryClient();
+// …whose answers are kept on the device, so the app opens with them without a connection.
+keepCacheOnDevice(queryClient);
+const persistOptions = cachePersistOptions();
+const restored = () => markRestoredAsStale(queryClient);
 // …told when the connection comes back and when the app returns to the front.
 followConnectivity();
 // 4. Creating the store starts reading the stored session back; the guard waits for it.
@@ -60,11 +69,15 @@ export function RootLayout() {
       <SafeAreaProvider>
         <SafeAreaView className="flex-1 bg-grey4" edges={["top", "bottom"]}>
           <SnackbarProvider>
-            <QueryClientProvider client={queryClient}>
+            <PersistQueryClientProvider
+              client={queryClient}
+              persistOptions={persistOptions}
+              onSuccess={restored}
+            >
               <ThemeProvider value={theme}>
                 <Stack screenOptions={{ headerShown: false }} />
               </ThemeProvider>
-            </QueryClientProvider>
+            </PersistQueryClientProvider>
           </SnackbarProvider>
         </SafeAreaView>
       </SafeAreaProvider>

@@ -1,8 +1,19 @@
+import { useCallback } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
 import { type Cart as CartRecord, useGetCartQuery } from "@/api/cart";
-import { Alert, ButtonLink, Icon, ScreenHeader, ScreenState, Typography } from "@/components";
+import {
+  Alert,
+  ButtonLink,
+  Icon,
+  ListRefresh,
+  refreshControlFor,
+  ScreenHeader,
+  ScreenState,
+  Typography,
+  usePullRefresh,
+} from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { CartItem } from "./CartItem";
@@ -11,34 +22,46 @@ import { EmptyCartPicture } from "./pictures/EmptyCartPicture";
 export function Cart() {
   const { t } = useTranslation();
   const read = useGetCartQuery();
+  const { refetch } = read;
+  const refresh = useCallback(() => refetch(), [refetch]);
   return (
     <ScreenState
       read={read}
+      placeholder="cart"
       header={
         <View className="px-6 pt-2">
           <ScreenHeader backHref={rootRoutes.home} title={t("cart:title")} />
         </View>
       }
     >
-      {(cart) => <CartContent cart={cart} />}
+      {(cart) => <CartContent cart={cart} onRefresh={refresh} />}
     </ScreenState>
   );
 }
 
-function CartContent({ cart }: { cart: CartRecord }) {
+type ContentProps = { cart: CartRecord; onRefresh: () => Promise<unknown> };
+
+function CartContent({ cart, onRefresh }: ContentProps) {
   const { t } = useTranslation();
   const { items } = cart;
+  const pull = usePullRefresh(onRefresh);
 
   return (
     <ScrollView
       className="flex-1 bg-grey4"
       contentContainerClassName="grow gap-4 px-6 pb-6 pt-2"
       showsVerticalScrollIndicator={false}
+      refreshControl={refreshControlFor(pull.refreshing, pull.onPull)}
     >
       <ScreenHeader
         backHref={rootRoutes.home}
         title={t("cart:title")}
-        end={<Typography variant="body3" color="grey3">{`(${items.length})`}</Typography>}
+        end={
+          <View className="flex-row items-center gap-1">
+            <ListRefresh onRefresh={onRefresh} />
+            <Typography variant="body3" color="grey3">{`(${items.length})`}</Typography>
+          </View>
+        }
       />
       <Alert startContent={<Icon name="warning-outline" size={20} color="primary" />}>
         {t("cart:info")}

@@ -27,6 +27,7 @@ export function ProducersPage({ id }: { id?: string }) {
       {!isMissing && (
         <ScreenState
           read={read}
+          placeholder="details"
           header={
             <View className="px-6 pt-2">
               <ScreenHeader

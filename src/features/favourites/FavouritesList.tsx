@@ -27,6 +27,8 @@ export type FavouritesListProps<A> = {
   error: unknown;
   /** Reads again the page that failed. */
   retry: () => void;
+  /** Reads the list again from page 1: the pull on phones, the refresh button in a browser. */
+  refetch: () => Promise<unknown>;
   setList: Dispatch<SetStateAction<FavouriteEntry<A>[]>>;
   Item: ComponentType<FavouriteItemProps<A>>;
   removedText: RemovedTextKey;
@@ -50,6 +52,7 @@ export function FavouritesList<A>({
   isPending,
   error,
   retry,
+  refetch,
   setList,
   Item,
   removedText,
@@ -109,6 +112,8 @@ export function FavouritesList<A>({
       isLoading={isPending}
       error={error}
       onRetry={retry}
+      placeholder="rows"
+      onRefresh={refetch}
       contentContainerStyle={CONTENT}
     />
   );

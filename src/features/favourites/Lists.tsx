@@ -12,7 +12,7 @@ import { SellerItem } from "./SellerItem";
 // Each view owns its list state, so leaving a tab drops it and a return starts from page 1.
 
 export function Products() {
-  const { products, loadMoreProducts, isProductsPending, setProducts, error, retry } =
+  const { products, loadMoreProducts, isProductsPending, setProducts, error, retry, refetch } =
     useFavouriteProductsHelper();
   return (
     <FavouritesList
@@ -21,6 +21,7 @@ export function Products() {
       isPending={isProductsPending}
       error={error}
       retry={retry}
+      refetch={refetch}
       setList={setProducts}
       Item={ProductItem}
       removedText="profile:favourites.alerts.delete_product_success"
@@ -30,7 +31,7 @@ export function Products() {
 }
 
 export function Posts() {
-  const { posts, loadMorePosts, isPostsPending, setPosts, error, retry } =
+  const { posts, loadMorePosts, isPostsPending, setPosts, error, retry, refetch } =
     useFavouritePostsHelper();
   return (
     <FavouritesList
@@ -39,6 +40,7 @@ export function Posts() {
       isPending={isPostsPending}
       error={error}
       retry={retry}
+      refetch={refetch}
       setList={setPosts}
       Item={PostItem}
       removedText="profile:favourites.alerts.delete_post_success"
@@ -48,7 +50,7 @@ export function Posts() {
 }
 
 export function Sellers() {
-  const { sellers, loadMoreSellers, isSellersPending, setSellers, error, retry } =
+  const { sellers, loadMoreSellers, isSellersPending, setSellers, error, retry, refetch } =
     useFavouriteSellersHelper();
   return (
     <FavouritesList
@@ -57,6 +59,7 @@ export function Sellers() {
       isPending={isSellersPending}
       error={error}
       retry={retry}
+      refetch={refetch}
       setList={setSellers}
       Item={SellerItem}
       removedText="profile:favourites.alerts.delete_seller_success"

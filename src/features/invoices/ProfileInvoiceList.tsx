@@ -16,7 +16,8 @@ const renderItem = ({ item }: ListRenderItemInfo<Invoice>) => <InvoiceItem invoi
 
 export function ProfileInvoiceList() {
   const { t } = useTranslation();
-  const { invoices, isPending, handleFetchMore, error, retry } = useInvoicesList();
+  const { invoices, isPending, handleFetchMore, error, retry, isLoadingFirstPage, refetch } =
+    useInvoicesList();
 
   return (
     <View className="flex-1 bg-grey4">
@@ -34,6 +35,9 @@ export function ProfileInvoiceList() {
         isLoading={isPending}
         error={error}
         onRetry={retry}
+        isLoadingFirstPage={isLoadingFirstPage}
+        placeholder="rows"
+        onRefresh={refetch}
         // No invoices, or none read yet: an empty area, without text or picture.
         empty={null}
         contentContainerStyle={CONTENT}

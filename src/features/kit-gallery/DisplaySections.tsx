@@ -9,7 +9,9 @@ import {
   Divider,
   Icon,
   ListFooterIndicator,
+  ListRefresh,
   Modal,
+  Placeholder,
   ReadFailed,
   ScreenHeader,
   Tabs,
@@ -114,6 +116,15 @@ export function FeedbackSection() {
       </State>
       <State label={t("gallery:read_failed_backend")}>
         <ReadFailed error={SERVER_ERROR} size="inline" isRetrying onRetry={() => undefined} />
+      </State>
+      <State label={t("gallery:placeholder_grid")}>
+        <Placeholder variant="grid" count={2} />
+      </State>
+      <State label={t("gallery:placeholder_rows")}>
+        <Placeholder variant="rows" count={1} />
+      </State>
+      <State label={t("gallery:list_refresh")}>
+        <ListRefresh onRefresh={() => new Promise((resolve) => setTimeout(resolve, 1000))} />
       </State>
     </Section>
   );

@@ -34,7 +34,8 @@ function EmptyReservations() {
 
 export function ProfileReservationList() {
   const { t } = useTranslation();
-  const { reservations, isPending, handleFetchMore, error, retry } = useReservationList();
+  const { reservations, isPending, handleFetchMore, error, retry, isLoadingFirstPage, refetch } =
+    useReservationList();
 
   return (
     <View className="flex-1 bg-grey4">
@@ -52,6 +53,9 @@ export function ProfileReservationList() {
         isLoading={isPending}
         error={error}
         onRetry={retry}
+        isLoadingFirstPage={isLoadingFirstPage}
+        placeholder="rows"
+        onRefresh={refetch}
         empty={<EmptyReservations />}
         contentContainerStyle={CONTENT}
       />

@@ -29,6 +29,7 @@ export function PostDetailsPage({ id }: { id?: string }) {
     <View className="flex-1 bg-white">
       <ScreenState
         read={read}
+        placeholder="details"
         header={
           <View className="px-6 pt-2">
             <ScreenHeader

@@ -8,7 +8,7 @@ import { LatestPosts } from "./LatestPosts";
  * The two reads of the home screen. When both failed (most often the connection), one message
  * with one retry stands for both; otherwise each section tells its own state.
  */
-export function Catalogue() {
+export function Catalogue({ onRefresh }: { onRefresh: () => Promise<unknown> }) {
   const categories = useGetCategoriesQuery();
   const latest = useGetPostsQuery(LATEST_POSTS_QUERY);
   const bothFailed =
@@ -31,7 +31,7 @@ export function Catalogue() {
   return (
     <>
       <Categories read={categories} />
-      <LatestPosts read={latest} />
+      <LatestPosts read={latest} onRefresh={onRefresh} />
     </>
   );
 }

@@ -3,8 +3,9 @@ import { DrawerActions } from "expo-router/react-navigation";
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
+import { useRefreshCatalogue } from "@/api/posts";
 import { useAuthMe } from "@/api/session";
-import { Button, ButtonLink, Icon } from "@/components";
+import { Button, ButtonLink, Icon, refreshControlFor, usePullRefresh } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { NearbyShortcut } from "../distance/NearbyShortcut";
@@ -17,6 +18,8 @@ export function Home() {
   const navigation = useNavigation();
   const user = useAuthMe((s) => s.user);
   const isAuthorized = useAuthMe((s) => s.isAuthorized);
+  const refresh = useRefreshCatalogue();
+  const pull = usePullRefresh(refresh);
   if (!user) return null;
 
   return (
@@ -25,6 +28,7 @@ export function Home() {
       contentContainerClassName="gap-5 px-6 pb-8 pt-4"
       showsVerticalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
+      refreshControl={refreshControlFor(pull.refreshing, pull.onPull)}
     >
       <View className="flex-row items-center justify-between">
         <Button
@@ -50,7 +54,7 @@ export function Home() {
       <Title username={user.name} />
       <Search />
       <NearbyShortcut />
-      <Catalogue />
+      <Catalogue onRefresh={refresh} />
     </ScrollView>
   );
 }

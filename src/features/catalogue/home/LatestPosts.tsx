@@ -2,21 +2,26 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import type { PostsPage } from "@/api/posts";
-import { type ReadState, ScreenState, Typography } from "@/components";
+import { ListRefresh, type ReadState, ScreenState, Typography } from "@/components";
 import { PostsGrid } from "@/components/posts";
 
 import { useDistanceOrigin } from "../distance/origin-store";
 
+type Props = { read: ReadState<PostsPage>; onRefresh: () => Promise<unknown> };
+
 /** The backend's first ten offers in its own order; no paging. */
-export function LatestPosts({ read }: { read: ReadState<PostsPage> }) {
+export function LatestPosts({ read, onRefresh }: Props) {
   const { t } = useTranslation();
   const origin = useDistanceOrigin();
   return (
     <View className="gap-3">
-      <Typography variant="title4" accessibilityRole="header">
-        {t("home:posts.title")}
-      </Typography>
-      <ScreenState read={read} size="inline">
+      <View className="flex-row items-center justify-between">
+        <Typography variant="title4" accessibilityRole="header">
+          {t("home:posts.title")}
+        </Typography>
+        <ListRefresh onRefresh={onRefresh} />
+      </View>
+      <ScreenState read={read} size="inline" placeholder="grid">
         {(page) => <PostsGrid posts={page.data} distanceFrom={origin} />}
       </ScreenState>
     </View>

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useWindowDimensions, View } from "react-native";
 
-import { type Post, postKeys } from "@/api/posts";
+import { type Post, postKeys, useRefreshPostLists } from "@/api/posts";
 import { PagedList, spacing, Typography } from "@/components";
 import { PostCard } from "@/components/posts";
 import { cn } from "@/utils/cn";
@@ -21,26 +21,10 @@ const GRID_PADDING = { paddingHorizontal: spacing[2], paddingBottom: spacing[6] 
 const keyExtractor = (post: Post) => String(post.id);
 const NO_POSTS: Post[] = [];
 
-export function PostsList() {
-  const { t } = useTranslation();
-  const { width } = useWindowDimensions();
-  const queryClient = useQueryClient();
-  const listRef = useRef<FlashListRef<Post>>(null);
-
-  const posts = usePostsFiltersContext((s) => s.posts);
-  const isPending = usePostsFiltersContext((s) => s.isPending);
-  const pageIndex = usePostsFiltersContext((s) => s.pageIndex);
-  const fallbackPosts = usePostsFiltersContext((s) => s.fallbackPosts);
-  const error = usePostsFiltersContext((s) => (s.status === "error" ? s.error : null));
-  const retryPosts = usePostsFiltersContext((s) => s.retryPosts);
-  const q = usePostsFiltersContext((s) => s.searchParams.q);
-  const categoryId = usePostsFiltersContext((s) => s.searchParams.category_id);
-  const loadMorePosts = usePostsFiltersContext((s) => s.loadMorePosts);
-  const placeLat = usePostsFiltersContext((s) => s.searchParams.lat);
-  const placeLon = usePostsFiltersContext((s) => s.searchParams.lon);
-  const origin = useListDistanceOrigin(placeLat, placeLon);
-  const handleAddToFilters = usePostsFiltersContext((s) => s.handleAddToFilters);
+/** On focus: a changed category starts over; the offers shown are read again. */
+function useListResets(categoryId: string, listRef: React.RefObject<FlashListRef<Post> | null>) {
   const store = usePostsFiltersStore();
+  const queryClient = useQueryClient();
   const seenCategory = useRef(categoryId);
 
   // Reads the store when it runs, so it runs on focus only, not on every change of the list.
@@ -62,7 +46,29 @@ export function PostsList() {
     if (shownCategory.current === categoryId) return;
     shownCategory.current = categoryId;
     listRef.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [categoryId]);
+  }, [categoryId, listRef]);
+}
+
+export function PostsList() {
+  const { t } = useTranslation();
+  const { width } = useWindowDimensions();
+  const listRef = useRef<FlashListRef<Post>>(null);
+  const refreshLists = useRefreshPostLists();
+
+  const posts = usePostsFiltersContext((s) => s.posts);
+  const isPending = usePostsFiltersContext((s) => s.isPending);
+  const pageIndex = usePostsFiltersContext((s) => s.pageIndex);
+  const fallbackPosts = usePostsFiltersContext((s) => s.fallbackPosts);
+  const error = usePostsFiltersContext((s) => (s.status === "error" ? s.error : null));
+  const retryPosts = usePostsFiltersContext((s) => s.retryPosts);
+  const q = usePostsFiltersContext((s) => s.searchParams.q);
+  const categoryId = usePostsFiltersContext((s) => s.searchParams.category_id);
+  const loadMorePosts = usePostsFiltersContext((s) => s.loadMorePosts);
+  const placeLat = usePostsFiltersContext((s) => s.searchParams.lat);
+  const placeLon = usePostsFiltersContext((s) => s.searchParams.lon);
+  const origin = useListDistanceOrigin(placeLat, placeLon);
+  const handleAddToFilters = usePostsFiltersContext((s) => s.handleAddToFilters);
+  useListResets(categoryId, listRef);
 
   const cardWidth = width / 2 - 13;
   const renderItem = useCallback(
@@ -92,6 +98,8 @@ export function PostsList() {
       isLoading={isPending}
       // Reading page 1 of the current filters: the busy state hides the search field too.
       isLoadingFirstPage={isPending && pageIndex === 1}
+      placeholder="grid"
+      onRefresh={refreshLists}
       error={error}
       onRetry={retryPosts}
       header={

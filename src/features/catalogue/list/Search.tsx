@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 
 import type { SearchParamName, SearchParams } from "../filters";
+import { useRecentSearches } from "../recentSearches";
 import { SearchField } from "../SearchField";
 
 export const SEARCH_HANDOVER_MS = 2000;
@@ -16,6 +17,7 @@ export function Search({ query, handleAddToFilters }: Props) {
   const [text, setText] = useState(query);
   const changed = useRef(false);
   const [initialQuery] = useState(query);
+  const remember = useRecentSearches((s) => s.remember);
 
   useEffect(() => {
     handleAddToFilters("q", initialQuery);
@@ -41,7 +43,11 @@ export function Search({ query, handleAddToFilters }: Props) {
         changed.current = true;
         setText(next);
       }}
-      onSubmit={() => handleAddToFilters("q", text)}
+      onSubmit={() => {
+        // A text sent with the search key is kept among the recent ones; a pause is not a search.
+        remember(text);
+        handleAddToFilters("q", text);
+      }}
     />
   );
 }

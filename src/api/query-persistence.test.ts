@@ -1,0 +1,166 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+import { QueryClient } from "@tanstack/react-query";
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+} from "@tanstack/react-query-persist-client";
+import { AppState } from "react-native";
+
+import { authKeys } from "./account";
+import { cartKeys } from "./cart";
+import { postKeys } from "./posts";
+import { FRESH_FOR } from "./query-client";
+import {
+  cachePersistOptions,
+  createDevicePersister,
+  forgetCachedReads,
+  keepCacheOnDevice,
+  markRestoredAsStale,
+  QUERY_CACHE_STORAGE_KEY,
+} from "./query-persistence";
+
+const KEY = QUERY_CACHE_STORAGE_KEY;
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => jest.useRealTimers());
+
+/**
+ * A cache holding a cart, an offer list, the account's own record, a failed read, and an offer
+ * whose repeat failed after its first answer.
+ */
+async function filledClient() {
+  const client = new QueryClient({
+    // Nothing is collected: a gc timer would keep jest waiting.
+    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
+  });
+  client.setQueryData(cartKeys.all, { items: [{ id: 1 }] });
+  client.setQueryData(postKeys.list("per_page=10"), { data: [{ id: 7 }] });
+  client.setQueryData(authKeys.me, { id: 3, email: "a@x.test", access_token: "secret" });
+  await client
+    .fetchQuery({ queryKey: ["Reservation", "List", "q"], queryFn: () => Promise.reject("x") })
+    .catch(() => undefined);
+  client.setQueryData(postKeys.detail("9"), { id: 9 });
+  await client
+    .fetchQuery({
+      queryKey: postKeys.detail("9"),
+      queryFn: () => Promise.reject("x"),
+      staleTime: 0,
+    })
+    .catch(() => undefined);
+  return client;
+}
+
+/** Saves the client with the app's options, the write let through at once. */
+async function save(client: QueryClient) {
+  jest.useFakeTimers();
+  const persister = createDevicePersister();
+  await persistQueryClientSave({ queryClient: client, ...cachePersistOptions(persister) });
+  jest.runOnlyPendingTimers();
+  jest.useRealTimers();
+  const raw = await AsyncStorage.getItem(KEY);
+  return { persister, raw, stored: JSON.parse(raw ?? "null") };
+}
+
+describe("the cache's copy on the device", () => {
+  it("keeps the answers that arrived, never the account's record nor a failed read", async () => {
+    const { raw, stored } = await save(await filledClient());
+    const keys = stored.clientState.queries.map((q: { queryKey: unknown }) => q.queryKey);
+    expect(keys).toEqual([cartKeys.all, postKeys.list("per_page=10"), postKeys.detail("9")]);
+    // The offer comes back as the answer it last had, without the failure of its repeat.
+    expect(stored.clientState.queries[2].state).toMatchObject({
+      status: "success",
+      error: null,
+      data: { id: 9 },
+    });
+    expect(raw).not.toContain("secret");
+    expect(raw).not.toContain("a@x.test");
+    expect(stored.clientState.mutations).toEqual([]);
+  });
+
+  it("comes back into a new cache at start", async () => {
+    const { persister } = await save(await filledClient());
+    const next = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    await persistQueryClientRestore({ queryClient: next, ...cachePersistOptions(persister) });
+    expect(next.getQueryData(cartKeys.all)).toEqual({ items: [{ id: 1 }] });
+    expect(next.getQueryData(authKeys.me)).toBeUndefined();
+
+    // Shown at once, but read again by the first screen that wants it, however young it is.
+    const cart = () => next.getQueryCache().find({ queryKey: cartKeys.all });
+    expect(cart()?.isStaleByTime(FRESH_FOR.wholeRun)).toBe(false);
+    await markRestoredAsStale(next);
+    expect(cart()?.isStaleByTime(FRESH_FOR.wholeRun)).toBe(true);
+  });
+
+  it.each([
+    ["older than a day", { timestamp: Date.now() - 25 * 60 * 60 * 1000 }],
+    ["written by another version", { buster: "0.0.0-other" }],
+  ])("is dropped, not shown, when %s", async (_, change) => {
+    const { persister, stored } = await save(await filledClient());
+    await AsyncStorage.setItem(KEY, JSON.stringify({ ...stored, ...change }));
+    const next = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    await persistQueryClientRestore({ queryClient: next, ...cachePersistOptions(persister) });
+    expect(next.getQueryData(cartKeys.all)).toBeUndefined();
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+
+  it("counts an unreadable copy as none", async () => {
+    await AsyncStorage.setItem(KEY, "{not json");
+    await expect(createDevicePersister().restoreClient()).resolves.toBeUndefined();
+  });
+
+  it("writes once per burst of changes, the last state", async () => {
+    jest.useFakeTimers();
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    const persister = createDevicePersister();
+    const copy = (n: number) => ({
+      timestamp: n,
+      buster: "",
+      clientState: { queries: [], mutations: [] },
+    });
+    persister.persistClient(copy(1));
+    persister.persistClient(copy(2));
+    expect(setItem).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1000);
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(setItem.mock.calls[0][1] as string).timestamp).toBe(2);
+
+    // A removal drops a write still waiting, so the copy does not come back after it.
+    persister.persistClient(copy(3));
+    await persister.removeClient();
+    jest.advanceTimersByTime(1000);
+    expect(setItem).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("leaving the app", () => {
+  it("writes at once the copy still waiting", async () => {
+    jest.useFakeTimers();
+    const listeners: ((status: string) => void)[] = [];
+    jest.spyOn(AppState, "addEventListener").mockImplementation((_, listener) => {
+      listeners.push(listener as (status: string) => void);
+      return { remove: jest.fn() };
+    });
+    const persister = createDevicePersister();
+    const stop = keepCacheOnDevice(new QueryClient(), persister);
+    const copy = { timestamp: 1, buster: "", clientState: { queries: [], mutations: [] } };
+    persister.persistClient(copy);
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+
+    listeners.forEach((listener) => listener("background"));
+    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? "null")).toEqual(copy);
+    stop();
+    jest.restoreAllMocks();
+  });
+});
+
+describe("forgetting the cached reads", () => {
+  it("empties the cache and removes its copy from the device", async () => {
+    const client = await filledClient();
+    const { persister } = await save(client);
+    keepCacheOnDevice(client);
+    await forgetCachedReads(persister);
+    expect(client.getQueryCache().getAll()).toEqual([]);
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
+  });
+});
