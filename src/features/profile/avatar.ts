@@ -1,6 +1,7 @@
-import * as Crypto from "expo-crypto";
 import { ImageManipulator, SaveFormat } from "expo-image-manipulator";
 import * as ImagePicker from "expo-image-picker";
+
+import { randomUUID } from "@/utils/random-id";
 
 import { readAvatarFile } from "./avatarFile";
 import type { AvatarFile, ChosenAvatar, UpdateProfileForm } from "./validation";
@@ -31,7 +32,7 @@ export async function pickAvatar(): Promise<ChosenAvatar | null> {
     const image = await context.renderAsync();
     try {
       const saved = await image.saveAsync({ compress: 0.9, format: SaveFormat.JPEG });
-      const name = `${Crypto.randomUUID()}.${AVATAR_TYPE.replace("image/", "")}`;
+      const name = `${randomUUID()}.${AVATAR_TYPE.replace("image/", "")}`;
       const file = await readAvatarFile(saved.uri, name, AVATAR_TYPE);
       return { uri: saved.uri, file };
     } finally {
