@@ -1,10 +1,11 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from "@shopify/flash-list";
 import { type ReactElement, type ReactNode, type Ref, useMemo } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
-import { ActivityIndicator, View } from "react-native";
+import { View } from "react-native";
 
 import { ListFooterIndicator } from "./ListFooterIndicator";
 import { ReadFailed } from "./ReadFailed";
+import { Spinner } from "./Spinner";
 import { colors } from "./theme";
 import { useShownFailure } from "./useShownFailure";
 
@@ -124,7 +125,7 @@ export function PagedList<T>({
   if (state === "loading") {
     return (
       <View className="flex-1 items-center justify-center">
-        <ActivityIndicator size="large" color={colors.primary} testID="list-busy" />
+        <Spinner size="large" color={colors.primary} testID="list-busy" />
       </View>
     );
   }

@@ -34,7 +34,7 @@ export {
   PasswordVisibilityButton,
   type PasswordVisibilityButtonProps,
 } from "./PasswordVisibilityButton";
-export { Picture } from "./Picture";
+export { Picture, type PictureProps } from "./Picture";
 export { QuantityChanger, type QuantityChangerProps } from "./QuantityChanger";
 export type { RadioGroupProps, RadioItem, RadioProps, RadioValue } from "./Radio";
 export { Radio, RadioGroup } from "./Radio";
@@ -63,9 +63,11 @@ export {
   Snackbar,
   SnackbarContext,
   initialState as snackbarInitialState,
+  SnackbarLift,
   SnackbarProvider,
   useSnackbar,
 } from "./Snackbar";
+export { Spinner, type SpinnerProps } from "./Spinner";
 export { StateMessage, type StateMessageProps } from "./StateMessage";
 export type { SwitchProps } from "./Switch";
 export { Switch } from "./Switch";
@@ -81,3 +83,4 @@ export { ToggleFavourite, type ToggleFavouriteProps } from "./ToggleFavourite";
 export type { TypographyProps } from "./Typography";
 export { Typography } from "./Typography";
 export { type BusyAction, useBusyAction } from "./useBusyAction";
+export { type WebAria, webAria } from "./webAria";

@@ -19,6 +19,12 @@ export const additions = {
       download_invoice: "Pobierz fakturę",
       remove_favourite: "Usuń z ulubionych",
       change_avatar: "Zmień zdjęcie",
+      onboarding_progress: "Postęp wprowadzenia",
+      onboarding_step: "Krok {{current}} z {{total}}",
+      pictures: "Zdjęcia",
+      loading: "Ładowanie",
+      price_from: "Cena od",
+      price_to: "Cena do",
     },
     payment_methods: {
       przelewy24: "Przelewy24",

@@ -25,7 +25,7 @@ function UserRefresh() {
 }
 
 // Screens opened by a deep link keep the drawer and tabs below them, so back works.
-export const unstable_settings = { initialRouteName: "(drawer)" };
+export const unstable_settings = { anchor: "(drawer)" };
 
 export function AuthorizedLayout() {
   const restored = useSessionRestored();

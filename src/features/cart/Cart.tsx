@@ -38,7 +38,7 @@ function CartContent({ cart }: { cart: CartRecord }) {
       <ScreenHeader
         backHref={rootRoutes.home}
         title={t("cart:title")}
-        end={<Typography variant="body3" color="grey3">{`(${items.length})`}</Typography>}
+        end={<Typography variant="body3" color="grey3Text">{`(${items.length})`}</Typography>}
       />
       <Alert startContent={<Icon name="warning-outline" size={20} color="primary" />}>
         {t("cart:info")}

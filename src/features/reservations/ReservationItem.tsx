@@ -23,7 +23,7 @@ export function shownStatus(reservation: Reservation): string {
 function Column({ label, value }: { label: string; value: string }) {
   return (
     <View className="shrink gap-0.5">
-      <Typography variant="caption3" color="grey3">
+      <Typography variant="caption3" color="grey3Text">
         {label}
       </Typography>
       <Typography variant="body3">{value}</Typography>
@@ -42,7 +42,7 @@ function ReservationCard({ reservation, joined = false }: ReservationCardProps) 
     <Card className={cn("gap-3 p-3.5", joined && "rounded-r-none border-r-0")}>
       <View className="flex-row items-center justify-between">
         <Status status={shownStatus(reservation)} />
-        <Typography variant="caption3" color="grey3">
+        <Typography variant="caption3" color="grey3Text">
           {new Carbon(reservation.created_at).format("dd-MM-yyyy")}
         </Typography>
       </View>
