@@ -184,4 +184,24 @@ test.describe("accessibility of every screen", () => {
     await target.click({ position: { x: 2, y: 2 } });
     await expect(first).toBeChecked();
   });
+
+  test("a message on a tab's screen stands above the tab bar", async ({ page, request }) => {
+    await buyerWithHistory(page, request);
+    await page.goto("/authorized/(drawer)/(tabs)/(reservations)/list");
+    await shown(page.getByTestId("reservation-item"))
+      .first()
+      .getByRole("button", { name: "Pokaż szczegóły" })
+      .click();
+    await shown(page.getByRole("button", { name: "Przedłuż rezerwację" })).click();
+    await shown(page.getByRole("dialog"))
+      .getByRole("button", { name: "Przedłuż rezerwację" })
+      .click();
+    const bar = shown(page.getByTestId("snackbar"));
+    await expect(bar).toHaveText(/Rezerwacja została przedłużona/);
+    await expect(shown(page.getByRole("dialog"))).toHaveCount(0);
+    const tabBar = await shown(page.getByRole("tab", { name: /Koszyk/ })).boundingBox();
+    const message = await bar.boundingBox();
+    expect(message!.y + message!.height).toBeLessThanOrEqual(tabBar!.y);
+    await expectAccessible(page, "a reservation with a message");
+  });
 });
