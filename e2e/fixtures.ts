@@ -20,9 +20,16 @@ function describeViolation(violation: Violation): string {
 
 /** Fails on any serious or critical WCAG 2.1 A/AA violation on what the page shows now. */
 export async function expectAccessible(page: Page, where = page.url()): Promise<void> {
-  // A dialog fading in is drawn at part of its contrast: check what stays on the screen.
+  // A dialog fading in is drawn at part of its contrast: check what stays on the screen. A
+  // busy indicator turns for ever, so only animations that end are waited for.
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.playState !== "running"),
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" ||
+          animation.effect?.getTiming().iterations === Infinity,
+      ),
   );
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
   const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
