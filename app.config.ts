@@ -73,7 +73,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       blockedPermissions: permissions.android.blocked,
     },
     primaryColor: colors.primary,
-    web: { bundler: "metro", output: "single", favicon: "./src/assets/images/favicon.png" },
+    // The page is Polish: screen readers pick their voice from the language of the page.
+    web: {
+      bundler: "metro",
+      output: "single",
+      favicon: "./src/assets/images/favicon.png",
+      lang: "pl",
+    },
     plugins: [
       ["expo-router", { root: "./src/routes" }],
       // The token is kept in the keychain without Face ID.

@@ -40,6 +40,8 @@ test.describe("accessibility of every screen", () => {
     page,
   }) => {
     await page.goto("/");
+    // The language of the page, so a screen reader reads it in a Polish voice.
+    await expect(page.locator("html")).toHaveAttribute("lang", "pl");
     await check(page, page.getByTestId("stepper-next"), "the start page");
     for (const step of [2, 3]) {
       await page.getByTestId("stepper-next").click();
