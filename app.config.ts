@@ -78,7 +78,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: "metro",
       output: "single",
       favicon: "./src/assets/images/favicon.png",
-      // The page's language, description and browser colour; the export's manifest reads them too.
+      // The page is Polish (screen readers pick their voice from it); the description and the
+      // browser colour go into the page, and the export's manifest reads them too.
       lang: "pl",
       description: additions.common.app.description,
       themeColor: colors.primary,

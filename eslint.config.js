@@ -184,4 +184,24 @@ module.exports = defineConfig([
     files: ["server/**/*.ts", "e2e/**/*.ts", "scripts/**/*.{js,mjs,ts}", "*.config.{js,ts}"],
     rules: { "react-native-a11y/has-valid-accessibility-descriptors": "off" },
   },
+  {
+    // Journeys take test and expect from the fixtures, which fail them on a console warning or
+    // error and check the accessibility of the screen they end on.
+    files: ["e2e/**/*.spec.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "@playwright/test",
+              importNames: ["test", "expect"],
+              message:
+                'Import test and expect from "./fixtures": they guard the console and run axe.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,5 +1,6 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
 
+import { expect, test } from "./fixtures";
 import { activatedBuyer, DEMO_EMAIL, latestCode, uniqueEmail } from "./helpers";
 
 const visible = <T extends ReturnType<Page["getByRole"]>>(l: T) => l.filter({ visible: true });

@@ -1,5 +1,4 @@
-import { expect, test } from "@playwright/test";
-
+import { expect, test } from "./fixtures";
 import { seedSession, shown, signInThroughApi } from "./helpers";
 
 test.describe("catalogue", () => {

@@ -1,6 +1,5 @@
-import { expect, test } from "@playwright/test";
-
 import { distanceText } from "../src/utils/distance";
+import { expect, test } from "./fixtures";
 import { API_URL, seedSession, shown, signInThroughApi } from "./helpers";
 
 // The buyer stands in the centre of Poznań, where the seed has farms around.

@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, type Request, test } from "@playwright/test";
+import type { Locator, Page, Request } from "@playwright/test";
 
+import { expect, test } from "./fixtures";
 import { seedSession, shown, signInThroughApi } from "./helpers";
 
 const NO_RESULTS = /Przykro nam, ale nie znaleźliśmy/;

@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 test("the kit gallery shows every piece in its states", async ({ page }) => {
   await page.goto("/kit");

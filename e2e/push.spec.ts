@@ -1,7 +1,6 @@
-import { expect, test } from "@playwright/test";
-
 import { resolveNotificationPath } from "../src/features/push/routing";
 import { NotificationTypeEnum } from "../src/features/push/types";
+import { expect, test } from "./fixtures";
 import { API_URL, seedSession, shown, signInThroughApi } from "./helpers";
 
 type Post = {

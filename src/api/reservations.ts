@@ -51,15 +51,16 @@ export type BadgeLook = { background?: string; color?: string };
 
 /**
  * How a status badge looks, for order and payment statuses alike (both have "pending").
- * A status without an entry is drawn without a ground, in the default text colour.
+ * A status without an entry is drawn without a ground, in the default text colour. The badge's
+ * text is small, so each pair reaches 4.5:1: green, orange and blue are their darker shades.
  */
 export const reservationBadges: Record<string, BadgeLook> = {
-  success: { background: colors.success, color: colors.white },
+  success: { background: colors.successDark, color: colors.white },
   failure: { background: colors.danger, color: colors.white },
   cancelled: { background: colors.danger, color: colors.white },
   pending: { background: colors.secondary, color: colors.primary },
-  picked_up: { background: colors.infoLight, color: colors.info },
-  timeout: { background: colors.warning, color: colors.white },
+  picked_up: { background: colors.infoLight, color: colors.infoDark },
+  timeout: { background: colors.warningDark, color: colors.white },
 };
 
 const reservationRoot = ["Reservation"] as const;

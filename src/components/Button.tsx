@@ -1,6 +1,5 @@
 import { Children, type ReactNode } from "react";
 import {
-  ActivityIndicator,
   type GestureResponderEvent,
   Pressable,
   type PressableProps,
@@ -11,6 +10,7 @@ import {
 
 import { cn } from "@/utils/cn";
 
+import { Spinner } from "./Spinner";
 import { type ColorName, colors } from "./theme";
 import { useBusyAction } from "./useBusyAction";
 
@@ -44,11 +44,12 @@ export type ButtonProps = Omit<PressableProps, "style" | "children" | "disabled"
     endAdornment?: ReactNode;
   };
 
+// Every size is at least 44 points high (and an icon button 44 wide) to tap.
 const SIZES: Record<ButtonSize, string> = {
-  icon: "p-2",
-  "icon-xs": "p-1",
-  medium: "px-6 py-2",
-  large: "px-6 py-3",
+  icon: "min-h-11 min-w-11 p-2",
+  "icon-xs": "min-h-11 min-w-11 p-1",
+  medium: "min-h-11 px-6 py-2",
+  large: "min-h-11 px-6 py-3",
 };
 
 const RADII: Record<ButtonRadius, string> = {
@@ -136,12 +137,12 @@ export function Button({
   // A caller may say busy without going inactive (its owner drops the repeat itself).
   const saysBusy = busy || accessibilityState?.busy === true;
   const state = { ...accessibilityState, disabled: inactive, busy: saysBusy };
-  const spinner = (
-    <ActivityIndicator size="small" color={buttonTextColor(color)} testID="button-busy" />
-  );
+  const spinner = <Spinner size="small" color={buttonTextColor(color)} testID="button-busy" />;
   return (
     <Pressable
       accessibilityRole="button"
+      // A text label names the button itself, so the busy indicator's name does not join it.
+      accessibilityLabel={typeof children === "string" ? children : undefined}
       {...pressableProps}
       onPress={onPress ? action.run : undefined}
       accessibilityState={state}

@@ -36,7 +36,7 @@ describe("Select", () => {
     const onChange = jest.fn();
     const user = userEvent.setup();
     await render(<Controlled onChange={onChange} />);
-    expect(screen.getByText("Wybierz")).toHaveStyle({ color: "#9295A3" });
+    expect(screen.getByText("Wybierz")).toHaveStyle({ color: "#696C7B" });
     expect(screen.queryByRole("menuitem")).toBeNull();
 
     await user.press(screen.getByRole("combobox", { name: "Kierunkowy" }));

@@ -75,6 +75,7 @@ describe("an override class wins over the kit's own", () => {
     await render(
       <Modal
         isOpen
+        label="Okno"
         onClose={jest.fn()}
         testID="dialog"
         classNames={{ overlay: "px-0", card: "p-4" }}

@@ -91,11 +91,13 @@ describe("Modal", () => {
   ])("hideCloseButton $hideCloseButton: cross $hasCross", async ({ hideCloseButton, hasCross }) => {
     const onClose = jest.fn();
     await render(
-      <Modal isOpen onClose={onClose} hideCloseButton={hideCloseButton}>
+      <Modal isOpen label="Rezerwacja" onClose={onClose} hideCloseButton={hideCloseButton}>
         <Text>Rezerwacja</Text>
       </Modal>,
     );
     expect(screen.getByText("Rezerwacja")).toBeVisible();
+    // The dialog itself is named, so a screen reader announces what opened.
+    expect(screen.getByLabelText("Rezerwacja")).toBeOnTheScreen();
     const cross = screen.queryByRole("button", { name: "Zamknij" });
     expect(cross !== null).toBe(hasCross);
     if (cross) {
@@ -110,7 +112,7 @@ describe("Modal", () => {
       return content();
     }
     await render(
-      <Modal isOpen={false} onClose={jest.fn()}>
+      <Modal isOpen={false} label="Okno" onClose={jest.fn()}>
         <Content />
       </Modal>,
     );

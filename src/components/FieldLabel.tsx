@@ -14,7 +14,7 @@ type FieldLabelProps = {
 /** The grey caption above a field: the label, a space, and a red "*" when required. */
 export function FieldLabel({ label, isRequired, className, style }: FieldLabelProps) {
   return (
-    <Typography variant="caption2" textClassName={cn("text-grey3", className)} style={style}>
+    <Typography variant="caption2" textClassName={cn("text-grey3Text", className)} style={style}>
       {`${label} `}
       {isRequired && <Typography color="danger">*</Typography>}
     </Typography>

@@ -1,5 +1,12 @@
 import { yupResolver } from "@hookform/resolvers/yup";
-import { act, render, renderHook, screen, userEvent } from "@testing-library/react-native";
+import {
+  act,
+  fireEvent,
+  render,
+  renderHook,
+  screen,
+  userEvent,
+} from "@testing-library/react-native";
 import { useForm } from "react-hook-form";
 import { Text } from "react-native";
 import * as yup from "yup";
@@ -17,7 +24,7 @@ describe("TextInput", () => {
   });
 
   it.each([
-    { readOnly: true, typed: [], color: "#9295A3" },
+    { readOnly: true, typed: [], color: "#696C7B" },
     { readOnly: false, typed: ["a"], color: "#040404" },
   ])(
     "readOnly $readOnly: grey text $color, typing reported $typed",
@@ -31,6 +38,15 @@ describe("TextInput", () => {
       expect(screen.getByLabelText("E-mail")).toHaveStyle({ color });
     },
   );
+
+  it("shows the focus as a thick primary underline, and drops it on blur", async () => {
+    await render(<Field label="E-mail" />);
+    const input = screen.getByLabelText("E-mail");
+    await fireEvent(input, "focus");
+    expect(input.parent).toHaveStyle({ borderBottomColor: "#145961", borderBottomWidth: 2 });
+    await fireEvent(input, "blur");
+    expect(input.parent).toHaveStyle({ borderBottomColor: "#E9E9E9", borderBottomWidth: 1 });
+  });
 
   it("turns its underline red on error", async () => {
     await render(<Field label="E-mail" error />);

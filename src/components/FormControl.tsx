@@ -15,6 +15,15 @@ function messagesOf(reasons: ValidationReasons): string[] {
   });
 }
 
+/** Every message the field currently fails with, in the form's errors. */
+export function fieldMessages<T extends FieldValues>(
+  errors: FieldErrors<T> | undefined,
+  name: string,
+): string[] {
+  const error = errors ? (get(errors, name) as FieldError | undefined) : undefined;
+  return error?.types ? messagesOf(error.types) : [];
+}
+
 export function InvalidMessage({ message }: { message: string }) {
   return (
     <Typography variant="caption3" textClassName="text-danger">
@@ -43,6 +52,8 @@ export type FormControlProps<T extends FieldValues = FieldValues> = PropsWithChi
   style?: StyleProp<ViewStyle>;
   className?: string;
   testID?: string;
+  /** The messages' element id, for the input that they describe. */
+  messagesId?: string;
 }>;
 
 /** One field's control with every reason it currently fails listed under it. */
@@ -52,16 +63,17 @@ export function FormControl<T extends FieldValues = FieldValues>({
   style,
   className,
   testID,
+  messagesId,
   children,
 }: FormControlProps<T>) {
   const error = errors ? (get(errors, name) as FieldError | undefined) : undefined;
   const reasons = error?.types;
-  const hasMessages = !!reasons && messagesOf(reasons).length > 0;
+  const hasMessages = fieldMessages(errors, name).length > 0;
   return (
     <View className={className} style={style} testID={testID}>
       {children}
       {hasMessages && (
-        <View className="mt-2.5">
+        <View className="mt-2.5" nativeID={messagesId}>
           <ValidationMessages messages={reasons} />
         </View>
       )}

@@ -3,6 +3,7 @@ import {
   Pressable,
   type PressableProps,
   type StyleProp,
+  View,
   type ViewStyle,
 } from "react-native";
 
@@ -21,6 +22,8 @@ export type IconButtonProps = Omit<PressableProps, "children" | "style" | "onPre
   size?: number;
   color?: ColorName | (string & {});
   className?: string;
+  /** A drawn box around the icon, smaller than the 44-point target (a coloured square). */
+  boxClassName?: string;
   /** Run-time values only (e.g. a safe-area inset); looks go through `className`. */
   style?: StyleProp<ViewStyle>;
 };
@@ -32,6 +35,7 @@ export function IconButton({
   size = 22,
   color = "grey1",
   className,
+  boxClassName,
   style,
   disabled,
   accessibilityState,
@@ -54,13 +58,20 @@ export function IconButton({
       aria-disabled={inactive}
       aria-busy={action.isBusy}
       className={cn(
-        "items-center justify-center",
+        // At least 44 × 44 to tap: phones also get the hit slop, a browser only the box.
+        "min-h-11 min-w-11 items-center justify-center",
         inactive ? "opacity-50" : "active:opacity-70",
         className,
       )}
       style={style}
     >
-      <Icon name={icon} size={size} color={color} />
+      {boxClassName ? (
+        <View className={cn("items-center justify-center", boxClassName)}>
+          <Icon name={icon} size={size} color={color} />
+        </View>
+      ) : (
+        <Icon name={icon} size={size} color={color} />
+      )}
     </Pressable>
   );
 }

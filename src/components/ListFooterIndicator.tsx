@@ -1,5 +1,6 @@
-import { ActivityIndicator, View } from "react-native";
+import { View } from "react-native";
 
+import { Spinner } from "./Spinner";
 import { colors } from "./theme";
 
 /** The footer of a paged list: a busy indicator while the next page loads. */
@@ -7,7 +8,7 @@ export function ListFooterIndicator({ isLoading }: { isLoading: boolean }) {
   if (!isLoading) return null;
   return (
     <View className="items-center py-4">
-      <ActivityIndicator color={colors.primary} testID="list-footer-busy" />
+      <Spinner color={colors.primary} testID="list-footer-busy" />
     </View>
   );
 }

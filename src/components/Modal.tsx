@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import {
   Modal as NativeModal,
   type ModalProps as NativeModalProps,
+  Platform,
   type StyleProp,
   View,
   type ViewStyle,
@@ -15,6 +16,8 @@ import { SnackbarOutlet } from "./Snackbar";
 
 export type ModalProps = PropsWithChildren<{
   isOpen: boolean;
+  /** The dialog's accessible name, usually the title it shows. */
+  label: string;
   onClose: () => void;
   animationType?: NativeModalProps["animationType"];
   hideCloseButton?: boolean;
@@ -28,9 +31,13 @@ export type ModalProps = PropsWithChildren<{
   testID?: string;
 }>;
 
+// react-native-web gives the dialog its role only while it is the top one and shown.
+const DIALOG_ROLE: object = Platform.OS === "web" ? { accessibilityRole: "dialog" } : {};
+
 /** A centred card over a darkened screen; only its own controls close it. */
 export function Modal({
   isOpen,
+  label,
   onClose,
   animationType = "fade",
   hideCloseButton = false,
@@ -49,6 +56,10 @@ export function Modal({
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
+      // The web draws this as the dialog element itself, so the label names the dialog; its role
+      // stays while the dialog fades in or lies under another one.
+      accessibilityLabel={label}
+      {...DIALOG_ROLE}
     >
       <View
         accessibilityViewIsModal
@@ -68,7 +79,7 @@ export function Modal({
               color="grey2"
               accessibilityLabel={t("posts:details.add_to_cart.success.close")}
               onPress={onClose}
-              className={cn("absolute right-2 top-2 h-8 w-8", classNames.closeButton)}
+              className={cn("absolute right-0.5 top-0.5 h-11 w-11", classNames.closeButton)}
               style={styles.closeButton}
             />
           )}

@@ -1,12 +1,13 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from "@shopify/flash-list";
 import { type ReactElement, type ReactNode, type Ref, useMemo } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
-import { ActivityIndicator, View } from "react-native";
+import { View } from "react-native";
 
 import { ListFooterIndicator } from "./ListFooterIndicator";
 import { ListRefresh, refreshControlFor } from "./ListRefresh";
 import { ReadFailed } from "./ReadFailed";
 import { Placeholder, type PlaceholderVariant } from "./Skeleton";
+import { Spinner } from "./Spinner";
 import { colors } from "./theme";
 import { usePullRefresh } from "./usePullRefresh";
 import { useShownFailure } from "./useShownFailure";
@@ -111,7 +112,7 @@ function FirstPageLoading({
   }
   return (
     <View className="flex-1 items-center justify-center">
-      <ActivityIndicator size="large" color={colors.primary} testID="list-busy" />
+      <Spinner size="large" color={colors.primary} testID="list-busy" />
     </View>
   );
 }

@@ -17,8 +17,15 @@ export type QuantityChangerProps = {
 };
 
 const LOOK = {
-  medium: { row: "gap-4.5", icon: 18, step: "h-8 w-8 rounded-lg+", value: "text-md" },
-  small: { row: "gap-1.5", icon: 10, step: "h-5 w-5 rounded-md", value: "text-sm" },
+  // `target` pulls the 44-point target back to the drawn square, so the row keeps its spacing.
+  medium: {
+    row: "gap-4.5",
+    icon: 18,
+    step: "h-8 w-8 rounded-lg+",
+    target: "-m-1.5",
+    value: "text-md",
+  },
+  small: { row: "gap-1.5", icon: 10, step: "h-5 w-5 rounded-md", target: "-m-3", value: "text-sm" },
 } as const;
 
 /** Minus, value, plus: shows the owner's quantity and asks the owner to change it. */
@@ -54,7 +61,8 @@ export function QuantityChanger({
         disabled={!enabled}
         hitSlop={6}
         onPress={enabled ? () => step.run(kind) : undefined}
-        className={cn("bg-primary", look.step)}
+        className={look.target}
+        boxClassName={cn("bg-primary", look.step)}
       />
     );
   };

@@ -41,7 +41,7 @@ export function Radio({
       onPress={() => {
         if (canReport) onChange(value);
       }}
-      className={cn("flex-row items-center gap-3", isDisabled && "opacity-50", className)}
+      className={cn("min-h-11 flex-row items-center gap-3", isDisabled && "opacity-50", className)}
     >
       <View className="h-6 w-6 items-center justify-center rounded-full border-2 border-primary">
         {isChecked && <View className="h-4 w-4 rounded-full bg-primary" />}

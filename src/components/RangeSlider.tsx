@@ -248,6 +248,8 @@ export function RangeSliderFooterContent({ children }: { children: ReactNode }) 
 export type RangeSliderProps = RangeSliderHelperOptions & {
   footerContent?: RangeFooterContent;
   accessibilityLabel?: string;
+  /** Each thumb's own name, where there are two; `accessibilityLabel` names a single one. */
+  thumbLabels?: Record<RangeThumb, string>;
   classNames?: { container?: string; track?: string; range?: string };
 };
 
@@ -255,6 +257,7 @@ export function RangeSlider({
   footerContent,
   classNames = {},
   accessibilityLabel,
+  thumbLabels,
   ...options
 }: RangeSliderProps) {
   const { min, max, isMulti = false } = options;
@@ -268,7 +271,6 @@ export function RangeSlider({
     thumbWidth: slider.thumbWidth,
     min,
     max,
-    accessibilityLabel,
   };
 
   return (
@@ -289,6 +291,7 @@ export function RangeSlider({
           thumb="from"
           value={slider.fromValue}
           drag={slider.makeDrag("from")}
+          accessibilityLabel={thumbLabels?.from ?? accessibilityLabel}
           {...common}
         />
         {isMulti && (
@@ -296,6 +299,7 @@ export function RangeSlider({
             thumb="to"
             value={slider.toValue}
             drag={slider.makeDrag("to")}
+            accessibilityLabel={thumbLabels?.to ?? accessibilityLabel}
             {...common}
           />
         )}

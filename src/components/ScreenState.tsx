@@ -1,10 +1,11 @@
 import type { ReactNode } from "react";
-import { ActivityIndicator, View } from "react-native";
+import { View } from "react-native";
 
 import { readFailureOf } from "@/api/errors";
 
 import { ReadFailed } from "./ReadFailed";
 import { Placeholder, type PlaceholderVariant } from "./Skeleton";
+import { Spinner } from "./Spinner";
 import { colors } from "./theme";
 import { useShownFailure } from "./useShownFailure";
 
@@ -86,7 +87,7 @@ function stateOf<T>({ read, failure, notFound, loading, size }: StateOptions<T>)
     <View
       className={size === "inline" ? "items-center py-6" : "flex-1 items-center justify-center"}
     >
-      <ActivityIndicator size="large" color={colors.primary} testID="screen-busy" />
+      <Spinner size="large" color={colors.primary} testID="screen-busy" />
     </View>
   );
 }

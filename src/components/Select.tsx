@@ -8,6 +8,7 @@ import { Touchable } from "./Card";
 import { FieldLabel } from "./FieldLabel";
 import { Icon } from "./Icon";
 import { Typography } from "./Typography";
+import { webAria } from "./webAria";
 
 export type SelectItem<V = string> = {
   key: string;
@@ -65,7 +66,7 @@ function SelectLine<V>({
       disabled={isDisabled}
       onPress={onToggle}
       className={cn(
-        "h-10 flex-row items-center gap-2 border-b border-b-divider active:opacity-100",
+        "h-11 flex-row items-center gap-2 border-b border-b-divider active:opacity-100",
         isDisabled && "opacity-50",
         className,
       )}
@@ -74,7 +75,7 @@ function SelectLine<V>({
       {chosen?.icon}
       <Typography
         variant="body4"
-        color={chosen ? "grey1" : "grey3"}
+        color={chosen ? "grey1" : "grey3Text"}
         numberOfLines={1}
         textClassName="flex-1"
       >
@@ -107,7 +108,7 @@ function SelectList<V>({ items, chosen, onChoose, className }: SelectListProps<V
               accessibilityRole="menuitem"
               accessibilityLabel={item.label}
               accessibilityState={{ selected }}
-              aria-selected={selected}
+              {...webAria({ "aria-current": selected || undefined })}
               onPress={() => onChoose(item)}
               className={cn(
                 "flex-row items-center gap-2 px-3 py-2.5 active:bg-primaryLight active:opacity-100",

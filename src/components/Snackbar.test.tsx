@@ -5,7 +5,7 @@ import { Text } from "react-native";
 import { initI18n } from "@/i18n";
 
 import { Modal } from "./Modal";
-import { SnackbarProvider, type SnackbarVariant, useSnackbar } from "./Snackbar";
+import { SnackbarLift, SnackbarProvider, type SnackbarVariant, useSnackbar } from "./Snackbar";
 
 type Post = (message: string, variant?: SnackbarVariant) => void;
 
@@ -51,12 +51,12 @@ describe("snackbar", () => {
     expect(screen.queryByTestId("snackbar")).toBeNull();
 
     await send("Pierwsza", "error");
-    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#ef4444" });
+    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#dc2626" });
     await advance(2000);
     await send("Druga", "success");
     expect(screen.queryByText("Pierwsza")).toBeNull();
     expect(screen.getByText("Druga")).toBeVisible();
-    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#22c55e" });
+    expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#1E7B34" });
 
     await advance(999);
     expect(screen.getByText("Druga")).toBeVisible();
@@ -88,7 +88,7 @@ describe("snackbar", () => {
     const screenTree = (isOpen: boolean) => (
       <SnackbarProvider>
         <Poster />
-        <Modal isOpen={isOpen} onClose={() => undefined}>
+        <Modal isOpen={isOpen} label="Filtry" onClose={() => undefined}>
           <Text>Filtry</Text>
         </Modal>
       </SnackbarProvider>
@@ -101,4 +101,28 @@ describe("snackbar", () => {
     expect(screen.queryByText("Filtry")).toBeNull();
     expect(screen.getAllByText("Błąd")).toHaveLength(1);
   });
+
+  it.each([
+    { lifts: [], bottom: 16 },
+    { lifts: [64], bottom: 80 },
+    { lifts: [64, 30], bottom: 80 },
+  ])(
+    "stands above what the screen keeps at the bottom: lifts $lifts",
+    async ({ lifts, bottom }) => {
+      const tree = (shown: number[]) => (
+        <SnackbarProvider>
+          <Poster />
+          {shown.map((by) => (
+            <SnackbarLift key={by} by={by} />
+          ))}
+        </SnackbarProvider>
+      );
+      const { rerender } = await render(tree(lifts));
+      await send("Dodano");
+      expect(screen.getByTestId("snackbar")).toHaveStyle({ bottom });
+      // A screen that leaves takes its lift with it.
+      await rerender(tree([]));
+      expect(screen.getByTestId("snackbar")).toHaveStyle({ bottom: 16 });
+    },
+  );
 });

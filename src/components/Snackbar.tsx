@@ -45,6 +45,11 @@ type OutletContextValue = {
 };
 const OutletContext = createContext<OutletContextValue | null>(null);
 
+// What a screen keeps at the bottom of the window above the system's strip (the tab bar): the
+// bar stands above the highest of them instead of covering it.
+type LiftContextValue = { lift: number; setLifts: (update: (l: number[]) => number[]) => void };
+const LiftContext = createContext<LiftContextValue | null>(null);
+
 const BACKGROUND: Record<SnackbarVariant, string> = {
   info: "bg-snackbarInfo",
   error: "bg-snackbarError",
@@ -56,6 +61,8 @@ export function SnackbarProvider({ children }: PropsWithChildren) {
   const [state, setState] = useState<SnackbarState>(initialState);
   const [outlets, setOutlets] = useState<string[]>([]);
   const outletValue = useMemo(() => ({ outlets, setOutlets }), [outlets]);
+  const [lifts, setLifts] = useState<number[]>([]);
+  const liftValue = useMemo(() => ({ lift: Math.max(0, ...lifts), setLifts }), [lifts]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const isOpenRef = useRef(false);
 
@@ -93,10 +100,12 @@ export function SnackbarProvider({ children }: PropsWithChildren) {
   return (
     <SnackbarContext.Provider value={value}>
       <OutletContext.Provider value={outletValue}>
-        <View className="flex-1">
-          {children}
-          {outlets.length === 0 && <Snackbar />}
-        </View>
+        <LiftContext.Provider value={liftValue}>
+          <View className="flex-1">
+            {children}
+            {outlets.length === 0 && <Snackbar />}
+          </View>
+        </LiftContext.Provider>
       </OutletContext.Provider>
     </SnackbarContext.Provider>
   );
@@ -123,10 +132,27 @@ export function SnackbarOutlet() {
   return <Snackbar />;
 }
 
+/** While drawn, keeps the bar `by` points above the window's bottom (over a tab bar of that height). */
+export function SnackbarLift({ by }: { by: number }) {
+  const register = useContext(LiftContext)?.setLifts;
+  useEffect(() => {
+    if (!register) return;
+    register((list) => [...list, by]);
+    return () =>
+      register((list) => {
+        const index = list.indexOf(by);
+        return index < 0 ? list : [...list.slice(0, index), ...list.slice(index + 1)];
+      });
+  }, [register, by]);
+  return null;
+}
+
 export function Snackbar() {
   const { isOpen, variant, message, closeSnackbar } = useSnackbar();
   // Tests and previews may draw the bar without a safe-area provider.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  // A tab bar covers the system's strip itself, so the higher of the two counts.
+  const lift = useContext(LiftContext)?.lift ?? 0;
   const { t } = useTranslation();
   if (!isOpen) return null;
   return (
@@ -138,8 +164,8 @@ export function Snackbar() {
         "absolute left-4 right-4 z-[1000] flex-row items-center gap-2 rounded-sm p-4 elevation-md",
         BACKGROUND[variant],
       )}
-      // Above the system's bottom bar, wherever the device puts it.
-      style={{ bottom: bottomInset + 16 }}
+      // Above the system's bottom bar and the tab bar, wherever the device puts them.
+      style={{ bottom: Math.max(bottomInset, lift) + 16 }}
     >
       <Typography textClassName="flex-1 font-medium text-base text-white">{message}</Typography>
       <IconButton
@@ -148,6 +174,8 @@ export function Snackbar() {
         color="white"
         accessibilityLabel={t("posts:details.add_to_cart.success.close")}
         onPress={closeSnackbar}
+        // The 44-point target takes no height of its own from the bar.
+        className="-my-3 -mr-2"
       />
     </View>
   );

@@ -30,8 +30,8 @@ const LIST: Record<Variant, string> = {
 };
 
 const TAB: Record<Variant, string> = {
-  solid: "rounded-full bg-white px-4 py-2",
-  underline: "border-b-2 border-b-transparent px-1 py-2",
+  solid: "min-h-11 justify-center rounded-full bg-white px-4 py-2",
+  underline: "min-h-11 justify-center border-b-2 border-b-transparent px-1 py-2",
 };
 
 const SELECTED: Record<Variant, Record<Tint, string>> = {

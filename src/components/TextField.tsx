@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import {
   type Control,
   Controller,
@@ -7,7 +7,7 @@ import {
   type FieldValues,
 } from "react-hook-form";
 
-import { FormControl } from "./FormControl";
+import { fieldMessages, FormControl } from "./FormControl";
 import { TextInput, type TextInputProps } from "./TextInput";
 
 export type TextFieldProps<T extends FieldValues> = Omit<
@@ -39,8 +39,16 @@ export function TextField<T extends FieldValues>({
   onValueChange,
   ...inputProps
 }: TextFieldProps<T>) {
+  const messagesId = `${useId()}-messages`;
+  const hasMessages = fieldMessages(errors, name).length > 0;
   return (
-    <FormControl name={name} errors={errors} className={className} testID={testID}>
+    <FormControl
+      name={name}
+      errors={errors}
+      className={className}
+      testID={testID}
+      messagesId={messagesId}
+    >
       <Controller
         control={control}
         name={name}
@@ -57,6 +65,7 @@ export function TextField<T extends FieldValues>({
             }}
             onBlur={onBlur}
             error={fieldState.invalid}
+            describedBy={hasMessages ? messagesId : undefined}
           />
         )}
       />

@@ -1,4 +1,4 @@
-import { type ComponentRef, forwardRef, type ReactNode } from "react";
+import { type ComponentRef, forwardRef, type ReactNode, useState } from "react";
 import {
   type StyleProp,
   TextInput as NativeTextInput,
@@ -12,6 +12,7 @@ import { cn } from "@/utils/cn";
 
 import { FieldLabel } from "./FieldLabel";
 import { colors } from "./theme";
+import { webAria } from "./webAria";
 
 export type TextInputClassNames = {
   container?: string;
@@ -32,6 +33,8 @@ export type TextInputProps = Omit<NativeTextInputProps, "readOnly"> & {
   label?: string;
   isRequired?: boolean;
   error?: boolean;
+  /** Id of the messages under the field, read out with the input in a browser. */
+  describedBy?: string;
   readOnly?: boolean;
   startAdornment?: ReactNode;
   endAdornment?: ReactNode;
@@ -45,6 +48,7 @@ export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextIn
       label,
       isRequired = false,
       error = false,
+      describedBy,
       readOnly = false,
       startAdornment,
       endAdornment,
@@ -53,10 +57,15 @@ export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextIn
       multiline,
       style,
       accessibilityLabel,
+      onFocus,
+      onBlur,
       ...inputProps
     },
     ref,
   ) {
+    // The focus shows as a thicker underline in the primary colour: the browser's own ring
+    // would be drawn over the first letter, as the text starts at the input's edge.
+    const [isFocused, setFocused] = useState(false);
     return (
       <View className={cn("gap-1", classNames.container)} style={overrides.container}>
         {label !== undefined && (
@@ -70,7 +79,9 @@ export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextIn
         <View
           className={cn(
             "flex-row items-center gap-2 border-b border-b-divider",
-            multiline ? "min-h-10 py-2" : "h-10",
+            // 44 points high: a field is a target to tap too.
+            multiline ? "min-h-11 py-2" : "h-11",
+            isFocused && "border-b-2 border-b-primary",
             error && "border-b-danger",
             classNames.inputWrapper,
           )}
@@ -80,19 +91,28 @@ export const TextInput = forwardRef<ComponentRef<typeof NativeTextInput>, TextIn
           <NativeTextInput
             ref={ref}
             accessibilityLabel={accessibilityLabel ?? label}
-            placeholderTextColor={colors.grey3}
+            {...webAria({ "aria-invalid": error || undefined, "aria-describedby": describedBy })}
+            placeholderTextColor={colors.grey3Text}
             {...inputProps}
+            onFocus={(event) => {
+              setFocused(true);
+              onFocus?.(event);
+            }}
+            onBlur={(event) => {
+              setFocused(false);
+              onBlur?.(event);
+            }}
             multiline={multiline}
             editable={!readOnly && inputProps.editable !== false}
             readOnly={readOnly}
             className={cn(
-              "flex-1 py-0 font-regular text-base",
+              "flex-1 py-0 font-regular text-base outline-none",
               multiline ? "align-top" : "h-full",
               classNames.input,
             )}
             // The ink follows the read-only state, resolved from the palette as Typography's
             // `color` is.
-            style={[{ color: colors[readOnly ? "grey3" : "grey1"] }, style, overrides.input]}
+            style={[{ color: colors[readOnly ? "grey3Text" : "grey1"] }, style, overrides.input]}
           />
           {endAdornment}
         </View>

@@ -6,6 +6,7 @@ import { log } from "@/utils/log";
 
 import { Button } from "./Button";
 import { Icon } from "./Icon";
+import { webAria } from "./webAria";
 
 export type ToggleFavouriteProps = {
   /** The record's `is_liked` as the backend sent it; read once, when the heart is first shown. */
@@ -43,7 +44,8 @@ export function ToggleFavourite({ isFavourite, modelType, modelId }: ToggleFavou
       isIconOnly
       accessibilityLabel={t("common:drawer.menu.favorites")}
       accessibilityState={{ selected: isLiked }}
-      aria-selected={isLiked}
+      // A toggle button: the browser reads "pressed"; aria-selected belongs to tabs and options.
+      {...webAria({ "aria-pressed": isLiked })}
       onPress={onPress}
     >
       <Icon

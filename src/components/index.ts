@@ -37,7 +37,7 @@ export {
   PasswordVisibilityButton,
   type PasswordVisibilityButtonProps,
 } from "./PasswordVisibilityButton";
-export { Picture } from "./Picture";
+export { Picture, type PictureProps } from "./Picture";
 export { QuantityChanger, type QuantityChangerProps } from "./QuantityChanger";
 export type { RadioGroupProps, RadioItem, RadioProps, RadioValue } from "./Radio";
 export { Radio, RadioGroup } from "./Radio";
@@ -74,9 +74,11 @@ export {
   Snackbar,
   SnackbarContext,
   initialState as snackbarInitialState,
+  SnackbarLift,
   SnackbarProvider,
   useSnackbar,
 } from "./Snackbar";
+export { Spinner, type SpinnerProps } from "./Spinner";
 export { StateMessage, type StateMessageProps } from "./StateMessage";
 export type { SwitchProps } from "./Switch";
 export { Switch } from "./Switch";
@@ -93,3 +95,4 @@ export type { TypographyProps } from "./Typography";
 export { Typography } from "./Typography";
 export { type BusyAction, useBusyAction } from "./useBusyAction";
 export { type PullRefresh, usePullRefresh } from "./usePullRefresh";
+export { type WebAria, webAria } from "./webAria";

@@ -19,6 +19,12 @@ export const additions = {
       download_invoice: "Pobierz fakturę",
       remove_favourite: "Usuń z ulubionych",
       change_avatar: "Zmień zdjęcie",
+      onboarding_progress: "Postęp wprowadzenia",
+      onboarding_step: "Krok {{current}} z {{total}}",
+      pictures: "Zdjęcia",
+      loading: "Ładowanie",
+      price_from: "Cena od",
+      price_to: "Cena do",
       share: "Udostępnij",
     },
     // Sharing an offer or a producer where the browser has no share sheet: the link is copied.

@@ -38,7 +38,7 @@ function useLoginTarget(isAuthorized: boolean): AppTarget {
 }
 
 // Screens opened by a deep link keep the drawer and tabs below them, so back works.
-export const unstable_settings = { initialRouteName: "(drawer)" };
+export const unstable_settings = { anchor: "(drawer)" };
 
 export function AuthorizedLayout() {
   const restored = useSessionRestored();

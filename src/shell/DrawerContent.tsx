@@ -27,12 +27,12 @@ export function DrawerContent({ navigation, state }: Props) {
       <Picture
         source={require("../assets/images/icon.png")}
         className="mb-6 ml-1 h-14 w-14 rounded-full"
-        accessibilityIgnoresInvertColors
-        accessible={false}
       />
       <Menu activeRoute={state?.key} onNavigate={close} />
       <Divider className="my-3" />
-      <LogoutRow onSignOut={close} />
+      {/* Signing out takes the drawer away with the signed-in area, so it is not closed first: a
+          closing drawer would report its end to a navigator that is gone. */}
+      <LogoutRow />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Stack } from "expo-router";
 
-export const unstable_settings = { initialRouteName: "profile" };
+export const unstable_settings = { anchor: "profile" };
 
 export function ProfileLayout() {
   return (

@@ -4,16 +4,24 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { ColorValue } from "react-native";
 
-import { colors, fonts, Icon, type IconName, spacing } from "@/components";
+import { colors, fonts, Icon, type IconName, SnackbarLift, spacing } from "@/components";
 import { fontSizes } from "@/utils/tokens";
 
 export const TAB_ACTIVE_COLOR = colors.primary;
 export const TAB_INACTIVE_COLOR = colors.grey2;
+const TAB_BAR_HEIGHT = spacing[16];
 
 // A tab's screen is discarded when the buyer leaves it and built anew on return.
 function OnlyWhileFocused({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  return focused ? <>{children}</> : null;
+  if (!focused) return null;
+  return (
+    <>
+      {/* Messages stand above the tab bar while a tab's screen is shown. */}
+      <SnackbarLift by={TAB_BAR_HEIGHT} />
+      {children}
+    </>
+  );
 }
 
 function tabIcon(name: IconName) {
@@ -23,12 +31,11 @@ function tabIcon(name: IconName) {
   };
 }
 
-// The first tab is where the tab container opens.
-export const unstable_settings = { initialRouteName: "home" };
-
 export function TabsLayout() {
   const { t } = useTranslation();
   return (
+    // The first tab ("home") is where the container opens. No anchor: back walks the tabs the
+    // buyer visited, and the router ignores an anchor under that back behaviour (and warns).
     <Tabs
       backBehavior="history"
       screenLayout={({ children }) => <OnlyWhileFocused>{children}</OnlyWhileFocused>}
@@ -46,7 +53,7 @@ export function TabsLayout() {
           maxWidth: 100,
         },
         tabBarStyle: {
-          height: spacing[16],
+          height: TAB_BAR_HEIGHT,
           paddingTop: spacing[1.5],
           paddingBottom: spacing[1.5],
           backgroundColor: colors.white,

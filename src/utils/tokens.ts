@@ -16,10 +16,16 @@ export const colors = {
   successDark: "#1E7B34",
   info: "#3085FF",
   infoLight: "#E5F2FF",
+  // Text shades of info and warning: small white or blue text on them reaches 4.5:1.
+  infoDark: "#1A62C9",
   warning: "#ea580c",
+  warningDark: "#c2410c",
   grey1: "#040404",
   grey2: "#494D6D",
+  // Lines and icons only: as text it reaches 2.9:1 on white, under the 4.5:1 that WCAG AA asks.
   grey3: "#9295A3",
+  // Grey 3's darker shade for text (labels, placeholders, dates): 5.2:1 on white, 5:1 on grey 4.
+  grey3Text: "#696C7B",
   grey4: "#F9FAFF",
   grey5: "#7D8087",
   divider: "#E9E9E9",
@@ -29,10 +35,12 @@ export const colors = {
   overlay: "#09101D80",
   white: "#FFFFFF",
   whiteTranslucent: "#FFFFFFAA",
+  // The bar's white text needs 4.5:1 on its ground: the lighter red, green and yellow of the first
+  // design reached 2–3.8:1, so error, success and warning use the palette's darker shades.
   snackbarInfo: "#145961",
-  snackbarError: "#ef4444",
-  snackbarSuccess: "#22c55e",
-  snackbarWarning: "#eab308",
+  snackbarError: "#dc2626",
+  snackbarSuccess: "#1E7B34",
+  snackbarWarning: "#c2410c",
   // The Android notification light; its alpha is the system's own format.
   notificationLight: "#FF231F7C",
   transparent: "transparent",

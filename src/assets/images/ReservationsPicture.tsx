@@ -1,5 +1,6 @@
 import Svg, { Circle, Ellipse, G, Path, Rect } from "react-native-svg";
 
+import { hiddenPicture } from "@/utils/a11y";
 import { colors, illustration } from "@/utils/tokens";
 
 const INK = colors.primary;
@@ -18,8 +19,7 @@ export function ReservationsPicture({ width = 168, height = 182 }: ReservationsP
       height={height}
       viewBox="0 0 168 182"
       preserveAspectRatio="xMidYMid meet"
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenPicture}
     >
       <Circle cx={84} cy={86} r={78} fill={colors.primaryLight} />
       <Circle cx={84} cy={86} r={60} fill={colors.primaryTint} />

@@ -16,7 +16,7 @@ export type AgreementSwitchListProps = {
 function AgreementLabel({ agreement }: { agreement: Agreement }) {
   const { t } = useTranslation();
   return (
-    <Typography variant="caption2" color="grey3">
+    <Typography variant="caption2" color="grey3Text">
       {`${t("form:labels.accept")} `}
       <Typography
         accessibilityRole="link"

@@ -1,5 +1,6 @@
-import { Image, type ImageContentFit } from "expo-image";
+import type { ImageContentFit } from "expo-image";
 import { useCallback, useState } from "react";
+import { useTranslation } from "react-i18next";
 import {
   FlatList,
   type ListRenderItem,
@@ -12,6 +13,8 @@ import {
 import { cn } from "@/utils/cn";
 import { getImageListWithDefault, type PictureReference } from "@/utils/images";
 
+import { Picture } from "../Picture";
+
 export const CAROUSEL_HEIGHT = 272;
 
 export type ImageCarouselProps = {
@@ -21,18 +24,18 @@ export type ImageCarouselProps = {
 
 /** Pictures side by side, one window wide each, swiped page by page. */
 export function ImageCarousel({ images, contentFit = "contain" }: ImageCarouselProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const pictures = getImageListWithDefault(images);
   const [current, setCurrent] = useState(0);
 
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item }) => (
-      <Image
+      <Picture
         source={{ uri: item }}
         contentFit={contentFit}
         cachePolicy="memory-disk"
         style={{ width, height: CAROUSEL_HEIGHT }}
-        accessibilityIgnoresInvertColors
       />
     ),
     [contentFit, width],
@@ -52,6 +55,10 @@ export function ImageCarousel({ images, contentFit = "contain" }: ImageCarouselP
         keyExtractor={(item, index) => `${index}:${item}`}
         renderItem={renderItem}
         horizontal
+        // Focusable, so a keyboard can scroll through the pictures too.
+        focusable
+        role="group"
+        accessibilityLabel={t("common:a11y.pictures")}
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}

@@ -33,12 +33,14 @@ function publishedOn(createdAt: string | undefined): string {
   }
 }
 
+const spaced = (text: string) => `${text} `;
+
 function CardDistance({ distance }: { distance: string }) {
   return (
     <View className="flex-row items-center gap-0.5" testID="card-distance">
       <Icon name="navigate-outline" size={12} color="primary" />
       <Typography variant="caption3" color="primary" numberOfLines={1}>
-        {distance}
+        {spaced(distance)}
       </Typography>
     </View>
   );
@@ -53,11 +55,17 @@ export const PostCard = memo(function PostCard({
   const picture = getPostMainImage(post);
   const price = formatPriceWithUnit(post.price, post.unit, t);
   const distance = distanceText(distanceFrom, post.location);
+  const date = publishedOn(post.created_at);
+  // The name holds every word the card shows, in the order it is read, so a voice command
+  // that says what the buyer sees finds the card.
+  const name = [post.title, price, post.location_name, distance, date].filter(Boolean).join(", ");
+  // Each line ends in a space: tools that read the card's text join its lines without a gap
+  // ("Miód15,60 zł"), and the words must stay words to match the name.
   return (
     <Link href={rootRoutes.posts.details} params={{ id: post.id }} asChild>
       <PressableCard
         accessibilityRole="link"
-        accessibilityLabel={[post.title, price, distance].filter(Boolean).join(", ")}
+        accessibilityLabel={name}
         className="overflow-hidden"
         style={cardStyle}
       >
@@ -69,37 +77,39 @@ export const PostCard = memo(function PostCard({
             cachePolicy="memory-disk"
             transition={PICTURE_FADE_MS}
             className="flex-1"
-            accessible={false}
           />
         </View>
         <View className="gap-0.5 px-2.5 pb-2.5 pt-2">
-          <View className="flex-row items-center justify-between gap-1">
-            <Typography
-              variant="body3"
-              color="primary"
-              numberOfLines={1}
-              textClassName="shrink font-semibold"
-            >
-              {price}
+          {/* The title comes first in reading order and is drawn under the price. */}
+          <View className="flex-col-reverse gap-0.5">
+            <Typography variant="body3" numberOfLines={1} ellipsizeMode="tail">
+              {spaced(post.title)}
             </Typography>
-            {post.is_buyable && (
-              <Icon name="cart-outline" size={18} color="primary" testID="buyable-icon" />
-            )}
+            <View className="flex-row items-center justify-between gap-1">
+              <Typography
+                variant="body3"
+                color="primary"
+                numberOfLines={1}
+                textClassName="shrink font-semibold"
+              >
+                {spaced(price)}
+              </Typography>
+              {post.is_buyable && (
+                <Icon name="cart-outline" size={18} color="primary" testID="buyable-icon" />
+              )}
+            </View>
           </View>
-          <Typography variant="body3" numberOfLines={1} ellipsizeMode="tail">
-            {post.title}
-          </Typography>
           {!!post.location_name && (
             <View className="flex-row items-center gap-0.5">
               <Icon name="location-outline" size={12} color="grey3" />
               <Typography variant="caption3" color="grey2" numberOfLines={1} textClassName="shrink">
-                {post.location_name}
+                {spaced(post.location_name)}
               </Typography>
             </View>
           )}
           {!!distance && <CardDistance distance={distance} />}
-          <Typography variant="caption3" color="grey3">
-            {publishedOn(post.created_at)}
+          <Typography variant="caption3" color="grey3Text">
+            {spaced(date)}
           </Typography>
         </View>
       </PressableCard>

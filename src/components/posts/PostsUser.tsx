@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, View } from "react-native";
+import { View } from "react-native";
 
 import { usePostsPagedList } from "@/api/posts";
 import { Query } from "@/api/query";
@@ -8,6 +8,7 @@ import { log } from "@/utils/log";
 
 import { Button } from "../Button";
 import { ReadFailed } from "../ReadFailed";
+import { Spinner } from "../Spinner";
 import { colors } from "../theme";
 import { PostsGrid } from "./PostsGrid";
 
@@ -39,7 +40,7 @@ export function PostsUser({ id }: { id: number }) {
   }, [isError]);
 
   if (isLoadingPage && pages.length === 0) {
-    return <ActivityIndicator size="large" color={colors.primary} className="py-6" />;
+    return <Spinner size="large" color={colors.primary} className="py-6" />;
   }
   const failed = isError && !isLoadingPage;
   if (failed && pages.length === 0)
@@ -48,7 +49,7 @@ export function PostsUser({ id }: { id: number }) {
   return (
     <View className="gap-4">
       <PostsGrid posts={posts} />
-      {isLoadingPage && <ActivityIndicator size="large" color={colors.primary} className="py-6" />}
+      {isLoadingPage && <Spinner size="large" color={colors.primary} className="py-6" />}
       {failed && <ReadFailed error={error} size="inline" onRetry={retry} />}
       {!failed && !isLoadingPage && hasMore && (
         <Button size="medium" color="white" radius="full" onPress={fetchMore}>

@@ -1,3 +1,5 @@
+import { useTranslation } from "react-i18next";
+
 import { config } from "@/api/config";
 
 import { Map } from "../Map";
@@ -10,8 +12,14 @@ import type { AddressMapModalProps } from "./AddressMapModal.types";
  * drawn (a browser, or a build without this phone's Maps key) the address stands above the place.
  */
 export function AddressMapModal({ location, isOpen, onClose, label }: AddressMapModalProps) {
+  const { t } = useTranslation();
   return (
-    <Modal isOpen={isOpen} onClose={onClose} classNames={{ card: "px-4 pb-4 pt-12" }}>
+    <Modal
+      isOpen={isOpen}
+      label={label || t("common:a11y.show_on_map")}
+      onClose={onClose}
+      classNames={{ card: "px-4 pb-4 pt-12" }}
+    >
       {!config.drawsNativeMap && !!label && (
         <Typography variant="body3" textClassName="mb-3">
           {label}

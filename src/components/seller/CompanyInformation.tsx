@@ -30,7 +30,7 @@ export function CompanyInformation({ user, address, location }: CompanyInformati
     <View className="gap-6">
       {!!company && (
         <View className="flex-1 gap-1">
-          <Typography variant="body3" color="grey3">
+          <Typography variant="body3" color="grey3Text">
             {t("posts:details.tabs.company_information.company")}
           </Typography>
           <Link
@@ -64,7 +64,7 @@ export function CompanyInformation({ user, address, location }: CompanyInformati
       )}
       <View className="flex-row items-center gap-4">
         <View className="flex-1 gap-1">
-          <Typography variant="body3" color="grey3">
+          <Typography variant="body3" color="grey3Text">
             {t("posts:details.tabs.company_information.address")}
           </Typography>
           <Typography variant="body4">{address.address}</Typography>

@@ -21,7 +21,7 @@ export function AddressInfo({ address }: { address: PostAddress }) {
 
   return (
     <View className="gap-0.5">
-      <Typography variant="body3" color="grey3">
+      <Typography variant="body3" color="grey3Text">
         {t("cart:address_info.title")}
       </Typography>
       <View className="flex-row items-center gap-2">

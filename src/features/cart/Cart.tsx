@@ -59,7 +59,7 @@ function CartContent({ cart, onRefresh }: ContentProps) {
         end={
           <View className="flex-row items-center gap-1">
             <ListRefresh onRefresh={onRefresh} />
-            <Typography variant="body3" color="grey3">{`(${items.length})`}</Typography>
+            <Typography variant="body3" color="grey3Text">{`(${items.length})`}</Typography>
           </View>
         }
       />

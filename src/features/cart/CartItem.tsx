@@ -46,7 +46,7 @@ function LineFacts({ post }: { post: Post }) {
           {post.title}
         </Typography>
       </Link>
-      <Typography variant="caption3" color="grey3">
+      <Typography variant="caption3" color="grey3Text">
         {t("cart:quantity", { quantity: post.quantity, unit: t(`common:units.${post.unit}`) })}
       </Typography>
       {post.is_buyable && (
@@ -168,7 +168,6 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
           source={{ uri: getPostMainImage(post) }}
           contentFit="cover"
           className="h-20 w-20 rounded-xl bg-grey4"
-          accessibilityIgnoresInvertColors
         />
         <LineFacts post={post} />
         <LineActions

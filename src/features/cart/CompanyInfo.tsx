@@ -11,7 +11,7 @@ export function CompanyInfo({ user }: { user: PostSeller }) {
   if (!company) return null;
   return (
     <View className="gap-0.5">
-      <Typography variant="body3" color="grey3">
+      <Typography variant="body3" color="grey3Text">
         {t("cart:company_info.title")}
       </Typography>
       <Typography variant="body3">{company.name}</Typography>

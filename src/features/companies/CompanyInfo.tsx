@@ -38,7 +38,7 @@ export function CompanyInfo({ company }: { company: Company }) {
         {company.name}
       </Typography>
       {!!company.description && (
-        <Typography variant="caption2" color="grey3">
+        <Typography variant="caption2" color="grey3Text">
           {company.description}
         </Typography>
       )}

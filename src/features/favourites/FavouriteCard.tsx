@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, View } from "react-native";
+import { View } from "react-native";
 
 import type { FavouriteEntry } from "@/api/favourites";
-import { Button, Card, colors, Icon, Picture } from "@/components";
+import { Button, Card, colors, Icon, Picture, Spinner } from "@/components";
 
 /** What every item view gets from its list. */
 export type FavouriteItemProps<A> = {
@@ -46,7 +46,6 @@ export function FavouriteCard({
           cachePolicy="memory-disk"
           contentFit="cover"
           className="h-16 w-16 rounded-xl bg-grey4"
-          accessible={false}
           testID={`favourite-picture-${id}`}
         />
       )}
@@ -63,7 +62,7 @@ export function FavouriteCard({
         buttonClassName="h-9 w-9"
       >
         {busyAlone ? (
-          <ActivityIndicator size="small" color={colors.white} testID="favourite-removing" />
+          <Spinner size="small" color={colors.white} testID="favourite-removing" />
         ) : (
           <Icon name="close" size={18} color="white" />
         )}

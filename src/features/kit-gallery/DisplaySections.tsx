@@ -72,7 +72,7 @@ function Feedback() {
       <Button size="medium" color="primary" onPress={() => setOpen(true)}>
         {t("gallery:open_modal")}
       </Button>
-      <Modal isOpen={open} onClose={() => setOpen(false)}>
+      <Modal isOpen={open} label={t("gallery:modal")} onClose={() => setOpen(false)}>
         <Typography variant="body2">{t("gallery:modal")}</Typography>
       </Modal>
       <Button size="medium" color="default" onPress={() => setAccordion((a) => !a)}>

@@ -21,7 +21,7 @@ export function AvatarWithName({ hideEdit = false }: Props) {
           {user.name}
         </Typography>
         {!hideEdit && (
-          <Link href={rootRoutes.profile.edit} linkClassName="text-base leading-5">
+          <Link href={rootRoutes.profile.edit} linkClassName="-my-3 py-3 text-base leading-5">
             {t("profile:profile.edit")}
           </Link>
         )}

@@ -1,5 +1,4 @@
-import { Image } from "expo-image";
-
+import { Picture } from "@/components";
 import { defaultSquareAvatar } from "@/utils/images";
 
 type Props = { size: number };
@@ -7,9 +6,8 @@ type Props = { size: number };
 // The packaged picture for a user who has none.
 export function DefaultAvatar({ size }: Props) {
   return (
-    <Image
+    <Picture
       testID="default-avatar"
-      accessible={false}
       source={defaultSquareAvatar}
       style={{ width: size, height: size }}
       contentFit="cover"

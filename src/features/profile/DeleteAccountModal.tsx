@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import { useDeleteAccountMutation } from "@/api/account";
 import { signOut } from "@/api/auth-session";
-import { Button, Modal, Typography, useSnackbar } from "@/components";
+import { Button, Modal, Typography, useSnackbar, webAria } from "@/components";
 import { log } from "@/utils/log";
 
 type Props = { isOpen: boolean; onClose: () => void };
@@ -28,9 +28,19 @@ export function DeleteAccountModal({ isOpen, onClose }: Props) {
   };
 
   return (
-    <Modal isOpen={isOpen} onClose={onClose} classNames={{ overlay: "px-4" }}>
+    <Modal
+      isOpen={isOpen}
+      label={t("auth:delete_account.title")}
+      onClose={onClose}
+      classNames={{ overlay: "px-4" }}
+    >
       <View className="gap-2 pt-4">
-        <Typography variant="title4" accessibilityRole="header" textClassName="text-center">
+        <Typography
+          variant="title4"
+          accessibilityRole="header"
+          {...webAria({ "aria-level": 2 })}
+          textClassName="text-center"
+        >
           {t("auth:delete_account.title")}
         </Typography>
         <Typography variant="body4" color="grey2" textClassName="text-center">

@@ -1,5 +1,6 @@
-import { Image } from "expo-image";
 import { View } from "react-native";
+
+import { Picture } from "@/components";
 
 import { DefaultAvatar } from "./DefaultAvatar";
 
@@ -11,12 +12,11 @@ export function UserPicture({ uri, size, radius }: Props) {
   return (
     <View className="overflow-hidden" style={{ width: size, height: size, borderRadius: radius }}>
       {uri ? (
-        <Image
+        <Picture
           source={{ uri }}
           style={{ width: size, height: size }}
           contentFit="cover"
           cachePolicy="memory-disk"
-          accessible={false}
           testID="user-avatar"
         />
       ) : (

@@ -30,9 +30,14 @@ function goBack() {
 
 /** The offer's pictures side by side, each as wide as the card's inner width. */
 function Pictures({ images, width }: { images: Reservation["post"]["images"]; width: number }) {
+  const { t } = useTranslation();
   return (
+    // Focusable, so a keyboard can scroll through the pictures too.
     <ScrollView
       horizontal
+      focusable
+      role="group"
+      accessibilityLabel={t("common:a11y.pictures")}
       showsHorizontalScrollIndicator={false}
       contentContainerClassName="gap-2.5"
     >
@@ -46,7 +51,6 @@ function Pictures({ images, width }: { images: Reservation["post"]["images"]; wi
           <Picture
             source={{ uri }}
             contentFit="contain"
-            accessibilityIgnoresInvertColors
             testID="reservation-picture"
             className="h-full w-full"
           />

@@ -23,7 +23,7 @@ export function shownStatus(reservation: Reservation): string {
 function Column({ label, value }: { label: string; value: string }) {
   return (
     <View className="shrink gap-0.5">
-      <Typography variant="caption3" color="grey3">
+      <Typography variant="caption3" color="grey3Text">
         {label}
       </Typography>
       <Typography variant="body3">{value}</Typography>
@@ -63,7 +63,7 @@ export function ReservationCard({ reservation, joined = false }: ReservationCard
       <ReservedOffer post={reservation.post} />
       <View className="flex-row items-center justify-between">
         <Status status={shownStatus(reservation)} />
-        <Typography variant="caption3" color="grey3">
+        <Typography variant="caption3" color="grey3Text">
           {new Carbon(reservation.created_at).format("dd-MM-yyyy")}
         </Typography>
       </View>

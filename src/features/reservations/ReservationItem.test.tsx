@@ -19,12 +19,12 @@ const DEFAULT_TEXT = "#040404";
 
 describe("Status", () => {
   it.each([
-    ["success", "Opłacone", "#16a34a", "#FFFFFF"],
+    ["success", "Opłacone", "#1E7B34", "#FFFFFF"],
     ["failure", "Niepowodzenie", "#dc2626", "#FFFFFF"],
     ["cancelled", "Anulowane", "#dc2626", "#FFFFFF"],
     ["pending", "Oczekujące", "#FFF3E5", "#145961"],
-    ["picked_up", "Odebrane", "#E5F2FF", "#3085FF"],
-    ["timeout", "Przekroczono czas", "#ea580c", "#FFFFFF"],
+    ["picked_up", "Odebrane", "#E5F2FF", "#1A62C9"],
+    ["timeout", "Przekroczono czas", "#c2410c", "#FFFFFF"],
     ["not_picked_up", "Nieodebrane", undefined, DEFAULT_TEXT],
   ])("%s reads %s on %s in %s", async (status, text, ground, ink) => {
     await render(<Status status={status} />);

@@ -11,7 +11,8 @@ import { Page } from "./Page";
 jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 const WIDTH = 390;
 const markers = () => [0, 1, 2].map((i) => screen.getByTestId(`stepper-marker-${i}`));
-const currentMarker = () => markers().findIndex((m) => m.props["aria-selected"] === true);
+const currentMarker = () =>
+  markers().findIndex((m) => m.props.accessibilityState?.selected === true);
 const widths = () => markers().map((m) => (m.props.style as { width: number }).width);
 // Each press ends with the markers' 200 ms change of width played out.
 async function next() {

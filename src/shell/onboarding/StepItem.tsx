@@ -28,7 +28,7 @@ export function StepItem({ image: Picture, title, description, width, height }: 
   return (
     <View className="flex-1" style={{ width, height }}>
       <View className="flex-row justify-end px-4 pt-2">
-        <Link href={rootRoutes.home} onPress={skip} linkClassName="p-2 text-md leading-6">
+        <Link href={rootRoutes.home} onPress={skip} linkClassName="px-2 py-2.5 text-md leading-6">
           {t("common:utils.skip")}
         </Link>
       </View>

@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { Animated, View, type ViewProps } from "react-native";
 
 import { Button, colors, Icon } from "@/components";
@@ -51,7 +52,9 @@ function Marker({ index, isCurrent }: { index: number; isCurrent: boolean }) {
   return (
     <AnimatedBar
       testID={`stepper-marker-${index}`}
-      aria-selected={isCurrent}
+      // The state phones read; a browser has no selected state for a plain bar and reads the
+      // step from the progress bar's value instead.
+      accessibilityState={{ selected: isCurrent }}
       className="h-1.5 rounded-full bg-primary"
       style={{ width, opacity }}
     />
@@ -59,11 +62,17 @@ function Marker({ index, isCurrent }: { index: number; isCurrent: boolean }) {
 }
 
 export function Stepper({ currentStep, onNext, stepsCount, nextLabel }: StepperProps) {
+  const { t } = useTranslation();
   return (
     <View className="flex-row items-center justify-between px-6 pb-6 pt-2">
       <View
         className="flex-row items-center gap-1.5"
         role="progressbar"
+        aria-label={t("common:a11y.onboarding_progress")}
+        aria-valuetext={t("common:a11y.onboarding_step", {
+          current: currentStep + 1,
+          total: stepsCount,
+        })}
         aria-valuemin={1}
         aria-valuemax={stepsCount}
         aria-valuenow={currentStep + 1}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { View } from "react-native";
 import Svg, { Circle, Ellipse, G, Path } from "react-native-svg";
 
+import { hiddenPicture } from "@/utils/a11y";
 import { colors, illustration } from "@/utils/tokens";
 
 // Warm produce colours shared by the three pictures, next to the app's own primary.
@@ -31,13 +32,7 @@ type FrameProps = { children: ReactNode };
 // Every picture is drawn on the same 360 × 320 canvas and scaled to fit, never cropped.
 export function Frame({ children }: FrameProps) {
   return (
-    <View
-      className="h-full w-full"
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      aria-hidden
-    >
+    <View className="h-full w-full" accessible={false} {...hiddenPicture}>
       <Svg width="100%" height="100%" viewBox="0 0 360 320" preserveAspectRatio="xMidYMid meet">
         {children}
       </Svg>

@@ -5,10 +5,14 @@ import { Picture } from "@/components";
 
 const logo = require("@/assets/images/splash.png") as number;
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** The screen's heading; the logo stands for it, so it is read, not shown. */
+  title: string;
+};
 
 // The sign-in frame: the logo and the screen's content, centred on the screen.
-export function AuthLayout({ children }: Props) {
+export function AuthLayout({ children, title }: Props) {
   return (
     <KeyboardAvoidingView
       className="flex-1 bg-grey4"
@@ -20,13 +24,13 @@ export function AuthLayout({ children }: Props) {
         showsVerticalScrollIndicator={false}
       >
         <View className="w-full max-w-md self-center px-6 py-10">
-          <View className="mb-12 items-center">
-            <Picture
-              source={logo}
-              className="h-[112px] w-[112px]"
-              contentFit="contain"
-              accessible={false}
-            />
+          <View
+            className="mb-12 items-center"
+            accessible
+            accessibilityRole="header"
+            accessibilityLabel={title}
+          >
+            <Picture source={logo} className="h-[112px] w-[112px]" contentFit="contain" />
           </View>
           {children}
         </View>

@@ -47,6 +47,11 @@ describe("Login form rules", () => {
     else expect(screen.queryByText("Adres e-mail jest nieprawidłowy")).toBeNull();
   });
 
+  test("the screen has a heading, carried by the logo", async () => {
+    await renderWithProviders(<Login />);
+    expect(screen.getByRole("header", { name: "Zaloguj się" })).toBeOnTheScreen();
+  });
+
   test("the eye shows and hides the password", async () => {
     await renderWithProviders(<Login />);
     const input = screen.getByPlaceholderText("Wpisz hasło");

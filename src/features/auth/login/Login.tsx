@@ -147,7 +147,7 @@ function RegisterLink() {
       <Link
         href={rootRoutes.auth.register}
         accessibilityLabel={`${t("auth:login.dont_have_account")} ${t("auth:login.register")}`}
-        linkClassName="text-base leading-5"
+        linkClassName="-my-3 py-3 text-base leading-5"
       >
         <Typography variant="body4" color="grey2">
           {`${t("auth:login.dont_have_account")} `}
@@ -169,11 +169,14 @@ export function Login({ next }: LoginProps = {}) {
   const { t } = useTranslation();
   const { control, errors, submit, isBusy } = useLogin(next);
   return (
-    <AuthLayout>
+    <AuthLayout title={t("auth:login.button")}>
       <View className="gap-6">
         <LoginFields control={control} errors={errors} onSubmitEditing={submit} />
         <View className="-mt-2 flex-row justify-end">
-          <Link href={rootRoutes.auth.forgotPassword} linkClassName="text-base leading-5">
+          <Link
+            href={rootRoutes.auth.forgotPassword}
+            linkClassName="-my-3 py-3 text-base leading-5"
+          >
             {t("auth:forgot_password.title")}
           </Link>
         </View>

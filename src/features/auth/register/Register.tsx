@@ -16,7 +16,7 @@ export function Register() {
         <Typography variant="body4" color="grey2">
           {t("auth:register.already_have_account")}
         </Typography>
-        <Link href={rootRoutes.auth.login} linkClassName="text-base leading-5">
+        <Link href={rootRoutes.auth.login} linkClassName="-my-3 py-3 text-base leading-5">
           <Typography textClassName="font-semibold">{t("auth:register.login")}</Typography>
         </Link>
       </View>

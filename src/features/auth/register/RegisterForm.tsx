@@ -3,12 +3,19 @@ import { router } from "expo-router";
 import { useMemo, useState } from "react";
 import { type FieldPath, FormProvider, useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, View } from "react-native";
+import { View } from "react-native";
 
 import { register } from "@/api/account";
 import { type Agreement, AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
-import { Button, colors, PasswordVisibilityButton, TextField, Typography } from "@/components";
+import {
+  Button,
+  colors,
+  PasswordVisibilityButton,
+  Spinner,
+  TextField,
+  Typography,
+} from "@/components";
 import { AgreementFields } from "@/components/agreements";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
@@ -193,7 +200,7 @@ export function RegisterForm() {
   if (!agreements) {
     return (
       <View className="items-center py-16">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <Spinner size="large" color={colors.primary} />
       </View>
     );
   }

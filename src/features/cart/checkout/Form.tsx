@@ -43,7 +43,7 @@ export function Form() {
         textContentType="name"
       />
       <View className="gap-1">
-        <Typography variant="caption2" color="grey3">
+        <Typography variant="caption2" color="grey3Text">
           {t("form:labels.phone_number")}
         </Typography>
         <View className="flex-row items-start gap-2">

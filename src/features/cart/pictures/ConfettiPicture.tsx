@@ -1,6 +1,7 @@
 import Svg, { Circle, Path, Rect } from "react-native-svg";
 
 import { colors, illustration } from "@/components";
+import { hiddenPicture } from "@/utils/a11y";
 
 const PIECES: { x: number; y: number; r: number; color: string }[] = [
   { x: 34, y: 40, r: 20, color: illustration.orange },
@@ -15,7 +16,7 @@ const PIECES: { x: number; y: number; r: number; color: string }[] = [
 // A party popper with confetti around a check mark.
 export function ConfettiPicture({ size = 200 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 200 200" accessibilityElementsHidden>
+    <Svg width={size} height={size} viewBox="0 0 200 200" {...hiddenPicture}>
       <Circle cx={100} cy={100} r={70} fill={colors.primaryLight} />
       <Circle cx={100} cy={100} r={46} fill={colors.primary} />
       <Path

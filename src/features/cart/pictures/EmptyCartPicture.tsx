@@ -1,6 +1,7 @@
 import Svg, { Circle, Ellipse, Path, Rect } from "react-native-svg";
 
 import { colors, illustration } from "@/components";
+import { hiddenPicture } from "@/utils/a11y";
 
 // An empty basket on a soft disc; drawn, so it stays sharp at any density.
 export function EmptyCartPicture({
@@ -11,7 +12,7 @@ export function EmptyCartPicture({
   height?: number;
 }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 168 182" accessibilityElementsHidden>
+    <Svg width={width} height={height} viewBox="0 0 168 182" {...hiddenPicture}>
       <Circle cx={84} cy={88} r={76} fill={colors.primaryLight} />
       <Circle cx={84} cy={88} r={58} fill={colors.primaryTint} />
       <Ellipse cx={84} cy={166} rx={52} ry={6} fill={colors.primaryTintStrong} />

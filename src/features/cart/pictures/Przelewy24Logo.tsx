@@ -1,11 +1,12 @@
 import Svg, { Text as SvgText, TSpan } from "react-native-svg";
 
 import { fonts, illustration } from "@/components";
+import { hiddenPicture } from "@/utils/a11y";
 
 // The payment operator's word mark, 60 × 21.
 export function Przelewy24Logo() {
   return (
-    <Svg width={60} height={21} viewBox="0 0 60 21" accessibilityElementsHidden>
+    <Svg width={60} height={21} viewBox="0 0 60 21" {...hiddenPicture}>
       <SvgText
         x={0}
         y={15}

@@ -2,7 +2,7 @@ import { router } from "expo-router";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { Button, Modal, Typography } from "@/components";
+import { Button, Modal, Typography, webAria } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 export type NotificationModalProps = { isOpen: boolean; onClose: () => void };
@@ -11,9 +11,14 @@ export type NotificationModalProps = { isOpen: boolean; onClose: () => void };
 export function NotificationModal({ isOpen, onClose }: NotificationModalProps) {
   const { t } = useTranslation();
   return (
-    <Modal isOpen={isOpen} onClose={onClose}>
+    <Modal isOpen={isOpen} label={t("posts:details.add_to_cart.success.title")} onClose={onClose}>
       <View className="gap-2 pt-2">
-        <Typography variant="title4" textClassName="text-center">
+        <Typography
+          variant="title4"
+          accessibilityRole="header"
+          {...webAria({ "aria-level": 2 })}
+          textClassName="text-center"
+        >
           {t("posts:details.add_to_cart.success.title")}
         </Typography>
         <Typography variant="body4" color="grey2" textClassName="text-center">

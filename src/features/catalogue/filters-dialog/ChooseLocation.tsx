@@ -1,9 +1,9 @@
 import { type ComponentRef, type RefObject, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, ScrollView, View } from "react-native";
+import { ScrollView, View } from "react-native";
 
 import type { Place } from "@/api/geocoder";
-import { colors, Icon, RangeSlider, TextInput, Touchable, Typography } from "@/components";
+import { colors, Icon, RangeSlider, Spinner, TextInput, Touchable, Typography } from "@/components";
 
 import { useLocationFiltersHelper } from "../filters";
 import { PostsHeader } from "../list/PostsHeader";
@@ -131,9 +131,7 @@ export function ChooseLocation() {
         )}
         <LocalizeButton onPress={() => handleLocalize()} />
         <PlaceOptions cities={cities} selected={selectedLocation} onSelect={setSelectedLocation} />
-        {isPending && (
-          <ActivityIndicator color={colors.primary} className="my-2" testID="places-busy" />
-        )}
+        {isPending && <Spinner color={colors.primary} className="my-2" testID="places-busy" />}
       </ScrollView>
       <PanelActions
         withBinIcon

@@ -27,7 +27,8 @@ export function FiltersHeading({ title, value }: FiltersHeadingProps) {
       className="flex-row items-center border-b border-divider py-3.5 active:opacity-60"
     >
       <View className="flex-1 gap-0.5">
-        <Typography variant="body1">{label}</Typography>
+        {/* The space keeps "Kategorie" and the choice two words where their lines are joined. */}
+        <Typography variant="body1">{`${label} `}</Typography>
         <View className="max-w-[80%]">
           <Typography variant="body4" color="grey2" numberOfLines={1} ellipsizeMode="tail">
             {text}

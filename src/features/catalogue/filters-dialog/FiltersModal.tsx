@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Modal } from "@/components";
@@ -17,6 +18,7 @@ export type FiltersModalProps = {
 
 /** The full-screen filters dialog over the offer list; it shows the store's current panel. */
 export function FiltersModal({ isOpen, onClose }: FiltersModalProps) {
+  const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const selectedTab = usePostsLocalFiltersContext((state) => state.selectedTab);
   const searchParams = usePostsFiltersContext((state) => state.searchParams);
@@ -43,6 +45,7 @@ export function FiltersModal({ isOpen, onClose }: FiltersModalProps) {
   return (
     <Modal
       isOpen={isOpen}
+      label={t("posts:list.labels.filters")}
       onClose={onClose}
       animationType="slide"
       testID="filters-modal"

@@ -24,7 +24,6 @@ export function PickerOption({
       accessibilityLabel={label}
       accessibilityState={{ checked: isSelected, selected: isSelected }}
       aria-checked={isSelected}
-      aria-selected={isSelected}
       onPress={onPress}
       className={cn(
         "mb-2 min-h-12 flex-row items-center gap-3 rounded-xl border px-4 py-3",

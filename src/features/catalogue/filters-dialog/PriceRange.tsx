@@ -1,8 +1,9 @@
 import { type RefObject, useEffect } from "react";
-import { ActivityIndicator, View } from "react-native";
+import { useTranslation } from "react-i18next";
+import { View } from "react-native";
 
 import { useGetRangePriceQuery } from "@/api/posts";
-import { colors, RangeSlider, type RangeValue } from "@/components";
+import { colors, RangeSlider, type RangeValue, Spinner } from "@/components";
 import { formatPrice } from "@/utils/price";
 
 import {
@@ -27,6 +28,7 @@ export function PriceRange({ scrollRef }: PriceRangeProps) {
     (state) => state.handleAddToLocalFilters,
   );
   const memory = usePriceMemory();
+  const { t } = useTranslation();
 
   // The range of the applied filters, never of the working copy.
   const { parsedQuery } = prepareQueryParams(searchParams, 1, 0, true);
@@ -58,11 +60,7 @@ export function PriceRange({ scrollRef }: PriceRangeProps) {
   if (isPending || needsFit) {
     return (
       <View className={FRAME}>
-        <ActivityIndicator
-          color={colors.primary}
-          className="self-start"
-          testID="price-range-busy"
-        />
+        <Spinner color={colors.primary} className="self-start" testID="price-range-busy" />
       </View>
     );
   }
@@ -78,6 +76,7 @@ export function PriceRange({ scrollRef }: PriceRangeProps) {
         initialTo={localSearchParams.price_to}
         onChange={onChange}
         footerContent={(from: number, to: number) => `${formatPrice(from)} - ${formatPrice(to)}`}
+        thumbLabels={{ from: t("common:a11y.price_from"), to: t("common:a11y.price_to") }}
         scrollRef={scrollRef}
       />
     </View>

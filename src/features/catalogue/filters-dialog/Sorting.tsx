@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
-import { Button, Typography } from "@/components";
+import { Button, Typography, webAria } from "@/components";
 import { cn } from "@/utils/cn";
 
 import { SORTING_OPTIONS, usePostsLocalFiltersContext } from "../filters";
@@ -31,7 +31,7 @@ export function Sorting() {
               radius="full"
               color={isChosen ? "primary" : "default"}
               accessibilityState={{ selected: isChosen }}
-              aria-selected={isChosen}
+              {...webAria({ "aria-pressed": isChosen })}
               buttonClassName={isChosen ? undefined : "border-divider"}
               onPress={() => handleAddToLocalFilters("sort_by", option.value)}
             >

@@ -1,9 +1,8 @@
-import { Image } from "expo-image";
 import { memo } from "react";
 import { View } from "react-native";
 
 import type { Category } from "@/api/posts";
-import { Link, Touchable, Typography } from "@/components";
+import { Link, Picture, Touchable, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 type Props = Pick<Category, "url" | "name" | "id" | "color">;
@@ -25,12 +24,11 @@ export const CategoryItem = memo(function CategoryItem({ url, name, id, color }:
           style={color ? { backgroundColor: color } : undefined}
           testID="category-square"
         >
-          <Image
+          <Picture
             source={{ uri: url }}
             style={ICON_SIZE}
             contentFit="contain"
             cachePolicy="memory-disk"
-            accessible={false}
           />
         </View>
         <Typography variant="caption3" color="grey1" numberOfLines={2} textClassName="text-center">

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import type { PostsPage } from "@/api/posts";
-import { ListRefresh, type ReadState, ScreenState, Typography } from "@/components";
+import { ListRefresh, type ReadState, ScreenState, Typography, webAria } from "@/components";
 import { PostsGrid } from "@/components/posts";
 
 import { useDistanceOrigin } from "../distance/origin-store";
@@ -16,7 +16,7 @@ export function LatestPosts({ read, onRefresh }: Props) {
   return (
     <View className="gap-3">
       <View className="flex-row items-center justify-between">
-        <Typography variant="title4" accessibilityRole="header">
+        <Typography variant="title4" accessibilityRole="header" {...webAria({ "aria-level": 2 })}>
           {t("home:posts.title")}
         </Typography>
         <ListRefresh onRefresh={onRefresh} />

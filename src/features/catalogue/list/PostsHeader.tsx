@@ -47,7 +47,7 @@ export function PostsHeader({
           {shown}
         </Typography>
         {postsCount !== undefined && postsCount !== 0 && (
-          <Typography variant="body4" color="grey3">{`(${postsCount})`}</Typography>
+          <Typography variant="body4" color="grey3Text">{`(${postsCount})`}</Typography>
         )}
       </View>
       {open && <FilterButton onPress={open} />}

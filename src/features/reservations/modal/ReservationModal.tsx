@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useTranslation } from "react-i18next";
 
 import type { Reservation } from "@/api/reservations";
 import { Modal } from "@/components";
@@ -24,11 +25,17 @@ type Drafts = { cancel_reservation: string; report_problem: string };
  * is lost.
  */
 export function ReservationModal({ isOpen, onClose, action, reservation }: ReservationModalProps) {
+  const { t } = useTranslation();
   const [drafts, setDrafts] = useState<Drafts>({ cancel_reservation: "", report_problem: "" });
   const keepDraft = (kind: keyof Drafts) => (text: string) =>
     setDrafts((kept) => ({ ...kept, [kind]: text }));
   return (
-    <Modal isOpen={isOpen} onClose={onClose} classNames={{ overlay: "px-4" }}>
+    <Modal
+      isOpen={isOpen}
+      label={t("profile:reservations.details.modal.title", { id: reservation.id })}
+      onClose={onClose}
+      classNames={{ overlay: "px-4" }}
+    >
       {action === "extend_reservation" && (
         <ExtendReservationContent reservation={reservation} onClose={onClose} />
       )}

@@ -1,1 +1,1 @@
-export { TabsLayout as default, unstable_settings } from "@/shell/TabsLayout";
+export { TabsLayout as default } from "@/shell/TabsLayout";
