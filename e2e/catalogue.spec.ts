@@ -54,10 +54,28 @@ test.describe("catalogue", () => {
 
     const first = cards.first();
     const title = (await first.getAttribute("aria-label")) ?? "";
+    // The place the buyer left: how far the grid is scrolled, and where the card sits on screen.
+    const grid = shown(page.getByTestId("posts-grid"));
+    // Brought into view first, so the click itself does not scroll the list.
+    await first.scrollIntoViewIfNeeded();
+    // The wheel's smooth scroll ends on its own time: read where it came to rest.
+    const scrolled = await grid.evaluate(async (e) => {
+      let last = -1;
+      while (last !== e.scrollTop) {
+        last = e.scrollTop;
+        await new Promise((done) => setTimeout(done, 150));
+      }
+      return last;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    const cardTop = (await first.boundingBox())?.y ?? 0;
     await first.click();
     await expect(page).toHaveURL(/ogloszenia\/\d+/);
     await page.goBack();
-    await expect(shown(page.getByRole("link", { name: title })).first()).toBeVisible();
+    const card = shown(page.getByRole("link", { name: title })).first();
+    await expect(card).toBeVisible();
+    await expect.poll(() => grid.evaluate((e) => e.scrollTop)).toBe(scrolled);
+    expect(Math.abs(((await card.boundingBox())?.y ?? 0) - cardTop)).toBeLessThan(2);
   });
 
   test("a search with no match shows the no-results text above the fallback offers", async ({
