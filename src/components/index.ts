@@ -81,4 +81,3 @@ export { ToggleFavourite, type ToggleFavouriteProps } from "./ToggleFavourite";
 export type { TypographyProps } from "./Typography";
 export { Typography } from "./Typography";
 export { type BusyAction, useBusyAction } from "./useBusyAction";
-export { useKeptScrollViewPlace } from "./useKeptScrollPlace";

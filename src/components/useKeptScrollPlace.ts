@@ -1,10 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import type {
-  LayoutChangeEvent,
-  NativeScrollEvent,
-  NativeSyntheticEvent,
-  ScrollViewInstance,
-} from "react-native";
+import { useEffect, useState } from "react";
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from "react-native";
 
 // How many frames a return may take to lay the rows out again before the list gives up.
 const RESTORE_FRAMES = 30;
@@ -75,8 +70,8 @@ export type KeptScrollPlace = {
 };
 
 /**
- * A browser drops the scroll position of a list that is hidden, and the web stack hides the
- * screens under the top one: back from an offer the list would be at its top again, with other
+ * The web stack hides the screens under the top one, and a hidden list, measured at no height,
+ * lays its rows out again from its top: back from an offer it would be at its top, with other
  * rows rendered. The list notes where the buyer left it and goes back there, frame by frame until
  * its rows are laid out again, when it shows again. Phones keep the position themselves, so
  * nothing moves there.
@@ -86,13 +81,4 @@ export function useKeptScrollPlace(scrollTo: (offset: number) => void): KeptScro
   useEffect(() => place.setScrollTo(scrollTo), [place, scrollTo]);
   useEffect(() => place.stop, [place]);
   return place;
-}
-
-/** The same for a plain ScrollView: spread the result onto it. */
-export function useKeptScrollViewPlace() {
-  const ref = useRef<ScrollViewInstance>(null);
-  const { onScroll, onLayout } = useKeptScrollPlace(
-    useCallback((y: number) => ref.current?.scrollTo({ y, animated: false }), []),
-  );
-  return { ref, onScroll, onLayout, scrollEventThrottle: 16 };
 }

@@ -1,5 +1,5 @@
+import { useIsFocused } from "expo-router";
 import { Tabs } from "expo-router/js-tabs";
-import { useNavigationState } from "expo-router/react-navigation";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { ColorValue } from "react-native";
@@ -10,11 +10,10 @@ import { fontSizes } from "@/utils/tokens";
 export const TAB_ACTIVE_COLOR = colors.primary;
 export const TAB_INACTIVE_COLOR = colors.grey2;
 
-// A tab's screen is discarded when the buyer goes to another tab and built anew on return. A
-// screen pushed over the tabs (an offer, a producer) leaves the tab as it was, its place kept.
-function OnlyWhileActiveTab({ routeKey, children }: { routeKey: string; children: ReactNode }) {
-  const isActive = useNavigationState((state) => state.routes[state.index]?.key === routeKey);
-  return isActive ? <>{children}</> : null;
+// A tab's screen is discarded when the buyer leaves it and built anew on return.
+function OnlyWhileFocused({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return focused ? <>{children}</> : null;
 }
 
 function tabIcon(name: IconName) {
@@ -32,9 +31,7 @@ export function TabsLayout() {
   return (
     <Tabs
       backBehavior="history"
-      screenLayout={({ route, children }) => (
-        <OnlyWhileActiveTab routeKey={route.key}>{children}</OnlyWhileActiveTab>
-      )}
+      screenLayout={({ children }) => <OnlyWhileFocused>{children}</OnlyWhileFocused>}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_ACTIVE_COLOR,

@@ -4,7 +4,7 @@ import { ScrollView, View } from "react-native";
 
 import type { Company } from "@/api/company";
 import { FavouriteModelEnum } from "@/api/favourites";
-import { Button, Divider, Icon, Tabs, useKeptScrollViewPlace } from "@/components";
+import { Button, Divider, Icon, Tabs } from "@/components";
 import { HeaderWithFavourite, ImageCarousel, PostsUser } from "@/components/posts";
 
 import { CompanyAddresses } from "./CompanyAddresses";
@@ -13,11 +13,9 @@ import { CompanyInfo } from "./CompanyInfo";
 export function CompanyDetails({ company }: { company: Company }) {
   const { t } = useTranslation();
   const sellerId = company.user?.id;
-  const keptPlace = useKeptScrollViewPlace();
 
   return (
     <ScrollView
-      {...keptPlace}
       className="flex-1 bg-white"
       contentContainerClassName="pb-10"
       showsVerticalScrollIndicator={false}

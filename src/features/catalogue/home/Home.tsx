@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
 import { useAuthMe } from "@/api/session";
-import { Button, ButtonLink, Icon, useKeptScrollViewPlace } from "@/components";
+import { Button, ButtonLink, Icon } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { Catalogue } from "./Catalogue";
@@ -16,12 +16,10 @@ export function Home() {
   const navigation = useNavigation();
   const user = useAuthMe((s) => s.user);
   const isAuthorized = useAuthMe((s) => s.isAuthorized);
-  const keptPlace = useKeptScrollViewPlace();
   if (!user) return null;
 
   return (
     <ScrollView
-      {...keptPlace}
       className="flex-1 bg-grey4"
       contentContainerClassName="gap-5 px-6 pb-8 pt-4"
       showsVerticalScrollIndicator={false}
