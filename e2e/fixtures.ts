@@ -8,6 +8,9 @@ export { expect };
 const NETWORK_FAILURE =
   /^Failed to load resource: (net::ERR_[A-Z_]+|the server responded with a status of \d{3}\b.*)$/;
 
+// Playwright's own line when a context blocks service workers (every journey but the offline one).
+const PLAYWRIGHT_NOTICE = /^Service Worker registration blocked by Playwright$/;
+
 /** WCAG 2.1 A and AA: what the European accessibility rules ask of an online shop. */
 export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 
@@ -57,7 +60,12 @@ export const test = base.extend<Options & Guards>({
         const type = message.type();
         if (type !== "error" && type !== "warning") return;
         const text = message.text();
-        if (NETWORK_FAILURE.test(text) || allowedConsole.some((rule) => rule.test(text))) return;
+        if (
+          NETWORK_FAILURE.test(text) ||
+          PLAYWRIGHT_NOTICE.test(text) ||
+          allowedConsole.some((rule) => rule.test(text))
+        )
+          return;
         problems.push(`console ${type}: ${text}`);
       });
       page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
