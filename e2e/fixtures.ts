@@ -54,7 +54,7 @@ export const test = base.extend<Options & Guards>({
   // Every journey fails on a warning or an error in the browser's console or an uncaught error,
   // and on an accessibility violation of the screen it ends on.
   browserGuards: [
-    async ({ page, allowedConsole, checkFinalScreen }, use, testInfo) => {
+    async ({ page, allowedConsole, checkFinalScreen, baseURL }, use, testInfo) => {
       const problems: string[] = [];
       page.on("console", (message) => {
         const type = message.type();
@@ -71,7 +71,10 @@ export const test = base.extend<Options & Guards>({
       page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
       await use();
       const passed = testInfo.status === testInfo.expectedStatus;
-      if (passed && checkFinalScreen && !page.isClosed() && page.url().startsWith("http")) {
+      // The app's own screens: a journey may end on the backend's stand-in payment page, which
+      // speaks for an outside gateway.
+      const onApp = baseURL !== undefined && page.url().startsWith(baseURL);
+      if (passed && checkFinalScreen && !page.isClosed() && onApp) {
         await expectAccessible(page, `the screen "${testInfo.title}" ends on`);
       }
       expect(problems, "the browser's console during the journey").toEqual([]);

@@ -69,43 +69,49 @@ test.describe("signed in", () => {
     await expect(page).toHaveURL(/\/authorized\/producenci\/5$/);
   });
 
-  test("an offer card is a real link: its address, a middle click, Enter and Space", async ({
-    page,
-    context,
-  }) => {
-    await page.goto("/authorized/(posts)/ogloszenia?category_id=2");
-    const cards = shown(page.getByRole("link", { name: /zł/ }));
-    await expect(cards.first()).toBeVisible();
-    // The grid's first card as the buyer sees it (a recycling grid keeps its elements in another
-    // order), pinned by its address: two offers may share a name and a price.
-    const href = await cards.evaluateAll((all) => {
-      const top = all
-        .map((e) => ({ href: e.getAttribute("href") ?? "", box: e.getBoundingClientRect() }))
-        .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)[0];
-      return top.href;
-    });
-    const card = shown(page.locator(`a[href="${href}"]`));
-    expect(href).toMatch(/^\/authorized\/ogloszenia\/\d+$/);
+  test.describe("middle click", () => {
+    // react-native-web's responder hears the middle button's release without its press (it
+    // presses with the main button only) and says so; the browser opens the tab all the same.
+    test.use({ allowedConsole: [/^Cannot record touch end without a touch start\./] });
 
-    // A middle click leaves the list where it is and opens the offer in a new tab.
-    const opened = context.waitForEvent("page");
-    await card.click({ button: "middle" });
-    const tab = await opened;
-    await expect(shown(tab.getByText("Opis produktu")).first()).toBeVisible();
-    expect(new URL(tab.url()).pathname).toBe(href);
-    await tab.close();
-    await expect(page).toHaveURL(/ogloszenia\?category_id=2$/);
+    test("an offer card is a real link: its address, a middle click, Enter and Space", async ({
+      page,
+      context,
+    }) => {
+      await page.goto("/authorized/(posts)/ogloszenia?category_id=2");
+      const cards = shown(page.getByRole("link", { name: /zł/ }));
+      await expect(cards.first()).toBeVisible();
+      // The grid's first card as the buyer sees it (a recycling grid keeps its elements in another
+      // order), pinned by its address: two offers may share a name and a price.
+      const href = await cards.evaluateAll((all) => {
+        const top = all
+          .map((e) => ({ href: e.getAttribute("href") ?? "", box: e.getBoundingClientRect() }))
+          .sort((a, b) => a.box.top - b.box.top || a.box.left - b.box.left)[0];
+        return top.href;
+      });
+      const card = shown(page.locator(`a[href="${href}"]`));
+      expect(href).toMatch(/^\/authorized\/ogloszenia\/\d+$/);
 
-    for (const key of ["Enter", " "]) {
-      // From the search field above the grid, as the buyer moves down the screen.
-      await shown(page.getByPlaceholder("Wpisz frazę aby wyszukać")).focus();
-      await tabTo(page, card);
-      await page.keyboard.press(key);
-      await expect(page).toHaveURL(new RegExp(`${href}$`));
-      await expect(shown(page.getByText("Opis produktu")).first()).toBeVisible();
-      await page.goBack();
+      // A middle click leaves the list where it is and opens the offer in a new tab.
+      const opened = context.waitForEvent("page");
+      await card.click({ button: "middle" });
+      const tab = await opened;
+      await expect(shown(tab.getByText("Opis produktu")).first()).toBeVisible();
+      expect(new URL(tab.url()).pathname).toBe(href);
+      await tab.close();
       await expect(page).toHaveURL(/ogloszenia\?category_id=2$/);
-    }
+
+      for (const key of ["Enter", " "]) {
+        // From the search field above the grid, as the buyer moves down the screen.
+        await shown(page.getByPlaceholder("Wpisz frazę aby wyszukać")).focus();
+        await tabTo(page, card);
+        await page.keyboard.press(key);
+        await expect(page).toHaveURL(new RegExp(`${href}$`));
+        await expect(shown(page.getByText("Opis produktu")).first()).toBeVisible();
+        await page.goBack();
+        await expect(page).toHaveURL(/ogloszenia\?category_id=2$/);
+      }
+    });
   });
 
   test("a producer's name on an offer is a real link to the producer page", async ({ page }) => {
