@@ -1,4 +1,10 @@
-import { type QueryClient, queryOptions, useQuery, useQueryClient } from "@tanstack/react-query";
+import {
+  onlineManager,
+  type QueryClient,
+  queryOptions,
+  useQuery,
+  useQueryClient,
+} from "@tanstack/react-query";
 import { useCallback, useState } from "react";
 
 import { getImageListWithDefault } from "@/utils/images";
@@ -192,8 +198,10 @@ export const LATEST_POSTS_QUERY = new Query().limit(10).url();
 /**
  * Starts the home screen's two reads under the keys the screen reads, so a returning buyer's
  * home finds them under way (or done) instead of asking only once its code is loaded and drawn.
+ * Without a connection the home shows the answers kept on the device; a read would only fail.
  */
 export function prefetchHomeReads(queryClient: QueryClient): void {
+  if (!onlineManager.isOnline()) return;
   void queryClient.prefetchQuery(categoriesQuery);
   void queryClient.prefetchQuery(postsQuery(LATEST_POSTS_QUERY));
 }

@@ -80,7 +80,8 @@ describe("the cache's copy on the device", () => {
   it("comes back into a new cache at start", async () => {
     const { persister } = await save(await filledClient());
     const next = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-    await persistQueryClientRestore({ queryClient: next, ...cachePersistOptions(persister) });
+    const options = cachePersistOptions(persister);
+    await persistQueryClientRestore({ queryClient: next, ...options });
     expect(next.getQueryData(cartKeys.all)).toEqual({ items: [{ id: 1 }] });
     expect(next.getQueryData(authKeys.me)).toBeUndefined();
 
@@ -89,10 +90,13 @@ describe("the cache's copy on the device", () => {
     expect(cart()?.isStaleByTime(FRESH_FOR.wholeRun)).toBe(false);
     // An answer this run read itself, beside the copy, stays fresh: it is not read twice.
     next.setQueryData(["fresh-this-run"], { id: 2 }, { updatedAt: Date.now() + 1 });
-    await markRestoredAsStale(next);
+    await markRestoredAsStale(next, options);
     expect(cart()?.isStaleByTime(FRESH_FOR.wholeRun)).toBe(true);
     const fresh = next.getQueryCache().find({ queryKey: ["fresh-this-run"] });
     expect(fresh?.isStaleByTime(FRESH_FOR.wholeRun)).toBe(false);
+    // …and it is in the copy, though it arrived before the copy's writer listened.
+    await persister.flush();
+    expect(await AsyncStorage.getItem(KEY)).toContain("fresh-this-run");
   });
 
   it.each([

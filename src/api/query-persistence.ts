@@ -1,9 +1,10 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { defaultShouldDehydrateQuery, type Query, type QueryClient } from "@tanstack/react-query";
-import type {
-  PersistedClient,
-  Persister,
-  PersistQueryClientOptions,
+import {
+  type PersistedClient,
+  type Persister,
+  type PersistQueryClientOptions,
+  persistQueryClientSave,
 } from "@tanstack/react-query-persist-client";
 import { AppState, Platform } from "react-native";
 
@@ -123,12 +124,18 @@ export function cachePersistOptions(
  * The copy brought back at start is shown at once but counts as old: every screen reads its
  * answer again as it did before the copy was kept, whatever the copy's age. Answers this run
  * has already read (the home's reads started at launch) are fresh and are not read twice.
+ * Given the copy's options, the cache is then written once: answers that arrived while the
+ * copy was being read raised no change the copy's writer heard, and would be left out of it.
  */
-export function markRestoredAsStale(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({
+export async function markRestoredAsStale(
+  client: QueryClient,
+  options?: Omit<PersistQueryClientOptions, "queryClient">,
+): Promise<void> {
+  await client.invalidateQueries({
     refetchType: "none",
     predicate: (query) => query.state.dataUpdatedAt <= launchedAt,
   });
+  if (options) await persistQueryClientSave({ queryClient: client, ...options });
 }
 
 let persistedClient: QueryClient | null = null;

@@ -34,7 +34,7 @@ const queryClient = createQueryClient();
 // …whose answers are kept on the device, so the app opens with them without a connection.
 keepCacheOnDevice(queryClient);
 const persistOptions = cachePersistOptions();
-const restored = () => markRestoredAsStale(queryClient);
+const restored = () => markRestoredAsStale(queryClient, persistOptions);
 // …told when the connection comes back and when the app returns to the front.
 followConnectivity();
 // 4. Creating the store starts reading the stored session back; the guard waits for it.
