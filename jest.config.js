@@ -74,4 +74,7 @@ module.exports = {
     ),
   })),
   passWithNoTests: false,
+  // Three presets' workers at once on a shared machine: a worker that grew large is started
+  // afresh between files instead of running the machine out of memory.
+  workerIdleMemoryLimit: "1GB",
 };
