@@ -13,7 +13,9 @@ jest.mock("expo-image-manipulator", () => ({
   SaveFormat: { JPEG: "jpeg", PNG: "png", WEBP: "webp" },
   ImageManipulator: { manipulate: jest.fn() },
 }));
-jest.mock("@/utils/random-id", () => ({ randomUUID: () => "0b7a4c2e-1111-4222-8333-944455556666" }));
+jest.mock("@/utils/random-id", () => ({
+  randomUUID: () => "0b7a4c2e-1111-4222-8333-944455556666",
+}));
 
 type Part = { fieldName: string; string?: string; uri?: string; name?: string; type?: string };
 type DeviceFormData = FormData & { getParts: () => Part[] };
