@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from "@playwright/test";
 
+import { rootRoutes } from "../src/utils/routes";
 import { expect, expectAccessible, test } from "./fixtures";
 import {
   activatedBuyer,
@@ -121,9 +122,9 @@ test.describe("accessibility of every screen", () => {
     await shown(page.getByRole("button", { name: "Przedłuż rezerwację" })).click();
     await check(page, shown(page.getByRole("dialog", { name: /^Rezerwacja #/ })), "extend dialog");
 
-    await page.goto("/authorized/(drawer)/(tabs)/(invoices)/list");
+    await page.goto(rootRoutes.profile.invoices);
     await check(page, heading(page, "Lista faktur"), "the invoices");
-    await page.goto("/authorized/(tabs)/(profile)/(favourites)");
+    await page.goto(rootRoutes.profile.favorites);
     await check(page, heading(page, "Ulubione"), "favourites");
     for (const name of ["Produkty", "Ogłoszenia", "Sprzedawcy"]) {
       const tab = shown(page.getByRole("tab", { name, exact: true }));

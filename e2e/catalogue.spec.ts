@@ -53,10 +53,59 @@ test.describe("catalogue", () => {
 
     const first = cards.first();
     const title = (await first.getAttribute("aria-label")) ?? "";
+    // The place the buyer left: how far the grid is scrolled, and where the card sits on screen.
+    const grid = shown(page.getByTestId("posts-grid"));
+    // Brought into view first, so the click itself does not scroll the list.
+    await first.scrollIntoViewIfNeeded();
+    // The wheel's smooth scroll ends on its own time: read where it came to rest.
+    const scrolled = await grid.evaluate(async (e) => {
+      let last = -1;
+      while (last !== e.scrollTop) {
+        last = e.scrollTop;
+        await new Promise((done) => setTimeout(done, 150));
+      }
+      return last;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    const cardTop = (await first.boundingBox())?.y ?? 0;
     await first.click();
     await expect(page).toHaveURL(/ogloszenia\/\d+/);
     await page.goBack();
-    await expect(shown(page.getByRole("link", { name: title })).first()).toBeVisible();
+    const card = shown(page.getByRole("link", { name: title })).first();
+    await expect(card).toBeVisible();
+    await expect.poll(() => grid.evaluate((e) => e.scrollTop)).toBe(scrolled);
+    expect(Math.abs(((await card.boundingBox())?.y ?? 0) - cardTop)).toBeLessThan(2);
+  });
+
+  test("the producer page is where the buyer left it, back from one of its offers", async ({
+    page,
+  }) => {
+    await page.goto("/authorized/producenci/5");
+    const cards = shown(page.getByRole("link", { name: /zł/ }));
+    await expect(cards.first()).toBeVisible();
+    const card = cards.nth(1);
+    const href = (await card.getAttribute("href")) ?? "";
+    const startTop = (await card.boundingBox())?.y ?? 0;
+    await page.mouse.move(195, 600);
+    await page.mouse.wheel(0, 400);
+    // The page scrolled, and came to rest with the card on screen.
+    await expect.poll(async () => (await card.boundingBox())?.y ?? 0).toBeLessThan(startTop - 200);
+    let cardTop = -1;
+    await expect
+      .poll(async () => {
+        const before = cardTop;
+        cardTop = (await card.boundingBox())?.y ?? 0;
+        return cardTop === before;
+      })
+      .toBe(true);
+    await card.click();
+    await expect(page).toHaveURL(/ogloszenia\/\d+/);
+    await page.goBack();
+    const again = shown(page.locator(`a[href="${href}"]`));
+    await expect(again).toBeVisible();
+    await expect
+      .poll(async () => Math.round((await again.boundingBox())?.y ?? 0))
+      .toBe(Math.round(cardTop));
   });
 
   test("a search with no match shows the no-results text above the fallback offers", async ({

@@ -28,7 +28,7 @@ test.describe("offers near the buyer", () => {
 
     await expect(page).toHaveURL(/\/ogloszenia\?lat=52\.4064&lon=16\.9252$/);
     const card = shown(
-      page.getByRole("link", { name: new RegExp(`^${first.title}, .*, ${distance}$`) }),
+      page.getByRole("link", { name: new RegExp(`^${first.title}, .*, ${distance}, `) }),
     );
     await expect(card.first()).toBeVisible();
     // Every card drawn says how far its pickup is (the list draws only what is near the view).
@@ -36,7 +36,7 @@ test.describe("offers near the buyer", () => {
       links.map((link) => link.getAttribute("aria-label") ?? ""),
     );
     expect(labels.length).toBeGreaterThan(0);
-    for (const label of labels) expect(label).toMatch(/, \d+(,\d)? k?m$/);
+    for (const label of labels) expect(label).toMatch(/, \d+(,\d)? k?m, /);
 
     await card.first().click();
     await expect(shown(page.getByText(`${distance} do miejsca odbioru`))).toBeVisible();

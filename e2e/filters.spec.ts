@@ -237,3 +237,42 @@ test.describe("filters dialog", () => {
     await expect(shown(page.getByRole("button", { name: /^Produkty:/ }))).toHaveCount(0);
   });
 });
+
+test.describe("the list's address", () => {
+  test.beforeEach(async ({ page, request }) => {
+    await seedSession(page, await signInThroughApi(request));
+  });
+
+  test("a cleared category leaves the address, so a reload does not bring it back", async ({
+    page,
+  }) => {
+    await openFirstCategory(page);
+    await openDialog(page);
+    await shown(page.getByRole("button", { name: "Wyczyść" })).click();
+    await expect(page).not.toHaveURL(/category_id/);
+    await expect(page).toHaveURL(/\/authorized\/ogloszenia$/);
+
+    const reread = page.waitForRequest((r) => isPostsList(r) && queryOf(r).get("page") === "1");
+    await page.reload();
+    expect(queryOf(await reread).get("filter[category_id]")).toBeNull();
+    await expect(shown(page.getByRole("link", { name: /zł/ })).first()).toBeVisible();
+  });
+
+  test("a cleared search leaves the address; a new one takes its place", async ({ page }) => {
+    await page.goto("/authorized/(posts)/ogloszenia?q=ser");
+    const field = shown(page.getByPlaceholder("Wpisz frazę aby wyszukać"));
+    await expect(field).toHaveValue("ser");
+
+    await field.fill("miód");
+    await field.press("Enter");
+    await expect(page).toHaveURL(/\/authorized\/ogloszenia\?q=mi%C3%B3d$/);
+
+    await field.fill("");
+    await field.press("Enter");
+    await expect(page).toHaveURL(/\/authorized\/ogloszenia$/);
+    const reread = page.waitForRequest((r) => isPostsList(r) && queryOf(r).get("page") === "1");
+    await page.reload();
+    expect(queryOf(await reread).get("filter[search]")).toBeNull();
+    await expect(shown(page.getByPlaceholder("Wpisz frazę aby wyszukać"))).toHaveValue("");
+  });
+});

@@ -8,6 +8,9 @@ export { expect };
 const NETWORK_FAILURE =
   /^Failed to load resource: (net::ERR_[A-Z_]+|the server responded with a status of \d{3}\b.*)$/;
 
+// Playwright's own line when a context blocks service workers (every journey but the offline one).
+const PLAYWRIGHT_NOTICE = /^Service Worker registration blocked by Playwright$/;
+
 /** WCAG 2.1 A and AA: what the European accessibility rules ask of an online shop. */
 export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 
@@ -51,19 +54,27 @@ export const test = base.extend<Options & Guards>({
   // Every journey fails on a warning or an error in the browser's console or an uncaught error,
   // and on an accessibility violation of the screen it ends on.
   browserGuards: [
-    async ({ page, allowedConsole, checkFinalScreen }, use, testInfo) => {
+    async ({ page, allowedConsole, checkFinalScreen, baseURL }, use, testInfo) => {
       const problems: string[] = [];
       page.on("console", (message) => {
         const type = message.type();
         if (type !== "error" && type !== "warning") return;
         const text = message.text();
-        if (NETWORK_FAILURE.test(text) || allowedConsole.some((rule) => rule.test(text))) return;
+        if (
+          NETWORK_FAILURE.test(text) ||
+          PLAYWRIGHT_NOTICE.test(text) ||
+          allowedConsole.some((rule) => rule.test(text))
+        )
+          return;
         problems.push(`console ${type}: ${text}`);
       });
       page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
       await use();
       const passed = testInfo.status === testInfo.expectedStatus;
-      if (passed && checkFinalScreen && !page.isClosed() && page.url().startsWith("http")) {
+      // The app's own screens: a journey may end on the backend's stand-in payment page, which
+      // speaks for an outside gateway.
+      const onApp = baseURL !== undefined && page.url().startsWith(baseURL);
+      if (passed && checkFinalScreen && !page.isClosed() && onApp) {
         await expectAccessible(page, `the screen "${testInfo.title}" ends on`);
       }
       expect(problems, "the browser's console during the journey").toEqual([]);

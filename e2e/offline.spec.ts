@@ -21,8 +21,9 @@ test.describe("installable, and it opens offline", () => {
 
     await context.setOffline(true);
     await page.reload();
-    await expect(shown(page.getByText("Brak połączenia z serwerem"))).toHaveCount(1);
-    await expect(shown(page.getByRole("button", { name: "Spróbuj ponownie" }))).toBeVisible();
+    // The page comes from the worker; the home from the answers kept on the device, told as old.
+    await expect(shown(page.getByText("Brak połączenia z internetem"))).toBeVisible();
+    await expect(shown(page.getByText("Najnowsze ogłoszenia"))).toBeVisible();
 
     // Another address of the app, never opened before, comes from the cache too.
     await page.goto("/authorized/(posts)/ogloszenia");

@@ -34,7 +34,7 @@ const PIXEL = Buffer.from(
 test.describe("favourites", () => {
   test("the demo buyer's three tabs show entries", async ({ page, request }) => {
     await seedSession(page, await signInThroughApi(request));
-    await page.goto("/authorized/(tabs)/(profile)/(favourites)");
+    await page.goto("/authorized/(tabs)/(profile)/(favourites)/ulubione");
     await expect(shown(page.getByRole("heading", { name: "Ulubione" }))).toBeVisible();
     for (const tab of ["Produkty", "Ogłoszenia", "Sprzedawcy"]) {
       await shown(page.getByRole("tab", { name: tab, exact: true })).click();
@@ -68,7 +68,7 @@ test.describe("favourites", () => {
     const products = [...new Set(posts.map((p) => p.product_id))];
     for (const id of products) await mark("products", id);
 
-    await page.goto("/authorized/(tabs)/(profile)/(favourites)");
+    await page.goto("/authorized/(tabs)/(profile)/(favourites)/ulubione");
     await shown(page.getByRole("tab", { name: "Ogłoszenia", exact: true })).click();
     await expect(shown(page.getByText(posts[0].title))).toBeVisible();
     await shown(page.getByRole("button", { name: "Usuń z ulubionych" }))

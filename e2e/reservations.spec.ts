@@ -176,7 +176,7 @@ test.describe("invoices", () => {
       .pagination;
     expect(total, "the seed gives the demo buyer more than one page").toBeGreaterThan(6);
     await seedSession(page, user);
-    await page.goto("/authorized/(drawer)/(tabs)/(invoices)/list");
+    await page.goto("/authorized/(drawer)/(tabs)/(invoices)/faktury");
     await expect(shown(page.getByRole("heading", { name: "Lista faktur" }))).toBeVisible();
     const cards = shown(page.getByTestId("invoice-item"));
     await expect(cards.first()).toBeVisible();

@@ -1,7 +1,9 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
+import { linkHelper } from "../src/utils/links";
+import { rootRoutes } from "../src/utils/routes";
 import { expect, test } from "./fixtures";
-import { API_URL, seedSession, signInThroughApi } from "./helpers";
+import { API_URL, seedSession, shown, signInThroughApi } from "./helpers";
 
 const visibleScreen = (page: import("@playwright/test").Page, name: string) =>
   page.getByRole("heading", { name, exact: true }).filter({ visible: true });
@@ -58,10 +60,10 @@ test.describe("signed in", () => {
   // Each route of the reservations, invoices and profile areas draws its own screen.
   const table: [string, string][] = [
     ["/authorized/(drawer)/(tabs)/(reservations)/list", "Rezerwacje"],
-    ["/authorized/(drawer)/(tabs)/(invoices)/list", "Lista faktur"],
+    ["/authorized/(drawer)/(tabs)/(invoices)/faktury", "Lista faktur"],
     ["/authorized/(tabs)/(profile)/profile", "Profil"],
     ["/authorized/(drawer)/(profile)/(edit)", "Edycja profilu"],
-    ["/authorized/(tabs)/(profile)/(favourites)", "Ulubione"],
+    ["/authorized/(tabs)/(profile)/(favourites)/ulubione", "Ulubione"],
     ["/authorized/(tabs)/(profile)/(edit)/changePassword", "Zmiana hasła"],
     ["/authorized/(tabs)/(profile)/(edit)/basicData", "Dane podstawowe"],
   ];
@@ -147,5 +149,115 @@ test.describe("launch", () => {
     await expect(page.getByRole("heading", { name: "Koszyk" })).toHaveCount(0);
     await page.getByRole("tab", { name: /Koszyk/ }).click();
     await expect(cartScreen(page)).toBeVisible();
+  });
+});
+
+// Every screen of the route table: opened by its path, its address read, reloaded and opened in
+// a new tab, it is the same screen; and no two screens share an address.
+type Mark = (page: Page) => Locator;
+const heading =
+  (name: string | RegExp): Mark =>
+  (page) =>
+    page.getByRole("heading", { name, exact: typeof name === "string" });
+const text =
+  (value: string | RegExp): Mark =>
+  (page) =>
+    page.getByText(value, { exact: typeof value === "string" });
+
+async function sameScreenAfterReload(page: Page, path: string, mark: Mark): Promise<string> {
+  await page.goto(path);
+  await expect(shown(mark(page)).first()).toBeVisible();
+  const address = page.url();
+  await page.reload();
+  await expect(shown(mark(page)).first()).toBeVisible();
+  expect(page.url()).toBe(address);
+  const tab = await page.context().newPage();
+  await tab.goto(address);
+  await expect(shown(mark(tab)).first()).toBeVisible();
+  await tab.close();
+  return new URL(address).pathname;
+}
+
+test.describe("the route table, address by address", () => {
+  test("signed out: the start page, the auth screens and the not-found screen", async ({
+    page,
+  }) => {
+    const screens: [string, Mark][] = [
+      ["/", text("Wsparcie dla lokalnych producentów.")],
+      [rootRoutes.auth.login, (p) => p.getByRole("button", { name: "Zaloguj się" })],
+      [rootRoutes.auth.register, text("Utwórz konto")],
+      [rootRoutes.auth.forgotPassword, text("Zapomniałeś hasła?")],
+      [
+        linkHelper(rootRoutes.auth.confirmRegister, { queryParams: { email: "a@b.pl" } }),
+        text("Podaj kod dostarczony na e-mail"),
+      ],
+      [
+        linkHelper(rootRoutes.auth.resetPassword, { queryParams: { email: "a@b.pl" } }),
+        text("Wpisz kod"),
+      ],
+      [rootRoutes.errors.notFound, heading("404")],
+    ];
+    const addresses = new Set<string>();
+    for (const [path, mark] of screens)
+      addresses.add(await sameScreenAfterReload(page, path, mark));
+    expect(addresses.size).toBe(screens.length);
+  });
+
+  test("signed in: every screen keeps its own address", async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const user = await signInThroughApi(request);
+    await seedSession(page, user);
+    const orderId = await (async () => {
+      const res = await request.get(`${API_URL}/api/v1/order-items?page=1&per_page=1`, {
+        headers: { Authorization: `Bearer ${user.access_token}` },
+      });
+      return ((await res.json()) as { data: { data: { id: number }[] } }).data.data[0].id;
+    })();
+    const { profile, posts, cart, companies } = rootRoutes;
+    const screens: [string, Mark][] = [
+      [rootRoutes.home, heading(/^Cześć /)],
+      [cart.summary, heading("Koszyk")],
+      [cart.checkout, (p) => p.getByPlaceholder("Wpisz imię i nazwisko")],
+      [linkHelper(cart.thankYou, { queryParams: { order_id: 12 } }), text("#12")],
+      [linkHelper(posts.list, { queryParams: { category_id: 3 } }), text(/^\(\d+\)$/)],
+      [linkHelper(posts.details, { params: { id: 7 } }), text("Opis produktu")],
+      [linkHelper(companies.details, { params: { id: 5 } }), text("Adresy odbioru")],
+      [profile.details, heading("Profil")],
+      [profile.edit, heading("Edycja profilu")],
+      [profile.editBasicData, heading("Dane podstawowe")],
+      [profile.password, heading("Zmiana hasła")],
+      [profile.favorites, heading("Ulubione")],
+      [profile.reservations.list, heading("Rezerwacje")],
+      [
+        linkHelper(profile.reservations.details, { params: { id: orderId } }),
+        heading("Szczegóły rezerwacji"),
+      ],
+      [profile.invoices, heading("Lista faktur")],
+    ];
+    const addresses = new Set<string>();
+    for (const [path, mark] of screens)
+      addresses.add(await sameScreenAfterReload(page, path, mark));
+    expect(addresses.size).toBe(screens.length);
+  });
+
+  test("screens reached through the menus keep their address on reload", async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request));
+    const entries: [string, string][] = [
+      ["Edytuj profil", "Edycja profilu"],
+      ["Rezerwacje", "Rezerwacje"],
+      ["Ulubione", "Ulubione"],
+      ["Faktury", "Lista faktur"],
+    ];
+    for (const [entry, screen] of entries) {
+      await page.goto(rootRoutes.home);
+      await shown(page.getByRole("button", { name: "Menu" })).click();
+      await shown(page.getByRole("link", { name: entry })).click();
+      await expect(shown(heading(screen)(page))).toBeVisible();
+      await page.reload();
+      await expect(shown(heading(screen)(page))).toBeVisible();
+    }
   });
 });

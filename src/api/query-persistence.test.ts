@@ -87,8 +87,12 @@ describe("the cache's copy on the device", () => {
     // Shown at once, but read again by the first screen that wants it, however young it is.
     const cart = () => next.getQueryCache().find({ queryKey: cartKeys.all });
     expect(cart()?.isStaleByTime(FRESH_FOR.wholeRun)).toBe(false);
+    // An answer this run read itself, beside the copy, stays fresh: it is not read twice.
+    next.setQueryData(["fresh-this-run"], { id: 2 }, { updatedAt: Date.now() + 1 });
     await markRestoredAsStale(next);
     expect(cart()?.isStaleByTime(FRESH_FOR.wholeRun)).toBe(true);
+    const fresh = next.getQueryCache().find({ queryKey: ["fresh-this-run"] });
+    expect(fresh?.isStaleByTime(FRESH_FOR.wholeRun)).toBe(false);
   });
 
   it.each([

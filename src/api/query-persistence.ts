@@ -98,9 +98,13 @@ function withAnswersOnly(client: PersistedClient): PersistedClient {
 
 export const devicePersister = createDevicePersister();
 
+// When this run's cache was set up: answers older than it can only have come from the copy.
+let launchedAt = 0;
+
 export function cachePersistOptions(
   persister: Persister = devicePersister,
 ): Omit<PersistQueryClientOptions, "queryClient"> {
+  launchedAt = Date.now();
   return {
     persister,
     // A copy older than a day is dropped at start rather than shown.
@@ -117,10 +121,14 @@ export function cachePersistOptions(
 
 /**
  * The copy brought back at start is shown at once but counts as old: every screen reads its
- * answer again as it did before the copy was kept, whatever the copy's age.
+ * answer again as it did before the copy was kept, whatever the copy's age. Answers this run
+ * has already read (the home's reads started at launch) are fresh and are not read twice.
  */
 export function markRestoredAsStale(client: QueryClient): Promise<void> {
-  return client.invalidateQueries({ refetchType: "none" });
+  return client.invalidateQueries({
+    refetchType: "none",
+    predicate: (query) => query.state.dataUpdatedAt <= launchedAt,
+  });
 }
 
 let persistedClient: QueryClient | null = null;

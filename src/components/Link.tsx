@@ -1,4 +1,3 @@
-import * as Linking from "expo-linking";
 import { router } from "expo-router";
 import {
   Children,
@@ -10,8 +9,8 @@ import {
 import { type GestureResponderEvent, Platform, type StyleProp, type TextStyle } from "react-native";
 
 import { cn } from "@/utils/cn";
-import { isWebAddress, linkHelper, type LinkOptions } from "@/utils/links";
-import { log } from "@/utils/log";
+import { browserAddress, isWebAddress, linkHelper, type LinkOptions } from "@/utils/links";
+import { openWebAddress } from "@/utils/outside";
 import type { AppTarget } from "@/utils/routes";
 
 import { Typography } from "./Typography";
@@ -22,26 +21,63 @@ export function openLink(href: AppTarget, options: LinkOptions = {}): void {
 }
 
 /**
- * Opens an outside address. Such addresses often come from the backend, so only http(s) ones
- * are handed to the system; the rest are logged and dropped.
+ * Opens an outside address (one without a scheme is taken as https). Such addresses often come
+ * from the backend, so only http(s) ones leave the app; on the web in a tab of its own.
  */
 export function openAddress(href: string): void {
-  const address = linkHelper(href, {}, true);
-  if (!isWebAddress(address)) {
-    log.info("Link: refused to open a non-web address", address);
-    return;
-  }
-  if (Platform.OS === "web") {
-    // expo-linking would replace the app's own page; an outside address gets a tab of its own.
-    window.open(address, "_blank", "noopener,noreferrer");
-    return;
-  }
-  Linking.openURL(address).catch((error: unknown) => {
-    log.info("Link: could not open", address, error);
-  });
+  openWebAddress(linkHelper(href, {}, true), "Link");
+}
+
+/**
+ * What makes a text or a card a link to an outside document. On the web it is a real link to the
+ * address (only an http(s) one), opening in a tab of its own — also with the middle button or
+ * Enter — so the app's page, and what was typed into it, stay. A phone hands it to the system.
+ */
+export function outsideLinkProps(address: string | null | undefined, source: string) {
+  const trimmed = (address ?? "").trim();
+  const open = (event?: GestureResponderEvent) => {
+    // The tab opens here, once: the anchor's own navigation would replace the app.
+    event?.preventDefault();
+    openWebAddress(trimmed, source);
+  };
+  if (Platform.OS !== "web" || !isWebAddress(trimmed)) return { onPress: open };
+  return {
+    onPress: open,
+    href: trimmed,
+    hrefAttrs: { target: "_blank", rel: "noopener noreferrer" },
+  };
 }
 
 type PressableChild = ReactElement<{ onPress?: (event: GestureResponderEvent) => void }>;
+
+/**
+ * A click the app handles itself: the main button without a modifier (or a press that is no
+ * mouse click: a tap, Enter). Any other way of opening a link — the middle button, Ctrl, Shift, a
+ * new tab from the context menu — is the browser's own, on the link's address.
+ */
+function isPlainClick(event?: GestureResponderEvent): boolean {
+  const click = event?.nativeEvent as Partial<MouseEvent> | undefined;
+  if (click?.button === undefined) return true;
+  return click.button === 0 && !click.metaKey && !click.ctrlKey && !click.shiftKey && !click.altKey;
+}
+
+type KeyPress = { key: string; preventDefault: () => void };
+
+/**
+ * On the web a link is a real link: an address (so it opens in a new tab, and a keyboard user
+ * reaches it with Tab and opens it with Enter), and Space opens it like a button does.
+ */
+function webLinkProps(target: string, go: () => void): object {
+  if (Platform.OS !== "web") return {};
+  return {
+    href: browserAddress(target),
+    onKeyDown: (event: KeyPress) => {
+      if (event.key !== " ") return;
+      event.preventDefault();
+      go();
+    },
+  };
+}
 
 export type LinkProps = PropsWithChildren<
   LinkOptions & {
@@ -71,20 +107,28 @@ export function Link({
   onPress,
   children,
 }: LinkProps) {
-  const go = () => {
+  const target = linkHelper(href, { params, queryParams });
+  const go = (event?: GestureResponderEvent) => {
     if (disabled) return;
+    if (Platform.OS === "web") {
+      if (!isPlainClick(event)) return;
+      // The address is the browser's to open otherwise, reloading the app.
+      event?.preventDefault();
+    }
     onPress?.();
-    openLink(href, { params, queryParams });
+    router.push(target);
   };
+  const web = disabled ? {} : webLinkProps(target, go);
 
   if (asChild) {
     const child = Children.only(children);
     if (isValidElement(child)) {
       const element = child as PressableChild;
       return cloneElement(element, {
+        ...web,
         onPress: (event: GestureResponderEvent) => {
           element.props.onPress?.(event);
-          go();
+          go(event);
         },
       });
     }
@@ -92,6 +136,7 @@ export function Link({
 
   return (
     <Typography
+      {...web}
       accessibilityRole="link"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={disabled ? { disabled: true } : undefined}

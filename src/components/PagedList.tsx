@@ -1,5 +1,13 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from "@shopify/flash-list";
-import { type ReactElement, type ReactNode, type Ref, useMemo } from "react";
+import {
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useState,
+} from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 import { View } from "react-native";
 
@@ -9,8 +17,31 @@ import { ReadFailed } from "./ReadFailed";
 import { Placeholder, type PlaceholderVariant } from "./Skeleton";
 import { Spinner } from "./Spinner";
 import { colors } from "./theme";
+import { useKeptScrollPlace } from "./useKeptScrollPlace";
 import { usePullRefresh } from "./usePullRefresh";
 import { useShownFailure } from "./useShownFailure";
+
+function useSeparator(gap: number) {
+  return useMemo(
+    () =>
+      gap === 0
+        ? undefined
+        : function Separator() {
+            return <View style={{ height: gap }} />;
+          },
+    [gap],
+  );
+}
+
+/** The list's handle, kept here and also given to the caller's `ref`. */
+function useListHandle<T>(ref: Ref<FlashListRef<T>> | undefined) {
+  const [list, setList] = useState<FlashListRef<T> | null>(null);
+  useImperativeHandle(ref, () => list as FlashListRef<T>, [list]);
+  const place = useKeptScrollPlace(
+    useCallback((offset: number) => list?.scrollToOffset({ offset, animated: false }), [list]),
+  );
+  return { setList, place };
+}
 
 export type PagedListProps<T> = {
   data: readonly T[];
@@ -145,15 +176,9 @@ export function PagedList<T>({
   onRefresh,
   placeholder,
 }: PagedListProps<T>) {
-  const Separator = useMemo(
-    () =>
-      gap === 0
-        ? undefined
-        : function Separator() {
-            return <View style={{ height: gap }} />;
-          },
-    [gap],
-  );
+  const Separator = useSeparator(gap);
+
+  const { setList, place } = useListHandle(ref);
 
   const pull = usePullRefresh(onRefresh);
   const failure = useShownFailure(error, isLoading);
@@ -170,8 +195,11 @@ export function PagedList<T>({
       empty
     ) : (
       <FlashList
-        ref={ref}
+        ref={setList}
         testID={testID}
+        onScroll={place.onScroll}
+        onLayout={place.onLayout}
+        scrollEventThrottle={16}
         data={data}
         extraData={extraData}
         renderItem={renderItem}

@@ -23,7 +23,7 @@ export { Icon } from "./Icon";
 export type { IconButtonProps } from "./IconButton";
 export { IconButton } from "./IconButton";
 export type { LinkProps } from "./Link";
-export { Link, openAddress, openLink } from "./Link";
+export { Link, openAddress, openLink, outsideLinkProps } from "./Link";
 export { ListFooterIndicator } from "./ListFooterIndicator";
 export { ListRefresh, refreshControlFor } from "./ListRefresh";
 export type { ListRefreshProps } from "./ListRefresh.types";

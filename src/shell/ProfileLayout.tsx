@@ -9,7 +9,7 @@ export function ProfileLayout() {
       <Stack.Screen name="(edit)/index" />
       <Stack.Screen name="(edit)/basicData" />
       <Stack.Screen name="(edit)/changePassword" />
-      <Stack.Screen name="(favourites)/index" />
+      <Stack.Screen name="(favourites)/ulubione" />
     </Stack>
   );
 }

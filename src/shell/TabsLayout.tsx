@@ -81,7 +81,7 @@ export function TabsLayout() {
       />
       <Tabs.Screen name="(reservations)/[id]" options={{ href: null }} />
       <Tabs.Screen
-        name="(invoices)/list"
+        name="(invoices)/faktury"
         options={{
           title: t("common:tabs.invoices"),
           tabBarIcon: tabIcon("document-text-outline"),

@@ -1,4 +1,4 @@
-import { linkHelper, type LinkOptions } from "@/utils/links";
+import { browserAddress, linkHelper, type LinkOptions } from "@/utils/links";
 
 describe("linkHelper", () => {
   test.each<[string, LinkOptions, string]>([
@@ -60,5 +60,22 @@ describe("linkHelper", () => {
     ["http://farma.pl", "http://farma.pl"],
   ])("an outside address %s", (address, expected) => {
     expect(linkHelper(address, {}, true)).toBe(expected);
+  });
+});
+
+describe("browserAddress", () => {
+  test.each([
+    ["/authorized/(posts)/ogloszenia/7", "/authorized/ogloszenia/7"],
+    ["/authorized/(drawer)/(tabs)/(reservations)/list", "/authorized/list"],
+    ["/authorized/(tabs)/(profile)/(favourites)/ulubione", "/authorized/ulubione"],
+    ["/authorized/(drawer)/(profile)/(edit)", "/authorized"],
+    ["/(tabs)", "/"],
+    [
+      "/authorized/(posts)/ogloszenia?category_id=3&q=(ser)",
+      "/authorized/ogloszenia?category_id=3&q=(ser)",
+    ],
+    ["/auth/logowanie", "/auth/logowanie"],
+  ])("%s is shown as %s", (target, address) => {
+    expect(browserAddress(target)).toBe(address);
   });
 });

@@ -63,3 +63,17 @@ export function isWebAddress(address: string | null | undefined): address is str
     return false;
   }
 }
+
+/**
+ * The address a browser shows for an in-app target: the route's groups ("(tabs)") are not part of
+ * it, as the router writes its addresses. A link's `href` on the web.
+ */
+export function browserAddress(target: string): string {
+  const [path, ...query] = target.split("?");
+  const kept = path
+    .split("/")
+    .filter((segment) => !/^\(.+\)$/.test(segment))
+    .join("/");
+  const address = kept === "" ? "/" : kept;
+  return query.length > 0 ? `${address}?${query.join("?")}` : address;
+}

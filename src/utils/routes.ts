@@ -36,6 +36,9 @@ function routeTable<const T extends RouteTree & ScreensOnly<T>>(table: T): T {
 type Leaves<T> = T extends string ? T : { [K in keyof T]: Leaves<T[K]> }[keyof T];
 
 // Every navigation starts from one of these paths; linkHelper fills placeholders and queries.
+// The browser shows a path without its groups, so no two screens may share what is left:
+// the invoices and favourites have names of their own beside the reservations' "list" and
+// the profile edit screen's group index.
 export const rootRoutes = routeTable({
   auth: {
     login: "/auth/logowanie",
@@ -67,10 +70,10 @@ export const rootRoutes = routeTable({
       list: "/authorized/(drawer)/(tabs)/(reservations)/list",
       details: "/authorized/(drawer)/(tabs)/(reservations)/:id",
     },
-    favorites: "/authorized/(tabs)/(profile)/(favourites)",
+    favorites: "/authorized/(tabs)/(profile)/(favourites)/ulubione",
     password: "/authorized/(tabs)/(profile)/(edit)/changePassword",
     editBasicData: "/authorized/(tabs)/(profile)/(edit)/basicData",
-    invoices: "/authorized/(drawer)/(tabs)/(invoices)/list",
+    invoices: "/authorized/(drawer)/(tabs)/(invoices)/faktury",
   },
 });
 

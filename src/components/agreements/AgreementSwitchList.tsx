@@ -3,9 +3,9 @@ import { View } from "react-native";
 
 import type { Agreement, AgreementAcceptance } from "@/api/agreements";
 
+import { outsideLinkProps } from "../Link";
 import { Switch } from "../Switch";
 import { Typography } from "../Typography";
-import { openAgreementDocument } from "./openAgreementDocument";
 
 export type AgreementSwitchListProps = {
   agreements: Agreement[];
@@ -20,7 +20,7 @@ function AgreementLabel({ agreement }: { agreement: Agreement }) {
       {`${t("form:labels.accept")} `}
       <Typography
         accessibilityRole="link"
-        onPress={() => openAgreementDocument(agreement.url)}
+        {...outsideLinkProps(agreement.url, "Agreements")}
         suppressHighlighting
         textClassName="font-medium text-primary"
       >

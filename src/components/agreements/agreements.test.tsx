@@ -4,7 +4,7 @@ import { FormProvider, useForm, useWatch } from "react-hook-form";
 import { Text } from "react-native";
 
 import { type AgreementAcceptance, AgreementGroupEnum } from "@/api/agreements";
-import { ok, renderWithProviders, serveAny } from "@/test";
+import { ok, renderWithProviders, serveAny, watchOutsideAddresses } from "@/test";
 
 import { AgreementForm } from "./AgreementForm";
 import { openAgreementDocument } from "./openAgreementDocument";
@@ -95,9 +95,10 @@ describe("AgreementForm", () => {
   });
 
   test("the agreement's name opens its document", async () => {
+    const opened = watchOutsideAddresses(jest.mocked(Linking.openURL));
     await renderForm([[terms]]);
     await userEvent.setup().press(screen.getByRole("link", { name: "Regulamin" }));
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledWith(terms.url));
+    await waitFor(() => expect(opened()).toEqual([terms.url]));
   });
 });
 
@@ -113,10 +114,11 @@ describe("openAgreementDocument", () => {
     ["", false],
   ])("%j is opened: %s", (url, opened) => {
     const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const openedAddresses = watchOutsideAddresses(jest.mocked(Linking.openURL));
     openAgreementDocument(url);
-    if (opened) expect(Linking.openURL).toHaveBeenCalledWith(url.trim());
+    if (opened) expect(openedAddresses()).toEqual([url.trim()]);
     else {
-      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(openedAddresses()).toEqual([]);
       expect(log).toHaveBeenCalled();
     }
     log.mockRestore();

@@ -5,6 +5,7 @@ import { Platform } from "react-native";
 
 import { config } from "@/api/config";
 import { initI18n } from "@/i18n";
+import { watchOutsideAddresses } from "@/test";
 
 import { CompanyInformation, type CompanyInformationProps } from "./CompanyInformation";
 
@@ -58,6 +59,7 @@ describe("CompanyInformation", () => {
   // shows the address and opens the place in a map elsewhere.
   it("without a map to draw, the dialog shows the address and opens the place elsewhere", async () => {
     jest.spyOn(config, "drawsNativeMap", "get").mockReturnValue(false);
+    const opened = watchOutsideAddresses(jest.mocked(Linking.openURL));
     await renderPanel({ email: "dolina@example.pl", company });
     const user = userEvent.setup();
     await user.press(screen.getByRole("button", { name: "Pokaż na mapie" }));
@@ -67,14 +69,14 @@ describe("CompanyInformation", () => {
       within(screen.getByTestId("map-view")).getByText("52.34000, 16.81000"),
     ).toBeOnTheScreen();
     await user.press(screen.getByRole("link", { name: "Pokaż na mapie" }));
-    await waitFor(() => expect(Linking.openURL).toHaveBeenCalledTimes(1));
-    expect(Linking.openURL).toHaveBeenCalledWith(
+    await waitFor(() => expect(opened()).toHaveLength(1));
+    expect(opened()).toEqual([
       Platform.select({
         web: "https://www.openstreetmap.org/?mlat=52.34&mlon=16.81#map=15/52.34/16.81",
         ios: "https://maps.apple.com/?ll=52.34,16.81&q=ul.%20Polna%2012%2C%2062-052%20Komorniki",
         default: "geo:0,0?q=52.34,16.81(ul.%20Polna%2012%2C%2062-052%20Komorniki)",
       }),
-    );
+    ]);
 
     await user.press(screen.getByRole("button", { name: "Zamknij" }));
     expect(screen.queryByTestId("map-view")).toBeNull();

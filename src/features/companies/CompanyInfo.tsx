@@ -1,28 +1,20 @@
-import * as Linking from "expo-linking";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import type { Company } from "@/api/company";
-import { formatPhone, mailLink, openContactLink, phoneLink, Typography } from "@/components";
+import {
+  formatPhone,
+  mailLink,
+  openAddress,
+  openContactLink,
+  phoneLink,
+  Typography,
+} from "@/components";
 import { RowWithLink } from "@/components/posts";
-import { linkHelper } from "@/utils/links";
-import { log } from "@/utils/log";
-
-const WEB_ADDRESS = /^https?:\/\//i;
 
 // The address comes from the backend: it leaves the app only as a web address.
 export function openWebsite(website: string): void {
-  const address = linkHelper(website.trim(), {}, true);
-  if (!WEB_ADDRESS.test(address)) {
-    log.info("CompanyInfo: refused to open a non-web address");
-    return;
-  }
-  Linking.openURL(address).catch((error: unknown) => {
-    log.info(
-      "CompanyInfo: could not open the web site",
-      error instanceof Error ? error.message : "",
-    );
-  });
+  openAddress(website.trim());
 }
 
 export function CompanyInfo({ company }: { company: Company }) {

@@ -5,7 +5,17 @@ import { router } from "expo-router";
 
 import type { Company } from "@/api/company";
 import { alertMessage } from "@/components";
-import { callsTo, offline, ok, okPage, renderWithProviders, reply, serve, serveAny } from "@/test";
+import {
+  callsTo,
+  offline,
+  ok,
+  okPage,
+  renderWithProviders,
+  reply,
+  serve,
+  serveAny,
+  watchOutsideAddresses,
+} from "@/test";
 
 import { ProducersPage } from "./ProducersPage";
 
@@ -104,9 +114,10 @@ describe("ProducersPage", () => {
   ])("the web site %s opens as %s", async (website, opened) => {
     backend([makeCompany({ website })]);
     jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const openedAddresses = watchOutsideAddresses(jest.mocked(Linking.openURL));
     await renderPage("7");
     await userEvent.setup().press(await screen.findByText(website));
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual(opened ? [[opened]] : []);
+    expect(openedAddresses()).toEqual(opened ? [opened] : []);
   });
 
   it("copies a pickup address and tells the buyer so", async () => {

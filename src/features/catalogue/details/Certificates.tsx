@@ -1,24 +1,9 @@
-import * as Linking from "expo-linking";
 import { View } from "react-native";
 
 import type { PostCertificate } from "@/api/posts";
-import { Icon, PressableCard, Typography } from "@/components";
-import { log } from "@/utils/log";
-
-const WEB_ADDRESS = /^https?:\/\//i;
+import { Icon, outsideLinkProps, PressableCard, Typography } from "@/components";
 
 // Document addresses come from the backend: only web addresses leave the app.
-export function openCertificate(fileUrl: string): void {
-  const address = fileUrl.trim();
-  if (!WEB_ADDRESS.test(address)) {
-    log.info("Certificates: refused to open a non-web address");
-    return;
-  }
-  Linking.openURL(address).catch((error: unknown) => {
-    log.info("Certificates: could not open", error instanceof Error ? error.message : error);
-  });
-}
-
 export function Certificates({ certificates }: { certificates: PostCertificate[] }) {
   return (
     <View className="gap-2">
@@ -27,7 +12,7 @@ export function Certificates({ certificates }: { certificates: PostCertificate[]
           key={`${index}:${certificate.file_url}`}
           accessibilityRole="link"
           accessibilityLabel={certificate.name}
-          onPress={() => openCertificate(certificate.file_url)}
+          {...outsideLinkProps(certificate.file_url, "Certificates")}
           className="flex-row items-center gap-3 px-4 py-3.5"
         >
           <Icon name="document-text-outline" size={20} color="primary" />

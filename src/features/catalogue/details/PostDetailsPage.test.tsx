@@ -17,6 +17,7 @@ import {
   requests,
   serve,
   serveAny,
+  watchOutsideAddresses,
 } from "@/test";
 
 import { PostDetailsPage } from "./PostDetailsPage";
@@ -208,13 +209,14 @@ describe("PostDetailsPage", () => {
       }),
     );
     jest.spyOn(console, "log").mockImplementation(() => undefined);
+    const opened = watchOutsideAddresses(jest.mocked(Linking.openURL));
     await renderWithProviders(<PostDetailsPage id="5" />);
     expect(await screen.findByText("01.06.2026 - 15.07.2026")).toBeOnTheScreen();
     const user = userEvent.setup();
     await user.press(screen.getByRole("tab", { name: "Certyfikaty" }));
     await user.press(screen.getByRole("link", { name: "Skrypt" }));
     await user.press(screen.getByRole("link", { name: "Eko" }));
-    expect(jest.mocked(Linking.openURL).mock.calls).toEqual([["https://docs.test/eko.pdf"]]);
+    expect(opened()).toEqual(["https://docs.test/eko.pdf"]);
   });
 });
 

@@ -17,7 +17,9 @@ describe("distance on offer cards", () => {
   test("measured from the given point to each pickup place", async () => {
     const far = makePost(2, { title: "Ser", location: { lat: 52.2297, lon: 21.0122 } });
     await renderWithProviders(<PostsGrid posts={[makePost(1)]} distanceFrom={nearby} />);
-    expect(screen.getByRole("link", { name: "Oferta 1, 12,50 zł / kg, 3,2 km" })).toBeOnTheScreen();
+    expect(
+      screen.getByRole("link", { name: /^Oferta 1, 12,50 zł \/ kg, Poznań, 3,2 km, / }),
+    ).toBeOnTheScreen();
     expect(screen.getByText("3,2 km")).toBeOnTheScreen();
 
     await screen.rerender(<PostsGrid posts={[far]} distanceFrom={nearby} />);
@@ -29,7 +31,9 @@ describe("distance on offer cards", () => {
     ["a pickup place without coordinates", makePost(1, { location: { lat: 0, lon: 0 } }), nearby],
   ])("%s: no distance line", async (_name, post, from) => {
     await renderWithProviders(<PostsGrid posts={[post]} distanceFrom={from} />);
-    expect(screen.getByRole("link", { name: "Oferta 1, 12,50 zł / kg" })).toBeOnTheScreen();
+    expect(
+      screen.getByRole("link", { name: /^Oferta 1, 12,50 zł \/ kg, Poznań, [^,]+$/ }),
+    ).toBeOnTheScreen();
     expect(screen.queryByTestId("card-distance")).toBeNull();
   });
 });

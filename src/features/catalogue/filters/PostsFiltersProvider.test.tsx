@@ -14,12 +14,16 @@ import {
 } from "@/test";
 import { withFilters } from "@/test/catalogue";
 
+import type { AddressFilters } from "./address-filters";
 import {
   PostsFiltersProvider,
   type PostsFiltersProviderProps,
   usePostsFiltersContext,
 } from "./PostsFiltersProvider";
-import { usePostsLocalFiltersContext } from "./PostsLocalFiltersProvider";
+import {
+  PostsLocalFiltersProvider,
+  usePostsLocalFiltersContext,
+} from "./PostsLocalFiltersProvider";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
@@ -193,5 +197,57 @@ describe("PostsFiltersProvider", () => {
     expect(router.navigate).toHaveBeenCalledWith("/authorized/(drawer)/(tabs)/home");
     expect(result.current.list.searchParams.category_id).toBe("");
     expect(result.current.dialog.localSearchParams.category_id).toBe("");
+  });
+
+  describe("the address follows the applied filters", () => {
+    // The screen's route as the router holds it: what the list writes comes back as props.
+    function renderWithAddress(start: { q?: string; categoryId?: string }) {
+      const route = { ...start };
+      const writeAddress = jest.fn((filters: AddressFilters) => {
+        route.q = filters.q;
+        route.categoryId = filters.category_id;
+      });
+      function Wrapper({ children }: PropsWithChildren) {
+        return (
+          <PostsFiltersProvider
+            q={route.q}
+            categoryId={route.categoryId}
+            writeAddress={writeAddress}
+          >
+            <PostsLocalFiltersProvider>{children}</PostsLocalFiltersProvider>
+          </PostsFiltersProvider>
+        );
+      }
+      return renderHookWithProviders(
+        () => ({ list: usePostsFiltersContext(), dialog: usePostsLocalFiltersContext() }),
+        { wrapper: Wrapper },
+      ).then((rendered) => ({ ...rendered, writeAddress }));
+    }
+
+    test.each([
+      ["the category", { categoryId: "3" }, "category_id" as const, { category_id: undefined }],
+      ["the search text", { q: "ser" }, "q" as const, { q: undefined }],
+    ])("a cleared %s leaves the address", async (_, start, field, written) => {
+      serve({ [POSTS]: () => postsPage([1]) });
+      const { result, writeAddress } = await renderWithAddress(start);
+      await waitFor(() => expect(result.current.list.isPending).toBe(false));
+      expect(writeAddress).not.toHaveBeenCalled();
+
+      await act(async () => result.current.list.handleRemoveFromFilters(field));
+      expect(writeAddress).toHaveBeenCalledTimes(1);
+      expect(writeAddress).toHaveBeenCalledWith(expect.objectContaining(written));
+    });
+
+    test("the route's echo of what the list wrote keeps the price the buyer set", async () => {
+      serve({ [POSTS]: () => postsPage([1]) });
+      const { result, rerender, writeAddress } = await renderWithAddress({ q: "ser" });
+      await waitFor(() => expect(result.current.list.isPending).toBe(false));
+      await act(async () => result.current.list.handleAddToFilters("price_to", "40"));
+      await act(async () => result.current.list.handleAddToFilters("q", "miód"));
+      expect(writeAddress).toHaveBeenLastCalledWith(expect.objectContaining({ q: "miód" }));
+
+      await rerender({});
+      expect(result.current.list.searchParams).toMatchObject({ q: "miód", price_to: "40" });
+    });
   });
 });

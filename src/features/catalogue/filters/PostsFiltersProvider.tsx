@@ -1,15 +1,25 @@
 import { router } from "expo-router";
-import { createContext, type PropsWithChildren, useContext, useEffect, useState } from "react";
+import {
+  createContext,
+  type PropsWithChildren,
+  type RefObject,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { useStore } from "zustand";
 
 import type { Category } from "@/api/posts";
 import { rootRoutes } from "@/utils/routes";
 
+import { type AddressFilters, addressOf, addressOfRoute, sameAddress } from "./address-filters";
 import {
   createPostsFiltersStore,
   type NearPlace,
   type PostsFiltersState,
   type PostsFiltersStore,
+  type RouteFilters,
 } from "./posts-filters-store";
 import { usePostsAccumulator } from "./usePostsAccumulator";
 
@@ -27,7 +37,43 @@ export type PostsFiltersProviderProps = PropsWithChildren<{
   pageSize?: number;
   /** A place to start around, with the default radius (read once, when the screen opens). */
   near?: NearPlace | null;
+  /**
+   * Puts the applied filters into the list's address, so a reload shows what the buyer left
+   * (a cleared category or search leaves the address). Without it the address stays as it came.
+   */
+  writeAddress?: (filters: AddressFilters) => void;
 }>;
+
+type RouteKey = { q: string | undefined; category_id: string | undefined };
+const sameKey = (a: RouteKey, b: RouteKey) => a.q === b.q && a.category_id === b.category_id;
+
+/**
+ * The address follows the applied filters. What the list writes comes back as a route change;
+ * that one is its own echoRef, not a new route, so it does not apply the route's start rules again.
+ */
+function useAddressFollowsFilters(
+  store: PostsFiltersStore,
+  route: RouteFilters,
+  writeAddress: PostsFiltersProviderProps["writeAddress"],
+): RefObject<RouteKey | null> {
+  const echoRef = useRef<RouteKey | null>(null);
+  const shownRef = useRef(route);
+  useEffect(() => {
+    shownRef.current = route;
+  });
+  useEffect(() => {
+    if (!writeAddress) return;
+    return store.subscribe((state, before) => {
+      if (state.searchParams === before.searchParams) return;
+      const applied = addressOf(state.searchParams);
+      const now = addressOfRoute(shownRef.current);
+      if (sameAddress(applied, now)) return;
+      if (!sameKey(applied, now)) echoRef.current = applied;
+      writeAddress(applied);
+    });
+  }, [store, writeAddress]);
+  return echoRef;
+}
 
 /** The applied filters of one offer-list screen; created with the screen, ends with it. */
 export function PostsFiltersProvider({
@@ -37,6 +83,7 @@ export function PostsFiltersProvider({
   categoriesData,
   pageSize,
   near,
+  writeAddress,
   children,
 }: PostsFiltersProviderProps) {
   const [store] = useState(() =>
@@ -48,9 +95,15 @@ export function PostsFiltersProvider({
     }),
   );
 
+  const echoRef = useAddressFollowsFilters(store, { q, categoryId, productIds }, writeAddress);
   useEffect(() => {
+    const written = echoRef.current;
+    echoRef.current = null;
+    if (written && sameKey(written, { q: q || undefined, category_id: categoryId || undefined })) {
+      return;
+    }
     store.getState().syncRoute({ q, categoryId }, store.getState().categoriesData);
-  }, [store, q, categoryId]);
+  }, [store, q, categoryId, echoRef]);
 
   useEffect(() => {
     store.getState().setCategoriesData(categoriesData, { categoryId });

@@ -1,3 +1,4 @@
+export * from "./address-filters";
 export * from "./device-location";
 export * from "./posts-filters-store";
 export * from "./posts-local-filters-store";

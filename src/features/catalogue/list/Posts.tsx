@@ -1,12 +1,13 @@
-import { router } from "expo-router";
-import { useEffect, useRef, useState } from "react";
+import { router, useNavigation } from "expo-router";
+import type { NavigationProp, ParamListBase } from "expo-router/react-navigation";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { useGetCategoriesQuery } from "@/api/posts";
 import { parseCoordinates } from "@/utils/distance";
 
-import { PostsFiltersProvider, PostsLocalFiltersProvider } from "../filters";
+import { type AddressFilters, PostsFiltersProvider, PostsLocalFiltersProvider } from "../filters";
 import { FiltersModal } from "../filters-dialog";
 import { PostsHeader } from "./PostsHeader";
 import { PostsList } from "./PostsList";
@@ -34,6 +35,14 @@ export function Posts({
   const { data: categories } = useGetCategoriesQuery();
   const [isFiltersOpen, setFiltersOpen] = useState(false);
   const openedAtStart = useRef(false);
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // This screen's own route: leaving for home clears the filters after the list is gone.
+  const writeAddress = useCallback(
+    (filters: AddressFilters) => {
+      if (navigation.isFocused()) navigation.setParams(filters);
+    },
+    [navigation],
+  );
 
   // Opened once; the parameter leaves the route so coming back does not open it again.
   useEffect(() => {
@@ -50,6 +59,7 @@ export function Posts({
       productIds={productsId}
       categoriesData={categories}
       near={position ? { ...position, title: t("home:nearby.my_location") } : null}
+      writeAddress={writeAddress}
     >
       <PostsLocalFiltersProvider>
         <FiltersModal isOpen={isFiltersOpen} onClose={() => setFiltersOpen(false)} />
