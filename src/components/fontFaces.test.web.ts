@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
 import { fontFaces } from "./fontFaces";
+import { iconFamily } from "./iconGlyphs";
 import { fonts } from "./theme";
 
 const publicDir = join(__dirname, "../../public");
@@ -12,9 +13,9 @@ const preloads = [
   .filter((attributes) => /rel="preload"/.test(attributes) && /as="font"/.test(attributes));
 
 describe("the browser's font faces", () => {
-  it("are the faces texts use, each a woff2 file the page preloads", () => {
+  it("are the faces texts and icons use, each a woff2 file the page preloads", () => {
     expect(Object.keys(fontFaces).sort()).toEqual(
-      [fonts.regular, fonts.medium, fonts.semibold, fonts.bold].sort(),
+      [fonts.regular, fonts.medium, fonts.semibold, fonts.bold, iconFamily].sort(),
     );
     const hrefs = preloads.map((attributes) => /href="([^"]+)"/.exec(attributes)?.[1]);
     expect(hrefs.sort()).toEqual(Object.values(fontFaces).sort());

@@ -1,4 +1,3 @@
-import type { ImageContentFit } from "expo-image";
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import {
@@ -13,13 +12,13 @@ import {
 import { cn } from "@/utils/cn";
 import { getImageListWithDefault, type PictureReference } from "@/utils/images";
 
-import { Picture } from "../Picture";
+import { Picture, type PictureFit } from "../Picture";
 
 export const CAROUSEL_HEIGHT = 272;
 
 export type ImageCarouselProps = {
   images?: PictureReference[] | null;
-  contentFit?: ImageContentFit;
+  contentFit?: PictureFit;
 };
 
 /** Pictures side by side, one window wide each, swiped page by page. */

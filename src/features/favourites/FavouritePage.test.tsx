@@ -107,11 +107,12 @@ async function scrollTo(offset: number) {
   });
 }
 
+// The sources a picture was given: expo-image takes a list, the browser's picture one.
 function pictureOf(id: number): unknown {
-  return screen.getByTestId(`favourite-picture-${id}`).props.source;
+  return [screen.getByTestId(`favourite-picture-${id}`).props.source].flat();
 }
 
-// A bundled picture reaches expo-image as its module on a phone, and as its address in a browser.
+// A bundled picture is drawn from its module on a phone, and from its address in a browser.
 function shownAs(source: unknown): unknown {
   return Platform.OS === "web" && typeof source === "number"
     ? expect.objectContaining({ uri: Asset.fromModule(source).uri })
