@@ -87,7 +87,10 @@ async function stopAll() {
 function exportWeb(cwd, outDir, env, log) {
   log(`Exporting ${cwd === ROOT ? "the app" : "the floor"}…`);
   const cli = join(ROOT, "node_modules", "expo", "bin", "cli");
-  const args = [cli, "export", "--platform", "web", "--output-dir", outDir, "--clear"];
+  return runNode(cwd, [cli, "export", "--platform", "web", "--output-dir", outDir, "--clear"], env);
+}
+
+function runNode(cwd, args, env) {
   return new Promise((done, fail) => {
     const child = spawn(nodeBinary(), args, { cwd, env, stdio: ["ignore", "pipe", "pipe"] });
     let output = "";
@@ -96,7 +99,7 @@ function exportWeb(cwd, outDir, env, log) {
     stops.push(async () => child.exitCode === null && child.kill("SIGTERM"));
     child.once("error", fail);
     child.once("exit", (code) =>
-      code === 0 ? done() : fail(new Error(`expo export in ${cwd} failed:\n${output}`)),
+      code === 0 ? done() : fail(new Error(`${args.join(" ")} in ${cwd} failed:\n${output}`)),
     );
   });
 }
@@ -110,6 +113,8 @@ async function buildExports(work, apiOrigin, log) {
   const floorApp = writeFloorApp(join(work, "floor-app"), ROOT);
   // One after the other: two Metro builds at once would slow each other down.
   await exportWeb(ROOT, app, env, log);
+  // As `npm run web:export` ships it: the manifest, its icons and the service worker too.
+  await runNode(ROOT, [join(ROOT, "scripts", "web-offline.mjs"), app], env);
   await exportWeb(floorApp, floor, { ...process.env, CI: "1" }, log);
   return { app, floor };
 }
