@@ -1,7 +1,8 @@
 // Serves the web export with a fallback to index.html, so deep links open the app.
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, relative, resolve, sep } from "node:path";
+import { gzipSync } from "node:zlib";
 
 const root = resolve(process.env.BRV_WEB_DIR ?? "dist");
 const port = Number(process.env.BRV_WEB_PORT ?? 8790);
@@ -32,7 +33,7 @@ function fileFor(urlPath) {
   }
   // Resolve inside the export folder only.
   const candidate = normalize(join(root, decoded));
-  if (!candidate.startsWith(root)) return null;
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
   if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   return null;
 }
@@ -46,12 +47,43 @@ function cacheControl(file) {
   return "no-cache";
 }
 
+// Text goes out gzipped, as any host of the export sends it; each file is packed once.
+const COMPRESSIBLE = new Set([
+  ".html",
+  ".js",
+  ".css",
+  ".json",
+  ".webmanifest",
+  ".txt",
+  ".svg",
+  ".map",
+]);
+const packed = new Map();
+function gzipped(file) {
+  const { mtimeMs } = statSync(file);
+  const kept = packed.get(file);
+  if (kept?.mtimeMs === mtimeMs) return kept.body;
+  const body = gzipSync(readFileSync(file), { level: 9 });
+  packed.set(file, { mtimeMs, body });
+  return body;
+}
+
 const server = createServer((req, res) => {
   const file = fileFor(req.url ?? "/") ?? join(root, "index.html");
-  res.writeHead(200, {
+  const headers = {
     "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
     "Cache-Control": cacheControl(file),
-  });
+  };
+  if (COMPRESSIBLE.has(extname(file))) {
+    headers.Vary = "Accept-Encoding";
+    if (/\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
+      const body = gzipped(file);
+      res.writeHead(200, { ...headers, "Content-Encoding": "gzip", "Content-Length": body.length });
+      res.end(req.method === "HEAD" ? undefined : body);
+      return;
+    }
+  }
+  res.writeHead(200, headers);
   createReadStream(file).pipe(res);
 });
 

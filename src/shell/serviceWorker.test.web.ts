@@ -28,12 +28,17 @@ describe("registerServiceWorker", () => {
     expect(register).not.toHaveBeenCalled();
   });
 
-  it("registers the exported worker in a production build, once the page has loaded", () => {
+  it("registers the exported worker in a production build, after the page's first moments", () => {
+    jest.useFakeTimers();
     asBuild(false, "production");
     registerServiceWorker();
-    // jsdom has finished loading: the worker is registered at once.
+    // jsdom has finished loading, but the first screen's reads come first.
     expect(document.readyState).toBe("complete");
+    jest.advanceTimersByTime(2000);
+    expect(register).not.toHaveBeenCalled();
+    jest.runAllTimers();
     // Where scripts/web-offline.mjs writes it, beside the exported page.
     expect(register).toHaveBeenCalledWith("/sw.js");
+    jest.useRealTimers();
   });
 });

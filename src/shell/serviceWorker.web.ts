@@ -2,6 +2,9 @@ import { log } from "@/utils/log";
 
 /** Written beside the exported page by scripts/web-offline.mjs. */
 const SERVICE_WORKER_URL = "/sw.js";
+// The first screen's reads and pictures follow the load event; the fill waits for them.
+const SETTLE_MS = 3000;
+const IDLE_WAIT_MS = 5000;
 
 /**
  * The exported web app opens without a connection through its service worker, which precaches
@@ -16,7 +19,14 @@ export function registerServiceWorker(): void {
       log.info("Service worker: not registered; the app needs a connection to open", error);
     });
   };
-  // After the page's own files: the worker's first fill must not compete with them.
-  if (document.readyState === "complete") register();
-  else window.addEventListener("load", register, { once: true });
+  // After the page's own files and the first screen's reads, when the browser is idle: the
+  // worker's first fill fetches every file of the app and must not compete with them.
+  const whenIdle = () => {
+    if (typeof window.requestIdleCallback === "function") {
+      window.requestIdleCallback(register, { timeout: IDLE_WAIT_MS });
+    } else setTimeout(register, IDLE_WAIT_MS);
+  };
+  const afterLoad = () => setTimeout(whenIdle, SETTLE_MS);
+  if (document.readyState === "complete") afterLoad();
+  else window.addEventListener("load", afterLoad, { once: true });
 }
