@@ -77,6 +77,35 @@ test.describe("catalogue", () => {
     expect(Math.abs(((await card.boundingBox())?.y ?? 0) - cardTop)).toBeLessThan(2);
   });
 
+  test("home is where the buyer left it, back from one of its offers", async ({ page }) => {
+    await page.goto("/authorized/(drawer)/(tabs)/home");
+    const cards = shown(page.getByRole("link", { name: /zł/ }));
+    await expect.poll(() => cards.count()).toBe(10);
+    const home = shown(page.getByTestId("home-scroll"));
+    const card = cards.nth(5);
+    await card.scrollIntoViewIfNeeded();
+    const settled = () =>
+      home.evaluate(async (e) => {
+        let last = -1;
+        while (last !== e.scrollTop) {
+          last = e.scrollTop;
+          await new Promise((done) => setTimeout(done, 150));
+        }
+        return last;
+      });
+    const scrolled = await settled();
+    expect(scrolled).toBeGreaterThan(0);
+    const href = (await card.getAttribute("href")) ?? "";
+    const cardTop = (await card.boundingBox())?.y ?? 0;
+    await card.click();
+    await expect(page).toHaveURL(/ogloszenia\/\d+/);
+    await page.goBack();
+    const again = shown(page.locator(`a[href="${href}"]`)).first();
+    await expect(again).toBeVisible();
+    await expect.poll(() => home.evaluate((e) => e.scrollTop)).toBe(scrolled);
+    expect(Math.abs(((await again.boundingBox())?.y ?? 0) - cardTop)).toBeLessThan(2);
+  });
+
   test("the producer page is where the buyer left it, back from one of its offers", async ({
     page,
   }) => {

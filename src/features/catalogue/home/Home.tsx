@@ -10,6 +10,7 @@ import { rootRoutes } from "@/utils/routes";
 
 import { NearbyShortcut } from "../distance/NearbyShortcut";
 import { Catalogue } from "./Catalogue";
+import { useHomeScrollPlace } from "./homeScrollPlace";
 import { Search } from "./Search";
 import { Title } from "./Title";
 
@@ -20,10 +21,13 @@ export function Home() {
   const isAuthorized = useAuthMe((s) => s.isAuthorized);
   const refresh = useRefreshCatalogue();
   const pull = usePullRefresh(refresh);
+  const place = useHomeScrollPlace(user?.id);
   if (!user) return null;
 
   return (
     <ScrollView
+      {...place}
+      testID="home-scroll"
       className="flex-1 bg-grey4"
       contentContainerClassName="gap-5 px-6 pb-8 pt-4"
       showsVerticalScrollIndicator={false}
