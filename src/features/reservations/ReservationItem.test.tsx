@@ -3,6 +3,7 @@ import { router } from "expo-router";
 import { t } from "i18next";
 import { StyleSheet } from "react-native";
 
+import { colors } from "@/components";
 import { makeReservation, renderWithProviders } from "@/test";
 
 import { ReservationItem } from "./ReservationItem";
@@ -15,17 +16,16 @@ jest.mock("react-native-gesture-handler/ReanimatedSwipeable", () =>
   jest.requireActual("@/test/motion").swipeable(),
 );
 
-const DEFAULT_TEXT = "#040404";
 
 describe("Status", () => {
   it.each([
-    ["success", "Opłacone", "#1E7B34", "#FFFFFF"],
-    ["failure", "Niepowodzenie", "#dc2626", "#FFFFFF"],
-    ["cancelled", "Anulowane", "#dc2626", "#FFFFFF"],
-    ["pending", "Oczekujące", "#FFF3E5", "#145961"],
-    ["picked_up", "Odebrane", "#E5F2FF", "#1A62C9"],
-    ["timeout", "Przekroczono czas", "#c2410c", "#FFFFFF"],
-    ["not_picked_up", "Nieodebrane", undefined, DEFAULT_TEXT],
+    ["success", "Opłacone", colors.successDark, colors.white],
+    ["failure", "Niepowodzenie", colors.danger, colors.white],
+    ["cancelled", "Anulowane", colors.danger, colors.white],
+    ["pending", "Oczekujące", colors.secondary, colors.primary],
+    ["picked_up", "Odebrane", colors.infoLight, colors.infoDark],
+    ["timeout", "Przekroczono czas", colors.warningDark, colors.white],
+    ["not_picked_up", "Nieodebrane", undefined, colors.grey1],
   ])("%s reads %s on %s in %s", async (status, text, ground, ink) => {
     await render(<Status status={status} />);
     const badge = StyleSheet.flatten(screen.getByTestId("reservation-status").props.style);
