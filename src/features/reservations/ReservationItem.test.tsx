@@ -16,7 +16,6 @@ jest.mock("react-native-gesture-handler/ReanimatedSwipeable", () =>
   jest.requireActual("@/test/motion").swipeable(),
 );
 
-
 describe("Status", () => {
   it.each([
     ["success", "Opłacone", colors.successDark, colors.white],
