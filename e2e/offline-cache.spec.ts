@@ -1,5 +1,6 @@
 import { type BrowserContext, type Page } from "@playwright/test";
 
+import { rootRoutes } from "../src/utils/routes";
 import { expect, test } from "./fixtures";
 import {
   activatedBuyer,
@@ -11,10 +12,10 @@ import {
   signInThroughApi,
 } from "./helpers";
 
-const HOME = "/authorized/(drawer)/(tabs)/home";
-const OFFERS = "/authorized/(posts)/ogloszenia";
-const CART = "/authorized/(tabs)/cart";
-const RESERVATIONS = "/authorized/(drawer)/(tabs)/(reservations)/list";
+const HOME = rootRoutes.home;
+const OFFERS = rootRoutes.posts.list;
+const CART = rootRoutes.cart.summary;
+const RESERVATIONS = rootRoutes.profile.reservations.list;
 const OFFLINE = "Brak połączenia z internetem";
 const WRITE_FAILED = "Coś poszło nie tak. Spróbuj ponownie później.";
 const CACHE_KEY = "brovanta.queryCache";

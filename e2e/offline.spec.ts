@@ -1,7 +1,8 @@
+import { rootRoutes } from "../src/utils/routes";
 import { expect, test } from "./fixtures";
 import { seedSession, shown, signInThroughApi } from "./helpers";
 
-const HOME = "/authorized/(drawer)/(tabs)/home";
+const HOME = rootRoutes.home;
 
 test.describe("installable, and it opens offline", () => {
   test.use({ serviceWorkers: "allow" });

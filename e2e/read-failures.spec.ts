@@ -1,5 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 
+import { rootRoutes } from "../src/utils/routes";
 import { expect, test } from "./fixtures";
 import {
   activatedBuyer,
@@ -12,10 +13,10 @@ import {
   signInThroughApi,
 } from "./helpers";
 
-const HOME = "/authorized/(drawer)/(tabs)/home";
-const OFFERS = "/authorized/(posts)/ogloszenia";
-const CART = "/authorized/(tabs)/cart";
-const RESERVATIONS = "/authorized/(drawer)/(tabs)/(reservations)/list";
+const HOME = rootRoutes.home;
+const OFFERS = rootRoutes.posts.list;
+const CART = rootRoutes.cart.summary;
+const RESERVATIONS = rootRoutes.profile.reservations.list;
 const UNREACHABLE = "Brak połączenia z serwerem";
 const BACKEND_ERROR = "Nie udało się wczytać danych";
 

@@ -1,5 +1,6 @@
 import { type APIRequestContext } from "@playwright/test";
 
+import { rootRoutes } from "../src/utils/routes";
 import { expect, test } from "./fixtures";
 import {
   activatedBuyer,
@@ -14,7 +15,7 @@ import {
   signInThroughApi,
 } from "./helpers";
 
-const LIST = "/authorized/(drawer)/(tabs)/(reservations)/list";
+const LIST = rootRoutes.profile.reservations.list;
 const details = (id: number) => `/authorized/(drawer)/(tabs)/(reservations)/${id}`;
 
 type ApiReservation = {
