@@ -1,7 +1,7 @@
 import { useQuery } from "@tanstack/react-query";
 
 import { brvAPI } from "./client";
-import { useScreenPagedList } from "./paged-list-focus";
+import { screenListFields, useScreenPagedList } from "./paged-list-focus";
 import { Query } from "./query";
 import type { Page } from "./types";
 
@@ -40,21 +40,11 @@ export function invoicesQuery(pageIndex: number, pageSize: number): string {
 
 /** The buyer's invoices, six a page; on the screen they follow the reservation list's rules. */
 export function useInvoicesList() {
-  const { items, isFetching, isLoadingFirstPage, hasMore, fetchMore, error, retry, refetch } =
-    useScreenPagedList({
-      listKey: invoiceKeys.lists,
-      pageQuery: (pageIndex) => invoicesQuery(pageIndex, INVOICES_PAGE_SIZE),
-      getPage: getInvoices,
-      restartWhenFirstPageMoves: true,
-    });
-  return {
-    invoices: items,
-    isPending: isFetching,
-    hasMore,
-    handleFetchMore: fetchMore,
-    error,
-    retry,
-    isLoadingFirstPage,
-    refetch,
-  };
+  const list = useScreenPagedList({
+    listKey: invoiceKeys.lists,
+    pageQuery: (pageIndex) => invoicesQuery(pageIndex, INVOICES_PAGE_SIZE),
+    getPage: getInvoices,
+    restartWhenFirstPageMoves: true,
+  });
+  return { invoices: list.items, ...screenListFields(list) };
 }

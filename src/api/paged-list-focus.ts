@@ -54,3 +54,16 @@ export function useScreenPagedList<P extends ListPage>(
 
   return isFocused ? list : { ...list, items: nothing };
 }
+
+/** The names a screen's list reads, the same for every list kept in focus. */
+export function screenListFields<P extends ListPage>(list: PagedListState<P>) {
+  return {
+    isPending: list.isFetching,
+    hasMore: list.hasMore,
+    handleFetchMore: list.fetchMore,
+    error: list.error,
+    retry: list.retry,
+    isLoadingFirstPage: list.isLoadingFirstPage,
+    refetch: list.refetch,
+  };
+}

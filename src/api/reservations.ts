@@ -3,7 +3,7 @@ import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
 import { colors } from "@/utils/tokens";
 
 import { bodyOf, brvAPI } from "./client";
-import { useScreenPagedList } from "./paged-list-focus";
+import { screenListFields, useScreenPagedList } from "./paged-list-focus";
 import { type Post, postKeys } from "./posts";
 import { Query } from "./query";
 import type { Page, PaymentMethodEnum } from "./types";
@@ -163,21 +163,11 @@ export function reservationsQuery(pageIndex: number, pageSize: number): string {
  * to the screen, and started again from the top when a re-read finds a new reservation on top.
  */
 export function useReservationList() {
-  const { items, isFetching, isLoadingFirstPage, hasMore, fetchMore, error, retry, refetch } =
-    useScreenPagedList({
-      listKey: reservationKeys.lists,
-      pageQuery: (pageIndex) => reservationsQuery(pageIndex, RESERVATIONS_PAGE_SIZE),
-      getPage: getReservations,
-      restartWhenFirstPageMoves: true,
-    });
-  return {
-    reservations: items,
-    isPending: isFetching,
-    hasMore,
-    handleFetchMore: fetchMore,
-    error,
-    retry,
-    isLoadingFirstPage,
-    refetch,
-  };
+  const list = useScreenPagedList({
+    listKey: reservationKeys.lists,
+    pageQuery: (pageIndex) => reservationsQuery(pageIndex, RESERVATIONS_PAGE_SIZE),
+    getPage: getReservations,
+    restartWhenFirstPageMoves: true,
+  });
+  return { reservations: list.items, ...screenListFields(list) };
 }
