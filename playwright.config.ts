@@ -1,25 +1,13 @@
-import { execSync } from "node:child_process";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 
 import { defineConfig } from "@playwright/test";
 
+import { CHROMIUM_FLAGS, chromiumPath } from "./scripts/chromium.mjs";
+
 export const API_PORT = Number(process.env.BRV_E2E_API_PORT ?? 8788);
 export const WEB_PORT = Number(process.env.BRV_E2E_WEB_PORT ?? 8790);
-
-// Debian's Chromium (or the one a setting names); Playwright downloads no browser here.
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
 
 const dbDir = mkdtempSync(join(tmpdir(), "brv-e2e-"));
 
@@ -42,14 +30,7 @@ export default defineConfig({
     serviceWorkers: "block",
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-        "--disable-quic",
-        "--disable-gpu",
-      ],
+      args: CHROMIUM_FLAGS,
     },
   },
   webServer: [

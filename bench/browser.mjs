@@ -1,32 +1,9 @@
 // Page loads in headless Chromium, each in a fresh context (no cache, no storage), the CPU slowed
 // down through the DevTools protocol: first paint, the moment a page's first screen is drawn, and
 // the requests a load makes.
-import { execSync } from "node:child_process";
-
 import { chromium } from "@playwright/test";
 
-// Debian's Chromium (or the one a setting names), as the journeys use it.
-export function chromiumPath() {
-  for (const path of [process.env.CHROMIUM_PATH, process.env.CHROME_PATH]) if (path) return path;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  return undefined;
-}
-
-// The journeys' flags: nothing in the background competes with the page.
-export const CHROMIUM_FLAGS = [
-  "--disable-background-networking",
-  "--disable-component-update",
-  "--disable-sync",
-  "--no-first-run",
-  "--disable-quic",
-  "--disable-gpu",
-];
+import { CHROMIUM_FLAGS, chromiumPath } from "../scripts/chromium.mjs";
 
 export function launchBrowser() {
   return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_FLAGS });

@@ -14,7 +14,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 
-import { CHROMIUM_FLAGS, chromiumPath } from "./browser.mjs";
+import { CHROMIUM_FLAGS, chromiumPath } from "../scripts/chromium.mjs";
 import { atLeast, formatGoal, formatVerdict, median, meets } from "./figures.mjs";
 import { nodeBinary } from "./search.mjs";
 
