@@ -53,8 +53,12 @@ export function Onboarding() {
 
   const nextLabel = t("common:a11y.next");
 
+  // Until the list knows its size its pages have none; the first frame the buyer sees is the
+  // finished page, not one that jumps into place (nor a button alone above a blank page).
+  const measured = width > 0;
+
   return (
-    <View className="flex-1 bg-grey4">
+    <View className="flex-1 bg-grey4" style={{ opacity: measured ? 1 : 0 }}>
       <FlatList
         ref={ref}
         testID="onboarding-pager"

@@ -60,6 +60,17 @@ describe("first launch", () => {
     expect(router.push).not.toHaveBeenCalled();
   });
 
+  it("stays unseen until the pager knows its size, so no frame shows zero-width pages", async () => {
+    await render(<Page />);
+    expect(await screen.findByText("Wsparcie dla lokalnych producentów.")).not.toBeVisible();
+    expect(screen.getByTestId("stepper-next")).not.toBeVisible();
+
+    await fireEvent(screen.getByTestId("onboarding-pager"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 700 } },
+    });
+    expect(screen.getByText("Wsparcie dla lokalnych producentów.")).toBeVisible();
+  });
+
   it("walks the pages with the next button, then stores the flag and goes home", async () => {
     await showIntroduction();
 

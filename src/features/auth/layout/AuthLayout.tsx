@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, View } from "react-native";
 
-import { Picture } from "@/components";
-
-const logo = require("@/assets/images/splash.png") as number;
+import { BrandLogo } from "@/assets/images/BrandLogo";
 
 type Props = {
   children: ReactNode;
@@ -30,7 +28,7 @@ export function AuthLayout({ children, title }: Props) {
             accessibilityRole="header"
             accessibilityLabel={title}
           >
-            <Picture source={logo} className="h-[112px] w-[112px]" contentFit="contain" />
+            <BrandLogo size={112} />
           </View>
           {children}
         </View>
