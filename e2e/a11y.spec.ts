@@ -79,6 +79,9 @@ test.describe("accessibility of every screen", () => {
     await shown(page.getByRole("button", { name: "Menu" })).click();
     await check(page, shown(page.getByRole("button", { name: "Wyloguj" })), "the drawer");
     await page.keyboard.press("Escape");
+    // Closing the drawer steps the browser's history back; a navigation started before that
+    // step would be cancelled by it.
+    await expect(page.getByRole("button", { name: "Wyloguj" })).toBeHidden();
 
     await page.goto("/authorized/(posts)/ogloszenia");
     const cards = shown(page.getByRole("link", { name: /zł/ }));
