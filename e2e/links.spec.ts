@@ -69,6 +69,30 @@ test.describe("signed in", () => {
     await expect(page).toHaveURL(/\/authorized\/producenci\/5$/);
   });
 
+  test("a producer's web site is a real link and opens in a tab of its own", async ({
+    page,
+    context,
+    request,
+  }) => {
+    const res = await request.get(`${API_URL}/api/v1/company/5`);
+    const { website } = ((await res.json()) as { data: { website: string } }).data;
+    await context.route(
+      (url) => !url.href.startsWith("http://127.0.0.1"),
+      (route) => route.fulfill({ status: 200, contentType: "text/plain", body: "strona" }),
+    );
+    await page.goto("/authorized/producenci/5");
+    const site = shown(page.getByRole("link", { name: website }));
+    expect(await site.getAttribute("href")).toBe(website);
+    expect(await site.getAttribute("target")).toBe("_blank");
+    const opened = context.waitForEvent("page");
+    await site.click();
+    const tab = await opened;
+    await tab.waitForLoadState();
+    expect(tab.url()).toBe(website.endsWith("/") ? website : `${website}/`);
+    await expect(page).toHaveURL(/\/authorized\/producenci\/5$/);
+    expect(context.pages()).toHaveLength(2);
+  });
+
   test.describe("middle click", () => {
     // react-native-web's responder hears the middle button's release without its press (it
     // presses with the main button only) and says so; the browser opens the tab all the same.

@@ -2,20 +2,9 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import type { Company } from "@/api/company";
-import {
-  formatPhone,
-  mailLink,
-  openAddress,
-  openContactLink,
-  phoneLink,
-  Typography,
-} from "@/components";
+import { formatPhone, mailLink, openContactLink, phoneLink, Typography } from "@/components";
 import { RowWithLink } from "@/components/posts";
-
-// The address comes from the backend: it leaves the app only as a web address.
-export function openWebsite(website: string): void {
-  openAddress(website.trim());
-}
+import { linkHelper } from "@/utils/links";
 
 export function CompanyInfo({ company }: { company: Company }) {
   const { t } = useTranslation();
@@ -53,7 +42,8 @@ export function CompanyInfo({ company }: { company: Company }) {
           <RowWithLink
             label={t("companies:details.labels.www")}
             value={website}
-            onPress={() => openWebsite(website)}
+            // From the backend: it leaves the app only as a web address (https when it has none).
+            address={linkHelper(website, {}, true)}
           />
         )}
         {!!company.category?.name && (
