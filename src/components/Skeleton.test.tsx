@@ -24,7 +24,7 @@ describe("placeholder shapes while a first read runs", () => {
     refetch: () => undefined,
   });
 
-  it.each(["grid", "rows", "details", "cart"] as const)(
+  it.each(["grid", "rows", "details", "cart", "card"] as const)(
     "a screen's %s shapes stand until its data is there",
     async (variant) => {
       const screenState = (data: string | undefined) => (

@@ -10,10 +10,13 @@ export function Skeleton({ className }: SkeletonProps) {
   return <View className={cn("rounded-lg bg-divider", className)} />;
 }
 
-export type PlaceholderVariant = "grid" | "rows" | "details" | "cart";
+export type PlaceholderVariant = "grid" | "rows" | "details" | "cart" | "card";
 
 export type PlaceholderProps = {
-  /** The shape of what is read: offer cards, list rows, one record's page, cart lines. */
+  /**
+   * The shape of what is read: offer cards, list rows, one record's page, cart lines, or one
+   * record's card (pictures, a title, its facts and a map).
+   */
   variant: PlaceholderVariant;
   /** How many cards or rows; a screenful unless told. */
   count?: number;
@@ -79,7 +82,28 @@ function DetailsShape() {
   );
 }
 
-const COUNTS: Record<PlaceholderVariant, number> = { grid: 4, rows: 4, details: 1, cart: 3 };
+function RecordCardShape() {
+  return (
+    <View className="gap-4 rounded-xl border border-cardBorder bg-white p-2.5 pb-4">
+      <Skeleton className="h-[140px] rounded-xl" />
+      <Skeleton className="h-5 w-3/4" />
+      <View className="gap-2.5">
+        <Skeleton className="h-4 w-2/3" />
+        <Skeleton className="h-4 w-1/2" />
+        <Skeleton className="h-4 w-3/5" />
+      </View>
+      <Skeleton className="h-40 rounded-xl" />
+    </View>
+  );
+}
+
+const COUNTS: Record<PlaceholderVariant, number> = {
+  grid: 4,
+  rows: 4,
+  details: 1,
+  cart: 3,
+  card: 1,
+};
 
 function pairsOf(count: number): number[][] {
   return Array.from({ length: Math.ceil(count / 2) }, (_, i) =>
@@ -101,6 +125,8 @@ export function Placeholder({
   const shapes =
     variant === "details" ? (
       <DetailsShape />
+    ) : variant === "card" ? (
+      <RecordCardShape />
     ) : variant === "grid" ? (
       pairsOf(count).map((pair) => (
         <View key={pair[0]} className="flex-row gap-2.5">

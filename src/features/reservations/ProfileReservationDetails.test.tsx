@@ -106,6 +106,17 @@ describe("ProfileReservationList", () => {
 });
 
 describe("ProfileReservationDetailsPage", () => {
+  it("stands placeholder shapes under its heading while the reservation is read", async () => {
+    serve({ "GET /api/v1/order-items/4": ok(makeReservation(4)) });
+    await renderWithProviders(<ProfileReservationDetailsPage id="4" />);
+    const shapes = () => screen.queryByRole("progressbar", { name: "Wczytywanie…" });
+    expect(shapes()).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: "Szczegóły rezerwacji" })).toBeOnTheScreen();
+
+    expect(await screen.findByRole("button", { name: "Przedłuż rezerwację" })).toBeOnTheScreen();
+    expect(shapes()).toBeNull();
+  });
+
   it("a reservation that is missing or someone else's shows the not-found state and the way back", async () => {
     serve({ "GET /api/v1/order-items/77": reply(404, { code: 404 }) });
     await renderWithProviders(<ProfileReservationDetailsPage id="77" />);

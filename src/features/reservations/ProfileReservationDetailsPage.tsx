@@ -28,13 +28,17 @@ function ReservationNotFound() {
   );
 }
 
-/** Busy until the reservation has arrived; a failed read says why, with a retry or the way back. */
+/**
+ * Placeholder shapes until the reservation has arrived; a failed read says why, with a retry or
+ * the way back.
+ */
 export function ProfileReservationDetailsPage({ id }: { id: string | undefined }) {
   const { t } = useTranslation();
   const read = useGetReservationQuery(id);
   return (
     <ScreenState
       read={read}
+      placeholder="card"
       notFound={<ReservationNotFound />}
       header={
         <View className="bg-grey4 px-6 pt-2">
