@@ -80,8 +80,8 @@ test.describe("accessibility of every screen", () => {
     await check(page, shown(page.getByRole("button", { name: "Wyloguj" })), "the drawer");
     await page.keyboard.press("Escape");
     // Closing the drawer steps the browser's history back; a navigation started before that
-    // step would be cancelled by it.
-    await expect(page.getByRole("button", { name: "Wyloguj" })).toBeHidden();
+    // step would be cancelled by it. A closed drawer stays in the page, beside the screen.
+    await expect(page.getByRole("button", { name: "Wyloguj" })).not.toBeInViewport();
 
     await page.goto("/authorized/(posts)/ogloszenia");
     const cards = shown(page.getByRole("link", { name: /zł/ }));
