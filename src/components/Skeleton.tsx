@@ -82,17 +82,25 @@ function DetailsShape() {
   );
 }
 
+// Each block of facts: a few lines of text of their own widths.
+const FACT_BLOCKS = [
+  ["w-1/3", "w-1/4", "w-2/5", "w-1/3"],
+  ["w-1/4", "w-3/5", "w-2/5", "w-3/5"],
+];
+
 function RecordCardShape() {
   return (
     <View className="gap-4 rounded-xl border border-cardBorder bg-white p-2.5 pb-4">
       <Skeleton className="h-[140px] rounded-xl" />
       <Skeleton className="h-5 w-3/4" />
-      <View className="gap-2.5">
-        <Skeleton className="h-4 w-2/3" />
-        <Skeleton className="h-4 w-1/2" />
-        <Skeleton className="h-4 w-3/5" />
-      </View>
-      <Skeleton className="h-40 rounded-xl" />
+      {FACT_BLOCKS.map((widths, block) => (
+        <View key={block} className="gap-2.5">
+          {widths.map((width, line) => (
+            <Skeleton key={line} className={cn("h-4", width)} />
+          ))}
+        </View>
+      ))}
+      <Skeleton className="h-[180px] rounded-xl" />
     </View>
   );
 }
