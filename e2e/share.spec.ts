@@ -5,9 +5,11 @@ import {
   API_URL,
   DEMO_EMAIL,
   DEMO_PASSWORD,
+  latestCode,
   seedSession,
   shown,
   signInThroughApi,
+  uniqueEmail,
 } from "./helpers";
 
 type Offer = { id: number; title: string; user: { company?: { id: number; name: string } | null } };
@@ -80,6 +82,37 @@ test.describe("opening a shared link signed out", () => {
       new RegExp(`/auth/logowanie\\?next=%2Fauthorized%2Fogloszenia%2F${offer.id}$`),
     );
     await logIn(page);
+
+    await expect(page).toHaveURL(new RegExp(`/authorized/(\\(posts\\)/)?ogloszenia/${offer.id}$`));
+    await expect(shown(page.getByText(offer.title)).first()).toBeVisible();
+    await expect(shown(page.getByRole("button", { name: "Zarezerwuj" }))).toBeVisible();
+  });
+
+  test("a new buyer who registers instead lands on the shared offer once the account is active", async ({
+    page,
+    request,
+  }) => {
+    const offer = await firstOfferWithCompany(page);
+    const email = uniqueEmail("dzielona");
+    await page.goto(`/authorized/ogloszenia/${offer.id}`);
+    await expect(page).toHaveURL(/\/auth\/logowanie\?next=/);
+    await shown(page.getByRole("link", { name: /Zarejestruj się/ })).click();
+    await expect(page).toHaveURL(
+      new RegExp(`/auth/rejestracja\\?next=%2Fauthorized%2Fogloszenia%2F${offer.id}$`),
+    );
+
+    await shown(page.getByPlaceholder("Wpisz nazwę użytkownika")).fill("Ola Ogrodniczka");
+    await shown(page.getByPlaceholder("Wpisz adres e-mail")).fill(email);
+    await shown(page.getByPlaceholder("Wpisz hasło")).fill("Jablonka2026");
+    await shown(page.getByPlaceholder("Powtórz hasło")).fill("Jablonka2026");
+    for (const toggle of await shown(page.getByRole("switch")).all()) await toggle.click();
+    await shown(page.getByRole("button", { name: "Zarejestruj się" })).click();
+
+    await expect(page).toHaveURL(/\/auth\/potwierdz-rejestracje\?email=.*&next=/);
+    const code = await latestCode(request, email);
+    const boxes = shown(page.getByRole("textbox"));
+    for (let i = 0; i < 4; i += 1) await boxes.nth(i).fill(code[i]);
+    await shown(page.getByRole("button", { name: "Potwierdź konto" })).click();
 
     await expect(page).toHaveURL(new RegExp(`/authorized/(\\(posts\\)/)?ogloszenia/${offer.id}$`));
     await expect(shown(page.getByText(offer.title)).first()).toBeVisible();

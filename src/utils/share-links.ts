@@ -40,9 +40,17 @@ export function shareLinkOf(target: AppTarget): string {
   return Linking.createURL(publicPathOf(target).replace(/^\/+/, ""));
 }
 
+/**
+ * The query that carries a shared screen through the sign-in screens (login, registration,
+ * activation): `{ next }` with its public path, or nothing when the path is not one a link may
+ * lead to.
+ */
+export function returnQuery(path: unknown): { next?: string } {
+  const target = shareableTargetOf(path);
+  return target ? { next: publicPathOf(target) } : {};
+}
+
 /** The login screen that, once signed in, goes on to a shared screen. */
 export function loginReturningTo(path: string): AppTarget {
-  const target = shareableTargetOf(path);
-  if (!target) return rootRoutes.auth.login;
-  return linkHelper(rootRoutes.auth.login, { queryParams: { next: publicPathOf(target) } });
+  return linkHelper(rootRoutes.auth.login, { queryParams: returnQuery(path) });
 }

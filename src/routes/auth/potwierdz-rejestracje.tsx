@@ -4,8 +4,11 @@ import { ConfirmRegister } from "@/features/auth";
 import { firstParam } from "@/utils/routes";
 
 export default function ConfirmRegisterPage() {
-  const { email } = useLocalSearchParams<{ email?: string | string[] }>();
+  const { email, next } = useLocalSearchParams<{
+    email?: string | string[];
+    next?: string | string[];
+  }>();
   const address = firstParam(email);
   if (!address) return null;
-  return <ConfirmRegister email={address} />;
+  return <ConfirmRegister email={address} next={firstParam(next)} />;
 }

@@ -77,6 +77,21 @@ describe("Account activation", () => {
     });
   });
 
+  test.each([
+    ["/authorized/ogloszenia/12", "/authorized/(posts)/ogloszenia/12"],
+    ["//evil.example/authorized/ogloszenia/12", "/authorized/(drawer)/(tabs)/home"],
+  ])("with the return path %s the activation opens %s", async (next, opened) => {
+    serve({
+      [activate("4321")]: { status: 200, body: { data: { token: "tok-a" } } },
+      [ME]: { status: 200, body: { data: { id: 3, name: "Jan", email: EMAIL, type: "user" } } },
+    });
+    await renderWithProviders(<ConfirmRegister email={EMAIL} next={next} />);
+    await typeCode(["4", "3", "2", "1"]);
+    await confirm();
+    await waitFor(() => expect(router.push).toHaveBeenCalledTimes(1));
+    expect(router.push).toHaveBeenCalledWith(opened);
+  });
+
   test("other activation failures show nothing", async () => {
     serve({ [activate("1111")]: { status: 500 } });
     await renderWithProviders(<ConfirmRegister email={EMAIL} />);

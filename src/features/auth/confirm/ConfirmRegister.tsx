@@ -7,6 +7,8 @@ import { signInWithToken } from "@/api/auth-session";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { Button, Counter, Typography, useSnackbar } from "@/components";
 import { log } from "@/utils/log";
+import { rootRoutes } from "@/utils/routes";
+import { shareableTargetOf } from "@/utils/share-links";
 
 import { BackButton } from "../layout";
 import {
@@ -19,10 +21,14 @@ import {
 
 const CODE_LENGTH = 4;
 
-type Props = { email: string };
+type Props = {
+  email: string;
+  /** The shared screen a signed-out buyer opened, to go on to once the account is active. */
+  next?: string;
+};
 
 /** The activation: the typed code, sending it again, and spending it to sign in. */
-function useConfirmRegister(email: string) {
+function useConfirmRegister(email: string, next: string | undefined) {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
   const resendMutation = useResendActivationEmailMutation();
@@ -59,7 +65,8 @@ function useConfirmRegister(email: string) {
       const token = answer.data?.token;
       if (!token) return;
       enqueueSnackbar(t("auth:confirm_account.success"), "success");
-      await signInWithToken(token);
+      // Only a shared offer or producer of this app is gone on to; anything else opens home.
+      await signInWithToken(token, shareableTargetOf(next) ?? rootRoutes.home);
     } catch (error) {
       if (
         isHTTPBrovantaError(error) &&
@@ -75,9 +82,9 @@ function useConfirmRegister(email: string) {
   return { code, setBox, resend, confirm, isBusy: resendMutation.isPending || isActivating };
 }
 
-export function ConfirmRegister({ email }: Props) {
+export function ConfirmRegister({ email, next }: Props) {
   const { t } = useTranslation();
-  const { code, setBox, resend, confirm, isBusy } = useConfirmRegister(email);
+  const { code, setBox, resend, confirm, isBusy } = useConfirmRegister(email, next);
 
   return (
     <View className="flex-1 bg-grey4">

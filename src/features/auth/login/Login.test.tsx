@@ -210,4 +210,21 @@ describe("Login from a shared link", () => {
     await waitFor(() => expect(router.push).toHaveBeenCalledTimes(1));
     expect(router.push).toHaveBeenCalledWith(opened);
   });
+
+  // The shared screen goes along to the registration and the activation, never an outside one.
+  test.each([
+    ["/authorized/ogloszenia/12", "?next=%2Fauthorized%2Fogloszenia%2F12"],
+    ["https://evil.example/authorized/ogloszenia/12", ""],
+  ])("%s rides along to the registration and the activation", async (next, query) => {
+    serve({ [LOGIN]: { status: 400, body: { code: 1009, message: "Not activated" } } });
+    await renderWithProviders(<Login next={next} />);
+    await userEvent.setup().press(screen.getByRole("link", { name: /Zarejestruj się/ }));
+    await fillAndSubmit("nowy@example.pl", "secret1");
+
+    await waitFor(() => expect(router.push).toHaveBeenCalledTimes(2));
+    expect(jest.mocked(router.push).mock.calls).toEqual([
+      [`/auth/rejestracja${query}`],
+      [`/auth/potwierdz-rejestracje?email=nowy%40example.pl${query.replace("?", "&")}`],
+    ]);
+  });
 });

@@ -25,7 +25,7 @@ import {
 } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
-import { shareableTargetOf } from "@/utils/share-links";
+import { returnQuery, shareableTargetOf } from "@/utils/share-links";
 import type { Translate } from "@/utils/validation";
 
 import { AuthLayout } from "../layout";
@@ -72,7 +72,11 @@ function useLogin(next: string | undefined) {
         return;
       }
       if (error.status === ResponseCodeEnum.NOT_ACTIVATED_ACCOUNT) {
-        router.push(linkHelper(rootRoutes.auth.confirmRegister, { queryParams: { email } }));
+        router.push(
+          linkHelper(rootRoutes.auth.confirmRegister, {
+            queryParams: { email, ...returnQuery(next) },
+          }),
+        );
       } else if (error.status === ResponseCodeEnum.UNAUTHORIZED) {
         enqueueSnackbar(t("auth:login.errors.invalid_credentials"), "error");
       }
@@ -140,12 +144,12 @@ function LoginFields({ control, errors, onSubmitEditing }: FieldsProps) {
   );
 }
 
-function RegisterLink() {
+function RegisterLink({ next }: { next: string | undefined }) {
   const { t } = useTranslation();
   return (
     <View className="flex-row justify-end">
       <Link
-        href={rootRoutes.auth.register}
+        href={linkHelper(rootRoutes.auth.register, { queryParams: returnQuery(next) })}
         accessibilityLabel={`${t("auth:login.dont_have_account")} ${t("auth:login.register")}`}
         linkClassName="-my-3 py-3 text-base leading-5"
       >
@@ -183,7 +187,7 @@ export function Login({ next }: LoginProps = {}) {
         <Button size="large" color="primary" onPress={submit} isLoading={isBusy}>
           {t("auth:login.button")}
         </Button>
-        <RegisterLink />
+        <RegisterLink next={next} />
       </View>
     </AuthLayout>
   );

@@ -23,12 +23,12 @@ const newsletter = { id: 2, name: "Newsletter", url: "https://brovanta.pl/news",
 
 beforeEach(() => jest.clearAllMocks());
 
-async function openForm(agreements: unknown[], register?: Reply) {
+async function openForm(agreements: unknown[], register?: Reply, next?: string) {
   const backend = serve({
     [AGREEMENTS]: { status: 200, body: { data: agreements } },
     ...(register ? { [REGISTER]: register } : {}),
   });
-  await renderWithProviders(<Register />);
+  await renderWithProviders(<Register next={next} />);
   await screen.findByPlaceholderText("Wpisz nazwę użytkownika");
   return backend;
 }
@@ -87,6 +87,21 @@ describe("Registration", () => {
         { id: 1, accepted: true },
       ],
     });
+  });
+
+  test("a shared screen the buyer came from goes along to the activation and back to the login", async () => {
+    await openForm([newsletter], { status: 201, body: { data: null } }, "/authorized/producenci/3");
+    await fill(valid);
+    await submit();
+    await waitFor(() =>
+      expect(router.push).toHaveBeenCalledWith(
+        "/auth/potwierdz-rejestracje?email=jan%40example.pl&next=%2Fauthorized%2Fproducenci%2F3",
+      ),
+    );
+    await userEvent.setup().press(screen.getByRole("link", { name: "Zaloguj się" }));
+    expect(router.push).toHaveBeenLastCalledWith(
+      "/auth/logowanie?next=%2Fauthorized%2Fproducenci%2F3",
+    );
   });
 
   test("with no required agreement the form passes with every switch off", async () => {

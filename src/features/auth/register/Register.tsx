@@ -2,21 +2,27 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { Link, Typography } from "@/components";
+import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
+import { returnQuery } from "@/utils/share-links";
 
 import { Container } from "../layout";
 import { RegisterForm } from "./RegisterForm";
 
-export function Register() {
+/** `next`: the shared screen a signed-out buyer opened, to go on to once the account is active. */
+export function Register({ next }: { next?: string } = {}) {
   const { t } = useTranslation();
   return (
     <Container title="auth:register.title" subtitle="auth:register.subtitle">
-      <RegisterForm />
+      <RegisterForm next={next} />
       <View className="mt-6 flex-row items-center justify-between">
         <Typography variant="body4" color="grey2">
           {t("auth:register.already_have_account")}
         </Typography>
-        <Link href={rootRoutes.auth.login} linkClassName="-my-3 py-3 text-base leading-5">
+        <Link
+          href={linkHelper(rootRoutes.auth.login, { queryParams: returnQuery(next) })}
+          linkClassName="-my-3 py-3 text-base leading-5"
+        >
           <Typography textClassName="font-semibold">{t("auth:register.login")}</Typography>
         </Link>
       </View>

@@ -19,6 +19,7 @@ import {
 import { AgreementFields } from "@/components/agreements";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
+import { returnQuery } from "@/utils/share-links";
 import { resolveValidationErrors } from "@/utils/validation";
 
 import { type RegisterForm as RegisterFormValues, registerValidation } from "../validation";
@@ -76,7 +77,7 @@ const INPUT_HINTS = {
 const lowerCase = (text: string) => text.toLowerCase();
 
 /** The form, its rules built from the required agreements, and what its answer leads to. */
-function useRegisterForm(agreements: Agreement[]) {
+function useRegisterForm(agreements: Agreement[], next: string | undefined) {
   const { t } = useTranslation();
   const requiredKey = agreements
     .filter((agreement) => agreement.required)
@@ -99,7 +100,9 @@ function useRegisterForm(agreements: Agreement[]) {
     try {
       await register(values);
       router.push(
-        linkHelper(rootRoutes.auth.confirmRegister, { queryParams: { email: values.email } }),
+        linkHelper(rootRoutes.auth.confirmRegister, {
+          queryParams: { email: values.email, ...returnQuery(next) },
+        }),
       );
     } catch (error) {
       if (
@@ -123,10 +126,10 @@ function useRegisterForm(agreements: Agreement[]) {
   return { form, submit: () => form.handleSubmit(onSubmit)() };
 }
 
-function RegisterFields({ agreements }: { agreements: Agreement[] }) {
+function RegisterFields({ agreements, next }: { agreements: Agreement[]; next?: string }) {
   const { t } = useTranslation();
   const [arePasswordsVisible, setPasswordsVisible] = useState(false);
-  const { form, submit } = useRegisterForm(agreements);
+  const { form, submit } = useRegisterForm(agreements, next);
   const {
     control,
     formState: { errors, isSubmitting },
@@ -186,8 +189,11 @@ function AgreementsFailed({ onRetry, isRetrying }: { onRetry: () => void; isRetr
   );
 }
 
-/** Waits for the registration agreements: the rules are built from the required ones. */
-export function RegisterForm() {
+/**
+ * Waits for the registration agreements: the rules are built from the required ones. `next` is
+ * the shared screen a signed-out buyer opened, carried on to the activation.
+ */
+export function RegisterForm({ next }: { next?: string } = {}) {
   const {
     data: agreements,
     isError,
@@ -204,5 +210,5 @@ export function RegisterForm() {
       </View>
     );
   }
-  return <RegisterFields agreements={agreements} />;
+  return <RegisterFields agreements={agreements} next={next} />;
 }
