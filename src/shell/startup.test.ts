@@ -47,7 +47,7 @@ describe("startLaunchReads", () => {
 
     await startLaunchReads(queryClient, "/", preload);
 
-    expect(preload).toHaveBeenCalledTimes(1);
+    expect(preload.mock.calls).toEqual([["/"]]);
     await waitFor(() => {
       expect(queryClient.getQueryData(postKeys.list(LATEST_POSTS_QUERY))).toEqual(
         expect.objectContaining({ data: latest }),

@@ -24,10 +24,12 @@ export function leadsHome(path: string | null, authorized: boolean, finished: bo
 }
 
 // The route modules between the start page and the home, fetched side by side at once instead of
-// one layout after another once each has drawn. Only a browser loads route code on demand.
-function preloadHomeRoutes(): void {
+// one layout after another once each has drawn (the start page too, when the launch passes it).
+// Only a browser loads route code on demand.
+function preloadHomeRoutes(path: string | null): void {
   if (Platform.OS !== "web") return;
   Promise.all([
+    path === "/" ? import("@/routes/index") : undefined,
     import("@/routes/authorized/_layout"),
     import("@/routes/authorized/(drawer)/_layout"),
     import("@/routes/authorized/(drawer)/(tabs)/_layout"),
@@ -42,14 +44,14 @@ function preloadHomeRoutes(): void {
 export function startLaunchReads(
   queryClient: QueryClient,
   path = openedPath(),
-  preloadRoutes = preloadHomeRoutes,
+  preloadRoutes: (path: string | null) => void = preloadHomeRoutes,
 ): Promise<void> {
   return (
     Promise.all([readOnboardingFlagAtLaunch(), whenSessionRestored()])
       .then(([finished]) => {
         if (!leadsHome(path, useAuthMe.getState().isAuthorized, finished)) return;
         prefetchHomeReads(queryClient);
-        preloadRoutes();
+        preloadRoutes(path);
       })
       // A failed read of the flag is the start page's to report; nothing is started early then.
       .catch(() => undefined)
