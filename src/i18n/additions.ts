@@ -80,7 +80,6 @@ export const additions = {
     },
     register: {
       agreements_failed: "Nie udało się wczytać zgód potrzebnych do rejestracji.",
-      retry: "Spróbuj ponownie",
     },
   },
   home: {

@@ -109,7 +109,6 @@ describe("added wording", () => {
         "auth:login.errors.too_many_attempts_minutes",
         "auth:login.errors.too_many_attempts_seconds",
         "auth:register.agreements_failed",
-        "auth:register.retry",
         "cart:payment.errors.empty_cart",
         "cart:stock.available",
         "cart:stock.lower",

@@ -183,7 +183,7 @@ function AgreementsFailed({ onRetry, isRetrying }: { onRetry: () => void; isRetr
         {t("auth:register.agreements_failed")}
       </Typography>
       <Button color="primary" size="medium" isLoading={isRetrying} onPress={onRetry}>
-        {t("auth:register.retry")}
+        {t("common:read_failed.retry")}
       </Button>
     </View>
   );
