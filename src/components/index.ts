@@ -38,6 +38,7 @@ export {
   type PasswordVisibilityButtonProps,
 } from "./PasswordVisibilityButton";
 export { Picture, type PictureProps } from "./Picture";
+export { ProfileListScreen, type ProfileListScreenProps } from "./ProfileListScreen";
 export { QuantityChanger, type QuantityChangerProps } from "./QuantityChanger";
 export type { RadioGroupProps, RadioItem, RadioProps, RadioValue } from "./Radio";
 export { Radio, RadioGroup } from "./Radio";

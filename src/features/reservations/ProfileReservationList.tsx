@@ -4,13 +4,10 @@ import { View } from "react-native";
 
 import { type Reservation, useReservationList } from "@/api/reservations";
 import { ReservationsPicture } from "@/assets/images/ReservationsPicture";
-import { ButtonLink, openLink, PagedList, ScreenHeader, spacing, Typography } from "@/components";
+import { ButtonLink, ProfileListScreen, Typography } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { ReservationItem } from "./ReservationItem";
-
-// The paged list takes no class for its content container, so its padding is given in tokens.
-const CONTENT = { paddingHorizontal: spacing[4], paddingBottom: spacing[6] };
 
 const keyExtractor = (reservation: Reservation) => String(reservation.id);
 const renderItem = ({ item }: ListRenderItemInfo<Reservation>) => (
@@ -34,31 +31,16 @@ function EmptyReservations() {
 
 export function ProfileReservationList() {
   const { t } = useTranslation();
-  const { reservations, isPending, handleFetchMore, error, retry, isLoadingFirstPage, refetch } =
-    useReservationList();
-
+  const { reservations, ...read } = useReservationList();
   return (
-    <View className="flex-1 bg-grey4">
-      <View className="px-4 pb-4 pt-2">
-        <ScreenHeader
-          title={t("profile:reservations.title")}
-          onBack={() => openLink(rootRoutes.profile.details)}
-        />
-      </View>
-      <PagedList
-        data={reservations}
-        renderItem={renderItem}
-        keyExtractor={keyExtractor}
-        onEndReached={handleFetchMore}
-        isLoading={isPending}
-        error={error}
-        onRetry={retry}
-        isLoadingFirstPage={isLoadingFirstPage}
-        placeholder="rows"
-        onRefresh={refetch}
-        empty={<EmptyReservations />}
-        contentContainerStyle={CONTENT}
-      />
-    </View>
+    <ProfileListScreen
+      title={t("profile:reservations.title")}
+      data={reservations}
+      read={read}
+      renderItem={renderItem}
+      keyExtractor={keyExtractor}
+      empty={<EmptyReservations />}
+      inset={4}
+    />
   );
 }
