@@ -167,4 +167,31 @@ test.describe("the keyboard alone", () => {
     await expect(page).toHaveURL(/\/auth\/rejestracja$/);
     await expect(shown(page.getByText("Utwórz konto"))).toBeVisible();
   });
+
+  test("a closed drawer is out of reach; opened, its entries take the focus", async ({
+    page,
+    request,
+  }) => {
+    await seedSession(page, await signInThroughApi(request));
+    await page.goto("/authorized/(drawer)/(tabs)/home");
+    const menu = shown(page.getByRole("button", { name: "Menu" }));
+    const signOut = page.getByRole("button", { name: "Wyloguj" });
+    const focusedName = () =>
+      page.evaluate(() => document.activeElement?.getAttribute("aria-label") ?? "");
+    // Back from the first control of the screen: never into the hidden panel.
+    const backFromMenu = async () => {
+      await menu.focus();
+      await page.keyboard.press("Shift+Tab");
+      return focusedName();
+    };
+    await expect(signOut).toBeHidden();
+    expect(await backFromMenu()).not.toBe("Wyloguj");
+
+    await menu.press("Enter");
+    await expect(signOut).toBeInViewport();
+    await tabTo(page, signOut);
+    await page.keyboard.press("Escape");
+    await expect(signOut).toBeHidden();
+    expect(await backFromMenu()).not.toBe("Wyloguj");
+  });
 });

@@ -1,7 +1,7 @@
-import type { DrawerContentComponentProps } from "expo-router/drawer";
+import { type DrawerContentComponentProps, getDrawerStatusFromState } from "expo-router/drawer";
 import { DrawerActions, NavigationHelpersContext } from "expo-router/react-navigation";
-import { useContext } from "react";
-import { View } from "react-native";
+import { useContext, useEffect, useMemo, useState } from "react";
+import { Platform, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Divider, Picture, spacing } from "@/components";
@@ -10,6 +10,27 @@ import { LogoutRow, Menu } from "./drawer";
 
 type Props = Partial<DrawerContentComponentProps>;
 
+// How long the browser's drawer takes to slide out.
+const SLIDE_OUT_MS = 300;
+
+/**
+ * On the web a closed drawer stays in the page, beside the screen, where Tab and a screen reader
+ * would still reach its entries; it is taken out once it has slid away. Phones hide it by
+ * themselves.
+ */
+function useHiddenWhenClosed(open: boolean) {
+  // One token per closing: its slide is over once the timer has marked that same token.
+  const closing = useMemo(() => (open ? null : {}), [open]);
+  const [slidOut, setSlidOut] = useState<object | null>(closing);
+  useEffect(() => {
+    if (closing === null) return;
+    const timer = setTimeout(() => setSlidOut(closing), SLIDE_OUT_MS);
+    return () => clearTimeout(timer);
+  }, [closing]);
+  const hidden = Platform.OS === "web" && closing !== null && slidOut === closing;
+  return hidden ? ({ display: "none" } as const) : undefined;
+}
+
 // The drawer's panel: the account screens, then signing out at the foot.
 export function DrawerContent({ navigation, state }: Props) {
   const insets = useSafeAreaInsets();
@@ -17,12 +38,19 @@ export function DrawerContent({ navigation, state }: Props) {
   const helpers = useContext(NavigationHelpersContext);
   const drawer = navigation ?? helpers;
   const close = () => drawer?.dispatch(DrawerActions.closeDrawer());
+  // Drawn outside a drawer navigator (no state), the panel counts as open.
+  const hidden = useHiddenWhenClosed(
+    !state || getDrawerStatusFromState(state, "closed") === "open",
+  );
 
   return (
     <View
       className="flex-1 bg-white px-4"
       // The device's insets are only known at run time.
-      style={{ paddingTop: insets.top + spacing[6], paddingBottom: insets.bottom + spacing[4] }}
+      style={[
+        { paddingTop: insets.top + spacing[6], paddingBottom: insets.bottom + spacing[4] },
+        hidden,
+      ]}
     >
       <Picture
         source={require("../assets/images/icon.png")}
