@@ -1,12 +1,10 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 import { rootRoutes } from "../src/utils/routes";
 import { expect, expectAccessible, test } from "./fixtures";
 import {
-  activatedBuyer,
-  addToCart,
   API_URL,
-  checkoutThroughApi,
+  buyerWithHistory,
   listPosts,
   seedSession,
   shown,
@@ -23,18 +21,6 @@ async function check(page: Page, ready: Locator, where: string) {
 
 const heading = (page: Page, name: string | RegExp) =>
   shown(page.getByRole("heading", { name, exact: typeof name === "string" }));
-
-/** A buyer of its own with one reservation paid on pickup and one offer left in the cart. */
-async function buyerWithHistory(page: Page, request: APIRequestContext) {
-  const buyer = await activatedBuyer(request, "Ewa Dostępna");
-  const user = await signInThroughApi(request, buyer.email, buyer.password);
-  const offers = (await listPosts(request)).filter((p) => p.quantity >= 3 && p.is_buyable);
-  await addToCart(request, user.access_token, offers[0].id, 1);
-  const orderId = await checkoutThroughApi(request, user.access_token);
-  await addToCart(request, user.access_token, offers[1].id, 1);
-  await seedSession(page, user);
-  return { orderId, offer: offers[0] };
-}
 
 test.describe("accessibility of every screen", () => {
   test("signed out: start page, its steps, login with its messages, register, reset", async ({
@@ -108,7 +94,7 @@ test.describe("accessibility of every screen", () => {
     page,
     request,
   }) => {
-    await buyerWithHistory(page, request);
+    await buyerWithHistory(page, request, "Ewa Dostępna");
     await page.goto("/authorized/(tabs)/cart");
     await check(page, heading(page, "Koszyk"), "the cart");
     await page.goto("/authorized/(cart)/koszyk/checkout");
@@ -153,7 +139,7 @@ test.describe("accessibility of every screen", () => {
   });
 
   test("the thank-you screen and a read that failed", async ({ page, request }) => {
-    const { orderId } = await buyerWithHistory(page, request);
+    const { orderId } = await buyerWithHistory(page, request, "Ewa Dostępna");
     await page.goto(`/authorized/(cart)/koszyk/dziekujemy?order_id=${orderId}`);
     await check(page, shown(page.getByRole("heading")).first(), "the thank-you screen");
 
@@ -192,7 +178,7 @@ test.describe("accessibility of every screen", () => {
   });
 
   test("a message on a tab's screen stands above the tab bar", async ({ page, request }) => {
-    await buyerWithHistory(page, request);
+    await buyerWithHistory(page, request, "Ewa Dostępna");
     await page.goto("/authorized/(drawer)/(tabs)/(reservations)/list");
     await shown(page.getByTestId("reservation-item"))
       .first()

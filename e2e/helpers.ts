@@ -120,3 +120,18 @@ export async function checkoutThroughApi(request: APIRequestContext, token: stri
   if (!res.ok()) throw new Error(`checkout failed: ${res.status()} ${await res.text()}`);
   return ((await res.json()) as { data: { id: number } }).data.id;
 }
+
+/**
+ * A buyer of its own, signed in on the page, with one reservation paid on pickup (the first
+ * offer) and the second offer left in the cart. Gives the offers it chose from, in order.
+ */
+export async function buyerWithHistory(page: Page, request: APIRequestContext, name: string) {
+  const buyer = await activatedBuyer(request, name);
+  const user = await signInThroughApi(request, buyer.email, buyer.password);
+  const offers = (await listPosts(request)).filter((p) => p.quantity >= 3 && p.is_buyable);
+  await addToCart(request, user.access_token, offers[0].id, 1);
+  const orderId = await checkoutThroughApi(request, user.access_token);
+  await addToCart(request, user.access_token, offers[1].id, 1);
+  await seedSession(page, user);
+  return { user, orderId, offers };
+}

@@ -5,6 +5,7 @@ import { expect, test } from "./fixtures";
 import {
   activatedBuyer,
   addToCart,
+  buyerWithHistory,
   checkoutThroughApi,
   listPosts,
   seedSession,
@@ -64,13 +65,7 @@ test.describe("opening without a connection", () => {
     context,
     request,
   }) => {
-    const buyer = await activatedBuyer(request, "Ola Offline");
-    const user = await signInThroughApi(request, buyer.email, buyer.password);
-    const offers = (await listPosts(request)).filter((p) => p.quantity >= 3 && p.is_buyable);
-    await addToCart(request, user.access_token, offers[0].id, 1);
-    const orderId = await checkoutThroughApi(request, user.access_token);
-    await addToCart(request, user.access_token, offers[1].id, 1);
-    await seedSession(page, user);
+    const { user, orderId, offers } = await buyerWithHistory(page, request, "Ola Offline");
 
     const serveWhileOffline = await keepAppFiles(page, context);
     // Online first: every screen reads its answers, and they are kept on the device.
