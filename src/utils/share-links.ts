@@ -51,6 +51,14 @@ export function returnQuery(path: unknown): { next?: string } {
 }
 
 /** The login screen that, once signed in, goes on to a shared screen. */
-export function loginReturningTo(path: string): AppTarget {
+export function loginReturningTo(path: unknown): AppTarget {
   return linkHelper(rootRoutes.auth.login, { queryParams: returnQuery(path) });
+}
+
+/**
+ * Where a sign-in (login or activation) goes on to: a shared offer or producer of this app, or
+ * home for anything else (outside addresses included).
+ */
+export function afterSignIn(next: unknown): AppTarget {
+  return shareableTargetOf(next) ?? rootRoutes.home;
 }

@@ -7,8 +7,7 @@ import { signInWithToken } from "@/api/auth-session";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { Button, Counter, Typography, useSnackbar } from "@/components";
 import { log } from "@/utils/log";
-import { rootRoutes } from "@/utils/routes";
-import { shareableTargetOf } from "@/utils/share-links";
+import { afterSignIn } from "@/utils/share-links";
 
 import { BackButton } from "../layout";
 import {
@@ -65,8 +64,7 @@ function useConfirmRegister(email: string, next: string | undefined) {
       const token = answer.data?.token;
       if (!token) return;
       enqueueSnackbar(t("auth:confirm_account.success"), "success");
-      // Only a shared offer or producer of this app is gone on to; anything else opens home.
-      await signInWithToken(token, shareableTargetOf(next) ?? rootRoutes.home);
+      await signInWithToken(token, afterSignIn(next));
     } catch (error) {
       if (
         isHTTPBrovantaError(error) &&

@@ -25,7 +25,7 @@ import {
 } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
-import { returnQuery, shareableTargetOf } from "@/utils/share-links";
+import { afterSignIn, returnQuery } from "@/utils/share-links";
 import type { Translate } from "@/utils/validation";
 
 import { AuthLayout } from "../layout";
@@ -62,8 +62,7 @@ function useLogin(next: string | undefined) {
       const { token } = await loginMutation.mutateAsync(
         expoToken ? { email, password, expo_token: expoToken } : { email, password },
       );
-      // Only a shared offer or producer of this app is gone on to; anything else opens home.
-      await signInWithToken(token, shareableTargetOf(next) ?? rootRoutes.home);
+      await signInWithToken(token, afterSignIn(next));
     } catch (error) {
       // Not a refusal of the credentials: too many tries, a server error or no connection.
       if (!isHTTPBrovantaError(error)) {

@@ -2,9 +2,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { Link, Typography } from "@/components";
-import { linkHelper } from "@/utils/links";
-import { rootRoutes } from "@/utils/routes";
-import { returnQuery } from "@/utils/share-links";
+import { loginReturningTo } from "@/utils/share-links";
 
 import { Container } from "../layout";
 import { RegisterForm } from "./RegisterForm";
@@ -19,10 +17,7 @@ export function Register({ next }: { next?: string } = {}) {
         <Typography variant="body4" color="grey2">
           {t("auth:register.already_have_account")}
         </Typography>
-        <Link
-          href={linkHelper(rootRoutes.auth.login, { queryParams: returnQuery(next) })}
-          linkClassName="-my-3 py-3 text-base leading-5"
-        >
+        <Link href={loginReturningTo(next)} linkClassName="-my-3 py-3 text-base leading-5">
           <Typography textClassName="font-semibold">{t("auth:register.login")}</Typography>
         </Link>
       </View>
