@@ -135,7 +135,7 @@ export function CartCheckout() {
         <Form />
         <Summary items={items} isMixedPayment={isMixed} />
         <Payment hasOnlinePayment={hasOnlinePayment} />
-        {isMixed && (
+        {!!isMixed && (
           <Alert startContent={<Icon name="warning-outline" size={20} color="primary" />}>
             {t("cart:payment.alert")}
           </Alert>
