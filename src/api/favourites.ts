@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { Dispatch, SetStateAction } from "react";
 
 import { bodyOf, brvAPI } from "./client";
@@ -109,17 +109,6 @@ export function useToggleFavouriteMutation() {
         // Cached favourites pages no longer match; they are re-read when next shown.
         queryClient.invalidateQueries({ queryKey: favouriteKeys.all }),
       ]),
-  });
-}
-
-export function useGetFavouritesByGroupQuery<A>(
-  group: FavouritesGroupEnum,
-  page: number,
-  pageSize: number,
-) {
-  return useQuery({
-    queryKey: favouriteKeys.page(group, page, pageSize),
-    queryFn: () => getFavouritesByGroup<A>(prepareFavouritesQuery(group, page, pageSize)),
   });
 }
 

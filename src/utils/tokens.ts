@@ -156,14 +156,3 @@ export const illustration = {
 
 // Widths of the layout: forms and auth screens stay readable on a wide browser window.
 export const layout = { contentWidth: 448 } as const;
-
-export const tokens = {
-  colors,
-  illustration,
-  layout,
-  spacing,
-  radii,
-  fonts,
-  typeScale,
-  fontSizes,
-} as const;
