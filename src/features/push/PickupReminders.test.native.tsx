@@ -122,6 +122,18 @@ describe("PickupReminders", () => {
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
   });
 
+  it("puts each reminder on the channel the push registration makes, or Android shows none", async () => {
+    const client = await mountReminders();
+    await readList(client, 1, apples, honey);
+
+    const triggers = [...mockScheduled.values()].map((request) => request.trigger);
+    expect(triggers).toHaveLength(2);
+    // push.test.native.ts checks that registration makes the "default" channel.
+    for (const trigger of triggers) {
+      expect(trigger).toEqual({ type: "date", date: at(UNTIL), channelId: "default" });
+    }
+  });
+
   it("moves the order's reminders when the reservation is extended", async () => {
     const client = await mountReminders();
     await readList(client, 2, apples, honey);
