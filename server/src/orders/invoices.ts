@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 
+import type { Invoice } from "../../../shared/wire/invoices";
 import { streetLine } from "../catalogue/addresses";
 import {
   allRows,
@@ -32,14 +33,7 @@ export const FILE_NAME = /^([A-Za-z0-9_-]{43})\.pdf$/;
 
 export type InvoiceScope = "online" | "all";
 
-export type InvoiceRecord = {
-  id: number;
-  order_id: number | null;
-  signature: string;
-  gross_value: string;
-  file_url: string;
-  issued_at: string;
-};
+export type InvoiceRecord = Invoice;
 
 // Numbered by the month of the issue date in Poland, the date the invoice is dated with.
 async function nextNumber(db: Database, issuedAt: string): Promise<string> {
