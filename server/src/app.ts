@@ -101,6 +101,8 @@ export type AppOptions = {
 };
 
 declare module "fastify" {
+  // Fastify's own types are extended by merging, which only an interface does.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyInstance {
     db: Database;
     requireUser: RequireUser;

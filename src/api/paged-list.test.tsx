@@ -381,8 +381,16 @@ describe("usePagedList", () => {
   );
 
   it.each([
-    { reading: "the next page", start: (list: PagedListState<Page<Item>>) => list.fetchMore(), page: 2 },
-    { reading: "the pages again", start: (list: PagedListState<Page<Item>>) => void list.refetch(), page: 1 },
+    {
+      reading: "the next page",
+      start: (list: PagedListState<Page<Item>>) => list.fetchMore(),
+      page: 2,
+    },
+    {
+      reading: "the pages again",
+      start: (list: PagedListState<Page<Item>>) => void list.refetch(),
+      page: 1,
+    },
   ])(
     "keeps the rows on screen, not the first page's frame, while it reads $reading",
     async ({ start, page }) => {
