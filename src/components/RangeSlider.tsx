@@ -19,7 +19,7 @@ import {
   thumbLeft,
   toNumber,
   valueToPosition,
-} from "./rangeSliderMath";
+} from "./range-slider-math";
 import { Typography } from "./Typography";
 
 export const THUMB_WIDTH = 24;

@@ -8,7 +8,7 @@ import { Touchable } from "./Card";
 import { FieldLabel } from "./FieldLabel";
 import { Icon } from "./Icon";
 import { Typography } from "./Typography";
-import { webAria } from "./webAria";
+import { webAria } from "./web-aria";
 
 export type SelectItem<V = string> = {
   key: string;

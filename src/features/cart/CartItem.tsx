@@ -28,8 +28,8 @@ import { exceedsStock, formatQuantity, wholeUnitsIn } from "@/utils/quantity";
 import { rootRoutes } from "@/utils/routes";
 
 import { AddressInfo } from "./AddressInfo";
-import { CompanyInfo } from "./CompanyInfo";
 import { lineValue } from "./lines";
+import { SellerContact } from "./SellerContact";
 
 /** The offer's title (a way to its page), the quantity on offer and the online payment badge. */
 function LineFacts({ post }: { post: Post }) {
@@ -123,7 +123,7 @@ function LineDetails({ post, isOpen }: { post: Post; isOpen: boolean }) {
     <Accordion isOpen={isOpen}>
       <View className="gap-3">
         <Divider />
-        <CompanyInfo user={post.user} />
+        <SellerContact user={post.user} />
         <AddressInfo address={post.address} />
         <View className="overflow-hidden rounded-xl">
           <Map location={post.location} label={post.address.address} />

@@ -25,7 +25,7 @@ import {
 } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
-import { afterSignIn, returnQuery } from "@/utils/share-links";
+import { afterSignIn, returnQuery } from "@/utils/shareable-targets";
 import type { Translate } from "@/utils/validation";
 
 import { AuthLayout } from "../layout";

@@ -1,5 +1,5 @@
 export { ForgotPassword } from "./ForgotPassword";
 export { ResetPassword } from "./ResetPassword";
 export { steps } from "./steps";
-export { useSteps } from "./useSteps";
+export { useResetSteps } from "./useResetSteps";
 export { forgotPasswordValidation, resetPasswordValidation } from "./validation";

@@ -19,7 +19,7 @@ import {
 import { AgreementFields } from "@/components/agreements";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
-import { returnQuery } from "@/utils/share-links";
+import { returnQuery } from "@/utils/shareable-targets";
 import { resolveValidationErrors } from "@/utils/validation";
 
 import { type RegisterForm as RegisterFormValues, registerValidation } from "../validation";

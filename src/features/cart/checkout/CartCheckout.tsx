@@ -25,9 +25,9 @@ import { rootRoutes } from "@/utils/routes";
 import type { Translate } from "@/utils/validation";
 
 import { paymentFlags } from "../lines";
-import { afterPaymentTarget } from "../payment-return/afterPayment";
+import { afterPaymentTarget } from "../payment-return/after-payment";
 import { Form } from "./Form";
-import { openPaymentPage } from "./openPaymentPage";
+import { openPaymentPage } from "./open-payment-page";
 import { Payment } from "./Payment";
 import { StockProblems } from "./StockProblems";
 import { Summary } from "./Summary";
