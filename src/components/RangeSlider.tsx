@@ -294,7 +294,7 @@ export function RangeSlider({
           accessibilityLabel={thumbLabels?.from ?? accessibilityLabel}
           {...common}
         />
-        {isMulti && (
+        {!!isMulti && (
           <RangeSliderThumb
             thumb="to"
             value={slider.toValue}

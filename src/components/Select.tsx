@@ -158,7 +158,7 @@ export function Select<V = string>({
         onToggle={() => setIsOpen((open) => !open)}
         className={classNames.input}
       />
-      {isOpen && (
+      {!!isOpen && (
         <SelectList items={items} chosen={chosen} onChoose={choose} className={classNames.list} />
       )}
     </View>

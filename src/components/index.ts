@@ -16,6 +16,7 @@ export type { CounterProps } from "./Counter";
 export { Counter } from "./Counter";
 export { Divider } from "./Divider";
 export { fontFaces } from "./font-faces";
+export { applyFieldRefusals, useSchemaResolver } from "./form-refusals";
 export type { FormControlProps, ValidationReasons } from "./FormControl";
 export { FormControl, InvalidMessage, ValidationMessages } from "./FormControl";
 export type { IconName, IconProps } from "./Icon";

@@ -49,7 +49,7 @@ function LineFacts({ post }: { post: Post }) {
       <Typography variant="caption3" color="grey3Text">
         {t("cart:quantity", { quantity: post.quantity, unit: t(`common:units.${post.unit}`) })}
       </Typography>
-      {post.is_buyable && (
+      {!!post.is_buyable && (
         <View className="self-start rounded-md bg-successLight px-1.5 py-px">
           <Typography variant="caption4" textClassName="font-medium text-successDark">
             {t("cart:online_payment")}
@@ -193,7 +193,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
           {formatPrice(lineValue(item))}
         </Typography>
       </View>
-      {isOverStock && <StockWarning post={post} canLower={canLower} />}
+      {!!isOverStock && <StockWarning post={post} canLower={canLower} />}
       <LineDetails post={post} isOpen={isOpen} />
     </Card>
   );
