@@ -1,10 +1,11 @@
 import { buildApp } from "./app";
 import { isLoopbackHost, loadConfig, type ServerConfig } from "./config";
 import { shortLogLines } from "./log-lines";
+import { loadAppLinkSettings } from "./routes/app-links";
 
-function settings(): ServerConfig {
+function settings(): ServerConfig & { appLinks: ReturnType<typeof loadAppLinkSettings> } {
   try {
-    return loadConfig();
+    return { ...loadConfig(), appLinks: loadAppLinkSettings() };
   } catch (error) {
     // A wrong setting is the operator's to fix: say which, without a stack trace.
     console.error(
@@ -30,6 +31,7 @@ const app = buildApp({
   maxExtensions: config.maxExtensions,
   searchWorkers: config.searchWorkers,
   webDist: config.webDist,
+  appLinks: config.appLinks,
   logStream: config.logFormat === "short" ? shortLogLines() : undefined,
 });
 
@@ -56,6 +58,11 @@ app
     console.log(`Mail outbox (this machine only): ${local}/dev/outbox`);
   })
   .catch((error: unknown) => {
-    console.error(error);
+    // A taken port is the operator's to fix: one line naming the setting, no stack trace.
+    if ((error as NodeJS.ErrnoException | null)?.code === "EADDRINUSE") {
+      console.error(
+        `Brovanta backend not started: port ${config.port} on ${config.host} is in use; set BRV_SERVER_PORT to a free port`,
+      );
+    } else console.error(error);
     process.exit(1);
   });
