@@ -128,7 +128,10 @@ describe("npm start", () => {
       try {
         const run =
           setting === "--port"
-            ? npmStart({ BRV_SERVER_PORT: String(await freePort()) }, ["--port", String(taken.port)])
+            ? npmStart({ BRV_SERVER_PORT: String(await freePort()) }, [
+                "--port",
+                String(taken.port),
+              ])
             : npmStart({ BRV_SERVER_PORT: String(taken.port) });
         await until(() => run.code !== undefined, 30_000, "the start to end");
         assert.equal(run.code, 1);
