@@ -148,6 +148,7 @@ describe("CartCheckout submit", () => {
         expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledWith(
           address,
           expect.stringMatching(/authorized\/koszyk\/powrot-z-platnosci$/),
+          { preferEphemeralSession: true },
         );
       } else {
         expect(WebBrowser.openAuthSessionAsync).not.toHaveBeenCalled();
