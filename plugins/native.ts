@@ -85,6 +85,7 @@ export const privacyManifest = {
     "PreciseLocation",
     "PhotosorVideos",
     "PurchaseHistory",
+    "OtherUserContent",
     "UserID",
     "DeviceID",
   ].map(collected),
