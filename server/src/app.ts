@@ -33,6 +33,7 @@ import { fieldErrors } from "./http/validation";
 import { activationMail, createMailer, type Mailer } from "./mail/mailer";
 import { paymentReturnBase } from "./payments/return-address";
 import { agreementRoutes } from "./routes/agreements";
+import { appLinkRoutes, type AppLinkSettings, loadAppLinkSettings } from "./routes/app-links";
 import { authRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { categoryRoutes } from "./routes/categories";
@@ -98,6 +99,8 @@ export type AppOptions = {
    * the browser app calls the API without CORS preflights. Unset: the backend serves no pages.
    */
   webDist?: string | null;
+  /** What the phones' https link check reads (`/.well-known`); none unless told. */
+  appLinks?: AppLinkSettings;
 };
 
 declare module "fastify" {
@@ -207,6 +210,7 @@ function registerRoutes(app: FastifyInstance, options: AppOptions): void {
   app.register(invoiceRoutes, { prefix: "/api/v1/invoices" });
   app.register(invoiceFileRoutes, { prefix: "/invoices" });
   app.register(geocoderRoutes, { prefix: "/geocoder" });
+  app.register(appLinkRoutes, { settings: options.appLinks ?? loadAppLinkSettings({}) });
   if (options.mode !== "production") {
     app.register(devRoutes, { prefix: "/dev" });
     app.register(devPaymentRoutes, { prefix: "/dev" });

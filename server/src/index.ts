@@ -1,10 +1,11 @@
 import { buildApp } from "./app";
 import { isLoopbackHost, loadConfig, type ServerConfig } from "./config";
 import { shortLogLines } from "./log-lines";
+import { loadAppLinkSettings } from "./routes/app-links";
 
-function settings(): ServerConfig {
+function settings(): ServerConfig & { appLinks: ReturnType<typeof loadAppLinkSettings> } {
   try {
-    return loadConfig();
+    return { ...loadConfig(), appLinks: loadAppLinkSettings() };
   } catch (error) {
     // A wrong setting is the operator's to fix: say which, without a stack trace.
     console.error(
@@ -14,7 +15,9 @@ function settings(): ServerConfig {
   }
 }
 
-async function start(config: ServerConfig): Promise<void> {
+type Settings = ReturnType<typeof settings>;
+
+async function start(config: Settings): Promise<void> {
   const app = buildApp({
     dbPath: config.dbPath,
     mode: config.mode,
@@ -30,6 +33,7 @@ async function start(config: ServerConfig): Promise<void> {
     maxExtensions: config.maxExtensions,
     searchWorkers: config.searchWorkers,
     webDist: config.webDist,
+    appLinks: config.appLinks,
     logStream: config.logFormat === "short" ? shortLogLines() : undefined,
   });
 
@@ -52,7 +56,13 @@ async function start(config: ServerConfig): Promise<void> {
   console.log(`Mail outbox (this machine only): ${local}/dev/outbox`);
 }
 
-start(settings()).catch((error: unknown) => {
-  console.error(error);
+const config = settings();
+start(config).catch((error: unknown) => {
+  // A taken port is the operator's to fix: one line naming the setting, no stack trace.
+  if ((error as NodeJS.ErrnoException | null)?.code === "EADDRINUSE") {
+    console.error(
+      `Brovanta backend not started: port ${config.port} on ${config.host} is in use; set BRV_SERVER_PORT to a free port`,
+    );
+  } else console.error(error);
   process.exit(1);
 });

@@ -53,6 +53,15 @@ export const additions = {
       retry: "Spróbuj ponownie",
     },
     // No connection: the screens show the answers kept on the device.
+    // Told once: after a refusal the app does not ask again; a build without push says so.
+    push: {
+      refused_title: "Powiadomienia wyłączone",
+      refused_body:
+        "Nie zapytamy ponownie. Możesz je włączyć w dowolnej chwili w Profilu, w pozycji „Powiadomienia”.",
+      unavailable_title: "Powiadomienia push niedostępne",
+      unavailable_body:
+        "Ta wersja aplikacji nie odbiera powiadomień push. Przypomnienia o odbiorze rezerwacji działają nadal.",
+    },
     offline: {
       title: "Brak połączenia z internetem",
       description: "Widzisz ostatnio zapisane dane, mogą być nieaktualne.",
@@ -105,6 +114,13 @@ export const additions = {
     },
   },
   profile: {
+    // The profile's rows for the system's notification switch and the privacy policy.
+    notifications: {
+      title: "Powiadomienia",
+      on: "Włączone",
+      off: "Wyłączone: dotknij, aby włączyć w ustawieniach telefonu",
+    },
+    privacy_policy: "Polityka prywatności",
     reservations: {
       not_found: {
         title: "Nie znaleziono rezerwacji",

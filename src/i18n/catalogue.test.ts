@@ -170,6 +170,14 @@ describe("added wording", () => {
         "profile:reservations.order_again.unavailable",
         "profile:reservations.reminder.body",
         "profile:reservations.reminder.title",
+        "common:push.refused_body",
+        "common:push.refused_title",
+        "common:push.unavailable_body",
+        "common:push.unavailable_title",
+        "profile:notifications.off",
+        "profile:notifications.on",
+        "profile:notifications.title",
+        "profile:privacy_policy",
       ].sort(),
     );
   });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Divider, Picture, spacing } from "@/components";
 
-import { LogoutRow, Menu } from "./drawer";
+import { LogoutRow, Menu, PrivacyRow } from "./drawer";
 
 type Props = Partial<DrawerContentComponentProps>;
 
@@ -57,6 +57,7 @@ export function DrawerContent({ navigation, state }: Props) {
         className="mb-6 ml-1 h-14 w-14 rounded-full"
       />
       <Menu activeRoute={state?.key} onNavigate={close} />
+      <PrivacyRow onOpen={close} />
       <Divider className="my-3" />
       {/* Signing out takes the drawer away with the signed-in area, so it is not closed first: a
           closing drawer would report its end to a navigator that is gone. */}

@@ -1,2 +1,3 @@
 export { LogoutRow } from "./LogoutRow";
 export { Menu } from "./Menu";
+export { PrivacyRow } from "./PrivacyRow";
