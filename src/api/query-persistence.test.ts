@@ -172,7 +172,7 @@ describe("the copy's size", () => {
     for (let id = 1; id <= 100; id += 1)
       client.setQueryData(postKeys.detail(String(id)), makePost(id));
     const { raw } = await save(client);
-    expect(raw.length).toBeLessThanOrEqual(QUERY_CACHE_MAX_CHARS);
+    expect(raw?.length).toBeLessThanOrEqual(QUERY_CACHE_MAX_CHARS);
 
     const next = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
     await persistQueryClientRestore({ queryClient: next, ...cachePersistOptions() });
