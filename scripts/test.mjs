@@ -72,13 +72,14 @@ if (wants("unit")) {
 
 if (wants("server")) {
   // Node's own reporter ends with "ℹ pass N" / "ℹ fail N" lines, read below. The benchmark's
-  // helpers are tested here too: they run on Node, as the backend does.
+  // helpers and the build's own steps are tested here too: they run on Node, as the backend does.
   const { ok, stdout } = run("node", [
     "--import",
     "tsx",
     "--test",
     "server/test/*.test.ts",
     "bench/*.test.mjs",
+    "scripts/*.test.mjs",
   ]);
   const count = (label) => Number(stdout.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
   tests("backend", ok, count("pass"), count("fail"));
