@@ -116,7 +116,8 @@ if (wants("unit")) {
 
 if (wants("server")) {
   // Node's own reporter ends with "ℹ pass N" / "ℹ fail N" lines, read below. The benchmark's
-  // helpers and the start script are tested here too: they run on Node, as the backend does.
+  // helpers, the start script and the build's own steps are tested here too: they run on Node, as
+  // the backend does.
   const { ok, stdout } = await run("node", [
     "--import",
     "tsx",

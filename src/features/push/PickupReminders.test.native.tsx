@@ -24,7 +24,7 @@ import {
 } from "@/test";
 
 import { PickupReminders, pickupRemindersSettled } from "./PickupReminders";
-import { forgetArmedReminders } from "./pickupReminders";
+import { forgetArmedReminders } from "./pickup-reminders";
 import { NotificationObserver } from "./useNotificationObserver";
 
 type Request = { identifier: string; content: Record<string, unknown>; trigger: unknown };
