@@ -174,6 +174,11 @@ describe("added wording", () => {
         "profile:reservations.order_again.unavailable",
         "profile:reservations.reminder.body",
         "profile:reservations.reminder.title",
+        // The web build for keyboards and screen readers.
+        "common:a11y.distance",
+        "common:a11y.kilometres",
+        "common:quantity.at_least",
+        "common:quantity.at_most",
       ].sort(),
     );
   });
