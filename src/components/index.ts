@@ -70,11 +70,12 @@ export {
   Skeleton,
   type SkeletonProps,
 } from "./Skeleton";
-export type { SnackbarState, SnackbarVariant } from "./Snackbar";
+export type { SnackbarAction, SnackbarOptions, SnackbarState, SnackbarVariant } from "./Snackbar";
 export {
   Snackbar,
   SnackbarContext,
   initialState as snackbarInitialState,
+  SnackbarKeepClear,
   SnackbarLift,
   SnackbarProvider,
   useSnackbar,
