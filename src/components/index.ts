@@ -71,11 +71,12 @@ export {
   Skeleton,
   type SkeletonProps,
 } from "./Skeleton";
-export type { SnackbarState, SnackbarVariant } from "./Snackbar";
+export type { SnackbarAction, SnackbarOptions, SnackbarState, SnackbarVariant } from "./Snackbar";
 export {
   Snackbar,
   SnackbarContext,
   initialState as snackbarInitialState,
+  SnackbarKeepClear,
   SnackbarLift,
   SnackbarProvider,
   useSnackbar,

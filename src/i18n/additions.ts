@@ -25,6 +25,9 @@ export const additions = {
       loading: "Ładowanie",
       price_from: "Cena od",
       price_to: "Cena do",
+      // A slider's name and its value as read out.
+      distance: "Odległość od wybranego miasta",
+      kilometres: "{{distance}} km",
       share: "Udostępnij",
     },
     // Sharing an offer or a producer where the browser has no share sheet: the link is copied.
@@ -65,6 +68,11 @@ export const additions = {
     offline: {
       title: "Brak połączenia z internetem",
       description: "Widzisz ostatnio zapisane dane, mogą być nieaktualne.",
+    },
+    // A typed quantity brought back within its bounds, and why.
+    quantity: {
+      at_most: "Więcej nie ma: najwyżej {{limit}} {{unit}}",
+      at_least: "Najmniejsza ilość to 1",
     },
     refresh: "Odśwież",
     loading: "Wczytywanie…",

@@ -178,6 +178,11 @@ describe("added wording", () => {
         "profile:notifications.on",
         "profile:notifications.title",
         "profile:privacy_policy",
+        // The web build for keyboards and screen readers.
+        "common:a11y.distance",
+        "common:a11y.kilometres",
+        "common:quantity.at_least",
+        "common:quantity.at_most",
       ].sort(),
     );
   });

@@ -1,12 +1,13 @@
 import { type DrawerContentComponentProps, getDrawerStatusFromState } from "expo-router/drawer";
 import { DrawerActions, NavigationHelpersContext } from "expo-router/react-navigation";
-import { useContext, useEffect, useMemo, useState } from "react";
+import { type ComponentRef, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
 import { Platform, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Divider, Picture, spacing } from "@/components";
 
-import { LogoutRow, Menu, PrivacyRow } from "./drawer";
+import { LogoutRow, Menu, PrivacyRow, useDrawerFocus } from "./drawer";
 
 type Props = Partial<DrawerContentComponentProps>;
 
@@ -39,12 +40,18 @@ export function DrawerContent({ navigation, state }: Props) {
   const drawer = navigation ?? helpers;
   const close = () => drawer?.dispatch(DrawerActions.closeDrawer());
   // Drawn outside a drawer navigator (no state), the panel counts as open.
-  const hidden = useHiddenWhenClosed(
-    !state || getDrawerStatusFromState(state, "closed") === "open",
-  );
+  const open = !state || getDrawerStatusFromState(state, "closed") === "open";
+  const hidden = useHiddenWhenClosed(open);
+  const panelRef = useRef<ComponentRef<typeof View>>(null);
+  // Only a real drawer takes the keyboard: a panel drawn alone has nothing to close.
+  useDrawerFocus(!!state && open, panelRef);
+  const { t } = useTranslation();
 
   return (
     <View
+      ref={panelRef}
+      role="navigation"
+      aria-label={t("common:a11y.menu")}
       className="flex-1 bg-white px-4"
       // The device's insets are only known at run time.
       style={[
