@@ -97,6 +97,7 @@ const productRoot = ["Product"] as const;
 
 export const productKeys = {
   all: productRoot,
+  lists: [...productRoot, "List"] as const,
   list: (query: string) => [...productRoot, "List", query] as const,
 };
 
@@ -180,6 +181,11 @@ export function useGetRangePriceQuery(query: string) {
 
 export function useGetProductsQuery(query: string) {
   return useQuery({ queryKey: productKeys.list(query), queryFn: () => getProducts(query) });
+}
+
+/** The product picker's list read page by page; `pageQuery` gives the query text of a page. */
+export function useProductsPagedList(pageQuery: (pageIndex: number) => string) {
+  return usePagedList({ listKey: productKeys.lists, pageQuery, getPage: getProducts });
 }
 
 const categoriesQuery = queryOptions({
