@@ -8,6 +8,7 @@ import {
 import { useCallback, useState } from "react";
 
 import { getImageListWithDefault } from "@/utils/images";
+import { log } from "@/utils/log";
 
 import { brvAPI } from "./client";
 import { usePagedList } from "./paged-list";
@@ -164,6 +165,22 @@ export function useGetPostsQuery(query: string) {
 /** The offer list read page by page; `pageQuery` gives the query text of a page, from 1. */
 export function usePostsPagedList(pageQuery: (pageIndex: number) => string) {
   return usePagedList({ listKey: postKeys.lists, pageQuery, getPage: getPosts });
+}
+
+/**
+ * The offers shown when the list's own query finds none: read only while `enabled`, once per
+ * query text while fresh. A failure is only logged; the list then stays empty.
+ */
+export function useFallbackPostsQuery(query: string, enabled: boolean) {
+  return useQuery({
+    queryKey: [...postKeys.lists, "Fallback", query],
+    queryFn: () =>
+      getPosts(query).catch((error: unknown) => {
+        log.info("Offer list: the fallback offers could not be read", error);
+        throw error;
+      }),
+    enabled,
+  });
 }
 
 export function useGetPostQuery(id: string | undefined | null) {

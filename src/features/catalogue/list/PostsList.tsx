@@ -11,7 +11,7 @@ import { PostCard } from "@/components/posts";
 import { cn } from "@/utils/cn";
 
 import { useListDistanceOrigin } from "../distance/origin-store";
-import { usePostsFiltersContext, usePostsFiltersStore } from "../filters";
+import { usePostsFiltersContext } from "../filters";
 import { Search } from "./Search";
 
 export const END_REACHED_THRESHOLD = 0.8;
@@ -23,22 +23,26 @@ const NO_POSTS: Post[] = [];
 
 /** On focus: a changed category starts over; the offers shown are read again. */
 function useListResets(categoryId: string, listRef: React.RefObject<FlashListRef<Post> | null>) {
-  const store = usePostsFiltersStore();
   const queryClient = useQueryClient();
   const seenCategory = useRef(categoryId);
+  const handleClearPosts = usePostsFiltersContext((s) => s.handleClearPosts);
+  const latest = useRef({ categoryId, handleClearPosts });
+  useEffect(() => {
+    latest.current = { categoryId, handleClearPosts };
+  });
 
-  // Reads the store when it runs, so it runs on focus only, not on every change of the list.
+  // Reads the latest values when it runs, so it runs on focus only, not on every change.
   useFocusEffect(
     useCallback(() => {
-      const { searchParams, handleClearPosts } = store.getState();
-      if (searchParams.category_id !== seenCategory.current) {
-        handleClearPosts();
-        seenCategory.current = searchParams.category_id;
+      const now = latest.current;
+      if (now.categoryId !== seenCategory.current) {
+        now.handleClearPosts();
+        seenCategory.current = now.categoryId;
       }
       // Coming back from an offer re-reads what the list shows (likes, quantities).
       // A read already under way (the first page on the first view) is reused, not restarted.
       void queryClient.invalidateQueries({ queryKey: postKeys.lists }, { cancelRefetch: false });
-    }, [store, queryClient]),
+    }, [queryClient]),
   );
 
   const shownCategory = useRef(categoryId);
