@@ -12,6 +12,7 @@ import { cn } from "@/utils/cn";
 
 import { useListDistanceOrigin } from "../distance/origin-store";
 import { usePostsFiltersContext } from "../filters";
+import { AppliedFilters } from "./AppliedFilters";
 import { Search } from "./Search";
 
 export const END_REACHED_THRESHOLD = 0.8;
@@ -107,9 +108,12 @@ export function PostsList() {
       error={error}
       onRetry={retryPosts}
       header={
-        <View className="px-4 pb-3">
-          <Search query={q} handleAddToFilters={handleAddToFilters} />
-        </View>
+        <>
+          <View className="px-4 pb-3">
+            <Search query={q} handleAddToFilters={handleAddToFilters} />
+          </View>
+          <AppliedFilters />
+        </>
       }
       listHeader={
         fallbackPosts || firstPageFailed ? null : (
