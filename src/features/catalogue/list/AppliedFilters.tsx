@@ -112,7 +112,8 @@ export const AppliedFilters = memo(function AppliedFilters() {
       showsHorizontalScrollIndicator={false}
       role="group"
       aria-label={t("posts:list.chips.label")}
-      contentContainerClassName="gap-2 px-4 pb-3"
+      className="grow-0"
+      contentContainerClassName="items-center gap-2 px-4 pb-3"
     >
       {chips.map((chip) => (
         <Button
