@@ -8,7 +8,10 @@ import { Divider, Picture, spacing } from "@/components";
 
 import { LogoutRow, Menu } from "./drawer";
 
-type Props = Partial<DrawerContentComponentProps>;
+type Props = Partial<DrawerContentComponentProps> & {
+  /** The drawer stands open beside the content (a wide browser window): it is never hidden. */
+  standsBeside?: boolean;
+};
 
 // How long the browser's drawer takes to slide out.
 const SLIDE_OUT_MS = 300;
@@ -32,7 +35,7 @@ function useHiddenWhenClosed(open: boolean) {
 }
 
 // The drawer's panel: the account screens, then signing out at the foot.
-export function DrawerContent({ navigation, state }: Props) {
+export function DrawerContent({ navigation, state, standsBeside = false }: Props) {
   const insets = useSafeAreaInsets();
   // The panel is drawn inside the drawer navigator, whose helpers can close it.
   const helpers = useContext(NavigationHelpersContext);
@@ -40,7 +43,7 @@ export function DrawerContent({ navigation, state }: Props) {
   const close = () => drawer?.dispatch(DrawerActions.closeDrawer());
   // Drawn outside a drawer navigator (no state), the panel counts as open.
   const hidden = useHiddenWhenClosed(
-    !state || getDrawerStatusFromState(state, "closed") === "open",
+    standsBeside || !state || getDrawerStatusFromState(state, "closed") === "open",
   );
 
   return (

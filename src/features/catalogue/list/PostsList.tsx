@@ -3,12 +3,11 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { useWindowDimensions, View } from "react-native";
+import { View } from "react-native";
 
 import { type Post, postKeys, useRefreshPostLists } from "@/api/posts";
-import { PagedList, spacing, Typography } from "@/components";
+import { PagedList, postsGridOf, spacing, Typography, useContentWidth } from "@/components";
 import { PostCard } from "@/components/posts";
-import { cn } from "@/utils/cn";
 
 import { useListDistanceOrigin } from "../distance/origin-store";
 import { usePostsFiltersContext } from "../filters";
@@ -56,7 +55,7 @@ function useListResets(categoryId: string, listRef: React.RefObject<FlashListRef
 
 export function PostsList() {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const contentWidth = useContentWidth();
   const listRef = useRef<FlashListRef<Post>>(null);
   const refreshLists = useRefreshPostLists();
 
@@ -75,15 +74,16 @@ export function PostsList() {
   const handleAddToFilters = usePostsFiltersContext((s) => s.handleAddToFilters);
   useListResets(categoryId, listRef);
 
-  const cardWidth = width / 2 - 13;
+  const { columns, cardWidth } = postsGridOf(contentWidth, GRID_PADDING.paddingHorizontal * 2, 10);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Post>) => (
-      // Cards hug the outer edges of their cells, which leaves 10 between the columns.
-      <View className={cn("pb-3.5", index % 2 === 0 ? "items-start" : "items-end")}>
+      // The cells share the row evenly; each card moves in by its column's share of the gaps,
+      // so the outer cards hug the edges and every two cards are 10 apart.
+      <View className="pb-3.5" style={{ paddingLeft: ((index % columns) * 10) / columns }}>
         <PostCard post={item} styles={{ width: cardWidth }} distanceFrom={origin} />
       </View>
     ),
-    [cardWidth, origin],
+    [cardWidth, columns, origin],
   );
 
   // A failed first page is told as a failure, not as "nothing found" above the fallback offers.
@@ -96,7 +96,7 @@ export function PostsList() {
       data={firstPageFailed ? NO_POSTS : posts}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      numColumns={2}
+      numColumns={columns}
       gap={0}
       onEndReached={loadMorePosts}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
