@@ -1,12 +1,13 @@
 import { router } from "expo-router";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { useWindowDimensions, View } from "react-native";
+import { View } from "react-native";
 
 import type { FavouriteModelEnum } from "@/api/favourites";
 
 import { buttonClasses } from "../Button";
 import { IconButton } from "../IconButton";
+import { useContentWidth } from "../layout";
 import { ToggleFavourite } from "../ToggleFavourite";
 
 export type HeaderWithFavouriteProps = {
@@ -15,7 +16,7 @@ export type HeaderWithFavouriteProps = {
   type: FavouriteModelEnum;
   /** Further buttons beside the heart (e.g. share). */
   actions?: ReactNode;
-  /** The width of the carousel it lies over; the window's by default. */
+  /** The width of the carousel it lies over; the screen's by default. */
   width?: number;
 };
 
@@ -28,8 +29,8 @@ export function HeaderWithFavourite({
   width: givenWidth,
 }: HeaderWithFavouriteProps) {
   const { t } = useTranslation();
-  const window = useWindowDimensions();
-  const width = givenWidth ?? window.width;
+  const contentWidth = useContentWidth();
+  const width = givenWidth ?? contentWidth;
   return (
     <View
       className="absolute left-6 top-4 z-[1] flex-row items-center justify-between"

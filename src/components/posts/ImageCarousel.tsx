@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  useWindowDimensions,
   View,
 } from "react-native";
 
@@ -14,6 +13,7 @@ import { cn } from "@/utils/cn";
 import { getImageListWithDefault, type PictureReference } from "@/utils/images";
 
 import { IconButton } from "../IconButton";
+import { useContentWidth } from "../layout";
 import { Picture, type PictureFit } from "../Picture";
 
 export const CAROUSEL_HEIGHT = 272;
@@ -21,7 +21,7 @@ export const CAROUSEL_HEIGHT = 272;
 export type ImageCarouselProps = {
   images?: PictureReference[] | null;
   contentFit?: PictureFit;
-  /** The carousel's width; the window's by default (a phone shows it edge to edge). */
+  /** The carousel's width; the screen's by default (a phone shows it edge to edge). */
   width?: number;
   /** The carousel's height; 272 by default. */
   height?: number;
@@ -77,8 +77,8 @@ export function ImageCarousel({
   height = CAROUSEL_HEIGHT,
 }: ImageCarouselProps) {
   const { t } = useTranslation();
-  const window = useWindowDimensions();
-  const width = givenWidth ?? window.width;
+  const contentWidth = useContentWidth();
+  const width = givenWidth ?? contentWidth;
   const pictures = getImageListWithDefault(images);
   const [current, setCurrent] = useState(0);
   const listRef = useRef<FlatList<string>>(null);
