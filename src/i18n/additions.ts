@@ -120,6 +120,26 @@ export const additions = {
     distance: {
       to_pickup: "{{distance}} do miejsca odbioru",
     },
+    // The filters the offer list applies, shown above it, each removable.
+    list: {
+      chips: {
+        label: "Zastosowane filtry",
+        remove: "Usuń filtr: {{label}}",
+        product: "Wybrany produkt",
+        place: "{{place}}, do {{distance}} km",
+        price: "{{from}} – {{to}}",
+      },
+    },
+    // An offer that has nothing left to reserve.
+    stock: {
+      sold_out: "Brak w magazynie",
+    },
+    // The picture carousel's own controls.
+    carousel: {
+      previous: "Poprzednie zdjęcie",
+      next: "Następne zdjęcie",
+      picture: "Zdjęcie {{current}} z {{total}}",
+    },
   },
   profile: {
     // The profile's rows for the system's notification switch and the privacy policy.
