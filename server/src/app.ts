@@ -23,6 +23,7 @@ import {
   type SeedAccounts,
   type ServerMode,
   type TokenSettings,
+  type TrustProxy,
 } from "./config";
 import { type Database, openDatabase } from "./db/database";
 import { migrate } from "./db/migrate";
@@ -31,6 +32,7 @@ import { ApiError, type ErrorBody, messages } from "./http/errors";
 import { createRateLimit, type RateLimit } from "./http/rate-limit";
 import { fieldErrors } from "./http/validation";
 import { activationMail, createMailer, type Mailer } from "./mail/mailer";
+import { refuseDemoAccounts } from "./ops/start-checks";
 import { paymentReturnBase } from "./payments/return-address";
 import { agreementRoutes } from "./routes/agreements";
 import { authRoutes } from "./routes/auth";
@@ -98,6 +100,10 @@ export type AppOptions = {
    * the browser app calls the API without CORS preflights. Unset: the backend serves no pages.
    */
   webDist?: string | null;
+  /** Origins the web app reads from besides this one, named in its Content-Security-Policy. */
+  webConnectOrigins?: string[];
+  /** Which proxies' X-Forwarded-For to believe (Fastify's `trustProxy`); none unless told. */
+  trustProxy?: TrustProxy;
 };
 
 declare module "fastify" {
@@ -152,6 +158,7 @@ function errorAnswer(error: Error & { statusCode?: number }): ErrorAnswer | null
 function prepareDatabase(db: Database, codes: Codes, mailer: Mailer, options: AppOptions): void {
   migrate(db);
   const accounts = options.seedAccounts ?? defaultSeedAccounts;
+  if (options.mode === "production") refuseDemoAccounts(db, accounts);
   const seed = options.seed ?? options.mode !== "production";
   if (seed && seedDatabase(db, accounts)) {
     // The not yet activated demo buyer starts with a live code in the outbox.
@@ -220,7 +227,7 @@ function sendError(
   return reply.send(body);
 }
 
-function setErrorModel(app: FastifyInstance, webDist: string | null): void {
+function setErrorModel(app: FastifyInstance, webDist: string | null, options: AppOptions): void {
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const answer = errorAnswer(error);
     if (!answer) {
@@ -232,7 +239,12 @@ function setErrorModel(app: FastifyInstance, webDist: string | null): void {
 
   const notFound = (_request: FastifyRequest, reply: FastifyReply) =>
     reply.code(404).type("application/json").send({ code: ResponseCodeEnum.NOT_FOUND });
-  app.setNotFoundHandler(webDist ? webDistHandler(webDist, notFound) : notFound);
+  // Pictures and documents come from the public address, which may be another origin.
+  const origins = [
+    ...(options.publicBaseUrl ? [new URL(options.publicBaseUrl).origin] : []),
+    ...(options.webConnectOrigins ?? []),
+  ];
+  app.setNotFoundHandler(webDist ? webDistHandler(webDist, notFound, origins) : notFound);
 }
 
 function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: AppOptions) {
@@ -252,6 +264,13 @@ function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: App
   };
 }
 
+// A number of hops is the proxy-addr rule "trust the nearest n", which Fastify's types spell as
+// a function.
+function fastifyTrustProxy(setting: TrustProxy) {
+  if (typeof setting !== "number") return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { mode } = options;
   if (mode === "production" && !options.publicBaseUrl) {
@@ -260,8 +279,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
     );
   }
   const app = Fastify({
+    // Behind a TLS proxy every peer is the proxy: the client is the address it forwards.
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     logger:
-      options.logger === false || mode === "test"
+      options.logger === false || (mode === "test" && !options.logStream)
         ? false
         : {
             level: mode === "production" ? "warn" : "info",
@@ -332,7 +353,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     maxAge: PREFLIGHT_MAX_AGE_SECONDS,
   });
 
-  setErrorModel(app, webDist);
+  setErrorModel(app, webDist, options);
   registerRoutes(app, options);
   return app;
 }

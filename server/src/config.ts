@@ -1,3 +1,4 @@
+import { isIP } from "node:net";
 import { availableParallelism } from "node:os";
 import path from "node:path";
 
@@ -74,7 +75,14 @@ export type ServerConfig = {
   logFormat: LogFormat;
   /** The web export served on the backend's own origin (absolute), or null for none. */
   webDist: string | null;
+  /** Origins the web app reads from besides its own, named in its Content-Security-Policy. */
+  webConnectOrigins: string[];
+  /** Which proxies' forwarded client addresses to believe, in Fastify's `trustProxy` terms. */
+  trustProxy: TrustProxy;
 };
+
+/** No proxy (false), every hop (true), this many hops, or the proxies' addresses and networks. */
+export type TrustProxy = boolean | number | string[];
 
 export const defaultSeedAccounts: SeedAccounts = {
   demoEmail: "kupujacy@brovanta.test",
@@ -180,7 +188,14 @@ function readBaseUrl(raw: string | undefined, mode: ServerMode): string | null {
     }
     return null;
   }
-  return readWebAddress("BRV_PUBLIC_BASE_URL", raw);
+  const base = readWebAddress("BRV_PUBLIC_BASE_URL", raw);
+  // Tokens, passwords and payment pages travel over these links.
+  if (mode === "production" && base.startsWith("http:")) {
+    throw new Error(
+      `BRV_PUBLIC_BASE_URL must start with https:// in production (the TLS proxy's address), got "${raw}"`,
+    );
+  }
+  return base;
 }
 
 // The phone app's address: its own scheme, or an Expo Go address while developing.
@@ -202,16 +217,102 @@ function readWebAppUrl(raw: string | undefined): string | null {
   return `${readWebAddress("BRV_WEB_APP_URL", raw)}/`;
 }
 
+// Bits a secret's own characters carry, counted from how often each occurs: 32 zeros carry
+// none, 32 random hexadecimal digits about 115, a random base64 text of 32 about 150.
+function secretBits(secret: string): number {
+  const counts = new Map<string, number>();
+  for (const char of secret) counts.set(char, (counts.get(char) ?? 0) + 1);
+  const length = [...secret].length;
+  let bits = 0;
+  for (const count of counts.values()) bits -= count * Math.log2(count / length);
+  return bits;
+}
+
+const MIN_SECRET_BITS = 96;
+
+const SECRET_HINT = "make one with `openssl rand -base64 48`";
+
 function readSecret(raw: string | undefined, mode: ServerMode): string | null {
   if (raw === undefined || raw === "") {
     // Codes must survive a restart and stay unguessable from a copied database in production.
-    if (mode === "production") throw new Error("BRV_CODE_SECRET must be set in production");
+    if (mode === "production") {
+      throw new Error(`BRV_CODE_SECRET must be set in production: ${SECRET_HINT}`);
+    }
     return null;
   }
   if (raw.length < MIN_SECRET_LENGTH) {
-    throw new Error(`BRV_CODE_SECRET must have at least ${MIN_SECRET_LENGTH} characters`);
+    throw new Error(
+      `BRV_CODE_SECRET must have at least ${MIN_SECRET_LENGTH} characters: ${SECRET_HINT}`,
+    );
+  }
+  if (mode === "production" && secretBits(raw) < MIN_SECRET_BITS) {
+    throw new Error(`BRV_CODE_SECRET is too easy to guess (repeated characters): ${SECRET_HINT}`);
   }
   return raw;
+}
+
+/** An origin as a browser sends it: scheme, host and port, no path and no trailing "/". */
+function readOrigins(name: string, raw: string | undefined): string[] {
+  const origins = readText(raw, "")
+    .split(",")
+    .map((o) => o.trim())
+    .filter((o) => o !== "");
+  for (const origin of origins) {
+    if (origin === "*" || origin.includes("*")) {
+      throw new Error(
+        `${name} must name each allowed origin, such as https://app.example.pl; "*" would let any site call the API`,
+      );
+    }
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      // Told below.
+    }
+    const scheme = parsed?.protocol;
+    if (!parsed || (scheme !== "http:" && scheme !== "https:") || parsed.origin !== origin) {
+      const bare = parsed && parsed.origin !== "null" ? ` (write "${parsed.origin}")` : "";
+      throw new Error(
+        `${name} must list origins like https://app.example.pl, without a path or a trailing "/", got "${origin}"${bare}`,
+      );
+    }
+  }
+  return origins;
+}
+
+// The names proxy-addr knows besides addresses and networks.
+const PROXY_NAMES = new Set(["loopback", "linklocal", "uniquelocal"]);
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split("/");
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  const n = Number(bits);
+  return /^\d{1,3}$/.test(bits) && n <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Which forwarded addresses to believe: unset or "false" none (the socket's peer is the client),
+ * "true" every hop, a number that many hops, or a comma list of proxy addresses and networks.
+ */
+export function readTrustProxy(raw: string | undefined): TrustProxy {
+  const text = (raw ?? "").trim();
+  if (text === "" || text === "false") return false;
+  if (text === "true") return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  const entries = text
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+  const wrong = entries.find((entry) => !isProxyAddress(entry));
+  if (wrong !== undefined || entries.length === 0) {
+    throw new Error(
+      `BRV_TRUST_PROXY must be true, a number of proxies, or the proxies' addresses (10.0.0.5, 10.0.0.0/8, loopback), got "${wrong ?? text}"`,
+    );
+  }
+  return entries;
 }
 
 function readSeedSize(raw: string | undefined): SeedSize {
@@ -333,10 +434,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     port: readPort(env.BRV_SERVER_PORT),
     dbPath: dbPath === ":memory:" ? dbPath : path.resolve(dbPath),
     mode,
-    corsOrigins: readText(env.BRV_CORS_ORIGINS, "")
-      .split(",")
-      .map((o) => o.trim())
-      .filter((o) => o !== ""),
+    corsOrigins: readOrigins("BRV_CORS_ORIGINS", env.BRV_CORS_ORIGINS),
     seedAccounts: readSeedAccounts(env),
     publicBaseUrl: readBaseUrl(env.BRV_PUBLIC_BASE_URL, mode),
     paymentReturns: {
@@ -352,5 +450,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     searchWorkers: readCount("BRV_SEARCH_WORKERS", env.BRV_SEARCH_WORKERS, defaultSearchWorkers),
     logFormat: readLogFormat(env.BRV_LOG_FORMAT, mode),
     webDist: env.BRV_WEB_DIST?.trim() ? webRoot(env.BRV_WEB_DIST.trim()) : null,
+    webConnectOrigins: readOrigins("BRV_WEB_CONNECT_ORIGINS", env.BRV_WEB_CONNECT_ORIGINS),
+    trustProxy: readTrustProxy(env.BRV_TRUST_PROXY),
   };
 }

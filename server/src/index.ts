@@ -15,7 +15,19 @@ function settings(): ServerConfig {
 }
 
 const config = settings();
-const app = buildApp({
+
+function build(): ReturnType<typeof buildApp> {
+  try {
+    return buildApp(appOptions);
+  } catch (error) {
+    console.error(
+      `Brovanta backend not started: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    process.exit(1);
+  }
+}
+
+const appOptions: Parameters<typeof buildApp>[0] = {
   dbPath: config.dbPath,
   mode: config.mode,
   seedAccounts: config.seedAccounts,
@@ -30,8 +42,11 @@ const app = buildApp({
   maxExtensions: config.maxExtensions,
   searchWorkers: config.searchWorkers,
   webDist: config.webDist,
+  webConnectOrigins: config.webConnectOrigins,
+  trustProxy: config.trustProxy,
   logStream: config.logFormat === "short" ? shortLogLines() : undefined,
-});
+};
+const app = build();
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.once(signal, () => {
