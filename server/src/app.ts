@@ -32,6 +32,7 @@ import { ApiError, type ErrorBody, messages } from "./http/errors";
 import { createRateLimit, type RateLimit } from "./http/rate-limit";
 import { fieldErrors } from "./http/validation";
 import { activationMail, createMailer, type Mailer } from "./mail/mailer";
+import type { SmtpSettings } from "./mail/smtp";
 import { refuseDemoAccounts } from "./ops/start-checks";
 import { paymentReturnBase } from "./payments/return-address";
 import { agreementRoutes } from "./routes/agreements";
@@ -104,6 +105,8 @@ export type AppOptions = {
   webConnectOrigins?: string[];
   /** Which proxies' X-Forwarded-For to believe (Fastify's `trustProxy`); none unless told. */
   trustProxy?: TrustProxy;
+  /** The mail server mails go out through; none keeps them in the outbox only (not in production). */
+  smtp?: SmtpSettings | null;
 };
 
 declare module "fastify" {
@@ -301,7 +304,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       options.guards?.foreignCodeFailures ?? defaultGuardSettings.foreignCodeFailures,
     draw: options.codes?.draw,
   });
-  const mailer = createMailer(db, mode, app.log);
+  const mailer = createMailer(db, mode, app.log, options.smtp ?? null);
   try {
     prepareDatabase(db, codes, mailer, options);
   } catch (error) {
@@ -336,6 +339,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate("offerSearch", offerSearch);
   app.decorateRequest("session", null);
   app.addHook("onClose", async () => {
+    mailer.close();
     await offerSearch.close();
     db.close();
   });

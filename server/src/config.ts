@@ -3,6 +3,7 @@ import { availableParallelism } from "node:os";
 import path from "node:path";
 
 import type { LogFormat } from "./log-lines";
+import type { SmtpSettings } from "./mail/smtp";
 import type { SeedSize } from "./seed/catalogue";
 import { webRoot } from "./web/web-dist";
 
@@ -79,6 +80,8 @@ export type ServerConfig = {
   webConnectOrigins: string[];
   /** Which proxies' forwarded client addresses to believe, in Fastify's `trustProxy` terms. */
   trustProxy: TrustProxy;
+  /** The mail server; required in production, optional beside the outbox elsewhere. */
+  smtp: SmtpSettings | null;
 };
 
 /** No proxy (false), every hop (true), this many hops, or the proxies' addresses and networks. */
@@ -418,6 +421,43 @@ function readGuards(env: Env): GuardSettings {
   };
 }
 
+/** Waits before a refused mail is tried again: it is given up about 12 minutes after the first try. */
+export const MAIL_RETRY_DELAYS_MS = [5_000, 30_000, 120_000, 600_000];
+
+function readSmtp(env: Env, mode: ServerMode, publicBaseUrl: string | null): SmtpSettings | null {
+  const raw = (env.BRV_SMTP_URL ?? "").trim();
+  if (raw === "") {
+    if (mode === "production") {
+      throw new Error(
+        "BRV_SMTP_URL must be set in production, e.g. smtps://user:password@smtp.example.pl: registration and password reset mail their codes",
+      );
+    }
+    return null;
+  }
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // Told below, without the text, which may hold a password.
+  }
+  if (!url || (url.protocol !== "smtp:" && url.protocol !== "smtps:") || !url.hostname) {
+    throw new Error("BRV_SMTP_URL must be smtp://host:port or smtps://user:password@host:port");
+  }
+  const domain = publicBaseUrl ? new URL(publicBaseUrl).hostname : "localhost";
+  const from = readText(env.BRV_MAIL_FROM, `Brovanta <no-reply@${domain}>`).trim();
+  if (!/^[^<>@\s][^<>]*<[^<>@\s]+@[^<>@\s]+>$|^[^<>@\s]+@[^<>@\s]+$/.test(from)) {
+    throw new Error(
+      `BRV_MAIL_FROM must be an address, optionally with a name: "Brovanta <no-reply@example.pl>", got "${from}"`,
+    );
+  }
+  return {
+    url: raw,
+    from,
+    retryDelaysMs: MAIL_RETRY_DELAYS_MS,
+    timeoutMs: readDuration("BRV_SMTP_TIMEOUT_SECONDS", env.BRV_SMTP_TIMEOUT_SECONDS, 20_000, 1000),
+  };
+}
+
 /** Reads the server settings; relative paths resolve against the working directory. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const host = readText(env.BRV_SERVER_HOST, "127.0.0.1");
@@ -429,6 +469,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   }
   const dbPath = readText(env.BRV_DB_PATH, path.join("server", "data", "brovanta.sqlite"));
   const mode = readMode(env.BRV_MODE);
+  const publicBaseUrl = readBaseUrl(env.BRV_PUBLIC_BASE_URL, mode);
   return {
     host,
     port: readPort(env.BRV_SERVER_PORT),
@@ -436,7 +477,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     mode,
     corsOrigins: readOrigins("BRV_CORS_ORIGINS", env.BRV_CORS_ORIGINS),
     seedAccounts: readSeedAccounts(env),
-    publicBaseUrl: readBaseUrl(env.BRV_PUBLIC_BASE_URL, mode),
+    publicBaseUrl,
     paymentReturns: {
       appUrl: readAppReturnUrl(env.BRV_APP_RETURN_URL),
       webAppUrl: readWebAppUrl(env.BRV_WEB_APP_URL),
@@ -452,5 +493,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     webDist: env.BRV_WEB_DIST?.trim() ? webRoot(env.BRV_WEB_DIST.trim()) : null,
     webConnectOrigins: readOrigins("BRV_WEB_CONNECT_ORIGINS", env.BRV_WEB_CONNECT_ORIGINS),
     trustProxy: readTrustProxy(env.BRV_TRUST_PROXY),
+    smtp: readSmtp(env, mode, publicBaseUrl),
   };
 }

@@ -44,6 +44,7 @@ const appOptions: Parameters<typeof buildApp>[0] = {
   webDist: config.webDist,
   webConnectOrigins: config.webConnectOrigins,
   trustProxy: config.trustProxy,
+  smtp: config.smtp,
   logStream: config.logFormat === "short" ? shortLogLines() : undefined,
 };
 const app = build();

@@ -14,6 +14,7 @@ const production: Env = {
   BRV_MODE: "production",
   BRV_CODE_SECRET: STRONG,
   BRV_PUBLIC_BASE_URL: "https://api.brovanta.test",
+  BRV_SMTP_URL: "smtp://127.0.0.1:2525",
 };
 
 describe("production settings", () => {

@@ -56,6 +56,7 @@ const production: Env = {
   BRV_MODE: "production",
   BRV_CODE_SECRET: "Xq7-vR2k9LmZ4tWb8NcY1pHs6DfG3jKe0uAo5iTz",
   BRV_PUBLIC_BASE_URL: "https://api.brovanta.test",
+  BRV_SMTP_URL: "smtp://127.0.0.1:2525",
 };
 
 describe("starting the server", () => {
