@@ -44,35 +44,30 @@ describe("production settings", () => {
     assert.equal(loadConfig({ BRV_CODE_SECRET: "0".repeat(32) }).codes.secret, "0".repeat(32));
   });
 
-  test("a database with the demo accounts does not start in production", () => {
+  test("a database with the demo accounts does not start in production", async () => {
     const dir = mkdtempSync(path.join(tmpdir(), "brv-prod-"));
     after(() => rmSync(dir, { recursive: true, force: true }));
     const dbPath = path.join(dir, "dev.sqlite");
+    const inProduction = (file: string) =>
+      buildApp({
+        dbPath: file,
+        mode: "production",
+        publicBaseUrl: "https://api.brovanta.test",
+        codes: { secret: STRONG },
+        logger: false,
+        searchWorkers: 0,
+      });
     // A development start seeds the demo buyer and sellers.
     const dev = buildApp({ dbPath, mode: "development", logger: false, searchWorkers: 0 });
-    void dev.close();
-    assert.throws(
-      () =>
-        buildApp({
-          dbPath,
-          mode: "production",
-          publicBaseUrl: "https://api.brovanta.test",
-          codes: { secret: STRONG },
-          logger: false,
-          searchWorkers: 0,
-        }),
-      /demo account .*BRV_DB_PATH/,
-    );
+    await dev.ready();
+    await dev.close();
+    await assert.rejects(async () => {
+      await inProduction(dbPath).ready();
+    }, /demo account .*BRV_DB_PATH/);
     // A fresh database starts.
-    const fresh = buildApp({
-      dbPath: path.join(dir, "prod.sqlite"),
-      mode: "production",
-      publicBaseUrl: "https://api.brovanta.test",
-      codes: { secret: STRONG },
-      logger: false,
-      searchWorkers: 0,
-    });
-    void fresh.close();
+    const fresh = inProduction(path.join(dir, "prod.sqlite"));
+    await fresh.ready();
+    await fresh.close();
   });
 });
 

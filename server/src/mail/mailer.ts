@@ -3,7 +3,7 @@ import type { FastifyBaseLogger } from "fastify";
 import type { ServerMode } from "../config";
 import type { Database } from "../db/database";
 import { writeOutbox } from "./outbox";
-import { smtpSender,type SmtpSettings } from "./smtp";
+import { smtpSender, type SmtpSettings } from "./smtp";
 
 export type Mail = {
   to: string;
@@ -15,8 +15,11 @@ export type Mail = {
   code?: string;
 };
 
-/** Sends a mail in the background: the caller never waits for, nor fails with, the delivery. */
-export type Mailer = { send: (mail: Mail) => void; close: () => void };
+/**
+ * Sends a mail: the promise ends once the mail is handed on (kept in the outbox, queued for the
+ * mail server); the caller never waits for, nor fails with, the delivery itself.
+ */
+export type Mailer = { send: (mail: Mail) => Promise<void>; close: () => void };
 
 /**
  * With `BRV_SMTP_URL` mails go out over SMTP. Outside production they also land in the
@@ -32,9 +35,9 @@ export function createMailer(
   const sender = smtp ? smtpSender(smtp, log) : null;
   const production = mode === "production";
   return {
-    send: (mail) => {
+    send: async (mail) => {
       if (!production) {
-        writeOutbox(db, mail);
+        await writeOutbox(db, mail);
         log.info(
           { to: mail.to, subject: mail.subject, code: mail.code },
           "mail written to the outbox",
