@@ -34,6 +34,7 @@ import { fieldErrors } from "./http/validation";
 import { activationMail, createMailer, type Mailer } from "./mail/mailer";
 import type { SmtpSettings } from "./mail/smtp";
 import { refuseDemoAccounts } from "./ops/start-checks";
+import { createP24Client, type P24Client, type P24Settings } from "./payments/przelewy24";
 import { paymentReturnBase } from "./payments/return-address";
 import { agreementRoutes } from "./routes/agreements";
 import { authRoutes } from "./routes/auth";
@@ -50,6 +51,7 @@ import { invoiceFileRoutes, invoiceRoutes } from "./routes/invoices";
 import { mediaRoutes } from "./routes/media";
 import { orderItemRoutes } from "./routes/order-items";
 import { orderRoutes } from "./routes/orders";
+import { p24Routes } from "./routes/p24";
 import { postRoutes } from "./routes/posts";
 import { productRoutes } from "./routes/products";
 import { avatarRoutes, profileRoutes } from "./routes/profile";
@@ -107,6 +109,8 @@ export type AppOptions = {
   trustProxy?: TrustProxy;
   /** The mail server mails go out through; none keeps them in the outbox only (not in production). */
   smtp?: SmtpSettings | null;
+  /** The Przelewy24 account; without it the stand-in page pays outside production, nothing in it. */
+  p24?: P24Settings | null;
 };
 
 declare module "fastify" {
@@ -122,6 +126,8 @@ declare module "fastify" {
     /** Where an order's payment page sends the buyer, from its checkout's Origin header. */
     paymentReturnBase: (origin: string | undefined) => string;
     offerSearch: OfferSearchService;
+    /** The online payment gateway, when one is set up. */
+    paymentGateway: P24Client | null;
   }
 }
 
@@ -217,6 +223,7 @@ function registerRoutes(app: FastifyInstance, options: AppOptions): void {
   app.register(invoiceRoutes, { prefix: "/api/v1/invoices" });
   app.register(invoiceFileRoutes, { prefix: "/invoices" });
   app.register(geocoderRoutes, { prefix: "/geocoder" });
+  app.register(p24Routes, { prefix: "/api/v1/payments/p24" });
   if (options.mode !== "production") {
     app.register(devRoutes, { prefix: "/dev" });
     app.register(devPaymentRoutes, { prefix: "/dev" });
@@ -362,6 +369,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
     options.searchWorkers ?? defaultSearchWorkers,
   );
   app.decorate("offerSearch", offerSearch);
+  app.decorate("paymentGateway", options.p24 ? createP24Client(options.p24) : null);
   app.decorateRequest("session", null);
   app.addHook("onClose", async () => {
     mailer.close();

@@ -4,6 +4,7 @@ import path from "node:path";
 
 import type { LogFormat } from "./log-lines";
 import type { SmtpSettings } from "./mail/smtp";
+import { P24_HOSTS, type P24Settings } from "./payments/przelewy24";
 import type { SeedSize } from "./seed/catalogue";
 import { webRoot } from "./web/web-dist";
 
@@ -82,6 +83,8 @@ export type ServerConfig = {
   trustProxy: TrustProxy;
   /** The mail server; required in production, optional beside the outbox elsewhere. */
   smtp: SmtpSettings | null;
+  /** The Przelewy24 account, or null: no online payment in production, the stand-in elsewhere. */
+  p24: P24Settings | null;
 };
 
 /** No proxy (false), every hop (true), this many hops, or the proxies' addresses and networks. */
@@ -458,6 +461,44 @@ function readSmtp(env: Env, mode: ServerMode, publicBaseUrl: string | null): Smt
   };
 }
 
+const P24_KEYS = ["BRV_P24_MERCHANT_ID", "BRV_P24_CRC", "BRV_P24_API_KEY"] as const;
+
+// The gateway's API: its sandbox or production host, or (for a stand-in) an address of this machine.
+function readP24Host(env: Env, mode: ServerMode): string {
+  const chosen =
+    (env.BRV_P24_ENV ?? "").trim() || (mode === "production" ? "production" : "sandbox");
+  if (chosen !== "sandbox" && chosen !== "production") {
+    throw new Error(`BRV_P24_ENV must be sandbox or production, got "${chosen}"`);
+  }
+  const raw = (env.BRV_P24_HOST ?? "").trim();
+  if (raw === "") return P24_HOSTS[chosen];
+  const host = readWebAddress("BRV_P24_HOST", raw);
+  if (host.startsWith("http:") && !isLoopbackHost(new URL(host).hostname)) {
+    throw new Error(`BRV_P24_HOST must use https unless it is on this machine, got "${raw}"`);
+  }
+  return host;
+}
+
+function readP24(env: Env, mode: ServerMode): P24Settings | null {
+  const given = P24_KEYS.filter((key) => (env[key] ?? "").trim() !== "");
+  if (given.length === 0) return null;
+  const missing = P24_KEYS.filter((key) => !given.includes(key));
+  if (missing.length > 0) {
+    throw new Error(
+      `${missing.join(", ")} must be set too: the Przelewy24 account needs all of ${P24_KEYS.join(", ")}`,
+    );
+  }
+  const merchantId = readPositiveInt("BRV_P24_MERCHANT_ID", env.BRV_P24_MERCHANT_ID, 1);
+  return {
+    host: readP24Host(env, mode),
+    merchantId,
+    posId: readPositiveInt("BRV_P24_POS_ID", env.BRV_P24_POS_ID, merchantId),
+    crc: (env.BRV_P24_CRC ?? "").trim(),
+    apiKey: (env.BRV_P24_API_KEY ?? "").trim(),
+    timeoutMs: readDuration("BRV_P24_TIMEOUT_SECONDS", env.BRV_P24_TIMEOUT_SECONDS, 10_000, 1000),
+  };
+}
+
 /** Reads the server settings; relative paths resolve against the working directory. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const host = readText(env.BRV_SERVER_HOST, "127.0.0.1");
@@ -494,5 +535,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     webConnectOrigins: readOrigins("BRV_WEB_CONNECT_ORIGINS", env.BRV_WEB_CONNECT_ORIGINS),
     trustProxy: readTrustProxy(env.BRV_TRUST_PROXY),
     smtp: readSmtp(env, mode, publicBaseUrl),
+    p24: readP24(env, mode),
   };
 }

@@ -33,6 +33,7 @@ async function start(config: ServerConfig): Promise<void> {
     webConnectOrigins: config.webConnectOrigins,
     trustProxy: config.trustProxy,
     smtp: config.smtp,
+    p24: config.p24,
     logStream: config.logFormat === "short" ? shortLogLines() : undefined,
   });
 

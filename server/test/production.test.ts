@@ -40,6 +40,35 @@ describe("production settings", () => {
     });
   }
 
+  test("the Przelewy24 account is all or nothing; its host follows the mode or a setting", () => {
+    const account = { BRV_P24_MERCHANT_ID: "71234", BRV_P24_CRC: "c0ffee", BRV_P24_API_KEY: "k3y" };
+    assert.equal(loadConfig(production).p24, null);
+    assert.deepEqual(loadConfig({ ...production, ...account }).p24, {
+      host: "https://secure.przelewy24.pl",
+      merchantId: 71234,
+      posId: 71234,
+      crc: "c0ffee",
+      apiKey: "k3y",
+      timeoutMs: 10_000,
+    });
+    assert.equal(loadConfig(account).p24?.host, "https://sandbox.przelewy24.pl");
+    assert.equal(
+      loadConfig({ ...production, ...account, BRV_P24_ENV: "sandbox", BRV_P24_POS_ID: "9" }).p24
+        ?.posId,
+      9,
+    );
+    assert.equal(
+      loadConfig({ ...account, BRV_P24_HOST: "http://127.0.0.1:9" }).p24?.host,
+      "http://127.0.0.1:9",
+    );
+    assert.throws(() => loadConfig({ ...account, BRV_P24_HOST: "http://p24.example.pl" }), /https/);
+    assert.throws(() => loadConfig({ ...account, BRV_P24_ENV: "live" }), /BRV_P24_ENV/);
+    assert.throws(
+      () => loadConfig({ BRV_P24_MERCHANT_ID: "71234", BRV_P24_CRC: "c0ffee" }),
+      /BRV_P24_API_KEY must be set too/,
+    );
+  });
+
   test("a weak secret is refused in production only; development keeps its freedom", () => {
     assert.equal(loadConfig({ BRV_CODE_SECRET: "0".repeat(32) }).codes.secret, "0".repeat(32));
   });
