@@ -33,6 +33,7 @@ import { createRateLimit, type RateLimit } from "./http/rate-limit";
 import { fieldErrors } from "./http/validation";
 import { activationMail, createMailer, type Mailer } from "./mail/mailer";
 import type { SmtpSettings } from "./mail/smtp";
+import { type MetricsSettings, registerMetrics, requestLog } from "./ops/observability";
 import { refuseDemoAccounts } from "./ops/start-checks";
 import { createP24Client, type P24Client, type P24Settings } from "./payments/przelewy24";
 import { paymentReturnBase } from "./payments/return-address";
@@ -111,6 +112,8 @@ export type AppOptions = {
   smtp?: SmtpSettings | null;
   /** The Przelewy24 account; without it the stand-in page pays outside production, nothing in it. */
   p24?: P24Settings | null;
+  /** Prometheus metrics behind a token and/or on a port of their own; none unless told. */
+  metrics?: MetricsSettings | null;
 };
 
 declare module "fastify" {
@@ -313,11 +316,13 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     // Behind a TLS proxy every peer is the proxy: the client is the address it forwards.
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
+    // Production writes one record per request of its own (see requestLog) instead of two.
+    disableRequestLogging: mode === "production",
     logger:
       options.logger === false || (mode === "test" && !options.logStream)
         ? false
         : {
-            level: mode === "production" ? "warn" : "info",
+            level: "info",
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
   });
@@ -380,6 +385,10 @@ export function buildApp(options: AppOptions): FastifyInstance {
   acceptBodilessJson(app);
 
   registerCors(app, options);
+  if (mode === "production") requestLog(app);
+  if (options.metrics && (options.metrics.token || options.metrics.port !== null)) {
+    registerMetrics(app, options.metrics);
+  }
 
   setErrorModel(app, webDist, options);
   registerRoutes(app, options);

@@ -4,6 +4,7 @@ import path from "node:path";
 
 import type { LogFormat } from "./log-lines";
 import type { SmtpSettings } from "./mail/smtp";
+import type { MetricsSettings } from "./ops/observability";
 import { P24_HOSTS, type P24Settings } from "./payments/przelewy24";
 import type { SeedSize } from "./seed/catalogue";
 import { webRoot } from "./web/web-dist";
@@ -85,6 +86,8 @@ export type ServerConfig = {
   smtp: SmtpSettings | null;
   /** The Przelewy24 account, or null: no online payment in production, the stand-in elsewhere. */
   p24: P24Settings | null;
+  /** Where Prometheus reads the metrics: behind a token, on a port of their own, or nowhere. */
+  metrics: MetricsSettings;
 };
 
 /** No proxy (false), every hop (true), this many hops, or the proxies' addresses and networks. */
@@ -499,6 +502,24 @@ function readP24(env: Env, mode: ServerMode): P24Settings | null {
   };
 }
 
+function readMetrics(env: Env): MetricsSettings {
+  const token = (env.BRV_METRICS_TOKEN ?? "").trim();
+  if (token !== "" && (token.length < MIN_SECRET_LENGTH || secretBits(token) < MIN_SECRET_BITS)) {
+    throw new Error(
+      `BRV_METRICS_TOKEN must be at least ${MIN_SECRET_LENGTH} random characters: ${SECRET_HINT}`,
+    );
+  }
+  const rawPort = (env.BRV_METRICS_PORT ?? "").trim();
+  let port: number | null = null;
+  if (rawPort !== "") {
+    port = Number(rawPort);
+    if (!Number.isInteger(port) || port < 1 || port > 65535) {
+      throw new Error(`BRV_METRICS_PORT must be a port number, got "${rawPort}"`);
+    }
+  }
+  return { token: token || null, port, host: readText(env.BRV_METRICS_HOST, "127.0.0.1") };
+}
+
 /** Reads the server settings; relative paths resolve against the working directory. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const host = readText(env.BRV_SERVER_HOST, "127.0.0.1");
@@ -536,5 +557,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     trustProxy: readTrustProxy(env.BRV_TRUST_PROXY),
     smtp: readSmtp(env, mode, publicBaseUrl),
     p24: readP24(env, mode),
+    metrics: readMetrics(env),
   };
 }

@@ -34,6 +34,7 @@ async function start(config: ServerConfig): Promise<void> {
     trustProxy: config.trustProxy,
     smtp: config.smtp,
     p24: config.p24,
+    metrics: config.metrics,
     logStream: config.logFormat === "short" ? shortLogLines() : undefined,
   });
 
@@ -48,6 +49,8 @@ async function start(config: ServerConfig): Promise<void> {
 
   const address = await app.listen({ host: config.host, port: config.port });
   console.log(`Brovanta backend (${config.mode}) listening on ${address}`);
+  const metrics = app.metricsUrl?.();
+  if (metrics) console.log(`Metrics: ${metrics}`);
   if (config.webDist) console.log(`Web app from ${config.webDist}: ${address}/`);
   // Passwords are never printed: the demo accounts and theirs are in server/README.md.
   if (config.mode === "production") return;
