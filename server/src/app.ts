@@ -278,7 +278,11 @@ function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: App
   const limits = { ...defaultRateLimits(options.mode), ...options.rateLimit };
   return {
     sessions: createSessions(db, tokens),
-    rateLimit: createRateLimit({ ...limits, slowdownMaxMs: guards.loginSlowdownMaxMs }, ownClient),
+    rateLimit: createRateLimit(
+      db,
+      { ...limits, slowdownMaxMs: guards.loginSlowdownMaxMs },
+      ownClient,
+    ),
   };
 }
 

@@ -36,6 +36,16 @@ export function clientGroup(address: string): string {
   return `${ipv6Groups(address).slice(0, 4).join(":")}::/64`;
 }
 
+/**
+ * The network a client group sits in, for limits on what one provider's customers may do
+ * together (registrations): the /24 of an IPv4 address, the /48 of an IPv6 one.
+ */
+export function clientNetwork(group: string): string {
+  if (group.endsWith("::/64")) return `${group.split(":").slice(0, 3).join(":")}::/48`;
+  const v4 = /^(\d{1,3}\.\d{1,3}\.\d{1,3})\.\d{1,3}$/.exec(group);
+  return v4 ? `${v4[1]}.0/24` : group;
+}
+
 /** The client as the limits and codes count it (see `clientGroup`). */
 export function clientAddress(request: FastifyRequest): string {
   return clientGroup(peerAddress(request));
