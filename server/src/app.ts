@@ -1,7 +1,12 @@
 import { randomBytes } from "node:crypto";
 
 import cors from "@fastify/cors";
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from "fastify";
 import { ZodError } from "zod";
 
 import { type Codes, createCodes } from "./auth/codes";
@@ -321,7 +326,9 @@ export function buildApp(options: AppOptions): FastifyInstance {
     // Behind a TLS proxy every peer is the proxy: the client is the address it forwards.
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     // Production writes one record per request of its own (see requestLog) instead of two.
-    disableRequestLogging: mode === "production",
+    ...(mode === "production"
+      ? { logController: new LogController({ disableRequestLogging: true }) }
+      : {}),
     logger:
       options.logger === false || (mode === "test" && !options.logStream)
         ? false
