@@ -255,3 +255,78 @@ describe("the limiter's table", () => {
     await db.close();
   });
 });
+
+describe("what the limits count", () => {
+  test("register and forgot-password count every answer, per client", async () => {
+    const server = await startServer({ rateLimit: { windowMs: 60_000, perAddress: 50, perIp: 2 } });
+    try {
+      const post = (route: string, body: unknown) =>
+        requestFrom("127.0.50.1", server.url(`/api/v1/auth/${route}`), { body });
+      const forgot = [];
+      for (let i = 0; i < 3; i += 1)
+        forgot.push(
+          (await post("forgot-password", { email: `nikt${String(i)}@example.pl` })).status,
+        );
+      assert.deepEqual(forgot, [404, 404, 429]);
+      const register = [];
+      for (let i = 0; i < 3; i += 1)
+        register.push((await post("register", { email: "zly" })).status);
+      assert.deepEqual(register, [422, 422, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test("an address counts however it is written: case and spaces do not dodge its limit", async () => {
+    const server = await startServer({
+      rateLimit: { windowMs: 60_000, perAddress: 2, perIp: 100 },
+    });
+    try {
+      const answers = [];
+      for (const email of ["ola@example.pl", "  OLA@Example.PL ", "Ola@example.pl\t"]) {
+        answers.push((await signIn(server, "127.0.51.1", email, WRONG)).status);
+      }
+      assert.deepEqual(answers, [401, 401, 429]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test("the owner's client's wrong activation codes use its own tries first, then count as a stranger's", async () => {
+    const server = await startServer({ codes: { maxAttempts: 5 } });
+    try {
+      const email = "wlasne.proby@example.pl";
+      const owner = "127.0.52.1";
+      assert.equal(
+        (
+          await requestFrom(owner, server.url("/api/v1/auth/register"), {
+            body: registrationForm(email),
+          })
+        ).status,
+        201,
+      );
+      const [mail] = await outbox(server, email);
+      const counts = async () =>
+        await server.app.db.get<{ attempts: number; foreign_failures: number }>(
+          `SELECT c.attempts, c.foreign_failures FROM user_codes c JOIN users u ON u.id = c.user_id
+            WHERE u.email = ? AND c.used_at IS NULL AND c.revoked_at IS NULL`,
+          email,
+        );
+      for (let i = 0; i < 6; i += 1) {
+        const wrong = await requestFrom(
+          owner,
+          server.url(`/api/v1/auth/activate-account/${otherCode(mail.code ?? "")}`),
+        );
+        assert.equal(wrong.status, 400);
+      }
+      assert.deepEqual({ ...(await counts()) }, { attempts: 5, foreign_failures: 1 });
+      const right = await requestFrom(
+        owner,
+        server.url(`/api/v1/auth/activate-account/${mail.code ?? ""}`),
+      );
+      assert.equal(right.status, 200, "within the stranger's bound the code still opens");
+    } finally {
+      await server.close();
+    }
+  });
+});
