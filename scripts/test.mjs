@@ -56,7 +56,13 @@ function tests(name, ok, p, f) {
 const wants = (layer) => only.length === 0 || only.includes(layer);
 mkdirSync("test-results", { recursive: true });
 
-if (wants("lint")) check("lint", run("npx", ["eslint", ".", "--max-warnings=0"]).ok);
+if (wants("lint")) {
+  check("lint", run("npx", ["eslint", ".", "--max-warnings=0"]).ok);
+  // The house rules fail on the faults they name, with the message that says the fix.
+  check("lint rules", run("node", ["--test", "lint/"]).ok);
+  // Files, exports and dependencies nothing uses, and packages used but not declared.
+  check("knip", run("npx", ["knip", "--no-progress"]).ok);
+}
 if (wants("format")) check("format", run("npx", ["prettier", "--check", "."]).ok);
 // The route types are generated, never committed: write them before the compiler reads them.
 if (wants("types")) {

@@ -2,8 +2,8 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
 import { isPlainText, isVisibleName } from "../src/http/validation";
-import { registrationForm, startServer, type TestServer } from "./helpers";
-import { type Answer, api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { type Answer, api, registrationForm, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 
 const MESSAGE = "To pole zawiera niedozwolone znaki.";
 

@@ -3,8 +3,8 @@ import { createHash } from "node:crypto";
 import { after, before, describe, test } from "node:test";
 
 import { p24Sign } from "../src/payments/przelewy24";
-import { startServer, type TestServer } from "./helpers";
-import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { api, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 import { p24StandIn } from "./p24-standin";
 
 const STRONG = "Xq7-vR2k9LmZ4tWb8NcY1pHs6DfG3jKe0uAo5iTz";

@@ -4,8 +4,8 @@ import { after, before, describe, test } from "node:test";
 import { postListQuery, productListQuery, queryMessages } from "../src/catalogue/query";
 import { ApiError } from "../src/http/errors";
 import { parseInput } from "../src/http/validation";
-import { startServer, type TestServer } from "./helpers";
-import { api, insertMarket, insertOffer } from "./market-fixtures";
+import { api, startServer, type TestServer } from "./helpers";
+import { insertMarket, insertOffer } from "./market-fixtures";
 
 /** What the parser makes of one parameter: its value, or the message it refuses it with. */
 async function parsed(

@@ -1,8 +1,8 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
 
-import { webFace } from "./fontFaces.web";
+import { webFace } from "./font-faces.web";
 import type { IconProps } from "./Icon.types";
-import { iconFamily, iconGlyphs } from "./iconGlyphs";
+import { iconFamily, iconGlyphs } from "./icon-glyphs";
 import { resolveColor } from "./Typography";
 
 export type { IconName, IconProps } from "./Icon.types";

@@ -1,12 +1,6 @@
 import { render, screen, userEvent } from "@testing-library/react-native";
 
-import { initI18n } from "@/i18n";
-
 import { QuantityChanger } from "./QuantityChanger";
-
-beforeAll(() => {
-  initI18n();
-});
 
 const minus = () => screen.getByRole("button", { name: "Zmniejsz ilość" });
 const plus = () => screen.getByRole("button", { name: "Zwiększ ilość" });

@@ -19,7 +19,7 @@ import {
   thumbLeft,
   toNumber,
   valueToPosition,
-} from "./rangeSliderMath";
+} from "./range-slider-math";
 import { Typography } from "./Typography";
 
 export const THUMB_WIDTH = 24;
@@ -294,7 +294,7 @@ export function RangeSlider({
           accessibilityLabel={thumbLabels?.from ?? accessibilityLabel}
           {...common}
         />
-        {isMulti && (
+        {!!isMulti && (
           <RangeSliderThumb
             thumb="to"
             value={slider.toValue}

@@ -11,10 +11,6 @@ function leaves(tree: Tree, prefix = ""): [string, string][] {
   );
 }
 
-beforeAll(() => {
-  initI18n();
-});
-
 describe("catalogue files", () => {
   const perNamespace = namespaces.map((ns) => [ns, leaves(catalogue[ns]).length] as const);
 

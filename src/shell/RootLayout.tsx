@@ -20,7 +20,7 @@ import { PushTokenRegistration, setupNotificationHandler } from "@/features/push
 import { initI18n } from "@/i18n";
 
 import { GestureRoot } from "./GestureRoot";
-import { registerServiceWorker } from "./serviceWorker";
+import { registerServiceWorker } from "./service-worker";
 import { startLaunchReads } from "./startup";
 
 // 1. Keep the splash up until the fonts are there, whose loading starts now, not when the root

@@ -5,4 +5,4 @@ export {
 } from "./AgreementFields";
 export { AgreementForm, type AgreementFormProps } from "./AgreementForm";
 export { AgreementSwitchList, type AgreementSwitchListProps } from "./AgreementSwitchList";
-export { openAgreementDocument } from "./openAgreementDocument";
+export { openAgreementDocument } from "./open-agreement-document";

@@ -14,7 +14,7 @@ jest.mock("react-native-reanimated", () => jest.requireActual("@/test/motion").r
 jest.mock("react-native-gesture-handler/ReanimatedSwipeable", () =>
   jest.requireActual("@/test/motion").swipeable(),
 );
-jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 
 beforeEach(() => jest.clearAllMocks());
 

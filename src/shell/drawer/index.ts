@@ -1,4 +1,2 @@
 export { LogoutRow } from "./LogoutRow";
 export { Menu } from "./Menu";
-export type { MenuItemProps } from "./MenuItem";
-export { MenuItem } from "./MenuItem";

@@ -7,7 +7,7 @@ import { signInWithToken } from "@/api/auth-session";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { Button, Counter, Typography, useSnackbar } from "@/components";
 import { log } from "@/utils/log";
-import { afterSignIn } from "@/utils/share-links";
+import { afterSignIn } from "@/utils/shareable-targets";
 
 import { BackButton } from "../layout";
 import {

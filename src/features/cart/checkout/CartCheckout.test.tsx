@@ -22,8 +22,7 @@ import { rootRoutes } from "@/utils/routes";
 import { CartCheckout } from "./CartCheckout";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
-// A built app's own address; the test run has no app manifest to read its scheme from.
-jest.mock("expo-linking", () => ({ createURL: (path: string) => `brovanta://${path}` }));
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 // The payment page stays open (its browser session never ends) unless a test says otherwise.
 jest.mock("expo-web-browser", () => ({
   openAuthSessionAsync: jest.fn(() => new Promise(() => {})),

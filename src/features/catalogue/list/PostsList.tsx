@@ -12,7 +12,7 @@ import { cn } from "@/utils/cn";
 
 import { useListDistanceOrigin } from "../distance/origin-store";
 import { usePostsFiltersContext, usePostsFiltersStore } from "../filters";
-import { Search } from "./Search";
+import { ListSearch } from "./ListSearch";
 
 export const END_REACHED_THRESHOLD = 0.8;
 // FlashList takes no classes, and it reads this padding to size its columns.
@@ -104,7 +104,7 @@ export function PostsList() {
       onRetry={retryPosts}
       header={
         <View className="px-4 pb-3">
-          <Search query={q} handleAddToFilters={handleAddToFilters} />
+          <ListSearch query={q} handleAddToFilters={handleAddToFilters} />
         </View>
       }
       listHeader={

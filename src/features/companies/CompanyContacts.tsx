@@ -6,7 +6,7 @@ import { formatPhone, mailLink, openContactLink, phoneLink, Typography } from "@
 import { RowWithLink } from "@/components/posts";
 import { linkHelper } from "@/utils/links";
 
-export function CompanyInfo({ company }: { company: Company }) {
+export function CompanyContacts({ company }: { company: Company }) {
   const { t } = useTranslation();
   const email = company.user?.email;
   const mail = mailLink(email);

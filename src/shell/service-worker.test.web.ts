@@ -1,4 +1,4 @@
-import { registerServiceWorker } from "./serviceWorker";
+import { registerServiceWorker } from "./service-worker";
 
 const register = jest.fn(() => Promise.resolve({}));
 const build = { dev: __DEV__, env: process.env.NODE_ENV };

@@ -1,4 +1,4 @@
-import { shareLinkOf } from "@/utils/share-links";
+import { shareLinkOf } from "@/utils/shareable-targets";
 
 // A built app carries its manifest with the app's scheme; under jest it is given here.
 jest.mock("expo-constants", () => jest.requireActual("@/test/manifest").withAppManifest());

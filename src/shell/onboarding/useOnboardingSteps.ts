@@ -37,7 +37,7 @@ export const steps: Step[] = [
 
 const LAST_INDEX = steps.length - 1;
 
-export function useSteps() {
+export function useOnboardingSteps() {
   const ref = useRef<FlatList<Step>>(null);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [size, setSize] = useState({ width: 0, height: 0 });

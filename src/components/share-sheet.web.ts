@@ -2,7 +2,7 @@ import * as Clipboard from "expo-clipboard";
 
 import { log } from "@/utils/log";
 
-import type { ShareRequest } from "./shareLink.types";
+import type { ShareRequest } from "./share-sheet.types";
 
 type Shared = "shared" | "cancelled" | "unavailable";
 

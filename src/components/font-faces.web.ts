@@ -1,4 +1,4 @@
-import { iconFamily } from "./iconGlyphs";
+import { iconFamily } from "./icon-glyphs";
 import { fonts } from "./theme";
 
 // The browser's faces: woff2 files in public/fonts named after their families (see

@@ -2,7 +2,7 @@ import { Platform, Share } from "react-native";
 
 import { log } from "@/utils/log";
 
-import type { ShareRequest } from "./shareLink.types";
+import type { ShareRequest } from "./share-sheet.types";
 
 /** The system share sheet; it says itself what became of the link. */
 export async function shareLink({ title, url, dialogTitle }: ShareRequest): Promise<void> {

@@ -5,7 +5,7 @@ import {
   positionToValue,
   thumbLeft,
   toNumber,
-} from "./rangeSliderMath";
+} from "./range-slider-math";
 
 describe("thumbLeft", () => {
   it.each([

@@ -4,8 +4,8 @@ import { brotliDecompressSync } from "node:zlib";
 
 import ioniconsGlyphs from "@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/Ionicons.json";
 
-import { fontFaces } from "./fontFaces";
-import { iconFamily, iconGlyphs } from "./iconGlyphs";
+import { fontFaces } from "./font-faces";
+import { iconFamily, iconGlyphs } from "./icon-glyphs";
 
 const srcDir = join(__dirname, "..");
 // The types follow the phones' twin, which has no icon face; under the web preset it is an address.

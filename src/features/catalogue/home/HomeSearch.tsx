@@ -5,7 +5,7 @@ import { View } from "react-native";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
 
-import { useRecentSearches } from "../recentSearches";
+import { useRecentSearches } from "../recent-searches";
 import { FilterButton, SearchField } from "../SearchField";
 import { RecentSearches } from "./RecentSearches";
 
@@ -14,7 +14,7 @@ function openList(text: string) {
 }
 
 // The home search starts no request: it only opens the offer list with what was typed.
-export function Search() {
+export function HomeSearch() {
   const [text, setText] = useState("");
   const remember = useRecentSearches((s) => s.remember);
   const search = (term: string) => {

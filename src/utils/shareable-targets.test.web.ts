@@ -1,4 +1,4 @@
-import { shareLinkOf } from "@/utils/share-links";
+import { shareLinkOf } from "@/utils/shareable-targets";
 
 test.each([
   ["/authorized/(posts)/ogloszenia/12", "/authorized/ogloszenia/12"],

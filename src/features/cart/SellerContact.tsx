@@ -5,7 +5,7 @@ import type { PostSeller } from "@/api/posts";
 import { Typography } from "@/components";
 
 /** The producer's contact lines, plain text; nothing for a seller without a company. */
-export function CompanyInfo({ user }: { user: PostSeller }) {
+export function SellerContact({ user }: { user: PostSeller }) {
   const { t } = useTranslation();
   const { company } = user;
   if (!company) return null;

@@ -16,7 +16,7 @@ const LAST_STEP = steps.length - 1;
  * Drives the reset pager. `page` is what the pager shows; it moves only through this logic
  * (never by swiping), while `currentStep` counts the pages passed.
  */
-export function useSteps(email: string) {
+export function useResetSteps(email: string) {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
   const { mutateAsync: resetPassword, isPending } = useResetPasswordMutation();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 
 import type { SearchParamName, SearchParams } from "../filters";
-import { useRecentSearches } from "../recentSearches";
+import { useRecentSearches } from "../recent-searches";
 import { SearchField } from "../SearchField";
 
 export const SEARCH_HANDOVER_MS = 2000;
@@ -13,7 +13,7 @@ type Props = {
 
 // The typed text reaches the list once on show, after a 2000 ms pause, or on the search key;
 // the store ignores a text equal to the one applied, so repeats cost nothing.
-export function Search({ query, handleAddToFilters }: Props) {
+export function ListSearch({ query, handleAddToFilters }: Props) {
   const [text, setText] = useState(query);
   const changed = useRef(false);
   const [initialQuery] = useState(query);

@@ -1,4 +1,4 @@
-import { loginReturningTo, publicPathOf, shareableTargetOf } from "@/utils/share-links";
+import { loginReturningTo, publicPathOf, shareableTargetOf } from "@/utils/shareable-targets";
 
 describe("shareableTargetOf: only an offer or a producer of this app", () => {
   test.each([

@@ -2,7 +2,7 @@
 // gets a font of these glyphs only (public/fonts/Ionicons.woff2, see CONTRIBUTING), so `IconName`
 // is these names on every platform: an icon left out of this list is a type error, never an empty
 // square. A new icon goes in here and through the font step again;
-// iconGlyphs.test.web.ts checks the list, the code, the Ionicons glyph map and the font agree.
+// icon-glyphs.test.web.ts checks the list, the code, the Ionicons glyph map and the font agree.
 export const iconGlyphs = {
   add: 0xf103,
   "alert-circle-outline": 0xf114,

@@ -1,8 +1,8 @@
 import { isWebAddress, linkHelper } from "@/utils/links";
 import { log } from "@/utils/log";
 
-import { paymentReturnPath } from "../payment-return/afterPayment";
-import type { OpenPaymentPage } from "./openPaymentPage.types";
+import { paymentReturnPath } from "../payment-return/after-payment";
+import type { OpenPaymentPage } from "./open-payment-page.types";
 
 /**
  * The browser leaves the app for the payment page in the same tab; the page sends it back to the

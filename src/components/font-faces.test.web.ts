@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
-import { fontFaces } from "./fontFaces";
-import { iconFamily } from "./iconGlyphs";
+import { fontFaces } from "./font-faces";
+import { iconFamily } from "./icon-glyphs";
 import { fonts } from "./theme";
 
 const publicDir = join(__dirname, "../../public");
