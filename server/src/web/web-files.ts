@@ -290,4 +290,3 @@ export function createWebFiles(root: string, options: WebFilesOptions = {}) {
   };
 }
 
-export type WebFiles = ReturnType<typeof createWebFiles>;
