@@ -39,8 +39,9 @@ export type Codes = {
 export const CODE_PATTERN = /^\d{4}$/;
 const CODE_SPACE = 10_000;
 const MAX_DRAWS = 50;
-// A guesser who knows its own codes still faces at least half of the space.
-export const MAX_LIVE_ACTIVATION_CODES = CODE_SPACE / 2;
+// A guesser who knows its own codes still faces three quarters of the space, where each of a
+// user's two live codes meets at most 35 failed guesses: below 1 % for the two together.
+export const MAX_LIVE_ACTIVATION_CODES = CODE_SPACE / 4;
 const FULL_RETRY_MS = 60_000;
 
 const LIVE = "used_at IS NULL AND revoked_at IS NULL AND expires_at > ?";
@@ -135,8 +136,11 @@ async function issue(
   });
 }
 
-/** Live codes one user may hold of one kind, from as many clients; older ones are void. */
-export const MAX_LIVE_CODES_PER_USER = 3;
+/**
+ * Live codes one user may hold of one kind, from as many clients; older ones are void. Each
+ * meets at most 35 failed guesses, so the two together keep a guesser below 0.7 %.
+ */
+export const MAX_LIVE_CODES_PER_USER = 2;
 
 async function keepNewest(
   db: Database,
