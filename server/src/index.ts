@@ -34,6 +34,11 @@ async function start(config: Settings): Promise<void> {
     searchWorkers: config.searchWorkers,
     webDist: config.webDist,
     appLinks: config.appLinks,
+    webConnectOrigins: config.webConnectOrigins,
+    trustProxy: config.trustProxy,
+    smtp: config.smtp,
+    p24: config.p24,
+    metrics: config.metrics,
     logStream: config.logFormat === "short" ? shortLogLines() : undefined,
   });
 
@@ -48,6 +53,8 @@ async function start(config: Settings): Promise<void> {
 
   const address = await app.listen({ host: config.host, port: config.port });
   console.log(`Brovanta backend (${config.mode}) listening on ${address}`);
+  const metrics = app.metricsUrl?.();
+  if (metrics) console.log(`Metrics: ${metrics}`);
   if (config.webDist) console.log(`Web app from ${config.webDist}: ${address}/`);
   // Passwords are never printed: the demo accounts and theirs are in server/README.md.
   if (config.mode === "production") return;
@@ -56,13 +63,16 @@ async function start(config: Settings): Promise<void> {
   console.log(`Mail outbox (this machine only): ${local}/dev/outbox`);
 }
 
+// A state the start refuses (a database with the demo accounts in production, a port in use)
+// is told in one line, like a wrong setting.
 const config = settings();
 start(config).catch((error: unknown) => {
-  // A taken port is the operator's to fix: one line naming the setting, no stack trace.
-  if ((error as NodeJS.ErrnoException | null)?.code === "EADDRINUSE") {
-    console.error(
-      `Brovanta backend not started: port ${config.port} on ${config.host} is in use; set BRV_SERVER_PORT to a free port`,
-    );
-  } else console.error(error);
+  const reason =
+    (error as NodeJS.ErrnoException | null)?.code === "EADDRINUSE"
+      ? `port ${config.port} on ${config.host} is in use; set BRV_SERVER_PORT to a free port`
+      : error instanceof Error
+        ? error.message
+        : String(error);
+  console.error(`Brovanta backend not started: ${reason}`);
   process.exit(1);
 });
