@@ -23,6 +23,17 @@ export type { IconName, IconProps } from "./Icon";
 export { Icon } from "./Icon";
 export type { IconButtonProps } from "./IconButton";
 export { IconButton } from "./IconButton";
+export {
+  contentWidthOf,
+  DRAWER_WIDTH,
+  drawerStandsBeside,
+  type GridLayout,
+  isWide,
+  pageStyle,
+  postsGridOf,
+  useContentWidth,
+  WIDE_FROM,
+} from "./layout";
 export type { LinkProps } from "./Link";
 export { Link, openAddress, openLink, outsideLinkProps } from "./Link";
 export { ListFooterIndicator } from "./ListFooterIndicator";
@@ -71,11 +82,12 @@ export {
   Skeleton,
   type SkeletonProps,
 } from "./Skeleton";
-export type { SnackbarState, SnackbarVariant } from "./Snackbar";
+export type { SnackbarAction, SnackbarOptions, SnackbarState, SnackbarVariant } from "./Snackbar";
 export {
   Snackbar,
   SnackbarContext,
   initialState as snackbarInitialState,
+  SnackbarKeepClear,
   SnackbarLift,
   SnackbarProvider,
   useSnackbar,
