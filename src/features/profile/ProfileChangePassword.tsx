@@ -12,6 +12,7 @@ import {
   ScreenHeader,
   TextField,
   useSnackbar,
+  useTellWriteFailure,
 } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 import { resolveValidationErrors } from "@/utils/validation";
@@ -65,6 +66,7 @@ function PasswordField({ field, control, errors, isVisible, onToggleVisible }: F
 export function ProfileChangePassword() {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
+  const tellFailure = useTellWriteFailure();
   const { mutateAsync, isPending } = useChangePasswordMutation();
   // One flag for both fields: the eye in either shows or hides the two together.
   const [isVisible, setVisible] = useState(false);
@@ -88,14 +90,17 @@ export function ProfileChangePassword() {
       enqueueSnackbar(t("profile:edit.change_password.success"), "success");
       reset(changePasswordValidation.defaultValues);
     } catch (error) {
-      if (!isHTTPBrovantaError(error) || error.status !== ResponseCodeEnum.UNPROCESSABLE_ENTITY) {
-        return;
-      }
-      const messages = resolveValidationErrors(error.errors);
-      for (const { name } of FIELDS) {
+      const messages =
+        isHTTPBrovantaError(error) && error.status === ResponseCodeEnum.UNPROCESSABLE_ENTITY
+          ? resolveValidationErrors(error.errors)
+          : {};
+      const shown = FIELDS.filter(({ name }) => !!messages[name]);
+      for (const { name } of shown) {
         const message = messages[name];
-        if (message) setError(name, { type: "backend", message, types: { backend: message } });
+        setError(name, { type: "backend", message, types: { backend: message } });
       }
+      // Nothing to put under a field: the snackbar says what became of the change.
+      if (shown.length === 0) tellFailure(error);
     }
   };
 

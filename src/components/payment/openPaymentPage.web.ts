@@ -1,7 +1,7 @@
 import { isWebAddress, linkHelper } from "@/utils/links";
 import { log } from "@/utils/log";
 
-import { paymentReturnPath } from "../payment-return/afterPayment";
+import { paymentReturnPath } from "./afterPayment";
 import type { OpenPaymentPage } from "./openPaymentPage.types";
 
 /**
