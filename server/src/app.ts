@@ -149,21 +149,26 @@ function errorAnswer(error: Error & { statusCode?: number }): ErrorAnswer | null
 }
 
 /** Migrates the database and, unless told otherwise outside production, seeds what is missing. */
-function prepareDatabase(db: Database, codes: Codes, mailer: Mailer, options: AppOptions): void {
-  migrate(db);
+async function prepareDatabase(
+  db: Database,
+  codes: Codes,
+  mailer: Mailer,
+  options: AppOptions,
+): Promise<void> {
+  await migrate(db);
   const accounts = options.seedAccounts ?? defaultSeedAccounts;
   const seed = options.seed ?? options.mode !== "production";
-  if (seed && seedDatabase(db, accounts)) {
+  if (seed && (await seedDatabase(db, accounts))) {
     // The not yet activated demo buyer starts with a live code in the outbox.
-    const inactive = findUserByEmail(db, accounts.inactiveEmail);
+    const inactive = await findUserByEmail(db, accounts.inactiveEmail);
     if (inactive) {
-      const code = codes.issue("activation", inactive.id, null);
-      mailer.send(activationMail(inactive.email, inactive.name, code, codes.ttlMs));
+      const code = await codes.issue("activation", inactive.id, null);
+      await mailer.send(activationMail(inactive.email, inactive.name, code, codes.ttlMs));
     }
   }
-  if (seed) seedCatalogue(db, accounts.sellerPassword, options.seedSize ?? "standard");
-  if (seed) seedDemoOrders(db, accounts.demoEmail);
-  if (seed) seedFavourites(db, accounts.demoEmail);
+  if (seed) await seedCatalogue(db, accounts.sellerPassword, options.seedSize ?? "standard");
+  if (seed) await seedDemoOrders(db, accounts.demoEmail);
+  if (seed) await seedFavourites(db, accounts.demoEmail);
 }
 
 // The app sends Content-Type: application/json on every request, bodiless ones included.
@@ -238,8 +243,8 @@ function setErrorModel(app: FastifyInstance, webDist: string | null): void {
 function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: AppOptions) {
   const tokens = { ...defaultTokenSettings, ...options.tokens };
   const guards = { ...defaultGuardSettings, ...options.guards };
-  const ownClient = (address: string, client: string) =>
-    isOwnClient(
+  const ownClient = async (address: string, client: string) =>
+    await isOwnClient(
       db,
       address,
       codes.clientKey(client),
@@ -281,12 +286,15 @@ export function buildApp(options: AppOptions): FastifyInstance {
     draw: options.codes?.draw,
   });
   const mailer = createMailer(db, mode, app.log);
-  try {
-    prepareDatabase(db, codes, mailer, options);
-  } catch (error) {
-    db.close();
-    throw error;
-  }
+  // Loaded before every route, so the server answers only once the schema and the seed are in.
+  app.register(async () => {
+    try {
+      await prepareDatabase(db, codes, mailer, options);
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
+  });
   const { sessions, rateLimit } = guardsOf(app, db, codes, options);
   app.decorate("db", db);
   app.decorate("mode", mode);
@@ -316,7 +324,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorateRequest("session", null);
   app.addHook("onClose", async () => {
     await offerSearch.close();
-    db.close();
+    await db.close();
   });
 
   acceptBodilessJson(app);

@@ -14,48 +14,45 @@ function settings(): ServerConfig {
   }
 }
 
-const config = settings();
-const app = buildApp({
-  dbPath: config.dbPath,
-  mode: config.mode,
-  seedAccounts: config.seedAccounts,
-  corsOrigins: config.corsOrigins,
-  publicBaseUrl: config.publicBaseUrl,
-  paymentReturns: config.paymentReturns,
-  codes: config.codes,
-  rateLimit: config.rateLimit,
-  tokens: config.tokens,
-  guards: config.guards,
-  seedSize: config.seedSize,
-  maxExtensions: config.maxExtensions,
-  searchWorkers: config.searchWorkers,
-  webDist: config.webDist,
-  logStream: config.logFormat === "short" ? shortLogLines() : undefined,
-});
-
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.once(signal, () => {
-    app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
+async function start(config: ServerConfig): Promise<void> {
+  const app = buildApp({
+    dbPath: config.dbPath,
+    mode: config.mode,
+    seedAccounts: config.seedAccounts,
+    corsOrigins: config.corsOrigins,
+    publicBaseUrl: config.publicBaseUrl,
+    paymentReturns: config.paymentReturns,
+    codes: config.codes,
+    rateLimit: config.rateLimit,
+    tokens: config.tokens,
+    guards: config.guards,
+    seedSize: config.seedSize,
+    maxExtensions: config.maxExtensions,
+    searchWorkers: config.searchWorkers,
+    webDist: config.webDist,
+    logStream: config.logFormat === "short" ? shortLogLines() : undefined,
   });
+
+  for (const signal of ["SIGINT", "SIGTERM"] as const) {
+    process.once(signal, () => {
+      app.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    });
+  }
+
+  const address = await app.listen({ host: config.host, port: config.port });
+  console.log(`Brovanta backend (${config.mode}) listening on ${address}`);
+  if (config.webDist) console.log(`Web app from ${config.webDist}: ${address}/`);
+  // Passwords are never printed: the demo accounts and theirs are in server/README.md.
+  if (config.mode === "production") return;
+  console.log(`Demo buyer: ${config.seedAccounts.demoEmail} (password: see server/README.md)`);
+  const local = isLoopbackHost(config.host) ? address : `http://127.0.0.1:${new URL(address).port}`;
+  console.log(`Mail outbox (this machine only): ${local}/dev/outbox`);
 }
 
-app
-  .listen({ host: config.host, port: config.port })
-  .then((address) => {
-    console.log(`Brovanta backend (${config.mode}) listening on ${address}`);
-    if (config.webDist) console.log(`Web app from ${config.webDist}: ${address}/`);
-    // Passwords are never printed: the demo accounts and theirs are in server/README.md.
-    if (config.mode === "production") return;
-    console.log(`Demo buyer: ${config.seedAccounts.demoEmail} (password: see server/README.md)`);
-    const local = isLoopbackHost(config.host)
-      ? address
-      : `http://127.0.0.1:${new URL(address).port}`;
-    console.log(`Mail outbox (this machine only): ${local}/dev/outbox`);
-  })
-  .catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
+start(settings()).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -42,14 +42,14 @@ describe("names with hidden characters answer 422 with a message", () => {
   let agreements: { id: number; accepted: boolean }[];
   before(async () => {
     server = await startServer();
-    const market = insertMarket(server.app.db, "nazwy");
-    offer = insertOffer(server.app.db, market, {
+    const market = await insertMarket(server.app.db, "nazwy");
+    offer = await insertOffer(server.app.db, market, {
       title: "Miód",
       price: 1000,
       unit: "kg",
       quantity: 100,
     });
-    token = buyerToken(server.app.db, "nazwy.kupujacy@brovanta.test");
+    token = await buyerToken(server.app.db, "nazwy.kupujacy@brovanta.test");
     const group = await api(server, "GET", "/api/v1/agreements/by-group?group=checkout", null);
     agreements = (group.body.data as { id: number }[]).map(({ id }) => ({ id, accepted: true }));
   });
@@ -61,8 +61,8 @@ describe("names with hidden characters answer 422 with a message", () => {
   const forms: { route: string; send: (name: string) => Promise<Answer> }[] = [
     {
       route: "registration",
-      send: (name) =>
-        api(
+      send: async (name) =>
+        await api(
           server,
           "POST",
           "/api/v1/auth/register",
@@ -72,13 +72,14 @@ describe("names with hidden characters answer 422 with a message", () => {
     },
     {
       route: "the profile",
-      send: (name) => api(server, "POST", "/api/v1/profile", token, { name, type: "user" }),
+      send: async (name) =>
+        await api(server, "POST", "/api/v1/profile", token, { name, type: "user" }),
     },
     {
       route: "checkout",
       send: async (name) => {
         await api(server, "POST", "/api/v1/cart/items", token, { post_id: offer, quantity: 1 });
-        return api(server, "POST", "/api/v1/cart/checkout", token, {
+        return await api(server, "POST", "/api/v1/cart/checkout", token, {
           name,
           phone_prefix: "48",
           phone_number: "123456789",

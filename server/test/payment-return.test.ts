@@ -52,15 +52,15 @@ describe("the stand-in payment page returns the buyer", () => {
 
   before(async () => {
     server = await startServer({ corsOrigins: [SHOP] });
-    const market = insertMarket(server.app.db, "return");
-    offer = insertOffer(server.app.db, market, {
+    const market = await insertMarket(server.app.db, "return");
+    offer = await insertOffer(server.app.db, market, {
       title: "Miód",
       price: 1250,
       unit: "kg",
       quantity: 100,
       isBuyable: true,
     });
-    token = buyerToken(server.app.db, "return.buyer@brovanta.test");
+    token = await buyerToken(server.app.db, "return.buyer@brovanta.test");
     const group = await api(server, "GET", "/api/v1/agreements/by-group?group=checkout", null);
     agreements = (group.body.data as { id: number }[]).map(({ id }) => ({ id, accepted: true }));
   });

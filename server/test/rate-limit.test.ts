@@ -81,7 +81,7 @@ describe("limited endpoints", () => {
     });
     const hash = hashPasswordSync(PASSWORD);
     for (const name of ["staly", "obcy", "rozsiany", "spowolniony", "kody"]) {
-      run(
+      await run(
         server.app.db,
         `INSERT INTO users (name, email, password_hash, type, is_activated, created_at, updated_at)
          VALUES (?, ?, ?, 'user', 1, '', '')`,
@@ -95,10 +95,10 @@ describe("limited endpoints", () => {
     await server.close();
   });
 
-  const auth = (client: string, path: string, body?: unknown) =>
-    requestFrom(client, server.url(`/api/v1/auth/${path}`), { body });
-  const signIn = (client: string, email: string, password = PASSWORD) =>
-    auth(client, "login", { email, password });
+  const auth = async (client: string, path: string, body?: unknown) =>
+    await requestFrom(client, server.url(`/api/v1/auth/${path}`), { body });
+  const signIn = async (client: string, email: string, password = PASSWORD) =>
+    await auth(client, "login", { email, password });
   const statuses = async (tries: (() => Promise<ClientAnswer>)[]) => {
     const answers = [];
     for (const attempt of tries) answers.push((await attempt()).status);
@@ -118,7 +118,7 @@ describe("limited endpoints", () => {
   test("right passwords never count, however often", async () => {
     const email = "staly@brovanta.test";
     assert.deepEqual(
-      await statuses(Array.from({ length: 6 }, () => () => signIn("127.0.0.1", email))),
+      await statuses(Array.from({ length: 6 }, () => async () => await signIn("127.0.0.1", email))),
       [200, 200, 200, 200, 200, 200],
     );
     const upper = await signIn("127.0.0.1", email.toUpperCase());
@@ -128,7 +128,7 @@ describe("limited endpoints", () => {
   test("a stranger's failures lock that stranger's client out, never the owner's", async () => {
     const email = "obcy@brovanta.test";
     assert.equal((await signIn("127.0.0.1", email)).status, 200, "the owner's own client");
-    const wrong = () => signIn("127.0.0.2", email, "Zle-haslo-1");
+    const wrong = async () => await signIn("127.0.0.2", email, "Zle-haslo-1");
     assert.deepEqual(await statuses([wrong, wrong]), [401, 401]);
     expectLimited(await wrong());
     expectLimited(await signIn("127.0.0.2", email));
@@ -141,7 +141,7 @@ describe("limited endpoints", () => {
 
   test("one client failing across addresses is locked out per client", async () => {
     const tries = ["a", "b", "c", "d"].map(
-      (name) => () => signIn("127.0.0.3", `${name}@example.pl`, "Zle-haslo-1"),
+      (name) => async () => await signIn("127.0.0.3", `${name}@example.pl`, "Zle-haslo-1"),
     );
     assert.deepEqual(await statuses(tries), [401, 401, 401, 401]);
     expectLimited(await signIn("127.0.0.3", "rozsiany@brovanta.test"));
@@ -164,8 +164,8 @@ describe("limited endpoints", () => {
     const email = "kody@brovanta.test";
     assert.equal((await auth("127.0.0.1", "forgot-password", { email })).status, 200);
     const code = await latestCode(server, email);
-    const guess = (client: string) => () =>
-      auth(client, "reset-password", {
+    const guess = (client: string) => async () =>
+      await auth(client, "reset-password", {
         email,
         token: otherCode(code),
         password: "Nowe-Haslo-2025",
@@ -188,16 +188,16 @@ describe("limited endpoints", () => {
   });
 
   test("activation attempts are limited per IP", async () => {
-    const post = (path: string, body?: unknown) =>
-      postJson(server.url(`/api/v1/auth/${path}`), body);
+    const post = async (path: string, body?: unknown) =>
+      await postJson(server.url(`/api/v1/auth/${path}`), body);
     const answers = [];
     for (let i = 0; i < 5; i += 1) answers.push((await post(`activate-account/000${i}`)).status);
     assert.deepEqual(answers, [400, 400, 400, 400, 429]);
   });
 
   test("mail-sending requests count every answer, per client", async () => {
-    const resend = (client: string) => () =>
-      auth(client, "resend-activation-email", { email: "staly@brovanta.test" });
+    const resend = (client: string) => async () =>
+      await auth(client, "resend-activation-email", { email: "staly@brovanta.test" });
     assert.deepEqual(await statuses([resend("127.0.3.1"), resend("127.0.3.1")]), [200, 200]);
     expectLimited(await resend("127.0.3.1")());
     assert.equal((await resend("127.0.3.2")()).status, 200, "another client has its own count");

@@ -55,7 +55,7 @@ describe("the web export on the backend's origin", () => {
   before(async () => {
     server = await startServer({ webDist: dist });
   });
-  after(() => server.close());
+  after(async () => await server.close());
 
   test("serves its files with their types; scripts and fonts are kept, the page is asked again", async () => {
     const page = await raw(server, "GET", "/");

@@ -133,7 +133,7 @@ type Hooks = {
 export type RateLimit = (action: RateLimitedAction) => Hooks;
 
 /** Whether the address's owner has signed in from this client before. */
-export type OwnClientCheck = (address: string, client: string) => boolean;
+export type OwnClientCheck = (address: string, client: string) => Promise<boolean>;
 
 // Guessing actions count their failures only; the ones that mail a code count every answer.
 const countsAnswer: Record<RateLimitedAction, (status: number) => boolean> = {
@@ -175,7 +175,7 @@ export function createRateLimit(
   );
   const taken = new WeakMap<FastifyRequest, Taken>();
 
-  const takeAll = (action: RateLimitedAction, client: string, address: string | null) => {
+  const takeAll = async (action: RateLimitedAction, client: string, address: string | null) => {
     const tickets: Ticket[] = [];
     const refuse = (wait: number) => {
       for (const ticket of tickets) ticket.release();
@@ -188,8 +188,15 @@ export function createRateLimit(
     const perPair = limiter.take(`${action}|pair|${address}|${client}`, settings.perAddress);
     if (perPair.wait > 0) throw refuse(perPair.wait);
     tickets.push(perPair.ticket);
-    if (action === "login" && !isOwnClient(address, client)) {
-      const wait = slowDown.wait(address);
+    if (action === "login") {
+      let own: boolean;
+      try {
+        own = await isOwnClient(address, client);
+      } catch (error) {
+        for (const ticket of tickets) ticket.release();
+        throw error;
+      }
+      const wait = own ? 0 : slowDown.wait(address);
       if (wait > 0) throw refuse(wait);
     }
     return tickets;
@@ -198,7 +205,8 @@ export function createRateLimit(
   return (action) => ({
     preHandler: async (request) => {
       const address = addressOf(request.body);
-      taken.set(request, { tickets: takeAll(action, clientAddress(request), address), address });
+      const tickets = await takeAll(action, clientAddress(request), address);
+      taken.set(request, { tickets, address });
     },
     onResponse: async (request, reply) => {
       const entry = taken.get(request);

@@ -65,10 +65,14 @@ export function fieldErrors(error: z.ZodError): FieldErrors {
 }
 
 /** Checks outside input; throws a 422 with Polish field messages when it does not fit. */
-export function parseInput<S extends z.ZodTypeAny>(schema: S, input: unknown): z.output<S> {
+export async function parseInput<S extends z.ZodTypeAny>(
+  schema: S,
+  input: unknown,
+): Promise<z.output<S>> {
   // A missing or non-object body is checked as an empty record, so each field reports itself.
   const value = input !== null && typeof input === "object" && !Array.isArray(input) ? input : {};
-  const result = schema.safeParse(value, { errorMap: polishErrorMap });
+  // Some checks look into the database, so every input is checked the asynchronous way.
+  const result = await schema.safeParseAsync(value, { errorMap: polishErrorMap });
   if (!result.success) throw unprocessable(fieldErrors(result.error));
   return result.data;
 }

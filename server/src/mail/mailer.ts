@@ -12,7 +12,7 @@ export type Mail = {
   code?: string;
 };
 
-export type Mailer = { send: (mail: Mail) => void };
+export type Mailer = { send: (mail: Mail) => Promise<void> };
 
 /**
  * Outside production mails land in the development outbox (GET /dev/outbox) and the log. There
@@ -21,14 +21,14 @@ export type Mailer = { send: (mail: Mail) => void };
 export function createMailer(db: Database, mode: ServerMode, log: FastifyBaseLogger): Mailer {
   if (mode === "production") {
     return {
-      send: (mail) => {
+      send: async (mail) => {
         log.warn({ to: mail.to, subject: mail.subject }, "mail not delivered: no mail transport");
       },
     };
   }
   return {
-    send: (mail) => {
-      writeOutbox(db, mail);
+    send: async (mail) => {
+      await writeOutbox(db, mail);
       log.info(
         { to: mail.to, subject: mail.subject, code: mail.code },
         "mail written to the outbox",
