@@ -52,6 +52,7 @@ describe("migrations", () => {
       { version: 7, name: "guessing_guards" },
       { version: 8, name: "offer_search_indexes" },
       { version: 9, name: "payment_returns" },
+      { version: 30, name: "order_mail_html" },
     ];
     assert.deepEqual(
       migrations.map(({ version, name }) => ({ version, name })),

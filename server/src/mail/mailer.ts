@@ -10,6 +10,8 @@ export type Mail = {
   body: string;
   /** The code the mail carries, kept apart so tests and developers can read it from the outbox. */
   code?: string;
+  /** The same content as HTML, for mail readers that show it; `body` stays the plain text. */
+  html?: string;
 };
 
 export type Mailer = { send: (mail: Mail) => Promise<void> };

@@ -7,6 +7,7 @@ import { profileAvatars } from "./0006-profile-avatars";
 import { guessingGuards } from "./0007-guessing-guards";
 import { offerSearchIndexes } from "./0008-offer-search-indexes";
 import { paymentReturns } from "./0009-payment-returns";
+import { orderMailHtml } from "./0030-order-mail-html";
 import type { Migration } from "./migration";
 
 export type { Migration } from "./migration";
@@ -23,4 +24,5 @@ export const migrations: Migration[] = [
   guessingGuards,
   offerSearchIndexes,
   paymentReturns,
+  orderMailHtml,
 ];
