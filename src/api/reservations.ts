@@ -127,6 +127,7 @@ export const reservationKeys = {
   lists: [...reservationRoot, "List"] as const,
   list: (query: string) => [...reservationRoot, "List", query] as const,
   detail: (id: string) => [...reservationRoot, "Details", id] as const,
+  orderNumber: (orderId: number) => [...reservationRoot, "OrderNumber", orderId] as const,
 };
 
 export const RESERVATIONS_PAGE_SIZE = 6;
@@ -229,17 +230,24 @@ export function useStoreComplaintMutation() {
 }
 
 /**
- * An order's number from the reservations kept in the cache (the list pages and the records),
- * once any of them is there; undefined until then.
+ * An order's number: from the reservations kept in the cache (the list pages and the records),
+ * else from the newest reservations, where a new order stands on top; undefined until known.
  */
 export function useKnownOrderNumber(orderId: number): string | undefined {
   const queryClient = useQueryClient();
-  const kept = queryClient.getQueriesData<unknown>({ queryKey: reservationKeys.all });
-  for (const [, data] of kept) {
-    const found = reservationsIn(data).find((r) => r.order?.id === orderId && !!r.order.number);
-    if (found) return found.order.number;
-  }
-  return undefined;
+  const kept = queryClient
+    .getQueriesData<unknown>({ queryKey: reservationKeys.all })
+    .flatMap(([, data]) => reservationsIn(data))
+    .find((r) => r.order?.id === orderId && !!r.order.number)?.order.number;
+  const read = useQuery({
+    queryKey: reservationKeys.orderNumber(orderId),
+    queryFn: async () => {
+      const page = await getReservations(reservationsQuery(1, RESERVATIONS_PAGE_SIZE));
+      return page.data.find((r) => r.order?.id === orderId)?.order.number ?? null;
+    },
+    enabled: kept === undefined,
+  });
+  return kept ?? read.data ?? undefined;
 }
 
 // A list page, the pages of a paged list, or one record, as the cache holds each.
