@@ -81,10 +81,11 @@ test.describe("money told truly", () => {
     await expect(pickupCard.getByText("Przy odbiorze")).toBeVisible();
     await expect(pickupCard.getByText("Opłacone")).toHaveCount(0);
     await expect(pickupCard.getByText(zl(onPickup.price), { exact: true })).toBeVisible();
-    const total = `Razem za zamówienie: ${zl(online.price * 2 + onPickup.price)}`;
+    const total = zl(online.price * 2 + onPickup.price);
     for (const card of [paidCard, pickupCard]) {
       await expect(card.getByText(order.number, { exact: true })).toBeVisible();
-      await expect(card.getByText(total)).toBeVisible();
+      await expect(card.getByText("Razem za zamówienie")).toBeVisible();
+      await expect(card.getByText(total, { exact: true })).toBeVisible();
     }
 
     // The e-mail the thank-you screen promised, with both lines and how each is paid.

@@ -136,7 +136,7 @@ export const additions = {
       labels: {
         order_number: "Nr zamówienia",
         amount: "Kwota",
-        order_total: "Razem za zamówienie: {{price}}",
+        order_total: "Razem za zamówienie",
       },
       // A paid order that was cancelled: its money goes back.
       badges: {
@@ -148,6 +148,7 @@ export const additions = {
           order_number: "Zamówienie {{number}}, rezerwacja #{{id}}",
           payment_method: "Sposób płatności: {{method}}",
           pickup_until: "Odbierz do: {{date}}",
+          order_total: "Razem za zamówienie: {{price}}",
         },
       },
       // A new online payment for an order whose payment failed, ran out or was left.

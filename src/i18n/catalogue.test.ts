@@ -128,6 +128,7 @@ describe("added wording", () => {
         "profile:reservations.details.labels.order_number",
         "profile:reservations.details.labels.payment_method",
         "profile:reservations.details.labels.pickup_until",
+        "profile:reservations.details.labels.order_total",
         "profile:reservations.pay_again",
         "auth:login.errors.too_many_attempts",
         "auth:login.errors.too_many_attempts_minutes",

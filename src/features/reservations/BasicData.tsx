@@ -61,7 +61,9 @@ export function BasicData({ reservation }: { reservation: Reservation }) {
       </Typography>
       {(order.items_count ?? 1) > 1 ? (
         <Typography variant="caption2" color="grey2">
-          {t("profile:reservations.labels.order_total", { price: formatPrice(order.total_price) })}
+          {t("profile:reservations.details.labels.order_total", {
+            price: formatPrice(order.total_price),
+          })}
         </Typography>
       ) : null}
       <Typography variant="caption2" color="grey2">

@@ -31,14 +31,53 @@ export function shownStatus(reservation: Reservation): string {
   return payment.status;
 }
 
-// Each column as wide as its words need; what is left is spread between them.
-function Column({ label, value }: { label: string; value: string }) {
+type ColumnProps = { label: string; value: string; end?: boolean };
+
+// Each column as wide as its words need; the order number and amounts are never broken.
+function Column({ label, value, end = false }: ColumnProps) {
   return (
-    <View className="shrink gap-0.5">
+    <View className={cn("shrink gap-0.5", end && "items-end")}>
       <Typography variant="caption3" color="grey3Text">
         {label}
       </Typography>
-      <Typography variant="body3">{value}</Typography>
+      <Typography variant="body3" numberOfLines={1}>
+        {value}
+      </Typography>
+    </View>
+  );
+}
+
+/** The order's number and how the line is paid; the line's amount and, beside, the order's. */
+function MoneyRows({ reservation }: { reservation: Reservation }) {
+  const { t } = useTranslation();
+  const { order } = reservation;
+  const method = paymentOf(reservation)?.method;
+  return (
+    <View className="gap-2">
+      <View className="flex-row justify-between gap-2">
+        <Column
+          label={t("profile:reservations.labels.order_number")}
+          value={orderNumberOf(order)}
+        />
+        <Column
+          end
+          label={t("profile:reservations.labels.amount")}
+          value={formatPrice(lineAmount(reservation))}
+        />
+      </View>
+      <View className="flex-row justify-between gap-2">
+        <Column
+          label={t("profile:reservations.labels.payment_method")}
+          value={method ? t(`common:payment_methods.${method}`, { defaultValue: method }) : ""}
+        />
+        {(order.items_count ?? 1) > 1 ? (
+          <Column
+            end
+            label={t("profile:reservations.labels.order_total")}
+            value={formatPrice(order.total_price)}
+          />
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -66,10 +105,6 @@ function ReservedOffer({ post }: { post: Reservation["post"] }) {
 type ReservationCardProps = { reservation: Reservation; joined?: boolean };
 
 export function ReservationCard({ reservation, joined = false }: ReservationCardProps) {
-  const { t } = useTranslation();
-  const { order } = reservation;
-  const method = paymentOf(reservation)?.method;
-  const hasSeveralLines = (order.items_count ?? 1) > 1;
   return (
     // Joined: meets the details button standing at its right edge.
     <Card className={cn("gap-3 p-3.5", joined && "rounded-r-none border-r-0")}>
@@ -80,25 +115,7 @@ export function ReservationCard({ reservation, joined = false }: ReservationCard
           {new Carbon(reservation.created_at).format("dd-MM-yyyy")}
         </Typography>
       </View>
-      <View className="flex-row justify-between gap-2">
-        <Column
-          label={t("profile:reservations.labels.order_number")}
-          value={orderNumberOf(order)}
-        />
-        <Column
-          label={t("profile:reservations.labels.payment_method")}
-          value={method ? t(`common:payment_methods.${method}`, { defaultValue: method }) : ""}
-        />
-        <Column
-          label={t("profile:reservations.labels.amount")}
-          value={formatPrice(lineAmount(reservation))}
-        />
-      </View>
-      {hasSeveralLines ? (
-        <Typography variant="caption3" color="grey3Text">
-          {t("profile:reservations.labels.order_total", { price: formatPrice(order.total_price) })}
-        </Typography>
-      ) : null}
+      <MoneyRows reservation={reservation} />
       {allowedActions(reservation).payAgain ? (
         <PayAgain reservation={reservation} size="medium" buttonClassName="self-start" />
       ) : null}

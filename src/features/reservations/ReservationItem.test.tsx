@@ -105,7 +105,8 @@ describe("ReservationItem", () => {
       expect(card.getByText("Przelewy24")).toBeOnTheScreen();
       // Each line's own amount, and the whole order's labelled as the order's.
       expect(card.getByText("12,25\u00a0zł")).toBeOnTheScreen();
-      expect(card.getByText("Razem za zamówienie: 24,50\u00a0zł")).toBeOnTheScreen();
+      expect(card.getByText("Razem za zamówienie")).toBeOnTheScreen();
+      expect(card.getByText("24,50\u00a0zł")).toBeOnTheScreen();
     }
   });
 
