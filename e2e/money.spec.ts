@@ -5,6 +5,7 @@ import {
   activatedBuyer,
   addToCart,
   API_URL,
+  buyerWithHistory,
   listPosts,
   orderNumber,
   seedSession,
@@ -157,5 +158,27 @@ test.describe("money told truly", () => {
     await request.post(`${API_URL}/dev/payments/${paid!.id}/refund`);
     await page.reload();
     await expect(shown(page.getByText("Zwrócono"))).toBeVisible();
+  });
+
+  test("with the backend down and the device online, the kept cart says it may be stale", async ({
+    page,
+    request,
+  }) => {
+    const { offers } = await buyerWithHistory(page, request, "Ola Zapasowa");
+    await page.goto("/authorized/(tabs)/cart");
+    await expect(shown(page.getByText(offers[1].title)).first()).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("brovanta.queryCache") ?? ""))
+      .toContain(offers[1].title);
+    await expect(shown(page.getByText("Serwer nie odpowiada"))).toHaveCount(0);
+
+    // The backend gives no answer now: the kept copy stays, told as possibly out of date.
+    await page.route(/\/api\/v1\//, (route) => route.abort("connectionrefused"));
+    await page.reload();
+    await expect(shown(page.getByText(offers[1].title)).first()).toBeVisible();
+    await expect(shown(page.getByText("Serwer nie odpowiada"))).toBeVisible();
+    await expect(
+      shown(page.getByText("Widzisz ostatnio zapisane dane, mogą być nieaktualne.")),
+    ).toBeVisible();
   });
 });
