@@ -120,9 +120,7 @@ export function orderConfirmationMail(facts: OrderMailFacts): Mail {
     ]),
     "",
     `Razem za zamówienie: ${amount(order.total)}`,
-    ...(parts
-      ? [`Online: ${amount(parts.online)}, przy odbiorze: ${amount(parts.pickup)}`]
-      : []),
+    ...(parts ? [`Online: ${amount(parts.online)}, przy odbiorze: ${amount(parts.pickup)}`] : []),
     ...(until ? [`Odbierz zamówienie do: ${until}`] : []),
     "",
     "Zamówienie i jego status znajdziesz w aplikacji Brovanta w zakładce Rezerwacje.",

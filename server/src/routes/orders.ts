@@ -49,12 +49,7 @@ export async function orderRoutes(app: FastifyInstance, options: OrderRouteOptio
     const id = orderId(request.params.id);
     // The stand-in payment page exists only outside production.
     if (mode === "production") throw unprocessable({ payment_method: [cartMessages.onlineOff] });
-    const payment = await payAgain(
-      db,
-      user.id,
-      id,
-      app.paymentReturnBase(request.headers.origin),
-    );
+    const payment = await payAgain(db, user.id, id, app.paymentReturnBase(request.headers.origin));
     if (!payment) throw notFound();
     return item({
       id: payment.orderId,

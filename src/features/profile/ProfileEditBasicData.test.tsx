@@ -3,7 +3,15 @@ import { ImageManipulator } from "expo-image-manipulator";
 import * as ImagePicker from "expo-image-picker";
 import { Platform } from "react-native";
 
-import { enqueueSnackbar, invalid, offline, renderWithProviders, reply, serve, signIn } from "@/test";
+import {
+  enqueueSnackbar,
+  invalid,
+  offline,
+  renderWithProviders,
+  reply,
+  serve,
+  signIn,
+} from "@/test";
 
 import { ProfileEditBasicData } from "./ProfileEditBasicData";
 
@@ -167,8 +175,16 @@ describe("ProfileEditBasicData", () => {
       invalid({ name: ["To pole zawiera niedozwolone znaki."] }),
       "To pole zawiera niedozwolone znaki.",
     ],
-    ["a server error", reply(500, { message: "x" }), "Coś poszło nie tak. Spróbuj ponownie później."],
-    ["no connection", offline, "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie."],
+    [
+      "a server error",
+      reply(500, { message: "x" }),
+      "Coś poszło nie tak. Spróbuj ponownie później.",
+    ],
+    [
+      "no connection",
+      offline,
+      "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie.",
+    ],
   ])("a failed save (%s) is told and the form keeps its values", async (_c, answer, text) => {
     const logged = jest.spyOn(console, "log").mockImplementation(() => undefined);
     const sent = serve({ "POST /api/v1/profile": answer });

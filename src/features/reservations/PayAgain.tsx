@@ -34,7 +34,10 @@ export function PayAgain({ reservation, size, buttonClassName }: PayAgainProps) 
     try {
       address = (await payOrder(orderId)).p24_gateway_url;
     } catch (error) {
-      log.info("PayAgain: opening a new payment failed", error instanceof Error ? error.message : error);
+      log.info(
+        "PayAgain: opening a new payment failed",
+        error instanceof Error ? error.message : error,
+      );
       tellFailure(error);
       return;
     }

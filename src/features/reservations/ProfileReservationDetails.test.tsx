@@ -209,16 +209,24 @@ describe("what a reservation says of its money and allows", () => {
   });
 
   it.each([
-    [reply(403, { message: "Tego zamówienia nie można już opłacić." }), "Tego zamówienia nie można już opłacić."],
+    [
+      reply(403, { message: "Tego zamówienia nie można już opłacić." }),
+      "Tego zamówienia nie można już opłacić.",
+    ],
     [offline, "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie."],
-  ])("'Zapłać ponownie' asks for a new payment of the order and tells a refusal", async (answer, text) => {
-    const backend = serve({ "POST /api/v1/orders/508/pay": () => answer });
-    const reservation = makeReservation(8, { payment: { method: "przelewy24", status: "failure" } });
-    await renderWithProviders(<ProfileReservationDetails reservation={reservation} />);
+  ])(
+    "'Zapłać ponownie' asks for a new payment of the order and tells a refusal",
+    async (answer, text) => {
+      const backend = serve({ "POST /api/v1/orders/508/pay": () => answer });
+      const reservation = makeReservation(8, {
+        payment: { method: "przelewy24", status: "failure" },
+      });
+      await renderWithProviders(<ProfileReservationDetails reservation={reservation} />);
 
-    await userEvent.setup().press(screen.getByRole("button", { name: "Zapłać ponownie" }));
+      await userEvent.setup().press(screen.getByRole("button", { name: "Zapłać ponownie" }));
 
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(backend.callsTo("POST", "/api/v1/orders/508/pay")).toHaveLength(1);
-  });
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(backend.callsTo("POST", "/api/v1/orders/508/pay")).toHaveLength(1);
+    },
+  );
 });

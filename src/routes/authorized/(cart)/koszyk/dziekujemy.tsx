@@ -8,7 +8,5 @@ export default function CartThankYouRoute() {
     order_id?: string | string[];
     order_number?: string | string[];
   }>();
-  return (
-    <CartThankYouPage orderId={firstParam(order_id)} orderNumber={firstParam(order_number)} />
-  );
+  return <CartThankYouPage orderId={firstParam(order_id)} orderNumber={firstParam(order_number)} />;
 }
