@@ -403,22 +403,27 @@ export async function cancelOrder(
       now,
       orderId,
     );
-    // Online payments only (one at pickup is simply never collected). One statement per row, so
-    // a payment settled meanwhile is seen as it now stands.
+    // Online payments only (one at pickup is simply never collected). The unsettled ones first:
+    // a payment settled between the two statements is then caught by the second.
     await run(
       db,
-      `UPDATE payments SET status = CASE WHEN status = ? THEN ? ELSE ? END, updated_at = ?
-        WHERE order_id = ? AND method = ? AND status IN (?, ?, ?, ?)`,
-      PaymentStatusEnum.SUCCESS,
-      RefundStatusEnum.REFUND_PENDING,
+      "UPDATE payments SET status = ?, updated_at = ? WHERE order_id = ? AND method = ? AND status IN (?, ?, ?)",
       RefundStatusEnum.CANCELLED,
       now,
       orderId,
       PaymentMethodEnum.PRZELEWY24,
-      PaymentStatusEnum.SUCCESS,
       PaymentStatusEnum.PENDING,
       PaymentStatusEnum.FAILURE,
       PaymentStatusEnum.TIMEOUT,
+    );
+    await run(
+      db,
+      "UPDATE payments SET status = ?, updated_at = ? WHERE order_id = ? AND method = ? AND status = ?",
+      RefundStatusEnum.REFUND_PENDING,
+      now,
+      orderId,
+      PaymentMethodEnum.PRZELEWY24,
+      PaymentStatusEnum.SUCCESS,
     );
     return true;
   });
