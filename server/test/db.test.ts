@@ -52,6 +52,9 @@ describe("migrations", () => {
       { version: 7, name: "guessing_guards" },
       { version: 8, name: "offer_search_indexes" },
       { version: 9, name: "payment_returns" },
+      { version: 20, name: "payment_gateway_token" },
+      { version: 21, name: "shared_limits" },
+      { version: 22, name: "password_changed_at" },
       { version: 30, name: "order_mail_html" },
     ];
     assert.deepEqual(

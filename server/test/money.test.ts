@@ -9,8 +9,8 @@ import {
   type PaymentEvent,
   shownPaymentStatus,
 } from "../src/orders/payment-state";
-import { outbox, startServer, type TestServer } from "./helpers";
-import { api, buyerToken, insertMarket, insertOffer, type Market } from "./market-fixtures";
+import { api, outbox, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer, type Market } from "./market-fixtures";
 
 const HELD = new Date(Date.now() + 86_400_000).toISOString();
 const LAPSED = new Date(Date.now() - 60_000).toISOString();

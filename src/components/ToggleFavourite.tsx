@@ -6,8 +6,8 @@ import { log } from "@/utils/log";
 
 import { Button } from "./Button";
 import { Icon } from "./Icon";
-import { webAria } from "./webAria";
-import { useTellWriteFailure } from "./writeFailure";
+import { webAria } from "./web-aria";
+import { useTellWriteFailure } from "./write-failure";
 
 export type ToggleFavouriteProps = {
   /** The record's `is_liked` as the backend sent it; read once, when the heart is first shown. */

@@ -18,9 +18,9 @@ export async function writeOutbox(db: Database, mail: Mail): Promise<void> {
     "INSERT INTO dev_outbox (recipient, subject, body, code, html, created_at) VALUES (?, ?, ?, ?, ?, ?)",
     mail.to,
     mail.subject,
-    mail.body,
+    mail.text,
     mail.code ?? null,
-    mail.html ?? null,
+    mail.html,
     nowIso(),
   );
 }

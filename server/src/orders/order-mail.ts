@@ -148,7 +148,7 @@ ${parts ? `<p>Online: ${escapeHtml(amount(parts.online))}, przy odbiorze: ${esca
   return {
     to: order.email,
     subject: `Brovanta: zamówienie ${order.number}`,
-    body: text,
+    text,
     html,
   };
 }

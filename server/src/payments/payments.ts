@@ -91,6 +91,17 @@ export async function completeRefund(db: Database, paymentId: number): Promise<b
   return changes > 0;
 }
 
+/** Whether the payment's order can still take the money: pending and within its hold. */
+export async function isPaymentPayable(db: Database, paymentId: number): Promise<boolean> {
+  const order = await getRow<Pick<OrderRow, "status" | "reservation_until">>(
+    db,
+    `SELECT o.status, o.reservation_until FROM payments pm JOIN orders o ON o.id = pm.order_id
+      WHERE pm.id = ?`,
+    paymentId,
+  );
+  return order !== undefined && isPayable(order);
+}
+
 /** What became of a gateway's word on a payment. */
 export type Settlement = "settled" | "unchanged" | "refused";
 

@@ -47,14 +47,19 @@ export async function orderRoutes(app: FastifyInstance, options: OrderRouteOptio
   app.post<{ Params: { id: string } }>("/:id/pay", async (request) => {
     const { user } = sessionOf(request);
     const id = orderId(request.params.id);
-    // The stand-in payment page exists only outside production.
-    if (mode === "production") throw unprocessable({ payment_method: [cartMessages.onlineOff] });
+    // Through the gateway when one is set up; outside production the stand-in page otherwise.
+    const gateway = app.paymentGateway !== null;
+    if (!gateway && mode === "production") {
+      throw unprocessable({ payment_method: [cartMessages.onlineOff] });
+    }
     const payment = await payAgain(db, user.id, id, app.paymentReturnBase(request.headers.origin));
     if (!payment) throw notFound();
     return item({
       id: payment.orderId,
       number: payment.number,
-      p24_gateway_url: urlOf(request)(`/dev/p24/${payment.token}`),
+      p24_gateway_url: urlOf(request)(
+        gateway ? `/api/v1/payments/p24/${payment.token}` : `/dev/p24/${payment.token}`,
+      ),
     });
   });
 }

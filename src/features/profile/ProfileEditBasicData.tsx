@@ -1,5 +1,4 @@
-import { yupResolver } from "@hookform/resolvers/yup";
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import { useForm, useWatch } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
@@ -12,6 +11,7 @@ import {
   ScreenHeader,
   TextField,
   TextInput,
+  useSchemaResolver,
   useSnackbar,
   useTellWriteFailure,
 } from "@/components";
@@ -30,7 +30,7 @@ function useBasicDataForm() {
   const tellFailure = useTellWriteFailure();
   const user = useAuthMe((s) => s.user);
   const { mutateAsync, isPending } = useUpdateProfileMutation();
-  const resolver = useMemo(() => yupResolver(updateProfileValidation.schema(t)), [t]);
+  const resolver = useSchemaResolver(updateProfileValidation.schema);
   const { control, handleSubmit, setValue, formState } = useForm<UpdateProfileForm>({
     resolver,
     mode: "onChange",

@@ -123,7 +123,7 @@ export function ProfileReservationDetails({ reservation }: { reservation: Reserv
           }
         />
         <DetailsCard reservation={reservation} />
-        {canOrderAgain(reservation) && <OrderAgain reservation={reservation} />}
+        {!!canOrderAgain(reservation) && <OrderAgain reservation={reservation} />}
         {allowed.payAgain ? <PayAgain reservation={reservation} /> : null}
         {allowed.extend ? (
           <Button color="primary" onPress={() => open("extend_reservation")}>

@@ -119,7 +119,7 @@ export function ReservationCard({ reservation, joined = false }: ReservationCard
       {allowedActions(reservation).payAgain ? (
         <PayAgain reservation={reservation} size="medium" buttonClassName="self-start" />
       ) : null}
-      {canOrderAgain(reservation) && (
+      {!!canOrderAgain(reservation) && (
         <OrderAgain reservation={reservation} size="medium" buttonClassName="self-start" />
       )}
     </Card>

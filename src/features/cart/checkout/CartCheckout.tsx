@@ -1,4 +1,3 @@
-import { yupResolver } from "@hookform/resolvers/yup";
 import { router } from "expo-router";
 import { useEffect, useMemo } from "react";
 import {
@@ -30,6 +29,7 @@ import {
   type ReadState,
   ScreenHeader,
   ScreenState,
+  useSchemaResolver,
   useSnackbar,
   writeFailureText,
 } from "@/components";
@@ -110,7 +110,7 @@ export function CartCheckout() {
   // Every agreement of the checkout group must be accepted, marked required or not.
   const requiredIds = useMemo(() => agreements?.map(({ id }) => id) ?? NO_IDS, [agreements]);
   const validation = useMemo(() => checkoutValidation(requiredIds), [requiredIds]);
-  const resolver = useMemo(() => yupResolver(validation.schema(t)), [validation, t]);
+  const resolver = useSchemaResolver(validation.schema);
   const form = useForm<CheckoutForm>({
     resolver,
     mode: "onChange",
@@ -172,7 +172,7 @@ export function CartCheckout() {
         <Form />
         <Summary items={items} isMixedPayment={isMixed} />
         <Payment hasOnlinePayment={hasOnlinePayment} />
-        {isMixed && (
+        {!!isMixed && (
           <Alert startContent={<Icon name="warning-outline" size={20} color="primary" />}>
             {t("cart:payment.alert")}
           </Alert>
