@@ -79,7 +79,7 @@ mkdirSync("test-results", { recursive: true });
 if (wants("lint")) {
   check("lint", (await run("npx", ["eslint", ".", "--max-warnings=0"])).ok);
   // The house rules fail on the faults they name, with the message that says the fix.
-  check("lint rules", (await run("node", ["--test", "lint/"])).ok);
+  check("lint rules", (await run("node", ["--test", "lint/rules.test.js"])).ok);
   // Files, exports and dependencies nothing uses, and packages used but not declared.
   check("knip", (await run("npx", ["knip", "--no-progress"])).ok);
 }

@@ -125,6 +125,8 @@ export type AppOptions = {
 };
 
 declare module "fastify" {
+  // Augmenting Fastify\'s own types takes an interface: a type alias cannot merge.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyInstance {
     db: Database;
     requireUser: RequireUser;
@@ -322,6 +324,21 @@ function fastifyTrustProxy(setting: TrustProxy) {
   return (_address: string, hop: number) => hop < setting;
 }
 
+/** Where a finished payment sends the buyer back to, for the origin the payment started from. */
+function decoratePaymentReturns(app: FastifyInstance, options: AppOptions): void {
+  const returnOrigins = {
+    mode: options.mode,
+    corsOrigins: options.corsOrigins ?? [],
+    settings: {
+      appUrl: options.paymentReturns?.appUrl ?? DEFAULT_APP_RETURN_URL,
+      webAppUrl: options.paymentReturns?.webAppUrl ?? null,
+    },
+  };
+  app.decorate("paymentReturnBase", (origin: string | undefined) =>
+    paymentReturnBase(origin, returnOrigins),
+  );
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { mode } = options;
   if (mode === "production" && !options.publicBaseUrl) {
@@ -375,17 +392,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate("mailer", mailer);
   app.decorate("rateLimit", rateLimit);
   app.decorate("publicBaseUrl", options.publicBaseUrl ?? null);
-  const returnOrigins = {
-    mode,
-    corsOrigins: options.corsOrigins ?? [],
-    settings: {
-      appUrl: options.paymentReturns?.appUrl ?? DEFAULT_APP_RETURN_URL,
-      webAppUrl: options.paymentReturns?.webAppUrl ?? null,
-    },
-  };
-  app.decorate("paymentReturnBase", (origin: string | undefined) =>
-    paymentReturnBase(origin, returnOrigins),
-  );
+  decoratePaymentReturns(app, options);
   const offerSearch = createOfferSearch(
     db,
     options.dbPath,

@@ -23,8 +23,8 @@ import {
   signIn,
 } from "@/test";
 
-import { PickupReminders, pickupRemindersSettled } from "./PickupReminders";
 import { forgetArmedReminders } from "./pickup-reminders";
+import { PickupReminders, pickupRemindersSettled } from "./PickupReminders";
 import { NotificationObserver } from "./useNotificationObserver";
 
 type Request = { identifier: string; content: Record<string, unknown>; trigger: unknown };
