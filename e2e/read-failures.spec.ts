@@ -9,6 +9,7 @@ import {
   API_URL,
   checkoutThroughApi,
   listPosts,
+  orderNumber,
   seedSession,
   shown,
   signInThroughApi,
@@ -163,7 +164,7 @@ test.describe("failed reads", () => {
     await page.waitForFunction(() => !navigator.onLine);
     await context.setOffline(false);
     const card = shown(page.getByTestId("reservation-item")).first();
-    await expect(card.getByText(`#${orderId}`, { exact: true })).toBeVisible();
+    await expect(card.getByText(orderNumber(orderId), { exact: true })).toBeVisible();
     await expect(shown(page.getByText(UNREACHABLE))).toHaveCount(0);
   });
 
