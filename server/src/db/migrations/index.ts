@@ -10,6 +10,7 @@ import { paymentReturns } from "./0009-payment-returns";
 import { paymentGatewayToken } from "./0020-payment-gateway-token";
 import { sharedLimits } from "./0021-shared-limits";
 import { passwordChangedAt } from "./0022-password-changed-at";
+import { orderMailHtml } from "./0030-order-mail-html";
 import type { Migration } from "./migration";
 
 export type { Migration } from "./migration";
@@ -29,4 +30,5 @@ export const migrations: Migration[] = [
   paymentGatewayToken,
   sharedLimits,
   passwordChangedAt,
+  orderMailHtml,
 ];
