@@ -187,7 +187,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    experiments: { typedRoutes: true },
+    // Shared code is split by the routes that use it, so a first screen loads only its own.
+    experiments: { typedRoutes: true, chunking: { mode: "granular" } },
     extra: {
       // The generated route types let a path leave out groups, as the router's matching does.
       router: { partialTypedGroups: true },

@@ -76,7 +76,13 @@ function tests(name, ok, p, f) {
 const wants = (layer) => only.length === 0 || only.includes(layer);
 mkdirSync("test-results", { recursive: true });
 
-if (wants("lint")) check("lint", (await run("npx", ["eslint", ".", "--max-warnings=0"])).ok);
+if (wants("lint")) {
+  check("lint", (await run("npx", ["eslint", ".", "--max-warnings=0"])).ok);
+  // The house rules fail on the faults they name, with the message that says the fix.
+  check("lint rules", (await run("node", ["--test", "lint/rules.test.js"])).ok);
+  // Files, exports and dependencies nothing uses, and packages used but not declared.
+  check("knip", (await run("npx", ["knip", "--no-progress"])).ok);
+}
 if (wants("format")) check("format", (await run("npx", ["prettier", "--check", "."])).ok);
 // The route types are generated, never committed: write them before the compiler reads them.
 if (wants("types")) {
@@ -110,7 +116,8 @@ if (wants("unit")) {
 
 if (wants("server")) {
   // Node's own reporter ends with "ℹ pass N" / "ℹ fail N" lines, read below. The benchmark's
-  // helpers and the start script are tested here too: they run on Node, as the backend does.
+  // helpers, the start script and the build's own steps are tested here too: they run on Node, as
+  // the backend does.
   const { ok, stdout } = await run("node", [
     "--import",
     "tsx",

@@ -56,8 +56,9 @@ function start(env: Env, onListening?: (address: string) => Promise<void>): Prom
 
 const production: Env = {
   BRV_MODE: "production",
-  BRV_CODE_SECRET: "s".repeat(32),
+  BRV_CODE_SECRET: "Xq7-vR2k9LmZ4tWb8NcY1pHs6DfG3jKe0uAo5iTz",
   BRV_PUBLIC_BASE_URL: "https://api.brovanta.test",
+  BRV_SMTP_URL: "smtp://127.0.0.1:2525",
 };
 
 describe("starting the server", () => {
@@ -108,4 +109,40 @@ describe("starting the server", () => {
       taken.close();
     }
   });
+});
+
+describe("a production start refuses unsafe settings in one line that says what to change", () => {
+  const refusals: { name: string; env: Env; says: RegExp }[] = [
+    {
+      name: "a secret of zeros",
+      env: { BRV_CODE_SECRET: "0".repeat(32) },
+      says: /BRV_CODE_SECRET .*openssl rand/,
+    },
+    {
+      name: "an http:// public address",
+      env: { BRV_PUBLIC_BASE_URL: "http://api.brovanta.test" },
+      says: /BRV_PUBLIC_BASE_URL must start with https:\/\//,
+    },
+    {
+      name: "CORS for every origin",
+      env: { BRV_CORS_ORIGINS: "*" },
+      says: /BRV_CORS_ORIGINS must name each allowed origin/,
+    },
+    {
+      name: "a CORS origin with a trailing slash",
+      env: { BRV_CORS_ORIGINS: "https://app.brovanta.test/" },
+      says: /write "https:\/\/app\.brovanta\.test"/,
+    },
+  ];
+  for (const { name, env, says } of refusals) {
+    test(name, async () => {
+      const { output, address, code } = await start({ ...production, ...env });
+      assert.equal(address, null);
+      assert.notEqual(code, 0);
+      const lines = output.trim().split("\n");
+      assert.equal(lines.length, 1, output);
+      assert.match(lines[0], /^Brovanta backend not started: /);
+      assert.match(lines[0], says);
+    });
+  }
 });

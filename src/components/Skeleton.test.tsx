@@ -1,15 +1,8 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { initI18n } from "@/i18n";
-import { untilListsPainted } from "@/test";
-
 import { PagedList, type PagedListProps } from "./PagedList";
 import { type ReadState, ScreenState } from "./ScreenState";
-
-beforeAll(() => {
-  initI18n();
-});
 
 afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -65,6 +58,5 @@ describe("placeholder shapes while a first read runs", () => {
   ])("a list's shapes stand when %s: %s", async (_, props, shown) => {
     await render(list(props));
     expect(placeholder() !== null).toBe(shown);
-    await untilListsPainted();
   });
 });

@@ -9,4 +9,4 @@ export {
   openAgreementDocument,
   openPrivacyPolicy,
   privacyPolicyUrl,
-} from "./openAgreementDocument";
+} from "./open-agreement-document";

@@ -3,17 +3,13 @@ import * as Linking from "expo-linking";
 import { t } from "i18next";
 
 import type { Invoice } from "@/api/invoices";
-import { initI18n } from "@/i18n";
 import { watchOutsideAddresses } from "@/test";
 
 import { InvoiceItem } from "./InvoiceItem";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
-jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 
-beforeAll(() => {
-  initI18n();
-});
 beforeEach(() => jest.clearAllMocks());
 
 const invoice = (fields: Partial<Invoice> = {}): Invoice => ({

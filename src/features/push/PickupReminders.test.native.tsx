@@ -23,8 +23,8 @@ import {
   signIn,
 } from "@/test";
 
+import { forgetArmedReminders } from "./pickup-reminders";
 import { PickupReminders, pickupRemindersSettled } from "./PickupReminders";
-import { forgetArmedReminders } from "./pickupReminders";
 import { NotificationObserver } from "./useNotificationObserver";
 
 type Request = { identifier: string; content: Record<string, unknown>; trigger: unknown };
@@ -32,7 +32,7 @@ type Request = { identifier: string; content: Record<string, unknown>; trigger: 
 // The phone's set of scheduled notifications, as expo-notifications keeps it.
 const mockScheduled = new Map<string, Request>();
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-device", () => ({ isDevice: true }));
 jest.mock("expo-notifications", () => ({
   AndroidImportance: { MAX: 5 },

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import * as Linking from "expo-linking";
 import { router } from "expo-router";
 import type { DrawerContentComponentProps } from "expo-router/drawer";
@@ -9,6 +9,7 @@ import { callsTo, renderWithProviders, reply, serve, watchOutsideAddresses } fro
 import { rootRoutes } from "@/utils/routes";
 
 import { DrawerContent } from "../DrawerContent";
+import { LaterDrawerContent } from "../DrawerLayout";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-linking", () => ({
@@ -69,5 +70,43 @@ describe("DrawerContent", () => {
     });
     expect(router.dismissAll).toHaveBeenCalled();
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith(rootRoutes.auth.login));
+  });
+});
+
+describe("the closed drawer at launch", () => {
+  const drawerState = (open: boolean) =>
+    ({
+      type: "drawer",
+      history: open ? [{ type: "drawer", status: "open" }] : [],
+      default: "closed",
+      routes: [{ key: "tabs", name: "(tabs)" }],
+      index: 0,
+      key: "drawer",
+    }) as unknown as DrawerContentComponentProps["state"];
+  const props = (open: boolean) =>
+    ({ navigation, state: drawerState(open) }) as unknown as DrawerContentComponentProps;
+
+  it("is drawn after the first screen, not in its commit", async () => {
+    jest.useFakeTimers();
+    try {
+      // Drawn, a closed panel is in the tree though hidden on the web.
+      const entry = { name: "Faktury", includeHiddenElements: true };
+      await renderWithProviders(<LaterDrawerContent {...props(false)} />);
+      expect(screen.queryByRole("link", entry)).toBeNull();
+      await act(() => jest.runOnlyPendingTimersAsync());
+      expect(screen.getByRole("link", entry)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("is drawn at once when it opens before that", async () => {
+    jest.useFakeTimers();
+    try {
+      await renderWithProviders(<LaterDrawerContent {...props(true)} />);
+      expect(screen.getByRole("link", { name: "Faktury" })).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
