@@ -77,4 +77,7 @@ module.exports = {
   // Three presets' workers at once on a shared machine: a worker that grew large is started
   // afresh between files instead of running the machine out of memory.
   workerIdleMemoryLimit: "1GB",
+  // A file's first test also warms its modules up, which a busy machine can stretch past Jest's
+  // 5 s; no test relies on a timeout to pass, so the limit only has to catch a hang.
+  testTimeout: 30_000,
 };

@@ -55,7 +55,6 @@ export const additions = {
       },
       retry: "Spróbuj ponownie",
     },
-    // No connection: the screens show the answers kept on the device.
     // Told once: after a refusal the app does not ask again; a build without push says so.
     push: {
       refused_title: "Powiadomienia wyłączone",
@@ -65,6 +64,7 @@ export const additions = {
       unavailable_body:
         "Ta wersja aplikacji nie odbiera powiadomień push. Przypomnienia o odbiorze rezerwacji działają nadal.",
     },
+    // No connection: the screens show the answers kept on the device.
     offline: {
       title: "Brak połączenia z internetem",
       description: "Widzisz ostatnio zapisane dane, mogą być nieaktualne.",
