@@ -20,6 +20,7 @@ import { PushTokenRegistration, setupNotificationHandler } from "@/features/push
 import { initI18n } from "@/i18n";
 
 import { GestureRoot } from "./GestureRoot";
+import { mainExcept } from "./landmarks";
 import { registerServiceWorker } from "./serviceWorker";
 import { startLaunchReads } from "./startup";
 
@@ -52,6 +53,9 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.grey4 },
 };
 
+// The signed-in area draws its own landmarks, inside its navigators.
+const ROOT_LAYOUT = mainExcept("authorized");
+
 export function RootLayout() {
   const [fontsLoaded] = useFonts(fontFaces);
 
@@ -75,7 +79,7 @@ export function RootLayout() {
               onSuccess={restored}
             >
               <ThemeProvider value={theme}>
-                <Stack screenOptions={{ headerShown: false }} />
+                <Stack screenOptions={{ headerShown: false }} screenLayout={ROOT_LAYOUT} />
               </ThemeProvider>
             </PersistQueryClientProvider>
           </SnackbarProvider>

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { ScrollView } from "react-native";
 
-import { Typography } from "@/components";
+import { Typography, useDocumentTitle } from "@/components";
 import i18n from "@/i18n";
 
 import { ButtonsSection, CardsSection, IconsSection } from "./ControlSections";
@@ -16,6 +16,7 @@ i18n.addResourceBundle("pl", "gallery", texts, true, false);
 // Every kit piece in its states, for designers and newcomers; development builds only.
 export function KitGallery() {
   const { t } = useTranslation();
+  useDocumentTitle(t("gallery:title"));
   return (
     <ScrollView
       testID="kit-gallery"

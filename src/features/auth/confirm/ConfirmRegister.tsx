@@ -5,7 +5,14 @@ import { ScrollView, View } from "react-native";
 import { activateAccount, useResendActivationEmailMutation } from "@/api/account";
 import { signInWithToken } from "@/api/auth-session";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
-import { Button, Counter, SnackbarKeepClear, Typography, useSnackbar } from "@/components";
+import {
+  Button,
+  Counter,
+  SnackbarKeepClear,
+  Typography,
+  useDocumentTitle,
+  useSnackbar,
+} from "@/components";
 import { log } from "@/utils/log";
 import { afterSignIn } from "@/utils/share-links";
 
@@ -83,6 +90,7 @@ function useConfirmRegister(email: string, next: string | undefined) {
 export function ConfirmRegister({ email, next }: Props) {
   const { t } = useTranslation();
   const { code, setBox, resend, confirm, isBusy } = useConfirmRegister(email, next);
+  useDocumentTitle(t("auth:confirm_account.title"));
 
   return (
     <View className="flex-1 bg-grey4">

@@ -1,13 +1,14 @@
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
-import { ButtonLink, Divider, RichText, Typography } from "@/components";
+import { ButtonLink, Divider, RichText, Typography, useDocumentTitle } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { ConfettiPicture } from "../pictures/ConfettiPicture";
 
 export function CartThankYou({ orderId }: { orderId: number }) {
   const { t } = useTranslation();
+  useDocumentTitle(t("cart:thank_you.title"));
   return (
     <ScrollView
       className="flex-1 bg-grey4"

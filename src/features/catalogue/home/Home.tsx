@@ -5,7 +5,14 @@ import { ScrollView, View } from "react-native";
 
 import { useRefreshCatalogue } from "@/api/posts";
 import { useAuthMe } from "@/api/session";
-import { Button, ButtonLink, Icon, refreshControlFor, usePullRefresh } from "@/components";
+import {
+  Button,
+  ButtonLink,
+  Icon,
+  refreshControlFor,
+  useDocumentTitle,
+  usePullRefresh,
+} from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { NearbyShortcut } from "../distance/NearbyShortcut";
@@ -22,6 +29,7 @@ export function Home() {
   const refresh = useRefreshCatalogue();
   const pull = usePullRefresh(refresh);
   const place = useHomeScrollPlace(user?.id);
+  useDocumentTitle(t("common:tabs.home"));
   if (!user) return null;
 
   return (
