@@ -16,7 +16,7 @@ import {
 import { log } from "@/utils/log";
 import { afterSignIn } from "@/utils/share-links";
 
-import { BackButton } from "../layout";
+import { BackButton, useAwayWhenSignedIn } from "../layout";
 import {
   type CodeBox,
   CodeInputs,
@@ -91,6 +91,7 @@ export function ConfirmRegister({ email, next }: Props) {
   const { t } = useTranslation();
   const { code, setBox, resend, confirm, isBusy } = useConfirmRegister(email, next);
   useDocumentTitle(t("auth:confirm_account.title"));
+  useAwayWhenSignedIn(next);
 
   return (
     <View className="flex-1 bg-grey4">

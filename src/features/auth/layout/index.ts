@@ -8,3 +8,4 @@ export {
   joinCode,
 } from "./CodeInputs";
 export { BackButton, Container } from "./Container";
+export { useAwayWhenSignedIn } from "./useAwayWhenSignedIn";
