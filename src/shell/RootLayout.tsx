@@ -21,6 +21,7 @@ import { initI18n } from "@/i18n";
 
 import { GestureRoot } from "./GestureRoot";
 import { mainExcept } from "./landmarks";
+import { guardSecondaryClicks } from "./pointerGuard";
 import { registerServiceWorker } from "./serviceWorker";
 import { startLaunchReads } from "./startup";
 
@@ -38,6 +39,7 @@ const persistOptions = cachePersistOptions();
 const restored = () => markRestoredAsStale(queryClient, persistOptions);
 // …told when the connection comes back and when the app returns to the front.
 followConnectivity();
+guardSecondaryClicks();
 // 4. Creating the store starts reading the stored session back; the guard waits for it.
 useAuthMe.getState();
 // …and the onboarding flag is read beside it and the fonts; a launch that leads home starts
