@@ -63,6 +63,8 @@ const routes: RouteCase[] = [
   { route: "GET /media/posts/:file" },
   { route: "GET /media/certificates/:file" },
   { route: "GET /media/avatars/:file" },
+  { route: "GET /.well-known/assetlinks.json" },
+  { route: "GET /.well-known/apple-app-site-association" },
   { route: "POST /api/v1/profile", body: { name: "Ola", type: "user" }, multipart: true },
   {
     route: "PATCH /api/v1/profile/password",
@@ -91,6 +93,7 @@ const routes: RouteCase[] = [
   { route: "GET /api/v1/order-items/:id" },
   { route: "POST /api/v1/orders/:id/cancel", body: { reason: "Nie mogę odebrać." } },
   { route: "POST /api/v1/orders/:id/extend" },
+  { route: "POST /api/v1/orders/:id/pay" },
   { route: "POST /api/v1/complaints", body: { order_id: 1, description: "Towar był zepsuty." } },
   { route: "GET /api/v1/invoices", query: ["page", "per_page"] },
   { route: "GET /invoices/:file" },
@@ -100,6 +103,7 @@ const routes: RouteCase[] = [
   { route: "GET /dev/outbox", query: ["email"] },
   { route: "GET /dev/expo-tokens", query: ["email"] },
   { route: "GET /dev/payments", query: ["order_id"] },
+  { route: "POST /dev/payments/:id/refund" },
   { route: "GET /dev/p24/:token" },
   { route: "POST /dev/p24/:token/pay" },
   { route: "POST /dev/p24/:token/fail" },
@@ -263,7 +267,7 @@ describe("bad input never answers 5xx", () => {
 
   for (const entry of routes) {
     test(entry.route, async () => {
-      const token = buyerToken(server.app.db, `bad.${routes.indexOf(entry)}@brovanta.test`);
+      const token = await buyerToken(server.app.db, `bad.${routes.indexOf(entry)}@brovanta.test`);
       const answers = await inBatches(requestsOf(entry, token), 16, async (request) => {
         const response = await fetch(server.url(request.path), request.init);
         await response.arrayBuffer();

@@ -1,13 +1,7 @@
 import { fireEvent, render, screen, userEvent } from "@testing-library/react-native";
 import { useState } from "react";
 
-import { initI18n } from "@/i18n";
-
 import { QuantityChanger } from "./QuantityChanger";
-
-beforeAll(() => {
-  initI18n();
-});
 
 const minus = () => screen.getByRole("button", { name: "Zmniejsz ilość" });
 const plus = () => screen.getByRole("button", { name: "Zwiększ ilość" });

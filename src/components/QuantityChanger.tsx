@@ -8,7 +8,7 @@ import type { Translate } from "@/utils/validation";
 import { IconButton } from "./IconButton";
 import { Typography } from "./Typography";
 import { useBusyAction } from "./useBusyAction";
-import { webAria } from "./webAria";
+import { webAria } from "./web-aria";
 
 export type QuantityChangerProps = {
   quantity: number;

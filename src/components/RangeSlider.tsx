@@ -21,7 +21,7 @@ import {
   toNumber,
   valueForKey,
   valueToPosition,
-} from "./rangeSliderMath";
+} from "./range-slider-math";
 import { Typography } from "./Typography";
 
 export const THUMB_WIDTH = 24;
@@ -344,7 +344,7 @@ export function RangeSlider({
           accessibilityLabel={thumbLabels?.from ?? accessibilityLabel}
           {...common}
         />
-        {isMulti && (
+        {!!isMulti && (
           <RangeSliderThumb
             thumb="to"
             value={slider.toValue}

@@ -2,8 +2,6 @@ import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { useEffect } from "react";
 import { Text } from "react-native";
 
-import { initI18n } from "@/i18n";
-
 import { Modal } from "./Modal";
 import {
   SnackbarLift,
@@ -34,10 +32,6 @@ async function advance(ms: number) {
 async function send(message: string, variant?: SnackbarVariant) {
   await act(async () => poster.post(message, variant));
 }
-
-beforeAll(() => {
-  initI18n();
-});
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -11,10 +11,6 @@ function leaves(tree: Tree, prefix = ""): [string, string][] {
   );
 }
 
-beforeAll(() => {
-  initI18n();
-});
-
 describe("catalogue files", () => {
   const perNamespace = namespaces.map((ns) => [ns, leaves(catalogue[ns]).length] as const);
 
@@ -105,6 +101,31 @@ describe("added wording", () => {
   it("covers the keys the screens use beyond the catalogue files", () => {
     expect(added.map(([key]) => key).sort()).toEqual(
       [
+        "cart:thank_you.my_reservations",
+        "cart:thank_you.order_number_text",
+        "common:alerts.no_connection",
+        "common:stale.title",
+        "common:quantity_units.kg",
+        "common:quantity_units.ton_one",
+        "common:quantity_units.ton_few",
+        "common:quantity_units.ton_many",
+        "common:quantity_units.ton_other",
+        "common:quantity_units.pieces",
+        "common:quantity_units.l",
+        "common:quantity_units.mm",
+        "common:quantity_units.kilograms_per_hectoliter",
+        "common:quantity_units.milligrams_per_kilogram",
+        "profile:edit.basic_data.avatar_not_image",
+        "profile:reservations.labels.order_number",
+        "profile:reservations.labels.amount",
+        "profile:reservations.labels.order_total",
+        "profile:reservations.badges.refund_pending",
+        "profile:reservations.badges.refunded",
+        "profile:reservations.details.labels.order_number",
+        "profile:reservations.details.labels.payment_method",
+        "profile:reservations.details.labels.pickup_until",
+        "profile:reservations.details.labels.order_total",
+        "profile:reservations.pay_again",
         "auth:login.errors.too_many_attempts",
         "auth:login.errors.too_many_attempts_minutes",
         "auth:login.errors.too_many_attempts_seconds",
@@ -146,7 +167,16 @@ describe("added wording", () => {
         "home:nearby.denied",
         "home:nearby.failed",
         "home:nearby.my_location",
+        "posts:carousel.next",
+        "posts:carousel.picture",
+        "posts:carousel.previous",
         "posts:distance.to_pickup",
+        "posts:list.chips.label",
+        "posts:list.chips.place",
+        "posts:list.chips.price",
+        "posts:list.chips.product",
+        "posts:list.chips.remove",
+        "posts:stock.sold_out",
         "common:payment_methods.przelewy24",
         "common:offline.description",
         "common:offline.title",
@@ -174,6 +204,14 @@ describe("added wording", () => {
         "profile:reservations.order_again.unavailable",
         "profile:reservations.reminder.body",
         "profile:reservations.reminder.title",
+        "common:push.refused_body",
+        "common:push.refused_title",
+        "common:push.unavailable_body",
+        "common:push.unavailable_title",
+        "profile:notifications.off",
+        "profile:notifications.on",
+        "profile:notifications.title",
+        "profile:privacy_policy",
         // The web build for keyboards and screen readers.
         "common:a11y.distance",
         "common:a11y.kilometres",

@@ -5,8 +5,10 @@ import { loopbackOnly } from "../http/clients";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { parseInput, recordIdText } from "../http/validation";
+import { RefundStatusEnum } from "../orders/payment-state";
 import { paymentPage } from "../payments/gateway-page";
 import {
+  completeRefund,
   paymentByToken,
   paymentsOfOrder,
   PaymentStatusEnum,
@@ -43,8 +45,8 @@ export async function devPaymentRoutes(app: FastifyInstance): Promise<void> {
     (_request, _body, done) => done(null, undefined),
   );
 
-  const paymentOf = (token: string) => {
-    const payment = TOKEN.test(token) ? paymentByToken(db, token) : undefined;
+  const paymentOf = async (token: string) => {
+    const payment = TOKEN.test(token) ? await paymentByToken(db, token) : undefined;
     if (!payment) throw notFound();
     return payment;
   };
@@ -52,9 +54,9 @@ export async function devPaymentRoutes(app: FastifyInstance): Promise<void> {
   // Every buyer's payments: for tests and developers on this machine only. The payment page
   // itself stays open to the network, since a phone opens it.
   app.get("/payments", { preHandler: loopbackOnly }, async (request) => {
-    const { order_id } = parseInput(paymentsQuery, request.query);
+    const { order_id } = await parseInput(paymentsQuery, request.query);
     return item(
-      paymentsOfOrder(db, order_id).map((payment) => ({
+      (await paymentsOfOrder(db, order_id)).map((payment) => ({
         id: payment.id,
         order_id: payment.order_id,
         method: payment.method,
@@ -67,8 +69,19 @@ export async function devPaymentRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
+  // The money of a cancelled, paid order has gone back: what the gateway's refund tells.
+  app.post<{ Params: { id: string } }>(
+    "/payments/:id/refund",
+    { preHandler: loopbackOnly },
+    async (request) => {
+      const id = recordIdText.safeParse(request.params.id);
+      if (!id.success || !(await completeRefund(db, id.data))) throw notFound();
+      return item({ id: id.data, status: RefundStatusEnum.REFUNDED });
+    },
+  );
+
   app.get<{ Params: { token: string } }>("/p24/:token", async (request, reply) => {
-    const payment = paymentOf(request.params.token);
+    const payment = await paymentOf(request.params.token);
     return sendHtml(reply, paymentPage(payment, request.params.token));
   });
 
@@ -77,11 +90,21 @@ export async function devPaymentRoutes(app: FastifyInstance): Promise<void> {
     ["fail", PaymentStatusEnum.FAILURE],
   ] as const) {
     app.post<{ Params: { token: string } }>(`/p24/:token/${action}`, async (request, reply) => {
-      const payment = paymentOf(request.params.token);
-      settlePayment(db, payment.id, outcome);
+      const payment = await paymentOf(request.params.token);
+      const settlement = await settlePayment(db, payment.id, outcome);
+      if (settlement === "refused") {
+        // The order was cancelled or its hold ran out: its goods may be back on offer.
+        request.log.warn(
+          { paymentId: payment.id, orderId: payment.order_id },
+          "payment refused: the order can no longer be paid",
+        );
+      }
       return sendHtml(
-        reply,
-        paymentPage(paymentOf(request.params.token), request.params.token, { returning: true }),
+        reply.code(settlement === "refused" ? 409 : 200),
+        paymentPage(await paymentOf(request.params.token), request.params.token, {
+          returning: true,
+          refused: settlement === "refused",
+        }),
       );
     });
   }

@@ -21,15 +21,16 @@ import {
   showConfirm,
   Typography,
   useBusyAction,
+  useTellWriteFailure,
 } from "@/components";
 import { cn } from "@/utils/cn";
 import { formatPrice } from "@/utils/price";
-import { exceedsStock, formatQuantity, wholeUnitsIn } from "@/utils/quantity";
+import { exceedsStock, formatQuantity, unitFor, wholeUnitsIn } from "@/utils/quantity";
 import { rootRoutes } from "@/utils/routes";
 
 import { AddressInfo } from "./AddressInfo";
-import { CompanyInfo } from "./CompanyInfo";
 import { lineValue } from "./lines";
+import { SellerContact } from "./SellerContact";
 
 /** The offer's title (a way to its page), the quantity on offer and the online payment badge. */
 function LineFacts({ post }: { post: Post }) {
@@ -47,9 +48,12 @@ function LineFacts({ post }: { post: Post }) {
         </Typography>
       </Link>
       <Typography variant="caption3" color="grey3Text">
-        {t("cart:quantity", { quantity: post.quantity, unit: t(`common:units.${post.unit}`) })}
+        {t("cart:quantity", {
+          quantity: formatQuantity(post.quantity),
+          unit: unitFor(post.quantity, post.unit, t),
+        })}
       </Typography>
-      {post.is_buyable && (
+      {!!post.is_buyable && (
         <View className="self-start rounded-md bg-successLight px-1.5 py-px">
           <Typography variant="caption4" textClassName="font-medium text-successDark">
             {t("cart:online_payment")}
@@ -106,7 +110,7 @@ function StockWarning({ post, canLower }: { post: Post; canLower: boolean }) {
         {post.quantity > 0
           ? t("cart:stock.available", {
               quantity: formatQuantity(post.quantity),
-              unit: t(`common:units.${post.unit}`),
+              unit: unitFor(post.quantity, post.unit, t),
             })
           : t("cart:stock.sold_out")}
       </Typography>
@@ -123,7 +127,7 @@ function LineDetails({ post, isOpen }: { post: Post; isOpen: boolean }) {
     <Accordion isOpen={isOpen}>
       <View className="gap-3">
         <Divider />
-        <CompanyInfo user={post.user} />
+        <SellerContact user={post.user} />
         <AddressInfo address={post.address} />
         <View className="overflow-hidden rounded-xl">
           <Map location={post.location} label={post.address.address} />
@@ -138,6 +142,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
   const [isOpen, setOpen] = useState(false);
   const [updateCartItem, update] = useUpdateCartItemMutation();
   const [deleteCartItem, remove] = useDeleteCartItemMutation();
+  const tellFailure = useTellWriteFailure();
   const { post } = item;
   // Whole units only, as on the offer: a stock of 8.5 lets plus stop at 8.
   const limit = wholeUnitsIn(post.quantity);
@@ -147,7 +152,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
 
   // One write at a time: the control stays disabled until the re-read cart is on screen.
   const changeQuantity = (quantity: number) =>
-    updateCartItem({ id: item.id, data: { quantity } }).catch(() => undefined);
+    updateCartItem({ id: item.id, data: { quantity } }).catch(tellFailure);
 
   // Deaf from the question on: a second press asks nothing and deletes nothing more.
   const askToRemove = useBusyAction(async () => {
@@ -158,7 +163,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
       confirmText: t("form:buttons.delete"),
       destructive: true,
     });
-    if (confirmed) await deleteCartItem(item.id).catch(() => undefined);
+    if (confirmed) await deleteCartItem(item.id).catch(tellFailure);
   });
 
   return (
@@ -195,7 +200,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
           {formatPrice(lineValue(item))}
         </Typography>
       </View>
-      {isOverStock && <StockWarning post={post} canLower={canLower} />}
+      {!!isOverStock && <StockWarning post={post} canLower={canLower} />}
       <LineDetails post={post} isOpen={isOpen} />
     </Card>
   );

@@ -1,5 +1,4 @@
-import { yupResolver } from "@hookform/resolvers/yup";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { type Control, type FieldErrors, useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
@@ -7,11 +6,14 @@ import { View } from "react-native";
 import { useChangePasswordMutation } from "@/api/account";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import {
+  applyFieldRefusals,
   Button,
   PasswordVisibilityButton,
   ScreenHeader,
   TextField,
+  useSchemaResolver,
   useSnackbar,
+  useTellWriteFailure,
 } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 import { resolveValidationErrors } from "@/utils/validation";
@@ -65,10 +67,11 @@ function PasswordField({ field, control, errors, isVisible, onToggleVisible }: F
 export function ProfileChangePassword() {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
+  const tellFailure = useTellWriteFailure();
   const { mutateAsync, isPending } = useChangePasswordMutation();
   // One flag for both fields: the eye in either shows or hides the two together.
   const [isVisible, setVisible] = useState(false);
-  const resolver = useMemo(() => yupResolver(changePasswordValidation.schema(t)), [t]);
+  const resolver = useSchemaResolver(changePasswordValidation.schema);
   const {
     control,
     handleSubmit,
@@ -88,14 +91,14 @@ export function ProfileChangePassword() {
       enqueueSnackbar(t("profile:edit.change_password.success"), "success");
       reset(changePasswordValidation.defaultValues);
     } catch (error) {
-      if (!isHTTPBrovantaError(error) || error.status !== ResponseCodeEnum.UNPROCESSABLE_ENTITY) {
-        return;
-      }
-      const messages = resolveValidationErrors(error.errors);
-      for (const { name } of FIELDS) {
-        const message = messages[name];
-        if (message) setError(name, { type: "backend", message, types: { backend: message } });
-      }
+      const fields = FIELDS.map(({ name }) => name);
+      const named =
+        isHTTPBrovantaError(error) &&
+        error.status === ResponseCodeEnum.UNPROCESSABLE_ENTITY &&
+        fields.some((name) => !!resolveValidationErrors(error.errors)[name]);
+      applyFieldRefusals(error, setError, fields);
+      // Nothing to put under a field: the snackbar says what became of the change.
+      if (!named) tellFailure(error);
     }
   };
 

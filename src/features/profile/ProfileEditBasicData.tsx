@@ -1,12 +1,20 @@
-import { yupResolver } from "@hookform/resolvers/yup";
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import { useForm, useWatch } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { useUpdateProfileMutation } from "@/api/account";
 import { useAuthMe } from "@/api/session";
-import { Button, Icon, ScreenHeader, TextField, TextInput, useSnackbar } from "@/components";
+import {
+  Button,
+  Icon,
+  ScreenHeader,
+  TextField,
+  TextInput,
+  useSchemaResolver,
+  useSnackbar,
+  useTellWriteFailure,
+} from "@/components";
 import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
 
@@ -19,9 +27,10 @@ import { type UpdateProfileForm, updateProfileValidation } from "./validation";
 function useBasicDataForm() {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
+  const tellFailure = useTellWriteFailure();
   const user = useAuthMe((s) => s.user);
   const { mutateAsync, isPending } = useUpdateProfileMutation();
-  const resolver = useMemo(() => yupResolver(updateProfileValidation.schema(t)), [t]);
+  const resolver = useSchemaResolver(updateProfileValidation.schema);
   const { control, handleSubmit, setValue, formState } = useForm<UpdateProfileForm>({
     resolver,
     mode: "onChange",
@@ -44,7 +53,9 @@ function useBasicDataForm() {
       const chosen = await pickAvatar();
       if (chosen) setValue("avatar", chosen, { shouldValidate: true });
     } catch (error) {
+      // A file that only claims to be a picture cannot be read as one: it is not taken.
       log.info("Profile: picture failed:", error);
+      enqueueSnackbar(t("profile:edit.basic_data.avatar_not_image"), "error");
     }
   };
 
@@ -56,6 +67,7 @@ function useBasicDataForm() {
       setValue("avatar", null);
     } catch (error) {
       log.info("Profile: profile update failed:", error);
+      tellFailure(error);
     }
   };
 

@@ -14,7 +14,7 @@ import {
   useSnackbar,
 } from "@/components";
 import { log } from "@/utils/log";
-import { afterSignIn } from "@/utils/share-links";
+import { afterSignIn } from "@/utils/shareable-targets";
 
 import { BackButton, useAwayWhenSignedIn } from "../layout";
 import {

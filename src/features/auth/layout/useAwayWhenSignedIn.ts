@@ -2,7 +2,7 @@ import { router } from "expo-router";
 import { useEffect } from "react";
 
 import { useAuthMe, whenSessionRestored } from "@/api/session";
-import { afterSignIn } from "@/utils/share-links";
+import { afterSignIn } from "@/utils/shareable-targets";
 
 /**
  * A buyer already signed in who lands on a sign-in address (a bookmark, Back, a shared link)

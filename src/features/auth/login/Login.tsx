@@ -1,6 +1,5 @@
-import { yupResolver } from "@hookform/resolvers/yup";
 import { router } from "expo-router";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { type Control, type FieldErrors, useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
@@ -22,11 +21,12 @@ import {
   TextField,
   Typography,
   useBusyAction,
+  useSchemaResolver,
   useSnackbar,
 } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
-import { afterSignIn, returnQuery } from "@/utils/share-links";
+import { afterSignIn, returnQuery } from "@/utils/shareable-targets";
 import type { Translate } from "@/utils/validation";
 
 import { AuthLayout, useAwayWhenSignedIn } from "../layout";
@@ -59,7 +59,7 @@ function useLogin(next: string | undefined) {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
   const loginMutation = useLoginMutation();
-  const resolver = useMemo(() => yupResolver(loginValidation.schema(t)), [t]);
+  const resolver = useSchemaResolver(loginValidation.schema);
   const { control, handleSubmit, formState } = useForm<LoginForm>({
     resolver,
     mode: "onChange",

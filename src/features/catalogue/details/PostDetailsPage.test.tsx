@@ -23,10 +23,7 @@ import {
 import { PostDetailsPage } from "./PostDetailsPage";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
-jest.mock("expo-linking", () => ({
-  openURL: jest.fn(() => Promise.resolve(true)),
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 
 /** The offer read, the cart write (answered with `reservation`) and the cart re-read. */
 function backend(post: Post | null, reservation: Reply = ok({ items: [] })) {
@@ -152,7 +149,12 @@ describe("PostDetailsPage", () => {
       reply(500, { message: "x" }),
       "Coś poszło nie tak. Spróbuj ponownie później.",
     ],
-    ["no connection", offline, "Coś poszło nie tak. Spróbuj ponownie później."],
+    // Offline the buyer learns there is no connection, not that something went wrong.
+    [
+      "no connection",
+      offline,
+      "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie.",
+    ],
   ])("%s tells the buyer why and keeps the chosen quantity", async (_case, refusal, message) => {
     backend(makePost(5, { quantity: 10 }), refusal);
     jest.spyOn(console, "log").mockImplementation(() => undefined);

@@ -132,7 +132,7 @@ export function ChooseLocation() {
         )}
         <LocalizeButton onPress={() => handleLocalize()} />
         <PlaceOptions cities={cities} selected={selectedLocation} onSelect={setSelectedLocation} />
-        {isPending && <Spinner color={colors.primary} className="my-2" testID="places-busy" />}
+        {!!isPending && <Spinner color={colors.primary} className="my-2" testID="places-busy" />}
       </ScrollView>
       <PanelActions
         withBinIcon

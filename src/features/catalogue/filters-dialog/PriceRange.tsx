@@ -11,7 +11,7 @@ import {
   usePostsFiltersContext,
   usePostsLocalFiltersContext,
 } from "../filters";
-import { usePriceMemory } from "./priceMemory";
+import { usePriceMemory } from "./price-memory";
 
 const PRICE_STEP = 15;
 const FRAME = "min-h-14 justify-center";
