@@ -109,6 +109,7 @@ export { ToggleFavourite, type ToggleFavouriteProps } from "./ToggleFavourite";
 export type { TypographyProps } from "./Typography";
 export { Typography } from "./Typography";
 export { type BusyAction, useBusyAction } from "./useBusyAction";
+export { useDocumentTitle } from "./useDocumentTitle";
 export { type PullRefresh, usePullRefresh } from "./usePullRefresh";
 export { type WebAria, webAria } from "./web-aria";
 export { useTellWriteFailure, writeFailureText } from "./write-failure";

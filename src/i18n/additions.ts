@@ -28,6 +28,7 @@ export const additions = {
       // A slider's name and its value as read out.
       distance: "Odległość od wybranego miasta",
       kilometres: "{{distance}} km",
+      tab_bar: "Sekcje aplikacji",
       share: "Udostępnij",
     },
     // Sharing an offer or a producer where the browser has no share sheet: the link is copied.
@@ -68,6 +69,12 @@ export const additions = {
     offline: {
       title: "Brak połączenia z internetem",
       description: "Widzisz ostatnio zapisane dane, mogą być nieaktualne.",
+    },
+    // The browser tab's name: the screen's, then the app's.
+    document_title: {
+      app: "Brovanta",
+      screen: "{{title}} – Brovanta",
+      not_found: "Nie znaleziono strony",
     },
     // A kept copy shown because the backend gave no answer: the same words as offline.
     stale: {

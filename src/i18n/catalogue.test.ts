@@ -215,6 +215,10 @@ describe("added wording", () => {
         // The web build for keyboards and screen readers.
         "common:a11y.distance",
         "common:a11y.kilometres",
+        "common:a11y.tab_bar",
+        "common:document_title.app",
+        "common:document_title.not_found",
+        "common:document_title.screen",
         "common:quantity.at_least",
         "common:quantity.at_most",
       ].sort(),

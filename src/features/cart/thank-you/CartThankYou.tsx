@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
 import { useKnownOrderNumber } from "@/api/reservations";
-import { ButtonLink, Divider, RichText, Typography } from "@/components";
+import { ButtonLink, Divider, RichText, Typography, useDocumentTitle } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { ConfettiPicture } from "../pictures/ConfettiPicture";
@@ -11,6 +11,7 @@ type CartThankYouProps = { orderId: number; orderNumber?: string };
 
 export function CartThankYou({ orderId, orderNumber }: CartThankYouProps) {
   const { t } = useTranslation();
+  useDocumentTitle(t("cart:thank_you.title"));
   // The number the e-mail, the payment page and the invoice carry; the id where none is known.
   const known = useKnownOrderNumber(orderId);
   const number = orderNumber ?? known;
