@@ -139,6 +139,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       router: { partialTypedGroups: true },
       apiUrl,
       geocoderUrl: setting("EXPO_PUBLIC_GEOCODER_URL"),
+      // The browser's map: its tile address ({z}/{x}/{y}) and the attribution its provider asks.
+      mapTilesUrl: setting("EXPO_PUBLIC_MAP_TILES_URL"),
+      mapAttribution: setting("EXPO_PUBLIC_MAP_ATTRIBUTION"),
       googleMaps: { android: !!androidMapsKey, ios: !!iosMapsKey },
       eas: { projectId: setting("EXPO_PUBLIC_PUSH_PROJECT_ID") },
     },

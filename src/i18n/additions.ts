@@ -27,6 +27,12 @@ export const additions = {
       price_to: "Cena do",
       share: "Udostępnij",
     },
+    // The browser's map of a pickup place.
+    map: {
+      label: "Mapa miejsca odbioru",
+      attribution: "© autorzy OpenStreetMap",
+      route: "Wyznacz trasę",
+    },
     // Sharing an offer or a producer where the browser has no share sheet: the link is copied.
     share: {
       copied: "Link skopiowany. Wklej go, aby wysłać.",
