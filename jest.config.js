@@ -36,7 +36,7 @@ const PLATFORMS = {
       "^@react-native/assets-registry/registry$": "react-native/asset-registry",
       // Expo's socket to the dev server, for reloads from the terminal: there is none here.
       "^\\./(async-require/)?messageSocket$": "<rootDir>/__mocks__/noop.js",
-      "^\\./leafletMapLoader$": "<rootDir>/jest/web-leaflet-loader.js",
+      "^\\./leaflet-map-loader$": "<rootDir>/jest/web-leaflet-loader.js",
     },
   },
 };
@@ -48,7 +48,7 @@ const shared = {
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
-    "\\.css$": "<rootDir>/__mocks__/styleMock.js",
+    "\\.css$": "<rootDir>/__mocks__/style-mock.js",
     // msw/node's exports refuse the "react-native" condition the preset's environment resolves by.
     "^msw/node$": "<rootDir>/node_modules/msw/lib/node/index.js",
     "react-native-gesture-handler/src/installUIRuntimeBindings": "<rootDir>/__mocks__/noop.js",

@@ -63,6 +63,8 @@ const routes: RouteCase[] = [
   { route: "GET /media/posts/:file" },
   { route: "GET /media/certificates/:file" },
   { route: "GET /media/avatars/:file" },
+  { route: "GET /.well-known/assetlinks.json" },
+  { route: "GET /.well-known/apple-app-site-association" },
   { route: "POST /api/v1/profile", body: { name: "Ola", type: "user" }, multipart: true },
   {
     route: "PATCH /api/v1/profile/password",
@@ -263,7 +265,7 @@ describe("bad input never answers 5xx", () => {
 
   for (const entry of routes) {
     test(entry.route, async () => {
-      const token = buyerToken(server.app.db, `bad.${routes.indexOf(entry)}@brovanta.test`);
+      const token = await buyerToken(server.app.db, `bad.${routes.indexOf(entry)}@brovanta.test`);
       const answers = await inBatches(requestsOf(entry, token), 16, async (request) => {
         const response = await fetch(server.url(request.path), request.init);
         await response.arrayBuffer();

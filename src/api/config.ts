@@ -6,6 +6,8 @@ export const LOCAL_BACKEND_PORT = 8787;
 
 type Extra = {
   apiUrl?: unknown;
+  webUrl?: unknown;
+  androidPush?: unknown;
   geocoderUrl?: unknown;
   mapTilesUrl?: unknown;
   mapAttribution?: unknown;
@@ -83,6 +85,15 @@ export const config = {
   // The provider's own attribution text; null means OpenStreetMap's (the catalogue's wording).
   get mapAttribution(): string | null {
     return textSetting(extra().mapAttribution);
+  },
+  // The public https origin of shared links (checked by the app config); null without one.
+  get webUrl(): string | null {
+    const setting = textSetting(extra().webUrl);
+    return setting ? stripTrailingSlash(setting) : null;
+  },
+  // Android gets a push token only from a build with a Firebase project (GOOGLE_SERVICES_JSON).
+  get pushAvailable(): boolean {
+    return Platform.OS !== "android" || extra().androidPush === true;
   },
   get pushProjectId(): string | null {
     return textSetting(extra().eas?.projectId);

@@ -157,7 +157,7 @@ export function Button({
         spinner
       ) : (
         <>
-          {busy && spinner}
+          {!!busy && spinner}
           {startAdornment}
           <ButtonContent color={color} size={size} textClassName={textClassName}>
             {children}

@@ -13,7 +13,8 @@ import { colors } from "./theme";
 // About a town's width around the point, as the phones' first view shows it.
 const ZOOM = 13;
 const OSM_COPYRIGHT = "https://www.openstreetmap.org/copyright";
-const LEAFLET_LINK = '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>';
+const LEAFLET_LINK =
+  '<a href="https://leafletjs.com" target="_blank" rel="noopener noreferrer">Leaflet</a>';
 
 export type LeafletMapProps = { location: GeoPoint; height: number; className?: string };
 

@@ -7,7 +7,7 @@ import { type GeoPoint, routeUrl, webMapUrl } from "@/utils/maps";
 
 import { Touchable } from "./Card";
 import { Icon, type IconName } from "./Icon";
-import { loadLeafletMap } from "./leafletMapLoader";
+import { loadLeafletMap } from "./leaflet-map-loader";
 import { outsideLinkProps } from "./Link";
 import type { MapProps } from "./Map.types";
 import { MapPlace } from "./MapPlace";

@@ -25,6 +25,9 @@ export const additions = {
       loading: "Ładowanie",
       price_from: "Cena od",
       price_to: "Cena do",
+      // A slider's name and its value as read out.
+      distance: "Odległość od wybranego miasta",
+      kilometres: "{{distance}} km",
       share: "Udostępnij",
     },
     // The browser's map of a pickup place.
@@ -59,9 +62,23 @@ export const additions = {
       retry: "Spróbuj ponownie",
     },
     // No connection: the screens show the answers kept on the device.
+    // Told once: after a refusal the app does not ask again; a build without push says so.
+    push: {
+      refused_title: "Powiadomienia wyłączone",
+      refused_body:
+        "Nie zapytamy ponownie. Możesz je włączyć w dowolnej chwili w Profilu, w pozycji „Powiadomienia”.",
+      unavailable_title: "Powiadomienia push niedostępne",
+      unavailable_body:
+        "Ta wersja aplikacji nie odbiera powiadomień push. Przypomnienia o odbiorze rezerwacji działają nadal.",
+    },
     offline: {
       title: "Brak połączenia z internetem",
       description: "Widzisz ostatnio zapisane dane, mogą być nieaktualne.",
+    },
+    // A typed quantity brought back within its bounds, and why.
+    quantity: {
+      at_most: "Więcej nie ma: najwyżej {{limit}} {{unit}}",
+      at_least: "Najmniejsza ilość to 1",
     },
     refresh: "Odśwież",
     loading: "Wczytywanie…",
@@ -131,6 +148,13 @@ export const additions = {
     },
   },
   profile: {
+    // The profile's rows for the system's notification switch and the privacy policy.
+    notifications: {
+      title: "Powiadomienia",
+      on: "Włączone",
+      off: "Wyłączone: dotknij, aby włączyć w ustawieniach telefonu",
+    },
+    privacy_policy: "Polityka prywatności",
     reservations: {
       not_found: {
         title: "Nie znaleziono rezerwacji",

@@ -11,10 +11,6 @@ function leaves(tree: Tree, prefix = ""): [string, string][] {
   );
 }
 
-beforeAll(() => {
-  initI18n();
-});
-
 describe("catalogue files", () => {
   const perNamespace = namespaces.map((ns) => [ns, leaves(catalogue[ns]).length] as const);
 
@@ -186,6 +182,19 @@ describe("added wording", () => {
         "profile:reservations.order_again.unavailable",
         "profile:reservations.reminder.body",
         "profile:reservations.reminder.title",
+        "common:push.refused_body",
+        "common:push.refused_title",
+        "common:push.unavailable_body",
+        "common:push.unavailable_title",
+        "profile:notifications.off",
+        "profile:notifications.on",
+        "profile:notifications.title",
+        "profile:privacy_policy",
+        // The web build for keyboards and screen readers.
+        "common:a11y.distance",
+        "common:a11y.kilometres",
+        "common:quantity.at_least",
+        "common:quantity.at_most",
       ].sort(),
     );
   });

@@ -6,7 +6,7 @@ import { useAuthMe, whenSessionRestored } from "@/api/session";
 import { OfflineNotice, pageStyle } from "@/components";
 import { NotificationObserver, NotificationsListener, PickupReminders } from "@/features/push";
 import { type AppTarget, rootRoutes } from "@/utils/routes";
-import { loginReturningTo } from "@/utils/share-links";
+import { loginReturningTo } from "@/utils/shareable-targets";
 
 function useSessionRestored(): boolean {
   const [restored, setRestored] = useState(() => useAuthMe.persist.hasHydrated());

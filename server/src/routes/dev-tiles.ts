@@ -54,7 +54,7 @@ const tileParams = z.object({
 export async function devTileRoutes(app: FastifyInstance): Promise<void> {
   const tile = standInTile();
   app.get("/tiles/:z/:x/:y.png", async (request, reply) => {
-    const { z: zoom, x, y } = parseInput(tileParams, request.params);
+    const { z: zoom, x, y } = await parseInput(tileParams, request.params);
     if (x >= 2 ** zoom || y >= 2 ** zoom) return reply.code(404).send();
     return reply.type("image/png").header("cache-control", "public, max-age=86400").send(tile);
   });

@@ -1,13 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
 
-import { initI18n } from "@/i18n";
-
 import { ImageCarousel } from "./ImageCarousel";
-
-beforeAll(() => {
-  initI18n();
-});
 
 const pictures = ["a", "b", "c"].map((name) => ({ url: `https://img.test/${name}.jpg` }));
 

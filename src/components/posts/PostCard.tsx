@@ -106,7 +106,7 @@ export const PostCard = memo(function PostCard({
               >
                 {spaced(price)}
               </Typography>
-              {post.is_buyable && (
+              {!!post.is_buyable && (
                 <Icon name="cart-outline" size={18} color="primary" testID="buyable-icon" />
               )}
             </View>

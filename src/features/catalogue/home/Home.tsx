@@ -17,8 +17,8 @@ import { rootRoutes } from "@/utils/routes";
 
 import { NearbyShortcut } from "../distance/NearbyShortcut";
 import { Catalogue } from "./Catalogue";
-import { useHomeScrollPlace } from "./homeScrollPlace";
-import { Search } from "./Search";
+import { useHomeScrollPlace } from "./home-scroll-place";
+import { HomeSearch } from "./HomeSearch";
 import { Title } from "./Title";
 
 export function Home() {
@@ -69,7 +69,7 @@ export function Home() {
         </ButtonLink>
       </View>
       <Title username={user.name} />
-      <Search />
+      <HomeSearch />
       <NearbyShortcut />
       <Catalogue onRefresh={refresh} />
     </ScrollView>

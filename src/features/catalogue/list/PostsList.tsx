@@ -12,7 +12,7 @@ import { PostCard } from "@/components/posts";
 import { useListDistanceOrigin } from "../distance/origin-store";
 import { usePostsFiltersContext } from "../filters";
 import { AppliedFilters } from "./AppliedFilters";
-import { Search } from "./Search";
+import { ListSearch } from "./ListSearch";
 
 export const END_REACHED_THRESHOLD = 0.8;
 // FlashList takes no classes, and it reads this padding to size its columns.
@@ -110,7 +110,7 @@ export function PostsList() {
       header={
         <>
           <View className="px-4 pb-3">
-            <Search query={q} handleAddToFilters={handleAddToFilters} />
+            <ListSearch query={q} handleAddToFilters={handleAddToFilters} />
           </View>
           <AppliedFilters />
         </>
