@@ -36,6 +36,7 @@ const PLATFORMS = {
       "^@react-native/assets-registry/registry$": "react-native/asset-registry",
       // Expo's socket to the dev server, for reloads from the terminal: there is none here.
       "^\\./(async-require/)?messageSocket$": "<rootDir>/__mocks__/noop.js",
+      "^\\./leaflet-map-loader$": "<rootDir>/jest/web-leaflet-loader.js",
     },
   },
 };

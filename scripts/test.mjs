@@ -155,6 +155,8 @@ if (wants("e2e")) {
     (
       await run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"], {
         EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
+        // The browser's map draws from the local backend's tile stand-in, not a tile provider.
+        EXPO_PUBLIC_MAP_TILES_URL: `http://127.0.0.1:${E2E_API_PORT}/dev/tiles/{z}/{x}/{y}.png`,
         CI: "1",
         // The journeys also open the kit gallery, which other production builds leave out.
         EXPO_PUBLIC_KIT_GALLERY: "1",

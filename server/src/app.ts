@@ -51,6 +51,7 @@ import { companyRoutes } from "./routes/company";
 import { complaintRoutes } from "./routes/complaints";
 import { devRoutes } from "./routes/dev";
 import { devPaymentRoutes } from "./routes/dev-payments";
+import { devTileRoutes } from "./routes/dev-tiles";
 import { documentRoutes } from "./routes/documents";
 import { favoriteRoutes } from "./routes/favorites";
 import { geocoderRoutes } from "./routes/geocoder";
@@ -244,6 +245,7 @@ function registerRoutes(app: FastifyInstance, options: AppOptions): void {
   if (options.mode !== "production") {
     app.register(devRoutes, { prefix: "/dev" });
     app.register(devPaymentRoutes, { prefix: "/dev" });
+    app.register(devTileRoutes, { prefix: "/dev" });
   }
 }
 

@@ -107,6 +107,7 @@ const routes: RouteCase[] = [
   { route: "GET /dev/p24/:token" },
   { route: "POST /dev/p24/:token/pay" },
   { route: "POST /dev/p24/:token/fail" },
+  { route: "GET /dev/tiles/:z/:x/:y.png" },
 ];
 
 const HUGE = "99999999999999999999";

@@ -31,6 +31,12 @@ export const additions = {
       tab_bar: "Sekcje aplikacji",
       share: "Udostępnij",
     },
+    // The browser's map of a pickup place.
+    map: {
+      label: "Mapa miejsca odbioru",
+      attribution: "© autorzy OpenStreetMap",
+      route: "Wyznacz trasę",
+    },
     // Sharing an offer or a producer where the browser has no share sheet: the link is copied.
     share: {
       copied: "Link skopiowany. Wklej go, aby wysłać.",
