@@ -3,7 +3,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { useWindowDimensions, View } from "react-native";
+import { Platform, useWindowDimensions, View, type ViewStyle } from "react-native";
 
 import { type Post, postKeys, useRefreshPostLists } from "@/api/posts";
 import { PagedList, spacing, Typography } from "@/components";
@@ -19,6 +19,9 @@ export const END_REACHED_THRESHOLD = 0.8;
 const GRID_PADDING = { paddingHorizontal: spacing[2], paddingBottom: spacing[6] };
 
 const keyExtractor = (post: Post) => String(post.id);
+// A browser lays each cell out on its own: a card that changes leaves the rest of the grid be.
+// React Native's types do not list CSS containment.
+const CELL_STYLE = Platform.OS === "web" ? ({ contain: "layout paint" } as ViewStyle) : undefined;
 const NO_POSTS: Post[] = [];
 
 /** On focus: a changed category starts over; the offers shown are read again. */
@@ -74,7 +77,10 @@ export function PostsList() {
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Post>) => (
       // Cards hug the outer edges of their cells, which leaves 10 between the columns.
-      <View className={cn("pb-3.5", index % 2 === 0 ? "items-start" : "items-end")}>
+      <View
+        className={cn("pb-3.5", index % 2 === 0 ? "items-start" : "items-end")}
+        style={CELL_STYLE}
+      >
         <PostCard post={item} styles={{ width: cardWidth }} distanceFrom={origin} />
       </View>
     ),
