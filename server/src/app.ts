@@ -1,7 +1,12 @@
 import { randomBytes } from "node:crypto";
 
 import cors from "@fastify/cors";
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from "fastify";
 import { ZodError } from "zod";
 
 import { type Codes, createCodes } from "./auth/codes";
@@ -23,6 +28,7 @@ import {
   type SeedAccounts,
   type ServerMode,
   type TokenSettings,
+  type TrustProxy,
 } from "./config";
 import { type Database, openDatabase } from "./db/database";
 import { migrate } from "./db/migrate";
@@ -31,8 +37,13 @@ import { ApiError, type ErrorBody, messages } from "./http/errors";
 import { createRateLimit, type RateLimit } from "./http/rate-limit";
 import { fieldErrors } from "./http/validation";
 import { activationMail, createMailer, type Mailer } from "./mail/mailer";
+import type { SmtpSettings } from "./mail/smtp";
+import { type MetricsSettings, registerMetrics, requestLog } from "./ops/observability";
+import { refuseDemoAccounts } from "./ops/start-checks";
+import { createP24Client, type P24Client, type P24Settings } from "./payments/przelewy24";
 import { paymentReturnBase } from "./payments/return-address";
 import { agreementRoutes } from "./routes/agreements";
+import { appLinkRoutes, type AppLinkSettings, loadAppLinkSettings } from "./routes/app-links";
 import { authRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { categoryRoutes } from "./routes/categories";
@@ -47,6 +58,7 @@ import { invoiceFileRoutes, invoiceRoutes } from "./routes/invoices";
 import { mediaRoutes } from "./routes/media";
 import { orderItemRoutes } from "./routes/order-items";
 import { orderRoutes } from "./routes/orders";
+import { p24Routes } from "./routes/p24";
 import { postRoutes } from "./routes/posts";
 import { productRoutes } from "./routes/products";
 import { avatarRoutes, profileRoutes } from "./routes/profile";
@@ -98,6 +110,18 @@ export type AppOptions = {
    * the browser app calls the API without CORS preflights. Unset: the backend serves no pages.
    */
   webDist?: string | null;
+  /** What the phones' https link check reads (`/.well-known`); none unless told. */
+  appLinks?: AppLinkSettings;
+  /** Origins the web app reads from besides this one, named in its Content-Security-Policy. */
+  webConnectOrigins?: string[];
+  /** Which proxies' X-Forwarded-For to believe (Fastify's `trustProxy`); none unless told. */
+  trustProxy?: TrustProxy;
+  /** The mail server mails go out through; none keeps them in the outbox only (not in production). */
+  smtp?: SmtpSettings | null;
+  /** The Przelewy24 account; without it the stand-in page pays outside production, nothing in it. */
+  p24?: P24Settings | null;
+  /** Prometheus metrics behind a token and/or on a port of their own; none unless told. */
+  metrics?: MetricsSettings | null;
 };
 
 declare module "fastify" {
@@ -113,6 +137,8 @@ declare module "fastify" {
     /** Where an order's payment page sends the buyer, from its checkout's Origin header. */
     paymentReturnBase: (origin: string | undefined) => string;
     offerSearch: OfferSearchService;
+    /** The online payment gateway, when one is set up. */
+    paymentGateway: P24Client | null;
   }
 }
 
@@ -149,21 +175,27 @@ function errorAnswer(error: Error & { statusCode?: number }): ErrorAnswer | null
 }
 
 /** Migrates the database and, unless told otherwise outside production, seeds what is missing. */
-function prepareDatabase(db: Database, codes: Codes, mailer: Mailer, options: AppOptions): void {
-  migrate(db);
+async function prepareDatabase(
+  db: Database,
+  codes: Codes,
+  mailer: Mailer,
+  options: AppOptions,
+): Promise<void> {
+  await migrate(db);
   const accounts = options.seedAccounts ?? defaultSeedAccounts;
+  if (options.mode === "production") await refuseDemoAccounts(db, accounts);
   const seed = options.seed ?? options.mode !== "production";
-  if (seed && seedDatabase(db, accounts)) {
+  if (seed && (await seedDatabase(db, accounts))) {
     // The not yet activated demo buyer starts with a live code in the outbox.
-    const inactive = findUserByEmail(db, accounts.inactiveEmail);
+    const inactive = await findUserByEmail(db, accounts.inactiveEmail);
     if (inactive) {
-      const code = codes.issue("activation", inactive.id, null);
-      mailer.send(activationMail(inactive.email, inactive.name, code, codes.ttlMs));
+      const code = await codes.issue("activation", inactive.id, null);
+      await mailer.send(activationMail(inactive.email, inactive.name, code, codes.ttlMs));
     }
   }
-  if (seed) seedCatalogue(db, accounts.sellerPassword, options.seedSize ?? "standard");
-  if (seed) seedDemoOrders(db, accounts.demoEmail);
-  if (seed) seedFavourites(db, accounts.demoEmail);
+  if (seed) await seedCatalogue(db, accounts.sellerPassword, options.seedSize ?? "standard");
+  if (seed) await seedDemoOrders(db, accounts.demoEmail);
+  if (seed) await seedFavourites(db, accounts.demoEmail);
 }
 
 // The app sends Content-Type: application/json on every request, bodiless ones included.
@@ -202,6 +234,8 @@ function registerRoutes(app: FastifyInstance, options: AppOptions): void {
   app.register(invoiceRoutes, { prefix: "/api/v1/invoices" });
   app.register(invoiceFileRoutes, { prefix: "/invoices" });
   app.register(geocoderRoutes, { prefix: "/geocoder" });
+  app.register(appLinkRoutes, { settings: options.appLinks ?? loadAppLinkSettings({}) });
+  app.register(p24Routes, { prefix: "/api/v1/payments/p24" });
   if (options.mode !== "production") {
     app.register(devRoutes, { prefix: "/dev" });
     app.register(devPaymentRoutes, { prefix: "/dev" });
@@ -220,7 +254,7 @@ function sendError(
   return reply.send(body);
 }
 
-function setErrorModel(app: FastifyInstance, webDist: string | null): void {
+function setErrorModel(app: FastifyInstance, webDist: string | null, options: AppOptions): void {
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const answer = errorAnswer(error);
     if (!answer) {
@@ -232,14 +266,19 @@ function setErrorModel(app: FastifyInstance, webDist: string | null): void {
 
   const notFound = (_request: FastifyRequest, reply: FastifyReply) =>
     reply.code(404).type("application/json").send({ code: ResponseCodeEnum.NOT_FOUND });
-  app.setNotFoundHandler(webDist ? webDistHandler(webDist, notFound) : notFound);
+  // Pictures and documents come from the public address, which may be another origin.
+  const origins = [
+    ...(options.publicBaseUrl ? [new URL(options.publicBaseUrl).origin] : []),
+    ...(options.webConnectOrigins ?? []),
+  ];
+  app.setNotFoundHandler(webDist ? webDistHandler(webDist, notFound, origins) : notFound);
 }
 
 function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: AppOptions) {
   const tokens = { ...defaultTokenSettings, ...options.tokens };
   const guards = { ...defaultGuardSettings, ...options.guards };
-  const ownClient = (address: string, client: string) =>
-    isOwnClient(
+  const ownClient = async (address: string, client: string) =>
+    await isOwnClient(
       db,
       address,
       codes.clientKey(client),
@@ -248,8 +287,36 @@ function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: App
   const limits = { ...defaultRateLimits(options.mode), ...options.rateLimit };
   return {
     sessions: createSessions(db, tokens),
-    rateLimit: createRateLimit({ ...limits, slowdownMaxMs: guards.loginSlowdownMaxMs }, ownClient),
+    rateLimit: createRateLimit(
+      db,
+      { ...limits, slowdownMaxMs: guards.loginSlowdownMaxMs },
+      ownClient,
+    ),
   };
+}
+
+function registerCors(app: FastifyInstance, options: AppOptions): void {
+  app.register(cors, {
+    origin:
+      options.mode === "production"
+        ? options.corsOrigins?.length
+          ? options.corsOrigins
+          : false
+        : true,
+    methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    allowedHeaders: CORS_HEADERS,
+    // A browser app may read how long to wait after a 429.
+    exposedHeaders: ["Retry-After"],
+    // Browsers keep a preflight answer this long (Chromium at most 2 hours).
+    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
+  });
+}
+
+// A number of hops is the proxy-addr rule "trust the nearest n", which Fastify's types spell as
+// a function.
+function fastifyTrustProxy(setting: TrustProxy) {
+  if (typeof setting !== "number") return setting;
+  return (_address: string, hop: number) => hop < setting;
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
@@ -260,11 +327,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
     );
   }
   const app = Fastify({
+    // Behind a TLS proxy every peer is the proxy: the client is the address it forwards.
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
+    // Production writes one record per request of its own (see requestLog) instead of two.
+    ...(mode === "production"
+      ? { logController: new LogController({ disableRequestLogging: true }) }
+      : {}),
     logger:
-      options.logger === false || mode === "test"
+      options.logger === false || (mode === "test" && !options.logStream)
         ? false
         : {
-            level: mode === "production" ? "warn" : "info",
+            level: "info",
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
   });
@@ -280,13 +353,16 @@ export function buildApp(options: AppOptions): FastifyInstance {
       options.guards?.foreignCodeFailures ?? defaultGuardSettings.foreignCodeFailures,
     draw: options.codes?.draw,
   });
-  const mailer = createMailer(db, mode, app.log);
-  try {
-    prepareDatabase(db, codes, mailer, options);
-  } catch (error) {
-    db.close();
-    throw error;
-  }
+  const mailer = createMailer(db, mode, app.log, options.smtp ?? null);
+  // Loaded before every route, so the server answers only once the schema and the seed are in.
+  app.register(async () => {
+    try {
+      await prepareDatabase(db, codes, mailer, options);
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
+  });
   const { sessions, rateLimit } = guardsOf(app, db, codes, options);
   app.decorate("db", db);
   app.decorate("mode", mode);
@@ -313,26 +389,23 @@ export function buildApp(options: AppOptions): FastifyInstance {
     options.searchWorkers ?? defaultSearchWorkers,
   );
   app.decorate("offerSearch", offerSearch);
+  app.decorate("paymentGateway", options.p24 ? createP24Client(options.p24) : null);
   app.decorateRequest("session", null);
   app.addHook("onClose", async () => {
+    mailer.close();
     await offerSearch.close();
-    db.close();
+    await db.close();
   });
 
   acceptBodilessJson(app);
 
-  app.register(cors, {
-    origin:
-      mode === "production" ? (options.corsOrigins?.length ? options.corsOrigins : false) : true,
-    methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
-    allowedHeaders: CORS_HEADERS,
-    // A browser app may read how long to wait after a 429.
-    exposedHeaders: ["Retry-After"],
-    // Browsers keep a preflight answer this long (Chromium at most 2 hours).
-    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
-  });
+  registerCors(app, options);
+  if (mode === "production") requestLog(app);
+  if (options.metrics && (options.metrics.token || options.metrics.port !== null)) {
+    registerMetrics(app, options.metrics);
+  }
 
-  setErrorModel(app, webDist);
+  setErrorModel(app, webDist, options);
   registerRoutes(app, options);
   return app;
 }

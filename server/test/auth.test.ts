@@ -25,8 +25,8 @@ after(async () => {
 const me = (headers: Record<string, string> = {}) =>
   fetch(server.url("/api/v1/auth/me"), { headers: { ...jsonHeaders, ...headers } });
 
-const expoTokenOf = (email: string) =>
-  server.app.db.prepare("SELECT expo_token FROM users WHERE email = ?").get(email)?.expo_token;
+const expoTokenOf = async (email: string) =>
+  (await server.app.db.get("SELECT expo_token FROM users WHERE email = ?", email))?.expo_token;
 
 describe("login", () => {
   test("answers a token that opens /me with the user record and no secrets", async () => {
@@ -69,15 +69,15 @@ describe("login", () => {
   }
 
   test("400 with code 1009 for a right password on a not activated account, and no token issued", async () => {
-    const before = server.app.db.prepare("SELECT COUNT(*) AS n FROM access_tokens").get()?.n;
+    const before = (await server.app.db.get("SELECT COUNT(*) AS n FROM access_tokens"))?.n;
     const response = await postJson(server.url("/api/v1/auth/login"), {
       ...inactive,
       expo_token: "ExponentPushToken[inactive]",
     });
     assert.equal(response.status, 400);
     assert.deepEqual(await response.json(), { code: 1009 });
-    assert.equal(server.app.db.prepare("SELECT COUNT(*) AS n FROM access_tokens").get()?.n, before);
-    assert.equal(expoTokenOf(inactive.email), null);
+    assert.equal((await server.app.db.get("SELECT COUNT(*) AS n FROM access_tokens"))?.n, before);
+    assert.equal(await expoTokenOf(inactive.email), null);
   });
 
   const invalid: { name: string; body: unknown; errors: Record<string, string[]> }[] = [
@@ -115,9 +115,9 @@ describe("login", () => {
 
   test("stores only the hash of the token", async () => {
     const token = await login(server);
-    const rows = server.app.db.prepare("SELECT token_hash FROM access_tokens").all();
+    const rows = await server.app.db.all("SELECT token_hash FROM access_tokens");
     assert.ok(rows.some((r) => r.token_hash === hashToken(token)));
-    const dump = JSON.stringify(server.app.db.prepare("SELECT * FROM access_tokens").all());
+    const dump = JSON.stringify(await server.app.db.all("SELECT * FROM access_tokens"));
     assert.equal(dump.includes(token), false);
   });
 });
@@ -126,7 +126,7 @@ describe("expo_token", () => {
   test("is stored on the user, moves to the account that signs in last, and ends with logout", async () => {
     const device = "ExponentPushToken[shared-device]";
     const token = await login(server, { ...demo, expo_token: device });
-    assert.equal(expoTokenOf(demo.email), device);
+    assert.equal(await expoTokenOf(demo.email), device);
 
     // The same device signs in as a seller: pushes must stop reaching the buyer.
     await login(server, {
@@ -134,24 +134,24 @@ describe("expo_token", () => {
       password: demo.password,
       expo_token: device,
     });
-    assert.equal(expoTokenOf(demo.email), null);
-    assert.equal(expoTokenOf("zielona.dolina@brovanta.test"), device);
+    assert.equal(await expoTokenOf(demo.email), null);
+    assert.equal(await expoTokenOf("zielona.dolina@brovanta.test"), device);
 
     // Logging out of a session whose device no longer owns the user's push token leaves it alone.
     const other = "ExponentPushToken[other-device]";
     await login(server, { ...demo, expo_token: other });
     await postJson(server.url("/api/v1/auth/logout"), undefined, bearer(token));
-    assert.equal(expoTokenOf(demo.email), other);
+    assert.equal(await expoTokenOf(demo.email), other);
 
     const current = await login(server, { ...demo, expo_token: other });
     await postJson(server.url("/api/v1/auth/logout"), undefined, bearer(current));
-    assert.equal(expoTokenOf(demo.email), null);
+    assert.equal(await expoTokenOf(demo.email), null);
   });
 
   test("a login without one keeps the stored push token", async () => {
     await login(server, { ...demo, expo_token: "ExponentPushToken[kept]" });
     await login(server, demo);
-    assert.equal(expoTokenOf(demo.email), "ExponentPushToken[kept]");
+    assert.equal(await expoTokenOf(demo.email), "ExponentPushToken[kept]");
   });
 });
 
@@ -197,14 +197,18 @@ describe("me and logout", () => {
 describe("token lifetime", () => {
   const DAY = 24 * 3_600_000;
   const ago = (ms: number) => new Date(Date.now() - ms).toISOString();
-  const tokenRow = (token: string) =>
-    server.app.db
-      .prepare("SELECT created_at, last_used_at FROM access_tokens WHERE token_hash = ?")
-      .get(hashToken(token));
-  const setTimes = (token: string, createdAt: string, lastUsedAt: string | null) =>
-    server.app.db
-      .prepare("UPDATE access_tokens SET created_at = ?, last_used_at = ? WHERE token_hash = ?")
-      .run(createdAt, lastUsedAt, hashToken(token));
+  const tokenRow = async (token: string) =>
+    await server.app.db.get(
+      "SELECT created_at, last_used_at FROM access_tokens WHERE token_hash = ?",
+      hashToken(token),
+    );
+  const setTimes = async (token: string, createdAt: string, lastUsedAt: string | null) =>
+    await server.app.db.run(
+      "UPDATE access_tokens SET created_at = ?, last_used_at = ? WHERE token_hash = ?",
+      createdAt,
+      lastUsedAt,
+      hashToken(token),
+    );
 
   // The defaults: 30 days unused, 90 days in all.
   const ages: { name: string; created: number; used: number | null; status: number }[] = [
@@ -218,14 +222,14 @@ describe("token lifetime", () => {
   for (const { name, created, used, status } of ages) {
     test(`a token ${name} answers ${status}`, async () => {
       const token = await login(server);
-      setTimes(token, ago(created), used === null ? null : ago(used));
+      await setTimes(token, ago(created), used === null ? null : ago(used));
       assert.equal((await me(bearer(token))).status, status);
     });
   }
 
   test("a stale token reads as a guest on the catalogue", async () => {
     const token = await login(server);
-    setTimes(token, ago(91 * DAY), ago(3_600_000));
+    await setTimes(token, ago(91 * DAY), ago(3_600_000));
     const response = await fetch(server.url("/api/v1/posts?per_page=1"), {
       headers: bearer(token),
     });
@@ -234,21 +238,25 @@ describe("token lifetime", () => {
 
   test("last_used_at is written on the first use and then at most once an hour", async () => {
     const token = await login(server);
-    assert.equal(tokenRow(token)?.last_used_at, null);
+    assert.equal((await tokenRow(token))?.last_used_at, null);
     const before = Date.now();
     await me(bearer(token));
-    const first = String(tokenRow(token)?.last_used_at);
+    const first = String((await tokenRow(token))?.last_used_at);
     assert.ok(Date.parse(first) >= before - 1000 && Date.parse(first) <= Date.now(), first);
 
     const recent = ago(59 * 60_000);
-    setTimes(token, String(tokenRow(token)?.created_at), recent);
+    await setTimes(token, String((await tokenRow(token))?.created_at), recent);
     await me(bearer(token));
-    assert.equal(tokenRow(token)?.last_used_at, recent, "used within the hour: not written");
+    assert.equal(
+      (await tokenRow(token))?.last_used_at,
+      recent,
+      "used within the hour: not written",
+    );
 
     const old = ago(61 * 60_000);
-    setTimes(token, String(tokenRow(token)?.created_at), old);
+    await setTimes(token, String((await tokenRow(token))?.created_at), old);
     await me(bearer(token));
-    assert.ok(String(tokenRow(token)?.last_used_at) > old, "used after an hour: written");
+    assert.ok(String((await tokenRow(token))?.last_used_at) > old, "used after an hour: written");
   });
 });
 
@@ -260,18 +268,19 @@ describe("token settings", () => {
       const ask = () =>
         fetch(short.url("/api/v1/auth/me"), { headers: bearer(token) }).then((r) => r.status);
       assert.equal(await ask(), 200);
-      short.app.db
-        .prepare("UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?")
-        .run(new Date(Date.now() - 61_000).toISOString(), hashToken(token));
+      await short.app.db.run(
+        "UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?",
+        new Date(Date.now() - 61_000).toISOString(),
+        hashToken(token),
+      );
       assert.equal(await ask(), 401);
       const second = await login(short);
-      short.app.db
-        .prepare("UPDATE access_tokens SET created_at = ?, last_used_at = ? WHERE token_hash = ?")
-        .run(
-          new Date(Date.now() - 121_000).toISOString(),
-          new Date().toISOString(),
-          hashToken(second),
-        );
+      await short.app.db.run(
+        "UPDATE access_tokens SET created_at = ?, last_used_at = ? WHERE token_hash = ?",
+        new Date(Date.now() - 121_000).toISOString(),
+        new Date().toISOString(),
+        hashToken(second),
+      );
       const aged = await fetch(short.url("/api/v1/auth/me"), { headers: bearer(second) });
       assert.equal(aged.status, 401);
     } finally {

@@ -263,7 +263,7 @@ describe("bad input never answers 5xx", () => {
 
   for (const entry of routes) {
     test(entry.route, async () => {
-      const token = buyerToken(server.app.db, `bad.${routes.indexOf(entry)}@brovanta.test`);
+      const token = await buyerToken(server.app.db, `bad.${routes.indexOf(entry)}@brovanta.test`);
       const answers = await inBatches(requestsOf(entry, token), 16, async (request) => {
         const response = await fetch(server.url(request.path), request.init);
         await response.arrayBuffer();

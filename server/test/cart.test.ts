@@ -2,8 +2,8 @@ import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
 
 import { getRow } from "../src/db/database";
-import { login, startServer, type TestServer } from "./helpers";
-import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { api, login, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 
 type Line = {
   id: number;
@@ -27,17 +27,27 @@ const offers = { honey: 0, eggs: 0, soldOut: 0, draft: 0 };
 before(async () => {
   server = await startServer();
   const { db } = server.app;
-  const market = insertMarket(db, "cart");
-  offers.honey = insertOffer(db, market, {
+  const market = await insertMarket(db, "cart");
+  offers.honey = await insertOffer(db, market, {
     title: "Miód",
     price: 1250,
     unit: "kg",
     quantity: 3.6,
     isBuyable: true,
   });
-  offers.eggs = insertOffer(db, market, { title: "Jaja", price: 90, unit: "pieces", quantity: 5 });
-  offers.soldOut = insertOffer(db, market, { title: "Pyłek", price: 500, unit: "kg", quantity: 0 });
-  offers.draft = insertOffer(db, market, {
+  offers.eggs = await insertOffer(db, market, {
+    title: "Jaja",
+    price: 90,
+    unit: "pieces",
+    quantity: 5,
+  });
+  offers.soldOut = await insertOffer(db, market, {
+    title: "Pyłek",
+    price: 500,
+    unit: "kg",
+    quantity: 0,
+  });
+  offers.draft = await insertOffer(db, market, {
     title: "Szkic",
     price: 500,
     unit: "kg",
@@ -45,17 +55,17 @@ before(async () => {
     status: "draft",
   });
   token = await login(server);
-  otherToken = buyerToken(db, "cart.other@brovanta.test");
+  otherToken = await buyerToken(db, "cart.other@brovanta.test");
 });
 after(async () => {
   await server.close();
 });
-beforeEach(() => {
-  server.app.db.exec("DELETE FROM cart_items");
+beforeEach(async () => {
+  await server.app.db.exec("DELETE FROM cart_items");
 });
 
-const add = (post_id: number, quantity: unknown, as = token) =>
-  api(server, "POST", "/api/v1/cart/items", as, { post_id, quantity });
+const add = async (post_id: number, quantity: unknown, as = token) =>
+  await api(server, "POST", "/api/v1/cart/items", as, { post_id, quantity });
 
 async function lines(as = token): Promise<Line[]> {
   const { status, body } = await api(server, "GET", "/api/v1/cart", as);
@@ -231,7 +241,10 @@ describe("cart lines", () => {
       assert.equal(status, quantity === 2.5 ? 200 : 422, String(quantity));
     }
     assert.equal((await lines())[0].quantity, 2.5);
-    const stored = getRow<{ n: number }>(server.app.db, "SELECT COUNT(*) AS n FROM cart_items");
+    const stored = await getRow<{ n: number }>(
+      server.app.db,
+      "SELECT COUNT(*) AS n FROM cart_items",
+    );
     assert.equal(stored?.n, 1);
   });
 });

@@ -12,7 +12,7 @@ let server: TestServer;
 before(async () => {
   server = await startServer();
 });
-after(() => server.close());
+after(async () => await server.close());
 
 const getJson = async <T>(path: string, status = 200): Promise<T> => {
   const response = await fetch(server.url(path));
@@ -138,12 +138,12 @@ describe("catalogue seed", () => {
     "certificates",
   ];
   const snapshot = (target: TestServer) =>
-    tables.map((t) => target.app.db.prepare(`SELECT * FROM ${t} ORDER BY id`).all());
+    Promise.all(tables.map((t) => target.app.db.all(`SELECT * FROM ${t} ORDER BY id`)));
 
   test("is the same on every run", async () => {
     const other = await startServer();
     try {
-      assert.deepEqual(snapshot(other), snapshot(server));
+      assert.deepEqual(await snapshot(other), await snapshot(server));
     } finally {
       await other.close();
     }
@@ -154,7 +154,7 @@ describe("catalogue seed", () => {
     const large = await startServer({ seedSize: "large" });
     try {
       const seeded = Date.now() - started;
-      const count = large.app.db.prepare("SELECT COUNT(*) AS n FROM posts").get()?.n;
+      const count = (await large.app.db.get("SELECT COUNT(*) AS n FROM posts"))?.n;
       assert.equal(count, postCounts.large);
       assert.ok(seeded < 20_000, `seeding took ${seeded} ms`);
       const response = await fetch(

@@ -2,8 +2,8 @@ import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
 
 import { allRows, getRow, run } from "../src/db/database";
-import { startServer, type TestServer } from "./helpers";
-import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { api, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 
 let server: TestServer;
 let token: string;
@@ -14,16 +14,21 @@ const STOCK = { honey: 3.6, eggs: 5 };
 before(async () => {
   server = await startServer();
   const { db } = server.app;
-  const market = insertMarket(db, "checkout");
-  offers.honey = insertOffer(db, market, {
+  const market = await insertMarket(db, "checkout");
+  offers.honey = await insertOffer(db, market, {
     title: "Miód",
     price: 1250,
     unit: "kg",
     quantity: STOCK.honey,
     isBuyable: true,
   });
-  offers.eggs = insertOffer(db, market, { title: "Jaja", price: 90, unit: "pieces", quantity: 5 });
-  token = buyerToken(db, "checkout.buyer@brovanta.test");
+  offers.eggs = await insertOffer(db, market, {
+    title: "Jaja",
+    price: 90,
+    unit: "pieces",
+    quantity: 5,
+  });
+  token = await buyerToken(db, "checkout.buyer@brovanta.test");
   const { body } = await api(server, "GET", "/api/v1/agreements/by-group?group=checkout", null);
   agreementIds = (body.data as { id: number }[]).map((a) => a.id);
   assert.ok(agreementIds.length >= 2);
@@ -31,11 +36,11 @@ before(async () => {
 after(async () => {
   await server.close();
 });
-beforeEach(() => {
+beforeEach(async () => {
   const { db } = server.app;
-  db.exec("DELETE FROM cart_items");
-  run(db, "UPDATE posts SET quantity = ? WHERE id = ?", STOCK.honey, offers.honey);
-  run(db, "UPDATE posts SET quantity = ? WHERE id = ?", STOCK.eggs, offers.eggs);
+  await db.exec("DELETE FROM cart_items");
+  await run(db, "UPDATE posts SET quantity = ? WHERE id = ?", STOCK.honey, offers.honey);
+  await run(db, "UPDATE posts SET quantity = ? WHERE id = ?", STOCK.eggs, offers.eggs);
 });
 
 const form = (overrides: Record<string, unknown> = {}) => ({
@@ -57,25 +62,26 @@ const fill = async (cart: [keyof typeof offers, number][]) => {
   }
 };
 
-const checkout = (body: unknown) => api(server, "POST", "/api/v1/cart/checkout", token, body);
+const checkout = async (body: unknown) =>
+  await api(server, "POST", "/api/v1/cart/checkout", token, body);
 
 /** What a failed checkout must leave as it was. */
-function snapshot() {
+async function snapshot() {
   const { db } = server.app;
   return {
-    cart: allRows(db, "SELECT id, post_id, quantity FROM cart_items ORDER BY id"),
-    stock: allRows(
+    cart: await allRows(db, "SELECT id, post_id, quantity FROM cart_items ORDER BY id"),
+    stock: await allRows(
       db,
       "SELECT id, quantity FROM posts WHERE id IN (?, ?) ORDER BY id",
       offers.honey,
       offers.eggs,
     ),
-    orders: getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM orders")?.n,
+    orders: (await getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM orders"))?.n,
   };
 }
 
-const stockOf = (id: number) =>
-  getRow<{ quantity: number }>(server.app.db, "SELECT quantity FROM posts WHERE id = ?", id)
+const stockOf = async (id: number) =>
+  (await getRow<{ quantity: number }>(server.app.db, "SELECT quantity FROM posts WHERE id = ?", id))
     ?.quantity;
 
 describe("checkout input", () => {
@@ -157,13 +163,13 @@ describe("checkout input", () => {
   for (const c of cases) {
     test(`${c.name} answers 422 on ${c.field} and changes nothing`, async () => {
       await fill([["honey", 1]]);
-      const before = snapshot();
+      const before = await snapshot();
       const { status, body } = await checkout(form(c.body));
       assert.equal(status, 422);
       const errors = body.errors as Record<string, string[]>;
       assert.deepEqual(Object.keys(errors), [c.field]);
       if (c.message) assert.equal(errors[c.field][0], c.message);
-      assert.deepEqual(snapshot(), before);
+      assert.deepEqual(await snapshot(), before);
     });
   }
 
@@ -173,14 +179,14 @@ describe("checkout input", () => {
 
   test("online payment of a cart with nothing payable online answers 422", async () => {
     await fill([["eggs", 1]]);
-    const before = snapshot();
+    const before = await snapshot();
     const { status, body } = await checkout(form({ payment_method: "przelewy24" }));
     assert.equal(status, 422);
     assert.ok((body.errors as Record<string, string[]>).payment_method);
     assert.deepEqual(body.errors, {
       payment_method: ["Żadnej pozycji w koszyku nie można opłacić online."],
     });
-    assert.deepEqual(snapshot(), before);
+    assert.deepEqual(await snapshot(), before);
   });
 });
 
@@ -198,7 +204,7 @@ describe("checkout", () => {
     const data = body.data as { id: number; number: string; p24_gateway_url: string | null };
     assert.equal(data.p24_gateway_url, null);
     const { db } = server.app;
-    const order = getRow<Record<string, string | number>>(
+    const order = await getRow<Record<string, string | number>>(
       db,
       "SELECT * FROM orders WHERE id = ?",
       data.id,
@@ -208,7 +214,7 @@ describe("checkout", () => {
     assert.equal(order?.total, 2.5 * 1250 + 3 * 90);
     assert.equal(order?.buyer_name, "Anna Nowak");
     assert.equal(order?.buyer_phone_number, "123456789");
-    const items = allRows<{
+    const items = await allRows<{
       post_id: number;
       quantity: number;
       status: string;
@@ -228,13 +234,13 @@ describe("checkout", () => {
     const held = Date.parse(items[0].reserved_until) - started;
     assert.ok(held >= 24 * 3_600_000 - 1000 && held <= 24 * 3_600_000 + 60_000, String(held));
     assert.deepEqual(
-      allRows(db, "SELECT method, status, amount FROM payments WHERE order_id = ?", data.id).map(
-        (row) => ({ ...row }),
-      ),
+      (
+        await allRows(db, "SELECT method, status, amount FROM payments WHERE order_id = ?", data.id)
+      ).map((row) => ({ ...row })),
       [{ method: "on_delivery", status: "pending", amount: order?.total }],
     );
-    assert.equal(stockOf(offers.honey), 1.1);
-    assert.equal(stockOf(offers.eggs), 2);
+    assert.equal(await stockOf(offers.honey), 1.1);
+    assert.equal(await stockOf(offers.eggs), 2);
     const cart = await api(server, "GET", "/api/v1/cart", token);
     assert.deepEqual(cart.body, { data: { items: [] } });
   });
@@ -244,8 +250,8 @@ describe("checkout", () => {
       ["eggs", 2],
       ["honey", 3],
     ]);
-    run(server.app.db, "UPDATE posts SET quantity = 2 WHERE id = ?", offers.honey);
-    const before = snapshot();
+    await run(server.app.db, "UPDATE posts SET quantity = 2 WHERE id = ?", offers.honey);
+    const before = await snapshot();
     const { status, body } = await checkout(form());
     assert.equal(status, 422);
     const [key, ...others] = Object.keys(body.errors as Record<string, string[]>);
@@ -254,8 +260,8 @@ describe("checkout", () => {
     assert.deepEqual((body.errors as Record<string, string[]>)[key], [
       "Miód: Dostępna ilość to 2.",
     ]);
-    assert.deepEqual(snapshot(), before);
-    assert.equal(stockOf(offers.eggs), STOCK.eggs);
+    assert.deepEqual(await snapshot(), before);
+    assert.equal(await stockOf(offers.eggs), STOCK.eggs);
   });
 });
 
@@ -357,34 +363,35 @@ describe("online payment through the stand-in page", () => {
 });
 
 const BUYER = "checkout.buyer@brovanta.test";
-const buyerId = () =>
-  getRow<{ id: number }>(server.app.db, "SELECT id FROM users WHERE email = ?", BUYER)?.id ?? 0;
+const buyerId = async () =>
+  (await getRow<{ id: number }>(server.app.db, "SELECT id FROM users WHERE email = ?", BUYER))
+    ?.id ?? 0;
 
 describe("what checkout and payment store", () => {
   test("the checkout agreements are kept as accepted at the order's time, replacing earlier answers", async () => {
     const { db } = server.app;
-    run(
+    await run(
       db,
       `INSERT INTO accepted_agreements (user_id, agreement_id, accepted, accepted_at)
        VALUES (?, ?, 0, '2025-01-01T00:00:00.000Z')
        ON CONFLICT (user_id, agreement_id) DO UPDATE SET accepted = 0, accepted_at = excluded.accepted_at`,
-      buyerId(),
+      await buyerId(),
       agreementIds[0],
     );
     await fill([["eggs", 1]]);
     const { status, body } = await checkout(form());
     assert.equal(status, 200);
-    const order = getRow<{ created_at: string }>(
+    const order = await getRow<{ created_at: string }>(
       db,
       "SELECT created_at FROM orders WHERE id = ?",
       (body.data as { id: number }).id,
     );
-    const answers = allRows(
+    const answers = await allRows(
       db,
       `SELECT agreement_id, accepted, accepted_at FROM accepted_agreements
         WHERE user_id = ? AND agreement_id IN (${agreementIds.map(() => "?").join(", ")})
         ORDER BY agreement_id`,
-      buyerId(),
+      await buyerId(),
       ...agreementIds,
     );
     assert.deepEqual(
@@ -412,7 +419,7 @@ describe("what checkout and payment store", () => {
       });
       assert.equal(response.status, 200);
       const afterwards = new Date().toISOString();
-      const stored = getRow<{ status: string; paid_at: string | null; updated_at: string }>(
+      const stored = await getRow<{ status: string; paid_at: string | null; updated_at: string }>(
         server.app.db,
         "SELECT status, paid_at, updated_at FROM payments WHERE order_id = ?",
         id,
@@ -432,14 +439,16 @@ describe("what checkout and payment store", () => {
 });
 
 describe("a cart line whose offer is gone", () => {
-  const gone: { name: string; hide: (db: typeof server.app.db) => void }[] = [
+  const gone: { name: string; hide: (db: typeof server.app.db) => Promise<unknown> }[] = [
     {
       name: "withdrawn",
-      hide: (db) => run(db, "UPDATE posts SET status = 'withdrawn' WHERE id = ?", offers.eggs),
+      hide: async (db) =>
+        await run(db, "UPDATE posts SET status = 'withdrawn' WHERE id = ?", offers.eggs),
     },
     {
       name: "without a pickup point",
-      hide: (db) => run(db, "UPDATE posts SET address_id = NULL WHERE id = ?", offers.eggs),
+      hide: async (db) =>
+        await run(db, "UPDATE posts SET address_id = NULL WHERE id = ?", offers.eggs),
     },
   ];
   for (const { name, hide } of gone) {
@@ -449,17 +458,19 @@ describe("a cart line whose offer is gone", () => {
         ["honey", 1],
         ["eggs", 2],
       ]);
-      const address = getRow<{ address_id: number }>(
-        db,
-        "SELECT address_id FROM posts WHERE id = ?",
-        offers.eggs,
+      const address = (
+        await getRow<{ address_id: number }>(
+          db,
+          "SELECT address_id FROM posts WHERE id = ?",
+          offers.eggs,
+        )
       )?.address_id;
       hide(db);
       try {
         const { status, body } = await checkout(form());
         assert.equal(status, 200);
         const id = (body.data as { id: number }).id;
-        const items = allRows(
+        const items = await allRows(
           db,
           "SELECT post_id, quantity FROM order_items WHERE order_id = ?",
           id,
@@ -469,15 +480,15 @@ describe("a cart line whose offer is gone", () => {
           [{ post_id: offers.honey, quantity: 1 }],
         );
         assert.equal(
-          getRow<{ total: number }>(db, "SELECT total FROM orders WHERE id = ?", id)?.total,
+          (await getRow<{ total: number }>(db, "SELECT total FROM orders WHERE id = ?", id))?.total,
           1250,
         );
-        assert.equal(stockOf(offers.eggs), STOCK.eggs);
+        assert.equal(await stockOf(offers.eggs), STOCK.eggs);
         const cart = await api(server, "GET", "/api/v1/cart", token);
         assert.deepEqual(cart.body, { data: { items: [] } });
         assert.deepEqual(await checkout(form()), { status: 400, body: { code: 1007 } });
       } finally {
-        run(
+        await run(
           db,
           "UPDATE posts SET status = 'published', address_id = ? WHERE id = ?",
           address ?? null,
@@ -498,15 +509,15 @@ describe("checkout in production", () => {
       mode: "production",
       publicBaseUrl: "https://api.brovanta.test",
     });
-    const market = insertMarket(production.app.db, "production");
-    offer = insertOffer(production.app.db, market, {
+    const market = await insertMarket(production.app.db, "production");
+    offer = await insertOffer(production.app.db, market, {
       title: "Miód",
       price: 1250,
       unit: "kg",
       quantity: 10,
       isBuyable: true,
     });
-    buyer = buyerToken(production.app.db, "production.buyer@brovanta.test");
+    buyer = await buyerToken(production.app.db, "production.buyer@brovanta.test");
     const group = await api(production, "GET", "/api/v1/agreements/by-group?group=checkout", null);
     agreements = (group.body.data as { id: number }[]).map(({ id }) => ({ id, accepted: true }));
   });
@@ -515,13 +526,13 @@ describe("checkout in production", () => {
   });
 
   const pay = async (method: string) => {
-    production.app.db.exec("DELETE FROM cart_items");
+    await production.app.db.exec("DELETE FROM cart_items");
     const added = await api(production, "POST", "/api/v1/cart/items", buyer, {
       post_id: offer,
       quantity: 1,
     });
     assert.equal(added.status, 200);
-    return api(production, "POST", "/api/v1/cart/checkout", buyer, {
+    return await api(production, "POST", "/api/v1/cart/checkout", buyer, {
       ...form({ payment_method: method }),
       agreements,
     });
@@ -539,7 +550,10 @@ describe("checkout in production", () => {
         },
       },
     );
-    const orders = getRow<{ n: number }>(production.app.db, "SELECT COUNT(*) AS n FROM orders");
+    const orders = await getRow<{ n: number }>(
+      production.app.db,
+      "SELECT COUNT(*) AS n FROM orders",
+    );
     assert.equal(orders?.n, 0);
   });
 
@@ -548,7 +562,7 @@ describe("checkout in production", () => {
     assert.equal(status, 200);
     const data = body.data as { id: number; p24_gateway_url: string | null; total_price: number };
     assert.deepEqual([data.p24_gateway_url, data.total_price], [null, 12.5]);
-    const payment = getRow(
+    const payment = await getRow(
       production.app.db,
       "SELECT method, status, amount, paid_at FROM payments WHERE order_id = ?",
       data.id,

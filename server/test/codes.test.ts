@@ -5,9 +5,10 @@ import { formatCode, MAX_LIVE_ACTIVATION_CODES } from "../src/auth/codes";
 import { getRow, run } from "../src/db/database";
 import { latestCode, registrationForm, requestFrom, startServer, type TestServer } from "./helpers";
 
-// The numbers codes are drawn from, in order; random once the queue is empty.
+// The numbers codes are drawn from, in order; once the queue is empty (the seeded buyer's code),
+// random among numbers no test asks for, so a code a test expects is never already live.
 const queue: number[] = [];
-const draw = () => queue.shift() ?? Math.floor(Math.random() * 10_000);
+const draw = () => queue.shift() ?? 9_000 + Math.floor(Math.random() * 1_000);
 
 const FOREIGN_LIMIT = 30;
 const OWNER = "127.0.0.1";
@@ -25,8 +26,8 @@ after(async () => {
 });
 
 let counter = 0;
-const auth = (client: string, path: string, body?: unknown) =>
-  requestFrom(client, server.url(`/api/v1/auth/${path}`), { body });
+const auth = async (client: string, path: string, body?: unknown) =>
+  await requestFrom(client, server.url(`/api/v1/auth/${path}`), { body });
 const activate = (client: string, code: string) =>
   auth(client, `activate-account/${code}`).then((answer) => answer.status);
 
@@ -40,11 +41,13 @@ async function registerFrom(client: string, code: number): Promise<string> {
   return email;
 }
 
-const isActive = (email: string) =>
-  getRow<{ is_activated: number }>(
-    server.app.db,
-    "SELECT is_activated FROM users WHERE email = ?",
-    email,
+const isActive = async (email: string) =>
+  (
+    await getRow<{ is_activated: number }>(
+      server.app.db,
+      "SELECT is_activated FROM users WHERE email = ?",
+      email,
+    )
   )?.is_activated === 1;
 
 /** Wrong codes from many clients, each client staying under its own limit. */
@@ -72,7 +75,7 @@ describe("codes", () => {
     assert.equal(await activate(OWNER, "7"), 400);
     assert.equal(await activate(OWNER, "007"), 400);
     assert.equal(await activate(OWNER, "0007"), 200);
-    assert.ok(isActive(email));
+    assert.ok(await isActive(email));
   });
 
   test("a sweep from many clients meets a code at most its foreign bound of times", async () => {
@@ -84,8 +87,8 @@ describe("codes", () => {
     );
     // The right code, from a client that did not ask for it, no longer opens the account.
     assert.equal(await activate("127.0.11.1", "0042"), 400);
-    assert.equal(isActive(email), false);
-    const row = getRow<{ foreign_failures: number; attempts: number }>(
+    assert.equal(await isActive(email), false);
+    const row = await getRow<{ foreign_failures: number; attempts: number }>(
       server.app.db,
       `SELECT foreign_failures, attempts FROM user_codes c JOIN users u ON u.id = c.user_id
         WHERE u.email = ?`,
@@ -94,7 +97,7 @@ describe("codes", () => {
     assert.deepEqual({ ...row }, { foreign_failures: FOREIGN_LIMIT + 1, attempts: 0 });
     // Its owner, on the client that asked for it, still can.
     assert.equal(await activate(OWNER, "0042"), 200);
-    assert.ok(isActive(email));
+    assert.ok(await isActive(email));
   });
 
   test("an owner who moved to another client asks for a new code and uses it", async () => {
@@ -107,20 +110,20 @@ describe("codes", () => {
     assert.equal((await auth(phone, "resend-activation-email", { email })).status, 200);
     assert.equal(await latestCode(server, email), "0052");
     assert.equal(await activate(phone, "0052"), 200);
-    assert.ok(isActive(email));
+    assert.ok(await isActive(email));
   });
 
   test("before the bound, a code opens from any client (a phone on another network)", async () => {
     const email = await registerFrom(OWNER, 61);
     assert.equal(await activate("127.0.14.1", "0061"), 200);
-    assert.ok(isActive(email));
+    assert.ok(await isActive(email));
   });
 
   test("the owner's client has its own wrong tries, then counts like any other", async () => {
     const client = "127.0.15.1";
     const email = await registerFrom(client, 71);
     for (let i = 0; i < 6; i += 1) assert.equal(await activate(client, "0300"), 400);
-    const row = getRow<{ foreign_failures: number; attempts: number }>(
+    const row = await getRow<{ foreign_failures: number; attempts: number }>(
       server.app.db,
       `SELECT foreign_failures, attempts FROM user_codes c JOIN users u ON u.id = c.user_id
         WHERE u.email = ?`,
@@ -131,7 +134,7 @@ describe("codes", () => {
 
   test("the whole code space swept from 200 clients signs nobody in", async () => {
     // Only this account's code is live, so any sign-in would be the sweep hitting it.
-    run(
+    await run(
       server.app.db,
       "UPDATE user_codes SET revoked_at = ? WHERE purpose = 'activation' AND revoked_at IS NULL",
       new Date().toISOString(),
@@ -143,20 +146,23 @@ describe("codes", () => {
     for (let start = 0; start < codes.length; start += 50) {
       const batch = codes.slice(start, start + 50);
       const answers = await Promise.all(
-        batch.map((code, i) => activate(clients[(start + i) % clients.length], formatCode(code))),
+        batch.map(
+          async (code, i) =>
+            await activate(clients[(start + i) % clients.length], formatCode(code)),
+        ),
       );
       for (const status of answers) statuses.add(status);
     }
     assert.deepEqual([...statuses], [400]);
-    assert.equal(isActive(email), false);
+    assert.equal(await isActive(email), false);
     assert.equal(await activate(OWNER, "7800"), 200);
   });
 
-  test("registration waits once half of the code space is live, and makes no account", async () => {
+  test("registration waits once the live codes reach their cap, and makes no account", async () => {
     const { db } = server.app;
-    const userId = getRow<{ id: number }>(db, "SELECT id FROM users LIMIT 1")?.id ?? 0;
+    const userId = (await getRow<{ id: number }>(db, "SELECT id FROM users LIMIT 1"))?.id ?? 0;
     const future = new Date(Date.now() + 3_600_000).toISOString();
-    run(
+    await run(
       db,
       `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?)
        INSERT INTO user_codes (user_id, purpose, code_hash, expires_at, created_at)
@@ -165,12 +171,12 @@ describe("codes", () => {
       userId,
       future,
     );
-    const users = getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM users")?.n;
+    const users = (await getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM users"))?.n;
     const answer = await auth("127.0.16.1", "register", registrationForm("pelno@example.pl"));
     assert.equal(answer.status, 429);
     assert.ok(Number(answer.headers["retry-after"]) > 0);
-    assert.equal(getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM users")?.n, users);
-    run(db, "DELETE FROM user_codes WHERE code_hash LIKE 'filler-%'");
+    assert.equal((await getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM users"))?.n, users);
+    await run(db, "DELETE FROM user_codes WHERE code_hash LIKE 'filler-%'");
   });
 });
 

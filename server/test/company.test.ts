@@ -2,8 +2,8 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
 import { run } from "../src/db/database";
-import { login, startServer, type TestServer } from "./helpers";
-import { api, insertMarket, insertOffer, type Market } from "./market-fixtures";
+import { api, login, startServer, type TestServer } from "./helpers";
+import { insertMarket, insertOffer, type Market } from "./market-fixtures";
 
 let server: TestServer;
 let market: Market;
@@ -11,9 +11,14 @@ let market: Market;
 before(async () => {
   server = await startServer();
   const { db } = server.app;
-  market = insertMarket(db, "company");
-  const postId = insertOffer(db, market, { title: "Miód", price: 3000, unit: "kg", quantity: 4 });
-  run(
+  market = await insertMarket(db, "company");
+  const postId = await insertOffer(db, market, {
+    title: "Miód",
+    price: 3000,
+    unit: "kg",
+    quantity: 4,
+  });
+  await run(
     db,
     "INSERT INTO post_images (post_id, url, sort_order, created_at) VALUES (?, '/media/posts/x-1.svg', 1, ?)",
     postId,
@@ -93,8 +98,8 @@ describe("GET /api/v1/company/{id}", () => {
   });
 
   test("a missing, malformed or removed seller's company answers 404", async () => {
-    const removed = insertMarket(server.app.db, "removed");
-    run(server.app.db, "UPDATE users SET deleted_at = 'x' WHERE id = ?", removed.sellerId);
+    const removed = await insertMarket(server.app.db, "removed");
+    await run(server.app.db, "UPDATE users SET deleted_at = 'x' WHERE id = ?", removed.sellerId);
     for (const id of ["999999", "abc", "0", String(removed.companyId)]) {
       const { status, body } = await api(server, "GET", `/api/v1/company/${id}`, null);
       assert.equal(status, 404, id);

@@ -17,19 +17,19 @@ describe("migrations", () => {
     const dbPath = path.join(dir, "nested", "brovanta.sqlite");
     const first = await startServer({ dbPath });
     const token = await login(first);
-    const users = first.app.db.prepare("SELECT COUNT(*) AS n FROM users").get()?.n;
+    const users = (await first.app.db.get("SELECT COUNT(*) AS n FROM users"))?.n;
     await first.close();
 
     const second = await startServer({ dbPath });
     try {
-      const versions = second.app.db
-        .prepare("SELECT version FROM schema_migrations ORDER BY version")
-        .all();
+      const versions = await second.app.db.all(
+        "SELECT version FROM schema_migrations ORDER BY version",
+      );
       assert.deepEqual(
         versions.map((r) => r.version),
         migrations.map((m) => m.version),
       );
-      assert.equal(second.app.db.prepare("SELECT COUNT(*) AS n FROM users").get()?.n, users);
+      assert.equal((await second.app.db.get("SELECT COUNT(*) AS n FROM users"))?.n, users);
       const me = await fetch(second.url("/api/v1/auth/me"), {
         headers: { Authorization: `Bearer ${token}` },
       });
@@ -41,7 +41,7 @@ describe("migrations", () => {
 
   // A database knows what ran by these versions and names: a renamed, renumbered or reordered
   // step would not be recognised by the databases that already have it.
-  test("record the shipped versions and names, in order", () => {
+  test("record the shipped versions and names, in order", async () => {
     const shipped = [
       { version: 1, name: "initial_schema" },
       { version: 2, name: "codes_outbox_agreements" },
@@ -52,6 +52,9 @@ describe("migrations", () => {
       { version: 7, name: "guessing_guards" },
       { version: 8, name: "offer_search_indexes" },
       { version: 9, name: "payment_returns" },
+      { version: 20, name: "payment_gateway_token" },
+      { version: 21, name: "shared_limits" },
+      { version: 22, name: "password_changed_at" },
     ];
     assert.deepEqual(
       migrations.map(({ version, name }) => ({ version, name })),
@@ -60,29 +63,28 @@ describe("migrations", () => {
     const db = openDatabase(":memory:");
     try {
       assert.deepEqual(
-        migrate(db),
+        await migrate(db),
         shipped.map((m) => m.version),
       );
-      const recorded = db
-        .prepare("SELECT version, name FROM schema_migrations ORDER BY rowid")
-        .all()
-        .map(({ version, name }) => ({ version, name }));
+      const recorded = (
+        await db.all("SELECT version, name FROM schema_migrations ORDER BY rowid")
+      ).map(({ version, name }) => ({ version, name }));
       assert.deepEqual(recorded, shipped);
     } finally {
-      db.close();
+      await db.close();
     }
   });
 
-  test("migrate() called again on a migrated database is a no-op", () => {
+  test("migrate() called again on a migrated database is a no-op", async () => {
     const db = openDatabase(":memory:");
     try {
       assert.deepEqual(
-        migrate(db),
+        await migrate(db),
         migrations.map((m) => m.version),
       );
-      assert.deepEqual(migrate(db), []);
+      assert.deepEqual(await migrate(db), []);
     } finally {
-      db.close();
+      await db.close();
     }
   });
 });
@@ -92,18 +94,18 @@ describe("seed", () => {
     const server = await startServer();
     try {
       const tables = ["users", "companies", "addresses"];
-      return Object.fromEntries(
-        tables.map((t) => [
+      const rows: [string, unknown][] = [];
+      for (const t of tables) {
+        const all = await server.app.db.all(`SELECT * FROM ${t} ORDER BY id`);
+        rows.push([
           t,
-          server.app.db
-            .prepare(`SELECT * FROM ${t} ORDER BY id`)
-            .all()
-            .map(({ password_hash, ...row }) => ({
-              ...row,
-              hashed: typeof password_hash === "string",
-            })),
-        ]),
-      );
+          all.map(({ password_hash, ...row }) => ({
+            ...row,
+            hashed: typeof password_hash === "string",
+          })),
+        ]);
+      }
+      return Object.fromEntries(rows);
     } finally {
       await server.close();
     }
@@ -116,7 +118,7 @@ describe("seed", () => {
   test("keeps passwords only as salted scrypt hashes", async () => {
     const server = await startServer();
     try {
-      const rows = server.app.db.prepare("SELECT email, password_hash FROM users").all();
+      const rows = await server.app.db.all("SELECT email, password_hash FROM users");
       assert.ok(rows.length >= 4);
       const hashes = rows.map((r) => String(r.password_hash));
       for (const hash of hashes) {

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
 import { issueToken } from "../src/auth/users";
-import { getRow, run } from "../src/db/database";
+import { getRow, insertId, run } from "../src/db/database";
 import { isFavourite } from "../src/favourites/favourites";
 import { bearer, demo, jsonHeaders, login, startServer, type TestServer } from "./helpers";
 
@@ -30,26 +30,26 @@ const ids = {
 
 const NOW = "2025-02-01T10:00:00.000Z";
 
-function insertUser(name: string, email: string, type: string, avatar: string | null = null) {
-  return run(
+async function insertUser(name: string, email: string, type: string, avatar: string | null = null) {
+  return await insertId(
     server.app.db,
     `INSERT INTO users (name, email, password_hash, type, avatar, is_activated, created_at, updated_at)
-     VALUES (?, ?, 'x', ?, ?, 1, ?, ?)`,
+     VALUES (?, ?, 'x', ?, ?, 1, ?, ?) RETURNING id`,
     name,
     email,
     type,
     avatar,
     NOW,
     NOW,
-  ).lastId;
+  );
 }
 
-function insertPost(title: string, price: number, status = "published") {
-  return run(
+async function insertPost(title: string, price: number, status = "published") {
+  return await insertId(
     server.app.db,
     `INSERT INTO posts (user_id, company_id, product_id, category_id, title, price, unit, quantity,
        status, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, 'kg', 10, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, 'kg', 10, ?, ?, ?) RETURNING id`,
     ids.farmer,
     ids.company,
     ids.product,
@@ -59,45 +59,45 @@ function insertPost(title: string, price: number, status = "published") {
     status,
     NOW,
     NOW,
-  ).lastId;
+  );
 }
 
 before(async () => {
   server = await startServer();
   const { db } = server.app;
-  ids.category = run(
+  ids.category = await insertId(
     db,
-    "INSERT INTO categories (name, slug, created_at, updated_at) VALUES ('Miody', 'fav-miody', ?, ?)",
+    "INSERT INTO categories (name, slug, created_at, updated_at) VALUES ('Miody', 'fav-miody', ?, ?) RETURNING id",
     NOW,
     NOW,
-  ).lastId;
-  ids.product = run(
+  );
+  ids.product = await insertId(
     db,
     `INSERT INTO products (category_id, name, slug, unit, created_at, updated_at)
-     VALUES (?, 'Miód lipowy', 'fav-miod-lipowy', 'kg', ?, ?)`,
+     VALUES (?, 'Miód lipowy', 'fav-miod-lipowy', 'kg', ?, ?) RETURNING id`,
     ids.category,
     NOW,
     NOW,
-  ).lastId;
-  ids.farmer = insertUser("Jan Rolnik", "fav.farmer@brovanta.test", "farmer");
-  ids.company = run(
+  );
+  ids.farmer = await insertUser("Jan Rolnik", "fav.farmer@brovanta.test", "farmer");
+  ids.company = await insertId(
     db,
     `INSERT INTO companies (user_id, name, logo, created_at, updated_at)
-     VALUES (?, 'Pasieka Testowa', '/media/logo.png', ?, ?)`,
+     VALUES (?, 'Pasieka Testowa', '/media/logo.png', ?, ?) RETURNING id`,
     ids.farmer,
     NOW,
     NOW,
-  ).lastId;
-  ids.loneSeller = insertUser("Ewa Sama", "fav.lone@brovanta.test", "producer");
-  ids.buyer = insertUser("Inny Kupujący", "fav.buyer@brovanta.test", "user");
+  );
+  ids.loneSeller = await insertUser("Ewa Sama", "fav.lone@brovanta.test", "producer");
+  ids.buyer = await insertUser("Inny Kupujący", "fav.buyer@brovanta.test", "user");
   ids.posts = [
-    insertPost("Miód lipowy 1 kg", 1250),
-    insertPost("Miód gryczany", 3000),
-    insertPost("Pyłek", 990),
+    await insertPost("Miód lipowy 1 kg", 1250),
+    await insertPost("Miód gryczany", 3000),
+    await insertPost("Pyłek", 990),
   ];
-  ids.draft = insertPost("Szkic", 100, "draft");
+  ids.draft = await insertPost("Szkic", 100, "draft");
   for (const [order, url] of ["/media/b.jpg", "https://cdn.example.pl/a.jpg"].entries())
-    run(
+    await run(
       db,
       "INSERT INTO post_images (post_id, url, sort_order, created_at) VALUES (?, ?, ?, ?)",
       ids.posts[0],
@@ -106,7 +106,7 @@ before(async () => {
       NOW,
     );
   token = await login(server);
-  otherToken = issueToken(db, ids.buyer, null);
+  otherToken = await issueToken(db, ids.buyer, null);
 });
 after(async () => {
   await server.close();
@@ -130,7 +130,7 @@ async function list(query: string, authToken = token): Promise<FavouritesPage> {
   return ((await response.json()) as { data: FavouritesPage }).data;
 }
 
-const clear = () => server.app.db.exec("DELETE FROM favourites");
+const clear = async () => await server.app.db.exec("DELETE FROM favourites");
 
 describe("favourites need a signed-in user", () => {
   for (const [method, path] of [
@@ -162,7 +162,7 @@ describe("toggle", () => {
   ];
   for (const { model, group, id, stored } of cases) {
     test(`${model}: the same request adds and then removes`, async () => {
-      clear();
+      await clear();
       const on = await toggle(model, id());
       assert.equal(on.status, 200);
       assert.deepEqual(
@@ -182,7 +182,7 @@ describe("toggle", () => {
   }
 
   test("a seller with a company is kept as that company, so both hearts name one favourite", async () => {
-    clear();
+    await clear();
     const bySeller = await toggle("sellers", ids.farmer);
     assert.deepEqual(bySeller.body.data, {
       id: (bySeller.body.data as { id: number }).id,
@@ -190,24 +190,29 @@ describe("toggle", () => {
       model_id: ids.company,
       is_liked: true,
     });
-    const demoId = getRow<{ id: number }>(
-      server.app.db,
-      "SELECT id FROM users WHERE email = ?",
-      demo.email,
+    const demoId = (
+      await getRow<{ id: number }>(
+        server.app.db,
+        "SELECT id FROM users WHERE email = ?",
+        demo.email,
+      )
     )?.id;
     assert.ok(demoId);
-    const liked = (modelType: "sellers" | "companies", modelId: number) =>
-      isFavourite(server.app.db, demoId, { modelType, modelId });
-    assert.deepEqual([liked("sellers", ids.farmer), liked("companies", ids.company)], [true, true]);
+    const liked = async (modelType: "sellers" | "companies", modelId: number) =>
+      await isFavourite(server.app.db, demoId, { modelType, modelId });
+    assert.deepEqual(
+      [await liked("sellers", ids.farmer), await liked("companies", ids.company)],
+      [true, true],
+    );
 
     const byCompany = await toggle("companies", ids.company);
     assert.equal((byCompany.body.data as { is_liked: boolean }).is_liked, false);
     assert.equal((await list("filter[type]=sellers")).pagination.total, 0);
-    assert.equal(liked("sellers", ids.farmer), false);
+    assert.equal(await liked("sellers", ids.farmer), false);
   });
 
   test("one user's toggle does not touch another user's favourites", async () => {
-    clear();
+    await clear();
     await toggle("posts", ids.posts[0]);
     const theirs = await toggle("posts", ids.posts[0], otherToken);
     assert.equal((theirs.body.data as { is_liked: boolean }).is_liked, true);
@@ -251,7 +256,7 @@ describe("toggle", () => {
   ];
   for (const { name, body, status, field } of refused) {
     test(`${name} → ${status}`, async () => {
-      clear();
+      await clear();
       const response = await call("PATCH", "", token, body());
       assert.equal(response.status, status);
       const json = (await response.json()) as { code?: number; errors?: Record<string, string[]> };
@@ -264,7 +269,7 @@ describe("toggle", () => {
 
 describe("list", () => {
   before(async () => {
-    clear();
+    await clear();
     for (const id of ids.posts) await toggle("posts", id);
     await toggle("products", ids.product);
     await toggle("companies", ids.company);
@@ -302,12 +307,12 @@ describe("list", () => {
 
   test("the price line's unit comes as a buyer reads it", async () => {
     const db = server.app.db;
-    run(db, "UPDATE posts SET unit = 'pieces' WHERE id = ?", ids.posts[2]);
+    await run(db, "UPDATE posts SET unit = 'pieces' WHERE id = ?", ids.posts[2]);
     try {
       const page = await list("include=attributes&filter[type]=posts&page=1&per_page=1");
       assert.equal((page.data[0].attributes as { unit: string }).unit, "szt.");
     } finally {
-      run(db, "UPDATE posts SET unit = 'kg' WHERE id = ?", ids.posts[2]);
+      await run(db, "UPDATE posts SET unit = 'kg' WHERE id = ?", ids.posts[2]);
     }
   });
 
@@ -339,7 +344,7 @@ describe("list", () => {
   });
 
   test("another user sees none of them", async () => {
-    clear();
+    await clear();
     await toggle("posts", ids.posts[0]);
     assert.equal((await list("include=attributes", otherToken)).pagination.total, 0);
   });
@@ -360,7 +365,7 @@ describe("list", () => {
 
 describe("delete", () => {
   test("removes one's own entry only; someone else's id answers like a missing one", async () => {
-    clear();
+    await clear();
     const mine = (await toggle("posts", ids.posts[1])).body.data as { id: number };
 
     for (const [path, authToken] of [

@@ -31,7 +31,7 @@ async function geocode<T>(path: string): Promise<T> {
   assert.equal(response.status, 200, path);
   return (await response.json()) as T;
 }
-const search = (query: string) => geocode<Place[]>(`/search?format=jsonv2&${query}`);
+const search = async (query: string) => await geocode<Place[]>(`/search?format=jsonv2&${query}`);
 const names = (places: Place[]) => places.map((place) => place.name);
 
 describe("search", () => {

@@ -123,12 +123,18 @@ describe("in production mode", () => {
   }
 
   test("mails are not kept in the outbox table", async () => {
-    server.app.mailer.send({ to: "a@b.pl", subject: "Kod", body: "Kod: 1234", code: "1234" });
-    assert.equal(server.app.db.prepare("SELECT COUNT(*) AS n FROM dev_outbox").get()?.n, 0);
+    await server.app.mailer.send({
+      to: "a@b.pl",
+      subject: "Kod",
+      text: "Kod: 1234",
+      html: "<p>Kod: 1234</p>",
+      code: "1234",
+    });
+    assert.equal((await server.app.db.get("SELECT COUNT(*) AS n FROM dev_outbox"))?.n, 0);
   });
 
-  test("the demo accounts are not seeded", () => {
-    assert.equal(server.app.db.prepare("SELECT COUNT(*) AS n FROM users").get()?.n, 0);
+  test("the demo accounts are not seeded", async () => {
+    assert.equal((await server.app.db.get("SELECT COUNT(*) AS n FROM users"))?.n, 0);
   });
 
   const origins = [

@@ -32,7 +32,7 @@ const invoice = (overrides: Partial<InvoiceDocument> = {}): InvoiceDocument => (
 });
 
 const render = async (overrides: Partial<InvoiceDocument> = {}): Promise<PdfPage[]> =>
-  pdfText(await renderInvoicePdf(invoice(overrides)));
+  await pdfText(await renderInvoicePdf(invoice(overrides)));
 
 const allLines = (pages: PdfPage[]) => pages.flatMap((page) => page.lines);
 const HEADER = "Lp. | Nazwa | Ilość | Cena brutto | VAT | Netto | Kwota VAT | Brutto";

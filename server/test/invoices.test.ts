@@ -5,8 +5,8 @@ import { PDFDocument } from "pdf-lib";
 
 import { getRow } from "../src/db/database";
 import { invoiceOrder } from "../src/orders/invoices";
-import { demo, login, startServer, type TestServer } from "./helpers";
-import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { api, demo, login, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 import { pdfText } from "./pdf-text";
 
 type Invoice = {
@@ -28,15 +28,20 @@ const offers = { honey: 0, eggs: 0 };
 before(async () => {
   server = await startServer();
   const { db } = server.app;
-  const market = insertMarket(db, "invoices");
-  offers.honey = insertOffer(db, market, {
+  const market = await insertMarket(db, "invoices");
+  offers.honey = await insertOffer(db, market, {
     title: "Miód gryczany",
     price: 1250,
     unit: "kg",
     quantity: 50,
     isBuyable: true,
   });
-  offers.eggs = insertOffer(db, market, { title: "Jaja", price: 90, unit: "pieces", quantity: 90 });
+  offers.eggs = await insertOffer(db, market, {
+    title: "Jaja",
+    price: 90,
+    unit: "pieces",
+    quantity: 90,
+  });
   demoToken = await login(server, demo);
 });
 after(async () => {
@@ -51,7 +56,7 @@ const invoices = async (token: string, query = "page=1&per_page=6") => {
 
 /** A fresh buyer's checkout of honey (payable online) and eggs (paid at pickup). */
 async function onlineOrder(email: string, payment_method = "przelewy24") {
-  const token = buyerToken(server.app.db, email);
+  const token = await buyerToken(server.app.db, email);
   for (const [post_id, quantity] of [
     [offers.honey, 2],
     [offers.eggs, 10],
@@ -107,7 +112,7 @@ describe("invoice list", () => {
 
   test("a buyer sees only own invoices; none without a token", async () => {
     assert.deepEqual(
-      (await invoices(buyerToken(server.app.db, "bez.faktur@brovanta.test"))).data,
+      (await invoices(await buyerToken(server.app.db, "bez.faktur@brovanta.test"))).data,
       [],
     );
     assert.equal((await api(server, "GET", "/api/v1/invoices", null)).status, 401);
@@ -186,15 +191,15 @@ describe("invoice documents", () => {
   test("a payment just after midnight in Poland is dated and numbered by the Polish day", async () => {
     const { db } = server.app;
     await onlineOrder("po.polnocy@brovanta.test", "on_delivery");
-    const order = getRow<{ id: number }>(
+    const order = await getRow<{ id: number }>(
       db,
       "SELECT o.id FROM orders o JOIN users u ON u.id = o.user_id WHERE u.email = ?",
       "po.polnocy@brovanta.test",
     );
     assert.ok(order);
     // 00:06 on New Year's Day in Poland is still the last day of December in UTC.
-    const [id] = invoiceOrder(db, order.id, "2024-12-31T23:06:00.000Z", "all");
-    const stored = getRow<{ number: string; issued_at: string; file_token: string }>(
+    const [id] = await invoiceOrder(db, order.id, "2024-12-31T23:06:00.000Z", "all");
+    const stored = await getRow<{ number: string; issued_at: string; file_token: string }>(
       db,
       "SELECT number, issued_at, file_token FROM invoices WHERE id = ?",
       id,

@@ -1,6 +1,5 @@
 import { issueToken } from "../src/auth/users";
-import { type Database, run } from "../src/db/database";
-import { bearer, jsonHeaders, type TestServer } from "./helpers";
+import { type Database, insertId } from "../src/db/database";
 
 const NOW = "2025-02-01T10:00:00.000Z";
 
@@ -12,64 +11,66 @@ export type Market = {
   productId: number;
 };
 
-export function insertUser(db: Database, email: string, type: string): number {
-  return run(
+export async function insertUser(db: Database, email: string, type: string): Promise<number> {
+  return await insertId(
     db,
     `INSERT INTO users (name, email, password_hash, type, is_activated, created_at, updated_at)
-     VALUES (?, ?, 'x', ?, 1, ?, ?)`,
+     VALUES (?, ?, 'x', ?, 1, ?, ?) RETURNING id`,
     email.split("@")[0],
     email,
     type,
     NOW,
     NOW,
-  ).lastId;
+  );
 }
 
 /** A seller with a company, two pickup points, a category and a product of its own. */
-export function insertMarket(db: Database, tag: string): Market {
-  const sellerId = insertUser(db, `${tag}.seller@brovanta.test`, "farmer");
-  const companyId = run(
+export async function insertMarket(db: Database, tag: string): Promise<Market> {
+  const sellerId = await insertUser(db, `${tag}.seller@brovanta.test`, "farmer");
+  const companyId = await insertId(
     db,
     `INSERT INTO companies (user_id, name, description, phone_prefix, phone_number, email, website, created_at, updated_at)
-     VALUES (?, ?, 'Miody z Kaszub.', '48', '123456789', ?, 'https://pasieka.example.pl', ?, ?)`,
+     VALUES (?, ?, 'Miody z Kaszub.', '48', '123456789', ?, 'https://pasieka.example.pl', ?, ?) RETURNING id`,
     sellerId,
     `Pasieka ${tag}`,
     `${tag}@pasieka.example.pl`,
     NOW,
     NOW,
-  ).lastId;
-  const addressIds = [
+  );
+  const addressIds: number[] = [];
+  for (const a of [
     ["Lipowa", "3", null, "80-001", "Gdańsk", 54.35, 18.65],
     ["Polna", "7", "2", "83-300", "Kartuzy", 54.33, 18.2],
-  ].map(
-    (a) =>
-      run(
+  ] as const) {
+    addressIds.push(
+      await insertId(
         db,
         `INSERT INTO addresses (company_id, label, street, building_number, apartment_number, postal_code, city,
                                 latitude, longitude, created_at, updated_at)
-         VALUES (?, 'Punkt', ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, 'Punkt', ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
         companyId,
-        ...(a as [string, string, string | null, string, string, number, number]),
+        ...a,
         NOW,
         NOW,
-      ).lastId,
-  );
-  const categoryId = run(
+      ),
+    );
+  }
+  const categoryId = await insertId(
     db,
-    "INSERT INTO categories (name, slug, created_at, updated_at) VALUES ('Miody', ?, ?, ?)",
+    "INSERT INTO categories (name, slug, created_at, updated_at) VALUES ('Miody', ?, ?, ?) RETURNING id",
     `${tag}-miody`,
     NOW,
     NOW,
-  ).lastId;
-  const productId = run(
+  );
+  const productId = await insertId(
     db,
     `INSERT INTO products (category_id, name, slug, unit, created_at, updated_at)
-     VALUES (?, 'Miód', ?, 'kg', ?, ?)`,
+     VALUES (?, 'Miód', ?, 'kg', ?, ?) RETURNING id`,
     categoryId,
     `${tag}-miod`,
     NOW,
     NOW,
-  ).lastId;
+  );
   return { sellerId, companyId, addressIds, categoryId, productId };
 }
 
@@ -82,12 +83,12 @@ export type OfferSpec = {
   status?: string;
 };
 
-export function insertOffer(db: Database, market: Market, offer: OfferSpec): number {
-  return run(
+export async function insertOffer(db: Database, market: Market, offer: OfferSpec): Promise<number> {
+  return await insertId(
     db,
     `INSERT INTO posts (user_id, company_id, product_id, category_id, address_id, title, price, unit, quantity,
                         status, is_buyable, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
     market.sellerId,
     market.companyId,
     market.productId,
@@ -101,28 +102,10 @@ export function insertOffer(db: Database, market: Market, offer: OfferSpec): num
     offer.isBuyable ? 1 : 0,
     NOW,
     NOW,
-  ).lastId;
+  );
 }
 
 /** A signed-in buyer of its own. */
-export function buyerToken(db: Database, email: string): string {
-  return issueToken(db, insertUser(db, email, "user"), null);
-}
-
-export type Answer = { status: number; body: Record<string, unknown> };
-
-/** A JSON call to the API; the body is read as JSON whatever the status. */
-export async function api(
-  server: TestServer,
-  method: string,
-  path: string,
-  token: string | null,
-  body?: unknown,
-): Promise<Answer> {
-  const response = await fetch(server.url(path), {
-    method,
-    headers: { ...jsonHeaders, ...(token ? bearer(token) : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+export async function buyerToken(db: Database, email: string): Promise<string> {
+  return await issueToken(db, await insertUser(db, email, "user"), null);
 }

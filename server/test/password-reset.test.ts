@@ -24,15 +24,16 @@ after(async () => {
 
 const seller = { email: "zloty.ul@brovanta.test", password: demo.password };
 
-const forgot = (email: string) => postJson(server.url("/api/v1/auth/forgot-password"), { email });
-const reset = (body: Record<string, unknown>) =>
-  postJson(server.url("/api/v1/auth/reset-password"), body);
-const resetWith = (email: string, token: string, password = "Nowe-Haslo-2025") =>
-  reset({ email, token, password, password_confirmation: password });
+const forgot = async (email: string) =>
+  await postJson(server.url("/api/v1/auth/forgot-password"), { email });
+const reset = async (body: Record<string, unknown>) =>
+  await postJson(server.url("/api/v1/auth/reset-password"), body);
+const resetWith = async (email: string, token: string, password = "Nowe-Haslo-2025") =>
+  await reset({ email, token, password, password_confirmation: password });
 
 async function requestCode(email: string): Promise<string> {
   assert.equal((await forgot(email)).status, 200);
-  return latestCode(server, email);
+  return await latestCode(server, email);
 }
 
 async function expectWrongCode(response: Response): Promise<void> {
@@ -78,9 +79,10 @@ describe("forgot and reset password", () => {
     const foreign = await requestCode(seller.email);
     if (foreign !== mine) await expectWrongCode(await resetWith(inactive.email, foreign));
 
-    server.app.db
-      .prepare("UPDATE user_codes SET expires_at = ? WHERE purpose = 'password_reset'")
-      .run(new Date(Date.now() - 1000).toISOString());
+    await server.app.db.run(
+      "UPDATE user_codes SET expires_at = ? WHERE purpose = 'password_reset'",
+      new Date(Date.now() - 1000).toISOString(),
+    );
     await expectWrongCode(await resetWith(inactive.email, mine));
 
     const first = await requestCode(inactive.email);
@@ -121,12 +123,11 @@ describe("forgot and reset password", () => {
       assert.equal(response.status, 422);
       const json = (await response.json()) as { errors: Record<string, string[]> };
       assert.ok(json.errors[field]?.length, JSON.stringify(json.errors));
-      const row = server.app.db
-        .prepare(
-          `SELECT c.attempts, c.used_at FROM user_codes c JOIN users u ON u.id = c.user_id
+      const row = await server.app.db.get(
+        `SELECT c.attempts, c.used_at FROM user_codes c JOIN users u ON u.id = c.user_id
             WHERE u.email = ? AND c.purpose = 'password_reset' ORDER BY c.id DESC LIMIT 1`,
-        )
-        .get(seller.email);
+        seller.email,
+      );
       assert.deepEqual({ ...row }, { attempts: 0, used_at: null });
     });
   }

@@ -3,8 +3,8 @@ import { after, before, describe, test } from "node:test";
 
 import type { ServerMode } from "../src/config";
 import { paymentReturnBase } from "../src/payments/return-address";
-import { jsonHeaders, startServer, type TestServer } from "./helpers";
-import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { api, jsonHeaders, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 
 const SHOP = "https://sklep.brovanta.test";
 const RETURN = "authorized/koszyk/powrot-z-platnosci";
@@ -52,15 +52,15 @@ describe("the stand-in payment page returns the buyer", () => {
 
   before(async () => {
     server = await startServer({ corsOrigins: [SHOP] });
-    const market = insertMarket(server.app.db, "return");
-    offer = insertOffer(server.app.db, market, {
+    const market = await insertMarket(server.app.db, "return");
+    offer = await insertOffer(server.app.db, market, {
       title: "Miód",
       price: 1250,
       unit: "kg",
       quantity: 100,
       isBuyable: true,
     });
-    token = buyerToken(server.app.db, "return.buyer@brovanta.test");
+    token = await buyerToken(server.app.db, "return.buyer@brovanta.test");
     const group = await api(server, "GET", "/api/v1/agreements/by-group?group=checkout", null);
     agreements = (group.body.data as { id: number }[]).map(({ id }) => ({ id, accepted: true }));
   });

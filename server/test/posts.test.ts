@@ -80,7 +80,7 @@ before(async () => {
   server = await startServer();
   all = await fetchAll("");
 });
-after(() => server.close());
+after(async () => await server.close());
 
 describe("offer records", () => {
   test("carry every field the app reads, in its shape", () => {
@@ -342,14 +342,15 @@ describe("one offer", () => {
   test("is_liked follows the signed-in buyer's favourites; a stale token reads as a guest", async () => {
     const token = await login(server);
     const liked = all[1];
-    const buyer = server.app.db
-      .prepare("SELECT user_id FROM access_tokens ORDER BY id DESC LIMIT 1")
-      .get()?.user_id;
-    server.app.db
-      .prepare(
-        "INSERT INTO favourites (user_id, model_type, model_id, created_at) VALUES (?, 'posts', ?, ?)",
-      )
-      .run(Number(buyer), liked.id, new Date().toISOString());
+    const buyer = (
+      await server.app.db.get("SELECT user_id FROM access_tokens ORDER BY id DESC LIMIT 1")
+    )?.user_id;
+    await server.app.db.run(
+      "INSERT INTO favourites (user_id, model_type, model_id, created_at) VALUES (?, 'posts', ?, ?)",
+      Number(buyer),
+      liked.id,
+      new Date().toISOString(),
+    );
 
     const read = async (headers: Record<string, string>) => {
       const response = await get(`/api/v1/posts/${liked.id}`, headers);

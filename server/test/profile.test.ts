@@ -6,7 +6,7 @@ import { after, before, describe, test } from "node:test";
 
 import { hashPassword } from "../src/auth/passwords";
 import { activateUser, createUser } from "../src/auth/users";
-import { getRow, run } from "../src/db/database";
+import { getRow, insertId, run } from "../src/db/database";
 import { profileMessages } from "../src/routes/profile";
 import {
   bearer,
@@ -35,13 +35,13 @@ let counter = 0;
 async function account(): Promise<Account> {
   const email = `profil${(counter += 1)}@example.pl`;
   const password = "Truskawka-2025";
-  const id = createUser(server.app.db, {
+  const id = await createUser(server.app.db, {
     name: "Ola Nowak",
     email,
     passwordHash: await hashPassword(password),
     type: "user",
   });
-  activateUser(server.app.db, id);
+  await activateUser(server.app.db, id);
   return { id, email, password, token: await login(server, { email, password }) };
 }
 
@@ -283,8 +283,8 @@ describe("a multipart body the server cannot read", () => {
 });
 
 describe("PATCH /api/v1/profile/password", () => {
-  const change = (token: string, body: unknown) =>
-    call("PATCH", "/api/v1/profile/password", token, body);
+  const change = async (token: string, body: unknown) =>
+    await call("PATCH", "/api/v1/profile/password", token, body);
 
   const refused: {
     name: string;
@@ -409,7 +409,7 @@ describe("DELETE /api/v1/profile/delete", () => {
   test("the account, its sessions and its data go; orders stay anonymous; the address is free again", async () => {
     const user = await account();
     const { db } = server.app;
-    const post = getRow<{ id: number }>(
+    const post = await getRow<{ id: number }>(
       db,
       "SELECT id FROM posts WHERE status = 'published' AND quantity >= 1 ORDER BY id LIMIT 1",
     );
@@ -438,15 +438,15 @@ describe("DELETE /api/v1/profile/delete", () => {
       )
     ).body.data?.avatar;
     assert.ok(avatar);
-    const orderId = run(
+    const orderId = await insertId(
       db,
       `INSERT INTO orders (user_id, number, payment_method, total, buyer_name, buyer_phone_prefix,
                            buyer_phone_number, created_at, updated_at)
-       VALUES (?, 'BRV/2025/990001', 'on_delivery', 1000, 'Ola Nowak', '48', '600100200', ?, ?)`,
+       VALUES (?, 'BRV/2025/990001', 'on_delivery', 1000, 'Ola Nowak', '48', '600100200', ?, ?) RETURNING id`,
       user.id,
       "2025-02-01T10:00:00.000Z",
       "2025-02-01T10:00:00.000Z",
-    ).lastId;
+    );
 
     const response = await call("DELETE", "/api/v1/profile/delete", user.token);
     assert.equal(response.status, 200);
@@ -459,7 +459,7 @@ describe("DELETE /api/v1/profile/delete", () => {
     });
     assert.equal(relogin.status, 401);
     for (const table of ["access_tokens", "favourites", "carts", "avatars", "user_codes"]) {
-      const left = getRow<{ n: number }>(
+      const left = await getRow<{ n: number }>(
         db,
         `SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ?`,
         user.id,
@@ -467,7 +467,7 @@ describe("DELETE /api/v1/profile/delete", () => {
       assert.equal(left?.n, 0, table);
     }
     assert.equal((await fetch(avatar)).status, 404);
-    const row = getRow<Record<string, string | number | null>>(
+    const row = await getRow<Record<string, string | number | null>>(
       db,
       "SELECT name, email, phone, avatar, password_hash FROM users WHERE id = ?",
       user.id,
@@ -476,7 +476,13 @@ describe("DELETE /api/v1/profile/delete", () => {
     assert.equal(JSON.stringify(row).includes(user.email), false);
     assert.deepEqual([row.phone, row.avatar, row.password_hash], [null, null, ""]);
     assert.deepEqual(
-      { ...getRow(db, "SELECT buyer_name, buyer_phone_number FROM orders WHERE id = ?", orderId) },
+      {
+        ...(await getRow(
+          db,
+          "SELECT buyer_name, buyer_phone_number FROM orders WHERE id = ?",
+          orderId,
+        )),
+      },
       { buyer_name: null, buyer_phone_number: null },
     );
 
@@ -573,12 +579,14 @@ describe("seeded favourites of the demo buyer", () => {
       const dbPath = path.join(dir, "brovanta.sqlite");
       const first = await startServer({ dbPath });
       const before = await counts(first);
-      const demoId = getRow<{ id: number }>(
-        first.app.db,
-        "SELECT id FROM users WHERE email = ?",
-        demo.email,
+      const demoId = (
+        await getRow<{ id: number }>(
+          first.app.db,
+          "SELECT id FROM users WHERE email = ?",
+          demo.email,
+        )
       )?.id;
-      run(
+      await run(
         first.app.db,
         "DELETE FROM favourites WHERE id = (SELECT MAX(id) FROM favourites WHERE user_id = ?)",
         Number(demoId),

@@ -4,17 +4,19 @@ import { after, before, describe, test } from "node:test";
 import { postListQuery, productListQuery, queryMessages } from "../src/catalogue/query";
 import { ApiError } from "../src/http/errors";
 import { parseInput } from "../src/http/validation";
-import { startServer, type TestServer } from "./helpers";
-import { api, insertMarket, insertOffer } from "./market-fixtures";
+import { api, startServer, type TestServer } from "./helpers";
+import { insertMarket, insertOffer } from "./market-fixtures";
 
 /** What the parser makes of one parameter: its value, or the message it refuses it with. */
-function parsed(
+async function parsed(
   schema: typeof postListQuery | typeof productListQuery,
   name: string,
   value: string,
 ) {
   try {
-    return { value: (parseInput(schema, { [name]: value }) as Record<string, unknown>)[name] };
+    return {
+      value: ((await parseInput(schema, { [name]: value })) as Record<string, unknown>)[name],
+    };
   } catch (error) {
     if (!(error instanceof ApiError && "errors" in error.body)) throw error;
     return { refused: error.body.errors[name] };
@@ -97,8 +99,22 @@ const edges: { name: string; value: string; expect: unknown; message?: string }[
   },
   { name: "filter[search]", value: "title,description:   ", expect: undefined },
   { name: "filter[search]", value: "name:miód", expect: null, message: queryMessages.search },
+  // One allowed field beside an unknown one: every field must be allowed, not some.
+  {
+    name: "filter[search]",
+    value: "title,price:miód",
+    expect: null,
+    message: queryMessages.search,
+  },
+  {
+    name: "filter[search]",
+    value: "title,description);DROP TABLE posts;--:miód",
+    expect: null,
+    message: queryMessages.search,
+  },
   { name: "sort", value: "-price,price,-price", expect: ["-price", "price"] },
   { name: "sort", value: "-popular", expect: null, message: queryMessages.sort },
+  { name: "sort", value: "price,foo", expect: null, message: queryMessages.sort },
   { name: "page", value: "1", expect: 1 },
   { name: "page", value: "100000", expect: 100_000 },
   { name: "page", value: "100001", expect: null, message: queryMessages.page },
@@ -111,16 +127,18 @@ const edges: { name: string; value: string; expect: unknown; message?: string }[
 describe("the offer list query at the edges of its ranges", () => {
   for (const { name, value, expect, message } of edges) {
     const shown = value.length > 40 ? `${value.slice(0, 30)}… (${value.length})` : value;
-    test(`${name}=${shown} ${message ? "is refused" : "is taken"}`, () => {
-      const result = parsed(postListQuery, name, value);
+    test(`${name}=${shown} ${message ? "is refused" : "is taken"}`, async () => {
+      const result = await parsed(postListQuery, name, value);
       assert.deepEqual(result, message ? { refused: [message] } : { value: expect });
     });
   }
 
-  test("the product name filter takes 100 characters and refuses 101", () => {
+  test("the product name filter takes 100 characters and refuses 101", async () => {
     const name = "filter[name]";
-    assert.deepEqual(parsed(productListQuery, name, "a".repeat(100)), { value: "a".repeat(100) });
-    assert.deepEqual(parsed(productListQuery, name, "a".repeat(101)), {
+    assert.deepEqual(await parsed(productListQuery, name, "a".repeat(100)), {
+      value: "a".repeat(100),
+    });
+    assert.deepEqual(await parsed(productListQuery, name, "a".repeat(101)), {
       refused: [queryMessages.name],
     });
   });
@@ -132,10 +150,10 @@ describe("a price range finds the offers at its bounds", () => {
   const prices = [554, 555, 1000, 4000, 4001];
   before(async () => {
     server = await startServer();
-    const market = insertMarket(server.app.db, "ceny");
+    const market = await insertMarket(server.app.db, "ceny");
     sellerId = market.sellerId;
     for (const price of prices)
-      insertOffer(server.app.db, market, {
+      await insertOffer(server.app.db, market, {
         title: `Oferta ${price}`,
         price,
         unit: "kg",

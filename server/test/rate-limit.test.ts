@@ -2,7 +2,8 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
 import { hashPasswordSync } from "../src/auth/passwords";
-import { run } from "../src/db/database";
+import { type Database, openDatabase, run } from "../src/db/database";
+import { migrate } from "../src/db/migrate";
 import { FixedWindowLimiter, SlowDown } from "../src/http/rate-limit";
 import {
   type ClientAnswer,
@@ -14,59 +15,70 @@ import {
   type TestServer,
 } from "./helpers";
 
+// The limiter keeps its counts in the database: each test gets a fresh one.
+async function limiterDatabase(): Promise<Database> {
+  const db = await openDatabase(":memory:");
+  await migrate(db);
+  return db;
+}
+
 describe("FixedWindowLimiter", () => {
-  test("allows the limit per key and window, then asks to wait until the window ends", () => {
+  test("allows the limit per key and window, then asks to wait until the window ends", async () => {
     let now = 1_000;
-    const limiter = new FixedWindowLimiter(60_000, () => now);
+    const limiter = new FixedWindowLimiter(await limiterDatabase(), 60_000, () => now);
     assert.deepEqual(
-      [1, 2, 3].map(() => limiter.hit("a", 2)),
+      [await limiter.hit("a", 2), await limiter.hit("a", 2), await limiter.hit("a", 2)],
       [0, 0, 60_000],
     );
-    assert.equal(limiter.hit("b", 2), 0, "keys are counted apart");
+    assert.equal(await limiter.hit("b", 2), 0, "keys are counted apart");
     now += 59_000;
-    assert.equal(limiter.hit("a", 2), 1_000);
+    assert.equal(await limiter.hit("a", 2), 1_000);
     now += 1_000;
-    assert.equal(limiter.hit("a", 2), 0, "a new window starts afresh");
+    assert.equal(await limiter.hit("a", 2), 0, "a new window starts afresh");
   });
 
-  test("a try taken back does not count; a refused one is not counted", () => {
+  test("a try taken back does not count; a refused one is not counted", async () => {
     let now = 0;
-    const limiter = new FixedWindowLimiter(60_000, () => now);
-    const first = limiter.take("k", 2);
-    const second = limiter.take("k", 2);
+    const limiter = new FixedWindowLimiter(await limiterDatabase(), 60_000, () => now);
+    const first = await limiter.take("k", 2);
+    const second = await limiter.take("k", 2);
     assert.deepEqual([first.wait, second.wait], [0, 0]);
-    assert.equal(limiter.take("k", 2).wait, 60_000);
-    second.ticket.release();
-    second.ticket.release();
-    assert.equal(limiter.count("k"), 1, "a ticket gives back one try, once");
+    assert.equal((await limiter.take("k", 2)).wait, 60_000);
+    await second.ticket.release();
+    await second.ticket.release();
+    assert.equal(await limiter.count("k"), 1, "a ticket gives back one try, once");
     now = 60_000;
-    first.ticket.release();
-    assert.equal(limiter.take("k", 1).wait, 0, "a ticket of an ended window changes nothing");
+    await first.ticket.release();
+    assert.equal(
+      (await limiter.take("k", 1)).wait,
+      0,
+      "a ticket of an ended window changes nothing",
+    );
   });
 });
 
 describe("SlowDown", () => {
-  test("the pause doubles from five seconds after the threshold, up to its cap", () => {
-    const slow = new SlowDown(60_000, 3, 60_000);
+  test("the pause doubles from five seconds after the threshold, up to its cap", async () => {
+    const slow = new SlowDown(await limiterDatabase(), 60_000, 3, 60_000);
     assert.deepEqual(
       [0, 2, 3, 4, 5, 6, 7, 8, 2000].map((failures) => slow.pauseAfter(failures)),
       [0, 0, 5_000, 10_000, 20_000, 40_000, 60_000, 60_000, 60_000],
     );
   });
 
-  test("past the threshold a key gets one try per pause", () => {
+  test("past the threshold a key gets one try per pause", async () => {
     let now = 0;
-    const slow = new SlowDown(60_000, 2, 60_000, () => now);
-    assert.equal(slow.wait("a"), 0);
-    slow.failed("a");
-    slow.failed("a");
-    assert.equal(slow.wait("a"), 0, "the first try after the threshold goes through");
-    assert.equal(slow.wait("a"), 5_000);
+    const slow = new SlowDown(await limiterDatabase(), 60_000, 2, 60_000, () => now);
+    assert.equal(await slow.wait("a"), 0);
+    await slow.failed("a");
+    await slow.failed("a");
+    assert.equal(await slow.wait("a"), 0, "the first try after the threshold goes through");
+    assert.equal(await slow.wait("a"), 5_000);
     now = 4_000;
-    assert.equal(slow.wait("a"), 1_000);
-    assert.equal(slow.wait("b"), 0, "keys are slowed apart");
+    assert.equal(await slow.wait("a"), 1_000);
+    assert.equal(await slow.wait("b"), 0, "keys are slowed apart");
     now = 60_000;
-    assert.equal(slow.wait("a"), 0, "the failures end with their window");
+    assert.equal(await slow.wait("a"), 0, "the failures end with their window");
   });
 });
 
@@ -81,7 +93,7 @@ describe("limited endpoints", () => {
     });
     const hash = hashPasswordSync(PASSWORD);
     for (const name of ["staly", "obcy", "rozsiany", "spowolniony", "kody"]) {
-      run(
+      await run(
         server.app.db,
         `INSERT INTO users (name, email, password_hash, type, is_activated, created_at, updated_at)
          VALUES (?, ?, ?, 'user', 1, '', '')`,
@@ -95,10 +107,10 @@ describe("limited endpoints", () => {
     await server.close();
   });
 
-  const auth = (client: string, path: string, body?: unknown) =>
-    requestFrom(client, server.url(`/api/v1/auth/${path}`), { body });
-  const signIn = (client: string, email: string, password = PASSWORD) =>
-    auth(client, "login", { email, password });
+  const auth = async (client: string, path: string, body?: unknown) =>
+    await requestFrom(client, server.url(`/api/v1/auth/${path}`), { body });
+  const signIn = async (client: string, email: string, password = PASSWORD) =>
+    await auth(client, "login", { email, password });
   const statuses = async (tries: (() => Promise<ClientAnswer>)[]) => {
     const answers = [];
     for (const attempt of tries) answers.push((await attempt()).status);
@@ -118,7 +130,7 @@ describe("limited endpoints", () => {
   test("right passwords never count, however often", async () => {
     const email = "staly@brovanta.test";
     assert.deepEqual(
-      await statuses(Array.from({ length: 6 }, () => () => signIn("127.0.0.1", email))),
+      await statuses(Array.from({ length: 6 }, () => async () => await signIn("127.0.0.1", email))),
       [200, 200, 200, 200, 200, 200],
     );
     const upper = await signIn("127.0.0.1", email.toUpperCase());
@@ -128,7 +140,7 @@ describe("limited endpoints", () => {
   test("a stranger's failures lock that stranger's client out, never the owner's", async () => {
     const email = "obcy@brovanta.test";
     assert.equal((await signIn("127.0.0.1", email)).status, 200, "the owner's own client");
-    const wrong = () => signIn("127.0.0.2", email, "Zle-haslo-1");
+    const wrong = async () => await signIn("127.0.0.2", email, "Zle-haslo-1");
     assert.deepEqual(await statuses([wrong, wrong]), [401, 401]);
     expectLimited(await wrong());
     expectLimited(await signIn("127.0.0.2", email));
@@ -141,7 +153,7 @@ describe("limited endpoints", () => {
 
   test("one client failing across addresses is locked out per client", async () => {
     const tries = ["a", "b", "c", "d"].map(
-      (name) => () => signIn("127.0.0.3", `${name}@example.pl`, "Zle-haslo-1"),
+      (name) => async () => await signIn("127.0.0.3", `${name}@example.pl`, "Zle-haslo-1"),
     );
     assert.deepEqual(await statuses(tries), [401, 401, 401, 401]);
     expectLimited(await signIn("127.0.0.3", "rozsiany@brovanta.test"));
@@ -164,8 +176,8 @@ describe("limited endpoints", () => {
     const email = "kody@brovanta.test";
     assert.equal((await auth("127.0.0.1", "forgot-password", { email })).status, 200);
     const code = await latestCode(server, email);
-    const guess = (client: string) => () =>
-      auth(client, "reset-password", {
+    const guess = (client: string) => async () =>
+      await auth(client, "reset-password", {
         email,
         token: otherCode(code),
         password: "Nowe-Haslo-2025",
@@ -188,16 +200,16 @@ describe("limited endpoints", () => {
   });
 
   test("activation attempts are limited per IP", async () => {
-    const post = (path: string, body?: unknown) =>
-      postJson(server.url(`/api/v1/auth/${path}`), body);
+    const post = async (path: string, body?: unknown) =>
+      await postJson(server.url(`/api/v1/auth/${path}`), body);
     const answers = [];
     for (let i = 0; i < 5; i += 1) answers.push((await post(`activate-account/000${i}`)).status);
     assert.deepEqual(answers, [400, 400, 400, 400, 429]);
   });
 
   test("mail-sending requests count every answer, per client", async () => {
-    const resend = (client: string) => () =>
-      auth(client, "resend-activation-email", { email: "staly@brovanta.test" });
+    const resend = (client: string) => async () =>
+      await auth(client, "resend-activation-email", { email: "staly@brovanta.test" });
     assert.deepEqual(await statuses([resend("127.0.3.1"), resend("127.0.3.1")]), [200, 200]);
     expectLimited(await resend("127.0.3.1")());
     assert.equal((await resend("127.0.3.2")()).status, 200, "another client has its own count");

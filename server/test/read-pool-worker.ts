@@ -1,8 +1,8 @@
 // A read worker for the pool's own tests: it counts offers, fails or stops when told.
 import { serveReads } from "../src/db/read-pool";
 
-serveReads((db, message) => {
+serveReads(async (db, message) => {
   if (message === "fail") throw new Error("this job fails");
   if (message === "stop") process.exit(3);
-  return (db.prepare("SELECT COUNT(*) AS n FROM posts").get() as { n: number }).n;
+  return ((await db.get("SELECT COUNT(*) AS n FROM posts")) as { n: number }).n;
 });

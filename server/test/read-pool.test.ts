@@ -18,7 +18,8 @@ describe("read pool", () => {
     dir = mkdtempSync(path.join(tmpdir(), "brv-pool-"));
     dbPath = path.join(dir, "db.sqlite");
     const app = buildApp({ dbPath, mode: "test", searchWorkers: 0 });
-    offers = (app.db.prepare("SELECT COUNT(*) AS n FROM posts").get() as { n: number }).n;
+    await app.ready();
+    offers = ((await app.db.get("SELECT COUNT(*) AS n FROM posts")) as { n: number }).n;
     await app.close();
   });
 
@@ -35,7 +36,9 @@ describe("read pool", () => {
 
   test("answers more jobs than it has workers, each with its own answer", async () => {
     await withPool(2, async (pool) => {
-      const answers = await Promise.all(Array.from({ length: 7 }, () => pool.run("count")));
+      const answers = await Promise.all(
+        Array.from({ length: 7 }, async () => await pool.run("count")),
+      );
       assert.deepEqual(answers, Array(7).fill(offers));
     });
   });

@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
+import { insertId } from "../src/db/database";
 import {
   bearer,
   demo,
@@ -42,12 +43,12 @@ const registration = (overrides: Record<string, unknown> = {}) => ({
   ...overrides,
 });
 
-const register = (body: Record<string, unknown>) =>
-  postJson(server.url("/api/v1/auth/register"), body);
-const activate = (code: string) =>
-  postJson(server.url(`/api/v1/auth/activate-account/${code}`), undefined);
-const resend = (email: string) =>
-  postJson(server.url("/api/v1/auth/resend-activation-email"), { email });
+const register = async (body: Record<string, unknown>) =>
+  await postJson(server.url("/api/v1/auth/register"), body);
+const activate = async (code: string) =>
+  await postJson(server.url(`/api/v1/auth/activate-account/${code}`), undefined);
+const resend = async (email: string) =>
+  await postJson(server.url("/api/v1/auth/resend-activation-email"), { email });
 
 /** A four-digit code no live code of this server has. */
 async function unusedCode(): Promise<string> {
@@ -75,20 +76,19 @@ describe("registration and activation", () => {
     assert.match(mail.code ?? "", /^\d{4}$/);
     assert.ok(mail.body.includes(mail.code ?? "-"), "the body carries the code");
 
-    const row = server.app.db
-      .prepare(
-        "SELECT c.code_hash, u.is_activated FROM user_codes c JOIN users u ON u.id = c.user_id WHERE u.email = ?",
-      )
-      .get(email);
+    const row = await server.app.db.get(
+      "SELECT c.code_hash, u.is_activated FROM user_codes c JOIN users u ON u.id = c.user_id WHERE u.email = ?",
+      email,
+    );
     assert.equal(row?.is_activated, 0);
     assert.notEqual(row?.code_hash, mail.code);
     assert.equal(String(row?.code_hash).includes(String(mail.code)), false);
-    const accepted = server.app.db
-      .prepare(
+    const accepted = (
+      await server.app.db.all(
         "SELECT agreement_id, accepted FROM accepted_agreements a JOIN users u ON u.id = a.user_id WHERE u.email = ? ORDER BY agreement_id",
+        email,
       )
-      .all(email)
-      .map((r) => [r.agreement_id, r.accepted]);
+    ).map((r) => [r.agreement_id, r.accepted]);
     assert.deepEqual(accepted, [
       [1, 1],
       [2, 1],
@@ -174,13 +174,13 @@ describe("registration and activation", () => {
   for (const { name, body, field, message } of invalid) {
     test(`422 on ${field} for ${name}, and no account is made`, async () => {
       const input = body();
-      const users = server.app.db.prepare("SELECT COUNT(*) AS n FROM users").get()?.n;
+      const users = (await server.app.db.get("SELECT COUNT(*) AS n FROM users"))?.n;
       const response = await register(input);
       assert.equal(response.status, 422);
       const json = (await response.json()) as { errors: Record<string, string[]> };
       assert.ok(json.errors[field]?.length, JSON.stringify(json.errors));
       if (message) assert.deepEqual(json.errors[field], [message]);
-      assert.equal(server.app.db.prepare("SELECT COUNT(*) AS n FROM users").get()?.n, users);
+      assert.equal((await server.app.db.get("SELECT COUNT(*) AS n FROM users"))?.n, users);
     });
   }
 
@@ -206,37 +206,39 @@ describe("activation codes", () => {
     const response = await activate(await unusedCode());
     assert.equal(response.status, 400);
     assert.deepEqual(await response.json(), { code: 1008 });
-    const row = server.app.db.prepare("SELECT is_activated FROM users WHERE email = ?").get(email);
+    const row = await server.app.db.get("SELECT is_activated FROM users WHERE email = ?", email);
     assert.equal(row?.is_activated, 0);
   });
 
   test("an expired code answers 1008", async () => {
     const { email, code } = await registered();
-    server.app.db
-      .prepare(
-        "UPDATE user_codes SET expires_at = ? WHERE user_id = (SELECT id FROM users WHERE email = ?)",
-      )
-      .run(new Date(Date.now() - 1000).toISOString(), email);
+    await server.app.db.run(
+      "UPDATE user_codes SET expires_at = ? WHERE user_id = (SELECT id FROM users WHERE email = ?)",
+      new Date(Date.now() - 1000).toISOString(),
+      email,
+    );
     assert.deepEqual(await (await activate(code)).json(), { code: 1008 });
   });
 
-  test("live activation codes never repeat, so a code names one account", () => {
-    const insert = server.app.db.prepare(
-      "INSERT INTO users (name, email, password_hash, created_at, updated_at) VALUES ('x', ?, 'x', '', '')",
-    );
+  test("live activation codes never repeat, so a code names one account", async () => {
+    const insert = (email: string) =>
+      insertId(
+        server.app.db,
+        "INSERT INTO users (name, email, password_hash, created_at, updated_at) VALUES ('x', ?, 'x', '', '') RETURNING id",
+        email,
+      );
     const codes = new Set<string>();
     // Without the check, 300 draws from 10 000 collide with a probability above 98 %.
     for (let i = 0; i < 300; i += 1) {
-      const id = Number(insert.run(`masowy${i}@example.pl`).lastInsertRowid);
-      codes.add(server.app.codes.issue("activation", id, null));
+      const id = await insert(`masowy${i}@example.pl`);
+      codes.add(await server.app.codes.issue("activation", id, null));
     }
     assert.equal(codes.size, 300);
     // They are not in the outbox, so other tests could not steer clear of them.
-    server.app.db
-      .prepare(
-        "UPDATE user_codes SET revoked_at = ? WHERE user_id IN (SELECT id FROM users WHERE email LIKE 'masowy%')",
-      )
-      .run(new Date().toISOString());
+    await server.app.db.run(
+      "UPDATE user_codes SET revoked_at = ? WHERE user_id IN (SELECT id FROM users WHERE email LIKE 'masowy%')",
+      new Date().toISOString(),
+    );
   });
 });
 

@@ -3,8 +3,8 @@ import { after, before, describe, test } from "node:test";
 
 import { loadConfig } from "../src/config";
 import { getRow } from "../src/db/database";
-import { demo, login, startServer, type TestServer } from "./helpers";
-import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { api, demo, login, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 
 type Payment = { method: string; status: string };
 type Order = {
@@ -36,15 +36,20 @@ const offers = { honey: 0, eggs: 0, cheese: 0 };
 before(async () => {
   server = await startServer({ maxExtensions: MAX_EXTENSIONS });
   const { db } = server.app;
-  const market = insertMarket(db, "reservations");
-  offers.honey = insertOffer(db, market, {
+  const market = await insertMarket(db, "reservations");
+  offers.honey = await insertOffer(db, market, {
     title: "Miód",
     price: 1250,
     unit: "kg",
     quantity: 50,
     isBuyable: true,
   });
-  offers.eggs = insertOffer(db, market, { title: "Jaja", price: 90, unit: "pieces", quantity: 90 });
+  offers.eggs = await insertOffer(db, market, {
+    title: "Jaja",
+    price: 90,
+    unit: "pieces",
+    quantity: 90,
+  });
   const { body } = await api(server, "GET", "/api/v1/agreements/by-group?group=checkout", null);
   agreements = (body.data as { id: number }[]).map(({ id }) => ({ id, accepted: true }));
 });
@@ -53,7 +58,8 @@ after(async () => {
 });
 
 let buyers = 0;
-const newBuyer = () => buyerToken(server.app.db, `rez${String((buyers += 1))}@brovanta.test`);
+const newBuyer = async () =>
+  await buyerToken(server.app.db, `rez${String((buyers += 1))}@brovanta.test`);
 
 /** Checks out the given lines, paid at pickup; answers the order id. */
 async function reserve(token: string, lines: [keyof typeof offers, number][]): Promise<number> {
@@ -81,8 +87,8 @@ const list = async (token: string, query: string) => {
   return body.data as Page<Reservation>;
 };
 
-const stockOf = (id: number) =>
-  getRow<{ quantity: number }>(server.app.db, "SELECT quantity FROM posts WHERE id = ?", id)
+const stockOf = async (id: number) =>
+  (await getRow<{ quantity: number }>(server.app.db, "SELECT quantity FROM posts WHERE id = ?", id))
     ?.quantity;
 
 describe("reservation list", () => {
@@ -91,8 +97,8 @@ describe("reservation list", () => {
   const orders: number[] = [];
 
   before(async () => {
-    token = newBuyer();
-    other = newBuyer();
+    token = await newBuyer();
+    other = await newBuyer();
     orders.push(await reserve(token, [["honey", 1]]));
     orders.push(
       await reserve(token, [
@@ -167,16 +173,16 @@ describe("reservation list", () => {
 
   test("an offer withdrawn after the checkout still names what was reserved", async () => {
     const { db } = server.app;
-    const market = insertMarket(db, "withdrawn");
-    offers.cheese = insertOffer(db, market, {
+    const market = await insertMarket(db, "withdrawn");
+    offers.cheese = await insertOffer(db, market, {
       title: "Ser korycinski",
       price: 4200,
       unit: "kg",
       quantity: 5,
     });
-    const buyer = newBuyer();
+    const buyer = await newBuyer();
     await reserve(buyer, [["cheese", 1]]);
-    db.prepare("UPDATE posts SET status = 'archived' WHERE id = ?").run(offers.cheese);
+    await db.run("UPDATE posts SET status = 'archived' WHERE id = ?", offers.cheese);
     const [record] = (await list(buyer, "include=order")).data;
     assert.equal(record.post.title, "Ser korycinski");
     assert.equal(record.post_id, offers.cheese);
@@ -190,11 +196,11 @@ describe("reservation list", () => {
 });
 
 describe("cancel", () => {
-  const cancel = (token: string, orderId: number, reason: unknown) =>
-    api(server, "POST", `/api/v1/orders/${orderId}/cancel`, token, { reason });
+  const cancel = async (token: string, orderId: number, reason: unknown) =>
+    await api(server, "POST", `/api/v1/orders/${orderId}/cancel`, token, { reason });
 
   test("a reason shorter than ten characters answers 422 on reason", async () => {
-    const token = newBuyer();
+    const token = await newBuyer();
     const orderId = await reserve(token, [["honey", 1]]);
     const short = "To pole musi mieć co najmniej 10 znaków.";
     const reasons: [unknown, string][] = [
@@ -211,23 +217,27 @@ describe("cancel", () => {
   });
 
   test("restores the offers' stock, keeps the payment, and a second cancel is refused", async () => {
-    const token = newBuyer();
-    const before = { honey: stockOf(offers.honey), eggs: stockOf(offers.eggs) };
+    const token = await newBuyer();
+    const before = { honey: await stockOf(offers.honey), eggs: await stockOf(offers.eggs) };
     const orderId = await reserve(token, [
       ["honey", 1.5],
       ["eggs", 4],
     ]);
-    assert.equal(stockOf(offers.honey), (before.honey ?? 0) - 1.5);
+    assert.equal(await stockOf(offers.honey), (before.honey ?? 0) - 1.5);
 
     const { status, body } = await cancel(token, orderId, "  Zmiana planów, nie odbiorę.  ");
     assert.equal(status, 200);
     const order = body.data as Order;
     assert.equal(order.status, "cancelled");
     assert.deepEqual(order.payment, { method: "on_delivery", status: "pending" });
-    assert.deepEqual({ honey: stockOf(offers.honey), eggs: stockOf(offers.eggs) }, before);
-    const items = server.app.db
-      .prepare("SELECT status, cancel_reason FROM order_items WHERE order_id = ?")
-      .all(orderId);
+    assert.deepEqual(
+      { honey: await stockOf(offers.honey), eggs: await stockOf(offers.eggs) },
+      before,
+    );
+    const items = await server.app.db.all(
+      "SELECT status, cancel_reason FROM order_items WHERE order_id = ?",
+      orderId,
+    );
     assert.deepEqual(
       items.map((i) => ({ ...i })),
       [
@@ -243,19 +253,22 @@ describe("cancel", () => {
       again.body.message,
       "Zamówienie ma status, który uniemożliwia wykonanie tej operacji.",
     );
-    assert.deepEqual({ honey: stockOf(offers.honey), eggs: stockOf(offers.eggs) }, before);
+    assert.deepEqual(
+      { honey: await stockOf(offers.honey), eggs: await stockOf(offers.eggs) },
+      before,
+    );
   });
 
   test("a picked-up order is refused with 403", async () => {
-    const token = newBuyer();
+    const token = await newBuyer();
     const orderId = await reserve(token, [["eggs", 1]]);
-    server.app.db.prepare("UPDATE orders SET status = 'picked_up' WHERE id = ?").run(orderId);
+    await server.app.db.run("UPDATE orders SET status = 'picked_up' WHERE id = ?", orderId);
     assert.equal((await cancel(token, orderId, "Nie chcę już tego.")).status, 403);
   });
 
   test("another buyer's or a missing order answers 404", async () => {
-    const orderId = await reserve(newBuyer(), [["eggs", 1]]);
-    const stranger = newBuyer();
+    const orderId = await reserve(await newBuyer(), [["eggs", 1]]);
+    const stranger = await newBuyer();
     for (const id of [orderId, 999999]) {
       const { status, body } = await cancel(stranger, id, "Nie moje zamówienie.");
       assert.equal(status, 404);
@@ -265,11 +278,11 @@ describe("cancel", () => {
 });
 
 describe("extend", () => {
-  const extend = (token: string, orderId: number) =>
-    api(server, "POST", `/api/v1/orders/${orderId}/extend`, token);
+  const extend = async (token: string, orderId: number) =>
+    await api(server, "POST", `/api/v1/orders/${orderId}/extend`, token);
 
   test("adds a day to the order and its items, up to the set number of times", async () => {
-    const token = newBuyer();
+    const token = await newBuyer();
     const orderId = await reserve(token, [["eggs", 1]]);
     const [item] = (await list(token, "include=order")).data;
     let until = Date.parse(item.order?.reservation_until ?? "");
@@ -280,7 +293,7 @@ describe("extend", () => {
       assert.equal(next - until, 24 * 3600_000);
       until = next;
     }
-    const held = getRow<{ reserved_until: string }>(
+    const held = await getRow<{ reserved_until: string }>(
       server.app.db,
       "SELECT reserved_until FROM order_items WHERE id = ?",
       item.id,
@@ -294,13 +307,13 @@ describe("extend", () => {
   });
 
   test("a cancelled order is refused with 403; a foreign one answers 404", async () => {
-    const token = newBuyer();
+    const token = await newBuyer();
     const orderId = await reserve(token, [["eggs", 1]]);
     await api(server, "POST", `/api/v1/orders/${orderId}/cancel`, token, {
       reason: "Rezygnuję z zamówienia.",
     });
     assert.equal((await extend(token, orderId)).status, 403);
-    assert.equal((await extend(newBuyer(), orderId)).status, 404);
+    assert.equal((await extend(await newBuyer(), orderId)).status, 404);
   });
 
   test("BRV_MAX_EXTENSIONS sets the limit, 3 unless told", () => {
@@ -313,11 +326,11 @@ describe("extend", () => {
 });
 
 describe("complaints", () => {
-  const complain = (token: string, body: unknown) =>
-    api(server, "POST", "/api/v1/complaints", token, body);
+  const complain = async (token: string, body: unknown) =>
+    await api(server, "POST", "/api/v1/complaints", token, body);
 
   test("rejects a short description or a missing order on their fields", async () => {
-    const token = newBuyer();
+    const token = await newBuyer();
     const orderId = await reserve(token, [["eggs", 1]]);
     const short = "To pole musi mieć co najmniej 10 znaków.";
     const cases: { body: Record<string, unknown>; field: string; message: string }[] = [
@@ -351,8 +364,8 @@ describe("complaints", () => {
   });
 
   test("another buyer's order answers 404", async () => {
-    const orderId = await reserve(newBuyer(), [["eggs", 1]]);
-    const { status } = await complain(newBuyer(), {
+    const orderId = await reserve(await newBuyer(), [["eggs", 1]]);
+    const { status } = await complain(await newBuyer(), {
       order_id: String(orderId),
       description: "Towar był nieświeży.",
     });
@@ -360,7 +373,7 @@ describe("complaints", () => {
   });
 
   test("stores the complaint for the buyer's order (the id may come as text)", async () => {
-    const token = newBuyer();
+    const token = await newBuyer();
     const orderId = await reserve(token, [["eggs", 1]]);
     const { status, body } = await complain(token, {
       order_id: String(orderId),
@@ -372,7 +385,7 @@ describe("complaints", () => {
       { order_id: data.order_id, description: data.description },
       { order_id: orderId, description: "towar był nieświeży" },
     );
-    const stored = getRow<{ order_id: number; content: string }>(
+    const stored = await getRow<{ order_id: number; content: string }>(
       server.app.db,
       "SELECT order_id, content FROM complaints WHERE id = ?",
       data.id,

@@ -7,7 +7,7 @@ import { after, before, describe, test } from "node:test";
 import { filtersOf, type PagePlan, pagePlanOf } from "../src/catalogue/post-filters";
 import { matchingOffers, searchPosts } from "../src/catalogue/posts";
 import { postListQuery } from "../src/catalogue/query";
-import { type Database, getRow, openDatabase } from "../src/db/database";
+import { type Database, getRow, insertId, openDatabase } from "../src/db/database";
 import { migrate } from "../src/db/migrate";
 import { migrations } from "../src/db/migrations";
 import { seedCatalogue } from "../src/seed/catalogue";
@@ -44,7 +44,7 @@ const dirs: string[] = [];
 async function fileServer(options: Parameters<typeof startServer>[0] = {}) {
   const dir = mkdtempSync(path.join(tmpdir(), "brv-search-"));
   dirs.push(dir);
-  return startServer({ dbPath: path.join(dir, "db.sqlite"), publicBaseUrl, ...options });
+  return await startServer({ dbPath: path.join(dir, "db.sqlite"), publicBaseUrl, ...options });
 }
 
 after(() => {
@@ -52,36 +52,34 @@ after(() => {
 });
 
 /** The published offers of sellers still there, with a pickup place: the rule, spelt out. */
-function visibleOffers(db: Database): Offer[] {
-  return db
-    .prepare(
-      `SELECT p.id, p.category_id, p.product_id, p.user_id, p.title_search, p.description_search,
+async function visibleOffers(db: Database): Promise<Offer[]> {
+  return (await db.all(`SELECT p.id, p.category_id, p.product_id, p.user_id, p.title_search, p.description_search,
               p.price, p.created_at, a.latitude, a.longitude
          FROM posts p, addresses a, users u
         WHERE a.id = p.address_id AND u.id = p.user_id AND u.deleted_at IS NULL
-          AND p.status = 'published'`,
-    )
-    .all() as Offer[];
+          AND p.status = 'published'`)) as Offer[];
 }
 
 /** Offers the list must leave out: of removed sellers, without a pickup place, not published. */
-function hideSome(db: Database): void {
-  db.exec(`UPDATE users SET deleted_at = '2025-03-01T00:00:00.000Z'
+async function hideSome(db: Database): Promise<void> {
+  await db.exec(`UPDATE users SET deleted_at = '2025-03-01T00:00:00.000Z'
             WHERE email IN ('mazurska.barc@brovanta.test', 'farma.dolnoslaska@brovanta.test')`);
-  db.exec("UPDATE posts SET address_id = NULL WHERE id % 37 = 0");
-  db.exec("UPDATE posts SET status = 'archived' WHERE id % 41 = 0");
+  await db.exec("UPDATE posts SET address_id = NULL WHERE id % 37 = 0");
+  await db.exec("UPDATE posts SET status = 'archived' WHERE id % 41 = 0");
 }
 
-function seedIds(db: Database): Ids {
-  const honey = getRow<{ id: number }>(db, "SELECT id FROM categories WHERE slug = 'miody'")!.id;
-  const honeyProducts = db
-    .prepare("SELECT id FROM products WHERE category_id = ? ORDER BY id LIMIT 2")
-    .all(honey)
-    .map((row) => row.id as number);
-  const apiary = getRow<{ id: number }>(
+async function seedIds(db: Database): Promise<Ids> {
+  const honey = (await getRow<{ id: number }>(
+    db,
+    "SELECT id FROM categories WHERE slug = 'miody'",
+  ))!.id;
+  const honeyProducts = (
+    await db.all("SELECT id FROM products WHERE category_id = ? ORDER BY id LIMIT 2", honey)
+  ).map((row) => row.id as number);
+  const apiary = (await getRow<{ id: number }>(
     db,
     "SELECT id FROM users WHERE email = 'zloty.ul@brovanta.test'",
-  )!.id;
+  ))!.id;
   return { honey, honeyProducts, apiary };
 }
 
@@ -231,20 +229,20 @@ describe("offer search answers, on worker threads and on the main connection", (
       fileServer({ searchWorkers: 2 }),
       startServer({ searchWorkers: 0, publicBaseUrl }),
     ]);
-    hideSome(workers.app.db);
-    hideSome(inline.app.db);
-    offers = visibleOffers(inline.app.db);
-    ids = seedIds(inline.app.db);
+    await hideSome(workers.app.db);
+    await hideSome(inline.app.db);
+    offers = await visibleOffers(inline.app.db);
+    ids = await seedIds(inline.app.db);
   });
 
   after(async () => {
     await Promise.all([workers.close(), inline.close()]);
   });
 
-  test("one server reads on two workers, the other on its main connection", () => {
+  test("one server reads on two workers, the other on its main connection", async () => {
     assert.equal(workers.app.offerSearch.workers, 2);
     assert.equal(inline.app.offerSearch.workers, 0);
-    assert.deepEqual(visibleOffers(workers.app.db), offers);
+    assert.deepEqual(await visibleOffers(workers.app.db), offers);
   });
 
   test("the cases are not empty: all but the ones written to match nothing find offers", () => {
@@ -342,8 +340,8 @@ describe("the text index follows the offers", () => {
   test("after an insert, a change of the texts and a removal it still matches the offers", async () => {
     const server = await startServer();
     const { db } = server.app;
-    const check = () =>
-      db.exec("INSERT INTO posts_text (posts_text, rank) VALUES ('integrity-check', 1)");
+    const check = async () =>
+      await db.exec("INSERT INTO posts_text (posts_text, rank) VALUES ('integrity-check', 1)");
     const search = async (word: string) => {
       const response = await fetch(
         server.url(`/api/v1/posts?filter[search]=title:${word}&per_page=50`),
@@ -351,26 +349,23 @@ describe("the text index follows the offers", () => {
       return ((await response.json()) as { data: Page }).data.data.map((post) => post.id);
     };
     try {
-      check();
-      const [offer] = visibleOffers(db);
-      db.prepare("UPDATE posts SET title_search = 'kwiatowy blekit' WHERE id = ?").run(offer.id);
-      check();
+      await check();
+      const [offer] = await visibleOffers(db);
+      await db.run("UPDATE posts SET title_search = 'kwiatowy blekit' WHERE id = ?", offer.id);
+      await check();
       assert.deepEqual(await search("blekit"), [offer.id]);
-      const copy = db
-        .prepare(
-          `INSERT INTO posts (user_id, company_id, product_id, category_id, address_id, title, price, unit,
+      const copy = await insertId(
+        db,
+        `INSERT INTO posts (user_id, company_id, product_id, category_id, address_id, title, price, unit,
                               quantity, status, title_search, created_at, updated_at)
            SELECT user_id, company_id, product_id, category_id, address_id, title, price, unit, quantity,
-                  status, 'blekit nocy', created_at, updated_at FROM posts WHERE id = ?`,
-        )
-        .run(offer.id);
-      check();
-      assert.deepEqual(
-        (await search("blekit")).sort(),
-        [offer.id, Number(copy.lastInsertRowid)].sort(),
+                  status, 'blekit nocy', created_at, updated_at FROM posts WHERE id = ? RETURNING id`,
+        offer.id,
       );
-      db.prepare("DELETE FROM posts WHERE id = ?").run(copy.lastInsertRowid);
-      check();
+      await check();
+      assert.deepEqual((await search("blekit")).sort(), [offer.id, copy].sort());
+      await db.run("DELETE FROM posts WHERE id = ?", copy);
+      await check();
       assert.deepEqual(await search("blekit"), [offer.id]);
     } finally {
       await server.close();
@@ -379,43 +374,46 @@ describe("the text index follows the offers", () => {
 });
 
 describe("a database of the previous version", () => {
-  test("gets the search indexes, a filled text index and statistics when migrated", () => {
+  test("gets the search indexes, a filled text index and statistics when migrated", async () => {
     const db = openDatabase(":memory:");
     try {
       const last = migrations.findIndex((m) => m.name === "offer_search_indexes");
-      db.exec(
+      await db.exec(
         "CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied_at TEXT NOT NULL)",
       );
       for (const migration of migrations.slice(0, last)) {
-        db.exec(migration.sql);
-        db.prepare(
+        await db.exec(migration.sql);
+        await db.run(
           "INSERT INTO schema_migrations (version, name, applied_at) VALUES (?, ?, ?)",
-        ).run(migration.version, migration.name, "2025-01-01T00:00:00.000Z");
+          migration.version,
+          migration.name,
+          "2025-01-01T00:00:00.000Z",
+        );
       }
-      seedCatalogue(db, "x", "standard");
-      db.exec("DROP TABLE sqlite_stat1");
+      await seedCatalogue(db, "x", "standard");
+      await db.exec("DROP TABLE sqlite_stat1");
       // The search indexes' step and every one shipped after it.
       assert.deepEqual(
-        migrate(db),
+        await migrate(db),
         migrations.slice(last).map((m) => m.version),
       );
-      db.exec("INSERT INTO posts_text (posts_text, rank) VALUES ('integrity-check', 1)");
-      const stat = getRow<{ stat: string }>(
+      await db.exec("INSERT INTO posts_text (posts_text, rank) VALUES ('integrity-check', 1)");
+      const stat = await getRow<{ stat: string }>(
         db,
         "SELECT stat FROM sqlite_stat1 WHERE idx = 'posts_product_search'",
       );
-      const offers = getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM posts")!.n;
+      const offers = (await getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM posts"))!.n;
       assert.equal(Number(stat?.stat.split(" ")[0]), offers);
-      const found = searchPosts(
+      const found = await searchPosts(
         db,
         postListQuery.parse({ "filter[search]": "title,description:miód" }),
         { perPage: 50, offset: 0 },
         null,
       );
-      assert.equal(found.total, visibleOffers(db).filter(holds(["miod"])).length);
+      assert.equal(found.total, (await visibleOffers(db)).filter(holds(["miod"])).length);
       assert.ok(found.total > 0);
     } finally {
-      db.close();
+      await db.close();
     }
   });
 });
@@ -427,24 +425,24 @@ describe("statistics and indexes of the search", () => {
   before(async () => {
     server = await fileServer({ seedSize: "large", searchWorkers: 2 });
     db = server.app.db;
-    hideSome(db);
+    await hideSome(db);
   });
 
   after(async () => {
     await server.close();
   });
 
-  test("are gathered after seeding: the planner knows how many offers there are", () => {
-    const offers = getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM posts")!.n;
-    const stat = getRow<{ stat: string }>(
+  test("are gathered after seeding: the planner knows how many offers there are", async () => {
+    const offers = (await getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM posts"))!.n;
+    const stat = await getRow<{ stat: string }>(
       db,
       "SELECT stat FROM sqlite_stat1 WHERE idx = 'posts_product_search'",
     );
     assert.equal(Number(stat?.stat.split(" ")[0]), offers);
   });
 
-  test("each filter's count reads one index led by its column, and no offer row", () => {
-    const { honey, honeyProducts, apiary } = seedIds(db);
+  test("each filter's count reads one index led by its column, and no offer row", async () => {
+    const { honey, honeyProducts, apiary } = await seedIds(db);
     const table: [string, Record<string, string>, RegExp][] = [
       [
         "category",
@@ -473,9 +471,9 @@ describe("statistics and indexes of the search", () => {
     ];
     for (const [name, raw, index] of table) {
       const where = matchingOffers(filtersOf(postListQuery.parse(raw)));
-      const plan = db
-        .prepare(`EXPLAIN QUERY PLAN SELECT COUNT(*) ${where.sql}`)
-        .all(...where.params)
+      const plan = (
+        await db.all(`EXPLAIN QUERY PLAN SELECT COUNT(*) ${where.sql}`, ...where.params)
+      )
         .map((row) => String(row.detail))
         .join(" | ");
       assert.match(plan, index, `${name}: ${plan}`);
@@ -484,9 +482,9 @@ describe("statistics and indexes of the search", () => {
   });
 
   test("pages read in every plan match the model of 30 000 offers", async () => {
-    const offers = visibleOffers(db);
-    const ids = seedIds(db);
-    const maxId = getRow<{ n: number }>(db, "SELECT MAX(id) AS n FROM posts")!.n;
+    const offers = await visibleOffers(db);
+    const ids = await seedIds(db);
+    const maxId = (await getRow<{ n: number }>(db, "SELECT MAX(id) AS n FROM posts"))!.n;
     const byName = new Map(cases(ids).map((c) => [c.name, c]));
     const rare: Case = {
       name: "a rare word",

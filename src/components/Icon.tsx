@@ -1,8 +1,8 @@
 import createIconSet from "@expo/vector-icons/createIconSet";
 
-import { fontFaces } from "./fontFaces";
+import { fontFaces } from "./font-faces";
 import type { IconProps } from "./Icon.types";
-import { iconFamily, iconGlyphs } from "./iconGlyphs";
+import { iconFamily, iconGlyphs } from "./icon-glyphs";
 import { resolveColor } from "./Typography";
 
 export type { IconName, IconProps } from "./Icon.types";

@@ -1,11 +1,11 @@
 import { useTranslation } from "react-i18next";
 
 import type { AppTarget } from "@/utils/routes";
-import { shareLinkOf } from "@/utils/share-links";
+import { shareLinkOf } from "@/utils/shareable-targets";
 
 import { buttonClasses } from "./Button";
 import { IconButton } from "./IconButton";
-import { shareLink } from "./shareLink";
+import { shareLink } from "./share-sheet";
 import { useSnackbar } from "./Snackbar";
 
 export type ShareButtonProps = {

@@ -1,6 +1,9 @@
 import { type DrawerContentComponentProps, getDrawerStatusFromState } from "expo-router/drawer";
 import { Drawer } from "expo-router/drawer";
 import { useEffect, useState } from "react";
+import { useWindowDimensions } from "react-native";
+
+import { DRAWER_WIDTH, drawerStandsBeside } from "@/components";
 
 import { DrawerContent } from "./DrawerContent";
 
@@ -27,17 +30,27 @@ export function useAfterFirstScreen(): boolean {
  * The drawer's panel is drawn once the first screen is up, or at once when the drawer opens
  * before that: a closed panel costs the first screen's commit its entries for nothing.
  */
-export function LaterDrawerContent(props: DrawerContentComponentProps) {
+export function LaterDrawerContent({
+  standsBeside,
+  ...props
+}: DrawerContentComponentProps & { standsBeside?: boolean }) {
   const after = useAfterFirstScreen();
-  const open = getDrawerStatusFromState(props.state, "closed") === "open";
-  return after || open ? <DrawerContent {...props} /> : null;
+  const open = standsBeside || getDrawerStatusFromState(props.state, "closed") === "open";
+  return after || open ? <DrawerContent {...props} standsBeside={standsBeside} /> : null;
 }
 
 export function DrawerLayout() {
+  // A wide browser window has room for the menu beside the content: it stands open there.
+  const beside = drawerStandsBeside(useWindowDimensions().width);
   return (
     <Drawer
-      screenOptions={{ headerShown: false, swipeEdgeWidth: 32 }}
-      drawerContent={(props) => <LaterDrawerContent {...props} />}
+      screenOptions={{
+        headerShown: false,
+        swipeEdgeWidth: 32,
+        drawerType: beside ? "permanent" : "front",
+        ...(beside && { drawerStyle: { width: DRAWER_WIDTH } }),
+      }}
+      drawerContent={(props) => <LaterDrawerContent {...props} standsBeside={beside} />}
     >
       <Drawer.Screen name="(tabs)" />
     </Drawer>

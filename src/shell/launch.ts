@@ -15,7 +15,7 @@ import { fontFaces } from "@/components";
 import { setupNotificationHandler } from "@/features/push";
 import { initI18n } from "@/i18n";
 
-import { registerServiceWorker } from "./serviceWorker";
+import { registerServiceWorker } from "./service-worker";
 import { startLaunchReads } from "./startup";
 
 // What the app starts before anything is drawn. The entry runs it, before the router asks for

@@ -24,16 +24,22 @@ export type PublicAgreement = {
 
 const COLUMNS = "id, group_name, title, content, url, is_required, sort_order";
 
-export function agreementsOfGroup(db: Database, group: AgreementGroup): AgreementRow[] {
-  return allRows<AgreementRow>(
+export async function agreementsOfGroup(
+  db: Database,
+  group: AgreementGroup,
+): Promise<AgreementRow[]> {
+  return await allRows<AgreementRow>(
     db,
     `SELECT ${COLUMNS} FROM agreements WHERE group_name = ? ORDER BY sort_order, id`,
     group,
   );
 }
 
-export function findAgreementByUrl(db: Database, url: string): AgreementRow | undefined {
-  return getRow<AgreementRow>(db, `SELECT ${COLUMNS} FROM agreements WHERE url = ?`, url);
+export async function findAgreementByUrl(
+  db: Database,
+  url: string,
+): Promise<AgreementRow | undefined> {
+  return await getRow<AgreementRow>(db, `SELECT ${COLUMNS} FROM agreements WHERE url = ?`, url);
 }
 
 export function toPublicAgreement(

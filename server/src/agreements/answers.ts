@@ -21,8 +21,8 @@ export function agreementAnswersField(
     .array(answerSchema)
     .max(100)
     .default([])
-    .superRefine((answers, ctx) => {
-      const agreements = agreementsOfGroup(db, group);
+    .superRefine(async (answers, ctx) => {
+      const agreements = await agreementsOfGroup(db, group);
       const known = new Set(agreements.map((a) => a.id));
       const seen = new Set<number>();
       for (const { id } of answers) {
@@ -42,34 +42,34 @@ export function agreementAnswersField(
 const INSERT =
   "INSERT INTO accepted_agreements (user_id, agreement_id, accepted, accepted_at) VALUES (?, ?, ?, ?)";
 
-function storeAnswers(
+async function storeAnswers(
   db: Database,
   sql: string,
   userId: number,
   answers: readonly AgreementAnswer[],
   at: string,
-): void {
-  for (const answer of answers) run(db, sql, userId, answer.id, answer.accepted ? 1 : 0, at);
+): Promise<void> {
+  for (const answer of answers) await run(db, sql, userId, answer.id, answer.accepted ? 1 : 0, at);
 }
 
 /** Keeps a new account's first answers. */
-export function recordAnswers(
+export async function recordAnswers(
   db: Database,
   userId: number,
   answers: readonly AgreementAnswer[],
   at: string,
-): void {
-  storeAnswers(db, INSERT, userId, answers, at);
+): Promise<void> {
+  await storeAnswers(db, INSERT, userId, answers, at);
 }
 
 /** Keeps answers given again; each replaces the user's earlier answer to that agreement. */
-export function renewAnswers(
+export async function renewAnswers(
   db: Database,
   userId: number,
   answers: readonly AgreementAnswer[],
   at: string,
-): void {
-  storeAnswers(
+): Promise<void> {
+  await storeAnswers(
     db,
     `${INSERT}
      ON CONFLICT (user_id, agreement_id) DO UPDATE SET accepted = excluded.accepted, accepted_at = excluded.accepted_at`,

@@ -23,45 +23,45 @@ export type Registration = {
  * Adds a buyer's account, not yet activated, with the agreement answers given, and issues its
  * activation code. Answers the new user and that code.
  */
-export function registerBuyer(
+export async function registerBuyer(
   db: Database,
   codes: Codes,
   registration: Registration,
   client: string,
-): { user: UserRow; code: string } {
+): Promise<{ user: UserRow; code: string }> {
   let created: { userId: number; code: string };
   try {
-    created = transaction(db, () => {
-      const userId = createUser(db, {
+    created = await transaction(db, async () => {
+      const userId = await createUser(db, {
         name: registration.name,
         email: registration.email,
         passwordHash: registration.passwordHash,
         type: "user",
       });
-      recordAnswers(db, userId, registration.agreements, nowIso());
-      return { userId, code: codes.issue("activation", userId, client) };
+      await recordAnswers(db, userId, registration.agreements, nowIso());
+      return { userId, code: await codes.issue("activation", userId, client) };
     });
   } catch (error) {
     // Two registrations of one address at once: the second loses at the unique index.
     if (isUniqueViolation(error)) throw unprocessable({ email: [polishMessages.emailTaken] });
     throw error;
   }
-  const user = findUserById(db, created.userId);
+  const user = await findUserById(db, created.userId);
   if (!user) throw new Error("registered user vanished");
   return { user, code: created.code };
 }
 
 /** Uses up an activation code, activates its account and signs it in; null for a wrong code. */
-export function activateAccount(
+export async function activateAccount(
   db: Database,
   codes: Codes,
   code: string,
   client: string,
-): string | null {
-  return transaction(db, () => {
-    const userId = codes.consumeActivation(code, client);
-    if (userId === null || !activateUser(db, userId)) return null;
-    return issueToken(db, userId, null, codes.clientKey(client));
+): Promise<string | null> {
+  return await transaction(db, async () => {
+    const userId = await codes.consumeActivation(code, client);
+    if (userId === null || !(await activateUser(db, userId))) return null;
+    return await issueToken(db, userId, null, codes.clientKey(client));
   });
 }
 
@@ -69,17 +69,17 @@ export function activateAccount(
  * Sets a new password when the reset code is right; false otherwise. A wrong try is recorded
  * against the code, so the transaction answers instead of throwing.
  */
-export function resetPassword(
+export async function resetPassword(
   db: Database,
   codes: Codes,
   userId: number,
   code: string,
   passwordHash: string,
   client: string,
-): boolean {
-  return transaction(db, () => {
-    if (!codes.consumeForUser("password_reset", userId, code, client)) return false;
-    replacePassword(db, userId, passwordHash);
+): Promise<boolean> {
+  return await transaction(db, async () => {
+    if (!(await codes.consumeForUser("password_reset", userId, code, client))) return false;
+    await replacePassword(db, userId, passwordHash);
     return true;
   });
 }

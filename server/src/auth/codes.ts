@@ -1,6 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
 
-import { countOf, type Database, getRow, nowIso, run, transaction } from "../db/database";
+import { allRows, countOf, type Database, getRow, nowIso, run, transaction } from "../db/database";
 import { tooManyRequests } from "../http/errors";
 
 export type CodePurpose = "activation" | "password_reset";
@@ -22,11 +22,16 @@ export type Codes = {
    * Voids the user's earlier codes of this purpose and issues a new four-digit one, bound to the
    * client that asked for it (null for the seed).
    */
-  issue: (purpose: CodePurpose, userId: number, client: string | null) => string;
+  issue: (purpose: CodePurpose, userId: number, client: string | null) => Promise<string>;
   /** Uses up the live activation code and names its user, or nothing for a wrong code. */
-  consumeActivation: (code: string, client: string) => number | null;
+  consumeActivation: (code: string, client: string) => Promise<number | null>;
   /** Uses up the user's live code when `code` is right and may still be used from `client`. */
-  consumeForUser: (purpose: CodePurpose, userId: number, code: string, client: string) => boolean;
+  consumeForUser: (
+    purpose: CodePurpose,
+    userId: number,
+    code: string,
+    client: string,
+  ) => Promise<boolean>;
   /** The key a client is stored under: its address is kept only as an HMAC. */
   clientKey: (client: string) => string;
 };
@@ -34,8 +39,9 @@ export type Codes = {
 export const CODE_PATTERN = /^\d{4}$/;
 const CODE_SPACE = 10_000;
 const MAX_DRAWS = 50;
-// A guesser who knows its own codes still faces at least half of the space.
-export const MAX_LIVE_ACTIVATION_CODES = CODE_SPACE / 2;
+// A guesser who knows its own codes still faces three quarters of the space, where each of a
+// user's two live codes meets at most 35 failed guesses: below 1 % for the two together.
+export const MAX_LIVE_ACTIVATION_CODES = CODE_SPACE / 4;
 const FULL_RETRY_MS = 60_000;
 
 const LIVE = "used_at IS NULL AND revoked_at IS NULL AND expires_at > ?";
@@ -63,19 +69,19 @@ type CodeRow = {
 
 const CODE_COLUMNS = "id, user_id, code_hash, attempts, foreign_failures, client_key";
 
-function isTaken(db: Database, hash: string, now: string): boolean {
+async function isTaken(db: Database, hash: string, now: string): Promise<boolean> {
   return (
-    getRow(
+    (await getRow(
       db,
       `SELECT id FROM user_codes WHERE purpose = 'activation' AND code_hash = ? AND ${LIVE}`,
       hash,
       now,
-    ) !== undefined
+    )) !== undefined
   );
 }
 
-function checkRoom(db: Database, now: string): void {
-  const live = countOf(
+async function checkRoom(db: Database, now: string): Promise<void> {
+  const live = await countOf(
     db,
     `SELECT COUNT(*) AS n FROM user_codes WHERE purpose = 'activation' AND ${LIVE}`,
     now,
@@ -83,25 +89,37 @@ function checkRoom(db: Database, now: string): void {
   if (live >= MAX_LIVE_ACTIVATION_CODES) throw tooManyRequests(FULL_RETRY_MS);
 }
 
-function issue(ctx: Context, purpose: CodePurpose, userId: number, client: string | null): string {
+async function issue(
+  ctx: Context,
+  purpose: CodePurpose,
+  userId: number,
+  client: string | null,
+): Promise<string> {
   const { db, options, digest } = ctx;
-  return transaction(db, () => {
+  return await transaction(db, async () => {
     const now = nowIso();
-    run(
+    const key = client === null ? null : ctx.clientKey(client);
+    // A new code voids only the earlier one the same client asked for: someone else asking
+    // never takes away the code the owner is typing.
+    await run(
       db,
-      `UPDATE user_codes SET revoked_at = ? WHERE user_id = ? AND purpose = ? AND ${LIVE}`,
+      `UPDATE user_codes SET revoked_at = ?
+        WHERE user_id = ? AND purpose = ? AND ${LIVE} AND (client_key = ? OR (client_key IS NULL AND ? IS NULL))`,
       now,
       userId,
       purpose,
       now,
+      key,
+      key,
     );
-    if (purpose === "activation") checkRoom(db, now);
+    await keepNewest(db, userId, purpose, now);
+    if (purpose === "activation") await checkRoom(db, now);
     const draw = options.draw ?? (() => randomInt(0, CODE_SPACE));
     for (let attempt = 0; attempt < MAX_DRAWS; attempt += 1) {
       const code = formatCode(draw());
       const hash = digest(purpose, userId, code);
-      if (purpose === "activation" && isTaken(db, hash, now)) continue;
-      run(
+      if (purpose === "activation" && (await isTaken(db, hash, now))) continue;
+      await run(
         db,
         `INSERT INTO user_codes (user_id, purpose, code_hash, expires_at, created_at, client_key)
          VALUES (?, ?, ?, ?, ?, ?)`,
@@ -110,12 +128,37 @@ function issue(ctx: Context, purpose: CodePurpose, userId: number, client: strin
         hash,
         new Date(Date.now() + options.ttlMs).toISOString(),
         now,
-        client === null ? null : ctx.clientKey(client),
+        key,
       );
       return code;
     }
     throw new Error("no free activation code; too many live codes");
   });
+}
+
+/**
+ * Live codes one user may hold of one kind, from as many clients; older ones are void. Each
+ * meets at most 35 failed guesses, so the two together keep a guesser below 0.7 %.
+ */
+export const MAX_LIVE_CODES_PER_USER = 2;
+
+async function keepNewest(
+  db: Database,
+  userId: number,
+  purpose: CodePurpose,
+  now: string,
+): Promise<void> {
+  const live = await allRows<{ id: number }>(
+    db,
+    `SELECT id FROM user_codes WHERE user_id = ? AND purpose = ? AND ${LIVE} ORDER BY id DESC`,
+    userId,
+    purpose,
+    now,
+  );
+  // One place is left for the code about to be issued.
+  for (const row of live.slice(MAX_LIVE_CODES_PER_USER - 1)) {
+    await run(db, "UPDATE user_codes SET revoked_at = ? WHERE id = ?", now, row.id);
+  }
 }
 
 /** Whether a live code may still open for this client: its own or, within bounds, another. */
@@ -129,8 +172,13 @@ function opensFor(row: CodeRow, key: string, options: CodeOptions): boolean {
  * try on the codes this client asked for (while it has own tries left), as a foreign one on all
  * others.
  */
-function chargeActivationGuess(db: Database, key: string, max: number, now: string): void {
-  run(
+async function chargeActivationGuess(
+  db: Database,
+  key: string,
+  max: number,
+  now: string,
+): Promise<void> {
+  await run(
     db,
     `UPDATE user_codes SET foreign_failures = foreign_failures + 1
       WHERE purpose = 'activation' AND ${LIVE} AND (client_key IS NOT ? OR attempts >= ?)`,
@@ -138,7 +186,7 @@ function chargeActivationGuess(db: Database, key: string, max: number, now: stri
     key,
     max,
   );
-  run(
+  await run(
     db,
     `UPDATE user_codes SET attempts = attempts + 1
       WHERE purpose = 'activation' AND ${LIVE} AND client_key = ? AND attempts < ?`,
@@ -148,13 +196,17 @@ function chargeActivationGuess(db: Database, key: string, max: number, now: stri
   );
 }
 
-function consumeActivation(ctx: Context, code: string, client: string): number | null {
+async function consumeActivation(
+  ctx: Context,
+  code: string,
+  client: string,
+): Promise<number | null> {
   if (!CODE_PATTERN.test(code)) return null;
   const { db, options, digest } = ctx;
   const key = ctx.clientKey(client);
-  return transaction(db, () => {
+  return await transaction(db, async () => {
     const now = nowIso();
-    const row = getRow<CodeRow>(
+    const row = await getRow<CodeRow>(
       db,
       `SELECT ${CODE_COLUMNS} FROM user_codes
         WHERE purpose = 'activation' AND code_hash = ? AND ${LIVE}`,
@@ -162,49 +214,56 @@ function consumeActivation(ctx: Context, code: string, client: string): number |
       now,
     );
     if (row && opensFor(row, key, options)) {
-      run(db, "UPDATE user_codes SET used_at = ? WHERE id = ?", now, row.id);
+      await run(db, "UPDATE user_codes SET used_at = ? WHERE id = ?", now, row.id);
       return row.user_id;
     }
-    chargeActivationGuess(db, key, options.maxAttempts, now);
+    await chargeActivationGuess(db, key, options.maxAttempts, now);
     return null;
   });
 }
 
-function consumeForUser(
+async function consumeForUser(
   ctx: Context,
   purpose: CodePurpose,
   userId: number,
   code: string,
   client: string,
-): boolean {
+): Promise<boolean> {
   const { db, options, digest } = ctx;
   const key = ctx.clientKey(client);
-  return transaction(db, () => {
+  return await transaction(db, async () => {
     const now = nowIso();
-    const row = getRow<CodeRow>(
+    // The code this client asked for, else the newest one: one code per guess, so a user's
+    // several live codes do not widen a guesser's chances.
+    const row = await getRow<CodeRow>(
       db,
       `SELECT ${CODE_COLUMNS} FROM user_codes
         WHERE user_id = ? AND purpose = ? AND ${LIVE}
-        ORDER BY id DESC LIMIT 1`,
+        ORDER BY CASE WHEN client_key = ? THEN 0 ELSE 1 END, id DESC LIMIT 1`,
       userId,
       purpose,
       now,
+      key,
     );
     // Past its foreign bound a code is not even compared for other clients.
     if (!row || !opensFor(row, key, options)) return false;
     const expected = Buffer.from(row.code_hash, "hex");
     const given = Buffer.from(digest(purpose, userId, code), "hex");
     if (CODE_PATTERN.test(code) && timingSafeEqual(expected, given)) {
-      run(db, "UPDATE user_codes SET used_at = ? WHERE id = ?", now, row.id);
+      await run(db, "UPDATE user_codes SET used_at = ? WHERE id = ?", now, row.id);
       return true;
     }
     if (row.client_key !== key) {
       // Strangers never void a code: its owner may still be typing it.
-      run(db, "UPDATE user_codes SET foreign_failures = foreign_failures + 1 WHERE id = ?", row.id);
+      await run(
+        db,
+        "UPDATE user_codes SET foreign_failures = foreign_failures + 1 WHERE id = ?",
+        row.id,
+      );
       return false;
     }
     const attempts = row.attempts + 1;
-    run(
+    await run(
       db,
       "UPDATE user_codes SET attempts = ?, revoked_at = ? WHERE id = ?",
       attempts,
@@ -230,10 +289,10 @@ export function createCodes(db: Database, options: CodeOptions): Codes {
   const ctx: Context = { db, options, digest, clientKey };
   return {
     ttlMs: options.ttlMs,
-    issue: (purpose, userId, client) => issue(ctx, purpose, userId, client),
-    consumeActivation: (code, client) => consumeActivation(ctx, code, client),
-    consumeForUser: (purpose, userId, code, client) =>
-      consumeForUser(ctx, purpose, userId, code, client),
+    issue: async (purpose, userId, client) => await issue(ctx, purpose, userId, client),
+    consumeActivation: async (code, client) => await consumeActivation(ctx, code, client),
+    consumeForUser: async (purpose, userId, code, client) =>
+      await consumeForUser(ctx, purpose, userId, code, client),
     clientKey,
   };
 }

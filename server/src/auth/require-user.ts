@@ -19,7 +19,7 @@ function bearerToken(header: string | undefined): string | null {
 export type RequireUser = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
 
 /** The session of a live bearer token, if the request carries one; a stale token counts as none. */
-export type OptionalSession = (request: FastifyRequest) => Session | null;
+export type OptionalSession = (request: FastifyRequest) => Promise<Session | null>;
 
 /**
  * The two ways a route reads the signed-in user: `requireUser`, a preHandler that lets a request
@@ -29,13 +29,13 @@ export function createSessions(
   db: Database,
   lifetime: TokenLifetime,
 ): { requireUser: RequireUser; optionalSession: OptionalSession } {
-  const sessionOfHeader = (request: FastifyRequest) => {
+  const sessionOfHeader = async (request: FastifyRequest) => {
     const token = bearerToken(request.headers.authorization);
-    return (token ? findSessionByToken(db, token, lifetime) : undefined) ?? null;
+    return (token ? await findSessionByToken(db, token, lifetime) : undefined) ?? null;
   };
   return {
     requireUser: async (request) => {
-      const session = sessionOfHeader(request);
+      const session = await sessionOfHeader(request);
       if (!session) throw unauthorized();
       request.session = session;
     },

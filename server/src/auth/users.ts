@@ -1,4 +1,4 @@
-import { allRows, type Database, getRow, nowIso, run, transaction } from "../db/database";
+import { allRows, type Database, getRow, insertId, nowIso, run, transaction } from "../db/database";
 import { createToken, hashToken } from "./tokens";
 
 export type UserType = "user" | "farmer" | "producer";
@@ -50,16 +50,16 @@ export function toPublicUser(user: UserRow): PublicUser {
 const USER_COLUMNS =
   "u.id, u.name, u.email, u.password_hash, u.type, u.phone, u.avatar, u.expo_token, u.is_activated, u.email_verified_at, u.created_at, u.updated_at";
 
-export function findUserByEmail(db: Database, email: string): UserRow | undefined {
-  return getRow<UserRow>(
+export async function findUserByEmail(db: Database, email: string): Promise<UserRow | undefined> {
+  return await getRow<UserRow>(
     db,
     `SELECT ${USER_COLUMNS} FROM users u WHERE u.email = ? AND u.deleted_at IS NULL`,
     email,
   );
 }
 
-export function findUserById(db: Database, id: number): UserRow | undefined {
-  return getRow<UserRow>(
+export async function findUserById(db: Database, id: number): Promise<UserRow | undefined> {
+  return await getRow<UserRow>(
     db,
     `SELECT ${USER_COLUMNS} FROM users u WHERE u.id = ? AND u.deleted_at IS NULL`,
     id,
@@ -81,13 +81,13 @@ const isoBefore = (now: number, ms: number) => new Date(now - ms).toISOString();
  * not used for `idleMs` or was issued more than `maxAgeMs` ago; its last use is written on the
  * first use and then at most once an hour.
  */
-export function findSessionByToken(
+export async function findSessionByToken(
   db: Database,
   token: string,
   lifetime: TokenLifetime,
-): Session | undefined {
+): Promise<Session | undefined> {
   const now = Date.now();
-  const row = getRow<
+  const row = await getRow<
     UserRow & { token_id: number; token_expo_token: string | null; last_used_at: string | null }
   >(
     db,
@@ -103,7 +103,7 @@ export function findSessionByToken(
   if (!row) return undefined;
   const { token_id, token_expo_token, last_used_at, ...user } = row;
   if (last_used_at === null || last_used_at <= isoBefore(now, TOUCH_EVERY_MS)) {
-    run(
+    await run(
       db,
       "UPDATE access_tokens SET last_used_at = ? WHERE id = ?",
       new Date(now).toISOString(),
@@ -117,24 +117,24 @@ export function findSessionByToken(
  * Issues a token for the user; a push token given at sign-in moves to this user alone. The
  * client key names the client it was issued to (see `isOwnClient`).
  */
-export function issueToken(
+export async function issueToken(
   db: Database,
   userId: number,
   expoToken: string | null,
   clientKey: string | null = null,
-): string {
-  return transaction(db, () => {
+): Promise<string> {
+  return await transaction(db, async () => {
     const now = nowIso();
     if (expoToken !== null) {
       // One device, one recipient: a push token signed in on another account leaves that account.
-      run(
+      await run(
         db,
         "UPDATE users SET expo_token = NULL, updated_at = ? WHERE expo_token = ? AND id <> ?",
         now,
         expoToken,
         userId,
       );
-      run(
+      await run(
         db,
         "UPDATE users SET expo_token = ?, updated_at = ? WHERE id = ?",
         expoToken,
@@ -143,7 +143,7 @@ export function issueToken(
       );
     }
     const { token, hash } = createToken();
-    run(
+    await run(
       db,
       `INSERT INTO access_tokens (user_id, token_hash, expo_token, created_at, client_key)
        VALUES (?, ?, ?, ?, ?)`,
@@ -158,17 +158,17 @@ export function issueToken(
 }
 
 /** Revokes one token; the device's push token stops with it when it is still the user's. */
-export function revokeSession(db: Database, session: Session): void {
-  transaction(db, () => {
+export async function revokeSession(db: Database, session: Session): Promise<void> {
+  await transaction(db, async () => {
     const now = nowIso();
-    run(
+    await run(
       db,
       "UPDATE access_tokens SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL",
       now,
       session.tokenId,
     );
     if (session.tokenExpoToken !== null) {
-      run(
+      await run(
         db,
         "UPDATE users SET expo_token = NULL, updated_at = ? WHERE id = ? AND expo_token = ?",
         now,
@@ -179,36 +179,40 @@ export function revokeSession(db: Database, session: Session): void {
   });
 }
 
-/** Whether the address's owner signed in from this client since `since` (an ISO time). */
-export function isOwnClient(
+/**
+ * Whether the address's owner signed in from this client since `since` (an ISO time) and since
+ * the password last changed: a change forgets the clients signed in with the old one.
+ */
+export async function isOwnClient(
   db: Database,
   email: string,
   clientKey: string,
   since: string,
-): boolean {
+): Promise<boolean> {
   return (
-    getRow(
+    (await getRow(
       db,
       `SELECT t.id FROM access_tokens t JOIN users u ON u.id = t.user_id
         WHERE u.email = ? AND u.deleted_at IS NULL AND t.client_key = ? AND t.created_at > ?
+          AND (u.password_changed_at IS NULL OR t.created_at > u.password_changed_at)
         LIMIT 1`,
       email,
       clientKey,
       since,
-    ) !== undefined
+    )) !== undefined
   );
 }
 
 export type PushTokenRow = { email: string; expo_token: string; created_at: string };
 
 /** The push tokens sign-ins carried, newest first, of one address when given. */
-export function signedInPushTokens(
+export async function signedInPushTokens(
   db: Database,
   email: string | undefined,
   limit: number,
-): PushTokenRow[] {
+): Promise<PushTokenRow[]> {
   const where = email === undefined ? "" : "AND u.email = ?";
-  return allRows<PushTokenRow>(
+  return await allRows<PushTokenRow>(
     db,
     `SELECT u.email, t.expo_token, t.created_at FROM access_tokens t JOIN users u ON u.id = t.user_id
       WHERE t.expo_token IS NOT NULL ${where}
@@ -219,55 +223,63 @@ export function signedInPushTokens(
 }
 
 /** Whether any account, a deleted one included, holds the address (it stays unique). */
-export function emailInUse(db: Database, email: string): boolean {
-  return getRow(db, "SELECT id FROM users WHERE email = ?", email) !== undefined;
+export async function emailInUse(db: Database, email: string): Promise<boolean> {
+  return (await getRow(db, "SELECT id FROM users WHERE email = ?", email)) !== undefined;
 }
 
 export type NewUser = { name: string; email: string; passwordHash: string; type: UserType };
 
 /** Adds a not yet activated account and answers its id. */
-export function createUser(db: Database, user: NewUser): number {
+export async function createUser(db: Database, user: NewUser): Promise<number> {
   const now = nowIso();
-  return run(
+  return await insertId(
     db,
     `INSERT INTO users (name, email, password_hash, type, is_activated, created_at, updated_at)
-     VALUES (?, ?, ?, ?, 0, ?, ?)`,
+     VALUES (?, ?, ?, ?, 0, ?, ?) RETURNING id`,
     user.name,
     user.email,
     user.passwordHash,
     user.type,
     now,
     now,
-  ).lastId;
+  );
 }
 
 /** Marks the address verified and the account active; false when the account is gone. */
-export function activateUser(db: Database, userId: number): boolean {
+export async function activateUser(db: Database, userId: number): Promise<boolean> {
   const now = nowIso();
   return (
-    run(
-      db,
-      `UPDATE users SET is_activated = 1, email_verified_at = COALESCE(email_verified_at, ?), updated_at = ?
+    (
+      await run(
+        db,
+        `UPDATE users SET is_activated = 1, email_verified_at = COALESCE(email_verified_at, ?), updated_at = ?
         WHERE id = ? AND deleted_at IS NULL`,
-      now,
-      now,
-      userId,
+        now,
+        now,
+        userId,
+      )
     ).changes === 1
   );
 }
 
 /** Sets a new password and signs every session out, so whoever knew the old one is locked out. */
-export function replacePassword(db: Database, userId: number, passwordHash: string): void {
-  transaction(db, () => {
+export async function replacePassword(
+  db: Database,
+  userId: number,
+  passwordHash: string,
+): Promise<void> {
+  await transaction(db, async () => {
     const now = nowIso();
-    run(
+    await run(
       db,
-      "UPDATE users SET password_hash = ?, expo_token = NULL, updated_at = ? WHERE id = ?",
+      `UPDATE users SET password_hash = ?, expo_token = NULL, updated_at = ?, password_changed_at = ?
+        WHERE id = ?`,
       passwordHash,
+      now,
       now,
       userId,
     );
-    run(
+    await run(
       db,
       "UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL",
       now,
@@ -282,34 +294,35 @@ export function replacePassword(db: Database, userId: number, passwordHash: stri
  * that asked stays. A push token that came with another device's session stops too, since that
  * device is signed out. False when another change came first.
  */
-export function changePassword(
+export async function changePassword(
   db: Database,
   session: Session,
   expectedHash: string,
   passwordHash: string,
-): boolean {
-  return transaction(db, () => {
+): Promise<boolean> {
+  return await transaction(db, async () => {
     const now = nowIso();
-    const { changes } = run(
+    const { changes } = await run(
       db,
-      `UPDATE users SET password_hash = ?, updated_at = ?
+      `UPDATE users SET password_hash = ?, updated_at = ?, password_changed_at = ?
         WHERE id = ? AND password_hash = ?
           AND EXISTS (SELECT 1 FROM access_tokens WHERE id = ? AND revoked_at IS NULL)`,
       passwordHash,
+      now,
       now,
       session.user.id,
       expectedHash,
       session.tokenId,
     );
     if (changes === 0) return false;
-    run(
+    await run(
       db,
       "UPDATE access_tokens SET revoked_at = ? WHERE user_id = ? AND id <> ? AND revoked_at IS NULL",
       now,
       session.user.id,
       session.tokenId,
     );
-    run(
+    await run(
       db,
       "UPDATE users SET expo_token = NULL WHERE id = ? AND expo_token IS NOT ?",
       session.user.id,

@@ -1,6 +1,6 @@
 import { findPosts, type PostRecord } from "../catalogue/posts";
 import { UnitEnum } from "../catalogue/units";
-import { allRows, type Database, getRow, nowIso, run, transaction } from "../db/database";
+import { allRows, type Database, getRow, insertId, nowIso, run, transaction } from "../db/database";
 import type { CartItemRow, OfferRow } from "../db/rows";
 import { unprocessable } from "../http/errors";
 import type { UrlOf } from "../http/public-url";
@@ -34,8 +34,8 @@ export const VISIBLE_POST = `p.status = 'published'
 
 export type Stock = Pick<OfferRow, "id" | "title" | "unit" | "quantity">;
 
-function stockOf(db: Database, postId: number): Stock | undefined {
-  return getRow<Stock>(
+async function stockOf(db: Database, postId: number): Promise<Stock | undefined> {
+  return await getRow<Stock>(
     db,
     `SELECT p.id, p.title, p.unit, p.quantity FROM posts p WHERE p.id = ? AND ${VISIBLE_POST}`,
     postId,
@@ -51,16 +51,16 @@ export function quantityProblem(stock: Stock, quantity: number): string | null {
   return null;
 }
 
-function cartIdOf(db: Database, userId: number): number {
+async function cartIdOf(db: Database, userId: number): Promise<number> {
   const now = nowIso();
-  run(
+  await run(
     db,
     "INSERT INTO carts (user_id, created_at, updated_at) VALUES (?, ?, ?) ON CONFLICT (user_id) DO NOTHING",
     userId,
     now,
     now,
   );
-  const cart = getRow<{ id: number }>(db, "SELECT id FROM carts WHERE user_id = ?", userId);
+  const cart = await getRow<{ id: number }>(db, "SELECT id FROM carts WHERE user_id = ?", userId);
   if (!cart) throw new Error("cart vanished");
   return cart.id;
 }
@@ -68,13 +68,13 @@ function cartIdOf(db: Database, userId: number): number {
 type LineRow = Pick<CartItemRow, "id" | "post_id" | "quantity" | "created_at" | "updated_at">;
 
 /** The user's lines of visible offers, oldest first. */
-export function cartItems(
+export async function cartItems(
   db: Database,
   userId: number,
   urlOf: UrlOf,
   only: number | null = null,
-): CartItem[] {
-  const rows = allRows<LineRow>(
+): Promise<CartItem[]> {
+  const rows = await allRows<LineRow>(
     db,
     `SELECT ci.id, ci.post_id, ci.quantity, ci.created_at, ci.updated_at
        FROM cart_items ci JOIN carts c ON c.id = ci.cart_id
@@ -85,7 +85,7 @@ export function cartItems(
     only,
     only,
   );
-  const posts = findPosts(
+  const posts = await findPosts(
     db,
     rows.map((row) => row.post_id),
     userId,
@@ -98,13 +98,18 @@ export function cartItems(
 }
 
 /** Puts the offer into the cart; an offer already there adds to its line. Answers the line id. */
-export function addItem(db: Database, userId: number, postId: number, quantity: number): number {
-  return transaction(db, () => {
-    const stock = stockOf(db, postId);
+export async function addItem(
+  db: Database,
+  userId: number,
+  postId: number,
+  quantity: number,
+): Promise<number> {
+  return await transaction(db, async () => {
+    const stock = await stockOf(db, postId);
     if (!stock) throw unprocessable({ post_id: [cartMessages.unavailable] });
     if (stock.quantity <= 0) throw unprocessable({ post_id: [cartMessages.soldOut] });
-    const cartId = cartIdOf(db, userId);
-    const line = getRow<Pick<CartItemRow, "id" | "quantity">>(
+    const cartId = await cartIdOf(db, userId);
+    const line = await getRow<Pick<CartItemRow, "id" | "quantity">>(
       db,
       "SELECT id, quantity FROM cart_items WHERE cart_id = ? AND post_id = ?",
       cartId,
@@ -115,7 +120,7 @@ export function addItem(db: Database, userId: number, postId: number, quantity: 
     if (problem) throw unprocessable({ quantity: [problem] });
     const now = nowIso();
     if (line) {
-      run(
+      await run(
         db,
         "UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ?",
         total,
@@ -124,20 +129,20 @@ export function addItem(db: Database, userId: number, postId: number, quantity: 
       );
       return line.id;
     }
-    return run(
+    return await insertId(
       db,
-      "INSERT INTO cart_items (cart_id, post_id, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
+      "INSERT INTO cart_items (cart_id, post_id, quantity, created_at, updated_at) VALUES (?, ?, ?, ?, ?) RETURNING id",
       cartId,
       postId,
       quantity,
       now,
       now,
-    ).lastId;
+    );
   });
 }
 
-function ownLine(db: Database, userId: number, itemId: number) {
-  return getRow<Pick<CartItemRow, "id" | "post_id">>(
+async function ownLine(db: Database, userId: number, itemId: number) {
+  return await getRow<Pick<CartItemRow, "id" | "post_id">>(
     db,
     `SELECT ci.id, ci.post_id FROM cart_items ci JOIN carts c ON c.id = ci.cart_id
       WHERE ci.id = ? AND c.user_id = ?`,
@@ -147,20 +152,20 @@ function ownLine(db: Database, userId: number, itemId: number) {
 }
 
 /** Sets a line's quantity; false when the user has no such line. */
-export function updateItem(
+export async function updateItem(
   db: Database,
   userId: number,
   itemId: number,
   quantity: number,
-): boolean {
-  return transaction(db, () => {
-    const line = ownLine(db, userId, itemId);
+): Promise<boolean> {
+  return await transaction(db, async () => {
+    const line = await ownLine(db, userId, itemId);
     if (!line) return false;
-    const stock = stockOf(db, line.post_id);
+    const stock = await stockOf(db, line.post_id);
     if (!stock) throw unprocessable({ quantity: [cartMessages.unavailable] });
     const problem = quantityProblem(stock, quantity);
     if (problem) throw unprocessable({ quantity: [problem] });
-    run(
+    await run(
       db,
       "UPDATE cart_items SET quantity = ?, updated_at = ? WHERE id = ?",
       quantity,
@@ -172,12 +177,12 @@ export function updateItem(
 }
 
 /** Takes a line out of the cart, whoever's it is; for checkout, which has read the lines already. */
-export function removeLine(db: Database, itemId: number): void {
-  run(db, "DELETE FROM cart_items WHERE id = ?", itemId);
+export async function removeLine(db: Database, itemId: number): Promise<void> {
+  await run(db, "DELETE FROM cart_items WHERE id = ?", itemId);
 }
 
 /** Removes a line; false when the user has no such line. */
-export function deleteItem(db: Database, userId: number, itemId: number): boolean {
-  const line = ownLine(db, userId, itemId);
-  return line ? run(db, "DELETE FROM cart_items WHERE id = ?", line.id).changes > 0 : false;
+export async function deleteItem(db: Database, userId: number, itemId: number): Promise<boolean> {
+  const line = await ownLine(db, userId, itemId);
+  return line ? (await run(db, "DELETE FROM cart_items WHERE id = ?", line.id)).changes > 0 : false;
 }

@@ -31,8 +31,8 @@ type CheckoutLine = Pick<CartItemRow, "id" | "post_id" | "quantity"> &
 type PricedLine = CheckoutLine & { total: number; method: PaymentMethod };
 
 /** The buyer's lines of offers still on show, with their stock and price, oldest first. */
-function loadCart(db: Database, userId: number): CheckoutLine[] {
-  return allRows<CheckoutLine>(
+async function loadCart(db: Database, userId: number): Promise<CheckoutLine[]> {
+  return await allRows<CheckoutLine>(
     db,
     `SELECT ci.id, ci.post_id, ci.quantity, p.title, p.unit, p.quantity AS stock, p.price,
             p.is_buyable, p.user_id AS seller_id
@@ -79,15 +79,15 @@ function priceLines(lines: CheckoutLine[], online: boolean): PricedLine[] {
 const sumOf = (lines: PricedLine[]) => lines.reduce((sum, line) => sum + line.total, 0);
 
 /** Each line becomes a reservation: its goods leave the offer and the line leaves the cart. */
-function reserveLines(
+async function reserveLines(
   db: Database,
   orderId: number,
   lines: PricedLine[],
   heldUntil: string,
   createdAt: string,
-): void {
+): Promise<void> {
   for (const line of lines) {
-    addReservation(
+    await addReservation(
       db,
       orderId,
       {
@@ -101,8 +101,8 @@ function reserveLines(
       heldUntil,
       createdAt,
     );
-    takeStock(db, line.post_id, line.quantity, createdAt);
-    removeLine(db, line.id);
+    await takeStock(db, line.post_id, line.quantity, createdAt);
+    await removeLine(db, line.id);
   }
 }
 
@@ -110,14 +110,14 @@ function reserveLines(
  * Turns the cart into one order whose items are reservations, takes the quantities off the
  * offers and empties the cart, all in one transaction: a line that no longer fits changes nothing.
  */
-export function checkout(
+export async function checkout(
   db: Database,
   userId: number,
   input: CheckoutInput,
   options: { onlinePayments: boolean; returnBase: string },
-): CheckoutResult {
-  return transaction(db, () => {
-    const lines = loadCart(db, userId);
+): Promise<CheckoutResult> {
+  return await transaction(db, async () => {
+    const lines = await loadCart(db, userId);
     if (lines.length === 0) throw badRequest(ResponseCodeEnum.EMPTY_CART);
     checkStock(lines);
     const online = input.payment_method === PaymentMethodEnum.PRZELEWY24;
@@ -128,7 +128,7 @@ export function checkout(
     const heldUntil = new Date(now.getTime() + RESERVATION_HOURS * 3_600_000).toISOString();
     const priced = priceLines(lines, online);
     const total = sumOf(priced);
-    const { orderId, number } = createOrder(db, {
+    const { orderId, number } = await createOrder(db, {
       userId,
       paymentMethod: input.payment_method,
       total,
@@ -136,9 +136,9 @@ export function checkout(
       buyer: input,
       createdAt,
     });
-    reserveLines(db, orderId, priced, heldUntil, createdAt);
+    await reserveLines(db, orderId, priced, heldUntil, createdAt);
     // The online part is what the payment page charges; the rest is paid at pickup.
-    const paymentToken = createPayment(db, {
+    const paymentToken = await createPayment(db, {
       orderId,
       method: input.payment_method,
       amount: online
@@ -147,7 +147,7 @@ export function checkout(
       createdAt,
       returnBase: options.returnBase,
     });
-    renewAnswers(db, userId, input.agreements, createdAt);
+    await renewAnswers(db, userId, input.agreements, createdAt);
     return { orderId, number, total, paymentToken };
   });
 }

@@ -30,8 +30,11 @@ export type PickupPointRow = Pick<
 >;
 
 /** The pickup points of the companies, in the order they were added. */
-export function pickupPoints(db: Database, companyIds: readonly number[]): PickupPointRow[] {
-  return allRows<PickupPointRow>(
+export async function pickupPoints(
+  db: Database,
+  companyIds: readonly number[],
+): Promise<PickupPointRow[]> {
+  return await allRows<PickupPointRow>(
     db,
     `SELECT id, company_id, label, street, building_number, apartment_number, postal_code, city, latitude, longitude,
             opening_hours

@@ -11,10 +11,12 @@ export type CategoryRecord = {
 };
 
 /** Every category in the order the catalogue shows them, with its icon's address. */
-export function listCategories(db: Database, urlOf: UrlOf): CategoryRecord[] {
-  return allRows<Pick<CategoryRow, "id" | "name" | "slug" | "icon" | "color">>(
-    db,
-    "SELECT id, name, slug, icon, color FROM categories ORDER BY sort_order, id",
+export async function listCategories(db: Database, urlOf: UrlOf): Promise<CategoryRecord[]> {
+  return (
+    await allRows<Pick<CategoryRow, "id" | "name" | "slug" | "icon" | "color">>(
+      db,
+      "SELECT id, name, slug, icon, color FROM categories ORDER BY sort_order, id",
+    )
   ).map((row) => ({
     id: row.id,
     name: row.name,

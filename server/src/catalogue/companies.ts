@@ -34,13 +34,13 @@ export type CompanyPage = {
 const MAX_IMAGES = 6;
 
 /** A producer as its page reads it; a removed seller's company is not shown. */
-export function findCompany(
+export async function findCompany(
   db: Database,
   id: number,
   viewerId: number | null,
   urlOf: UrlOf,
-): CompanyPage | undefined {
-  const row = getRow<
+): Promise<CompanyPage | undefined> {
+  const row = await getRow<
     Pick<
       CompanyRow,
       "id" | "name" | "description" | "phone_prefix" | "phone_number" | "email" | "website" | "logo"
@@ -54,30 +54,33 @@ export function findCompany(
     id,
   );
   if (!row) return undefined;
-  const pictures = allRows<{ url: string }>(
-    db,
-    `SELECT i.url FROM post_images i JOIN posts p ON p.id = i.post_id
+  const pictures = (
+    await allRows<{ url: string }>(
+      db,
+      `SELECT i.url FROM post_images i JOIN posts p ON p.id = i.post_id
       WHERE p.company_id = ? AND p.status = 'published' AND i.sort_order <= 1
       ORDER BY p.created_at DESC, p.id DESC LIMIT ?`,
-    id,
-    MAX_IMAGES,
+      id,
+      MAX_IMAGES,
+    )
   ).map((image) => image.url);
   // The sales category is the one most of the producer's offers are in.
-  const category = getRow<Pick<CategoryRow, "id" | "name">>(
+  const category = await getRow<Pick<CategoryRow, "id" | "name">>(
     db,
     `SELECT cat.id, cat.name FROM posts p JOIN categories cat ON cat.id = p.category_id
       WHERE p.company_id = ? AND p.status = 'published'
       GROUP BY cat.id ORDER BY COUNT(*) DESC, cat.sort_order, cat.id LIMIT 1`,
     id,
   );
-  const addresses = pickupPoints(db, [id]);
+  const addresses = await pickupPoints(db, [id]);
   return {
     id: row.id,
     name: row.name,
     description: row.description ?? "",
     images: [...(row.logo ? [row.logo] : []), ...pictures].slice(0, MAX_IMAGES).map(urlOf),
     is_liked:
-      viewerId !== null && isFavourite(db, viewerId, { modelType: "companies", modelId: row.id }),
+      viewerId !== null &&
+      (await isFavourite(db, viewerId, { modelType: "companies", modelId: row.id })),
     user: { id: row.user_id, email: row.user_email },
     phone_prefix: row.phone_prefix,
     phone_number: row.phone_number,

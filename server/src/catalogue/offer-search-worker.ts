@@ -2,4 +2,6 @@
 import { serveReads } from "../db/read-pool";
 import { runSearchJob } from "./offer-search";
 
-serveReads((db, message) => runSearchJob(db, message as Parameters<typeof runSearchJob>[1]));
+serveReads(
+  async (db, message) => await runSearchJob(db, message as Parameters<typeof runSearchJob>[1]),
+);

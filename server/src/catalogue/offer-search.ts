@@ -13,10 +13,13 @@ type SearchJob =
   | { kind: "price-range"; query: PostListQuery };
 
 /** One job on one connection: the same code answers on a worker and on the main connection. */
-export function runSearchJob(db: Database, job: SearchJob): OfferSearch | PriceRange {
+export async function runSearchJob(
+  db: Database,
+  job: SearchJob,
+): Promise<OfferSearch | PriceRange> {
   return job.kind === "list"
-    ? searchPosts(db, job.query, job.slice, job.viewerId)
-    : priceRange(db, job.query);
+    ? await searchPosts(db, job.query, job.slice, job.viewerId)
+    : await priceRange(db, job.query);
 }
 
 /** The offer list and its price range, read off the main event loop when the database is a file. */
@@ -41,8 +44,7 @@ export function createOfferSearch(
   const script = path.join(__dirname, `offer-search-worker${path.extname(__filename)}`);
   const pool = size > 0 ? createReadPool(script, dbPath, size) : null;
   // Worker answers are structured clones of what runSearchJob returns for the same job.
-  const run = (job: SearchJob): Promise<unknown> =>
-    pool ? pool.run(job) : new Promise((resolve) => resolve(runSearchJob(db, job)));
+  const run = (job: SearchJob): Promise<unknown> => (pool ? pool.run(job) : runSearchJob(db, job));
   return {
     list: (query, slice, viewerId) =>
       run({ kind: "list", query, slice, viewerId }) as Promise<OfferSearch>,

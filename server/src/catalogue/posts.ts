@@ -160,11 +160,11 @@ function groupBy<T, K>(list: T[], key: (item: T) => K): Map<K, T[]> {
 }
 
 /** The pictures of the offers, in the order each offer shows them. */
-export function offerImages(
+export async function offerImages(
   db: Database,
   ids: readonly number[],
-): { post_id: number; url: string }[] {
-  return allRows<{ post_id: number; url: string }>(
+): Promise<{ post_id: number; url: string }[]> {
+  return await allRows<{ post_id: number; url: string }>(
     db,
     `SELECT post_id, url FROM post_images WHERE post_id IN (${placeholders(ids)}) ORDER BY sort_order, id`,
     ...ids,
@@ -184,13 +184,13 @@ const noDetails = (): Details => ({
 });
 
 /** Pictures, certificates and company addresses of the given offers, read in one query each. */
-function details(db: Database, rows: PostRow[]): Details {
+async function details(db: Database, rows: PostRow[]): Promise<Details> {
   const ids = rows.map((row) => row.id);
   const companies = [
     ...new Set(rows.map((row) => row.company_id).filter((id): id is number => id !== null)),
   ];
-  const images = offerImages(db, ids);
-  const certificates = allRows<{ post_id: number; name: string; url: string }>(
+  const images = await offerImages(db, ids);
+  const certificates = await allRows<{ post_id: number; name: string; url: string }>(
     db,
     `SELECT post_id, name, url FROM certificates WHERE post_id IN (${placeholders(ids)}) ORDER BY id`,
     ...ids,
@@ -198,7 +198,7 @@ function details(db: Database, rows: PostRow[]): Details {
   return {
     images: groupBy(images, (i) => i.post_id),
     certificates: groupBy(certificates, (c) => c.post_id),
-    addresses: groupBy(pickupPoints(db, companies), (a) => a.company_id),
+    addresses: groupBy(await pickupPoints(db, companies), (a) => a.company_id),
   };
 }
 
@@ -272,8 +272,8 @@ function recordsOf(rows: PostRow[], extra: Details, urlOf: UrlOf): PostRecord[] 
   }));
 }
 
-function toRecords(db: Database, rows: PostRow[], urlOf: UrlOf): PostRecord[] {
-  return rows.length === 0 ? [] : recordsOf(rows, details(db, rows), urlOf);
+async function toRecords(db: Database, rows: PostRow[], urlOf: UrlOf): Promise<PostRecord[]> {
+  return rows.length === 0 ? [] : recordsOf(rows, await details(db, rows), urlOf);
 }
 
 /** The offers `posts p` names in the page query, and its order, for a plan. */
@@ -287,22 +287,22 @@ function pageQuery(plan: PagePlan, sorts: PostListQuery["sort"]): { posts: strin
 /** One page of the matching offers as the database holds them, and the number of all matches. */
 export type OfferSearch = { rows: PostRow[]; extra: Details; total: number };
 
-export function searchPosts(
+export async function searchPosts(
   db: Database,
   query: PostListQuery,
   slice: PageSlice,
   viewerId: number | null,
-): OfferSearch {
+): Promise<OfferSearch> {
   const filters = filtersOf(query);
   const counted = matchingOffers(filters);
-  const total = countOf(db, `SELECT COUNT(*) AS n ${counted.sql}`, ...counted.params);
+  const total = await countOf(db, `SELECT COUNT(*) AS n ${counted.sql}`, ...counted.params);
   // Past the last match the page is empty, whatever the plan.
   if (total <= slice.offset) return { rows: [], extra: noDetails(), total };
   // The largest id bounds the number of offers and is read from the end of one tree.
-  const offers = getRow<{ n: number | null }>(db, "SELECT MAX(id) AS n FROM posts")?.n ?? 0;
+  const offers = (await getRow<{ n: number | null }>(db, "SELECT MAX(id) AS n FROM posts"))?.n ?? 0;
   const page = pageQuery(pagePlanOf(offers, total, slice), query.sort);
   const where = whereOf(filters);
-  const rows = allRows<PostRow>(
+  const rows = await allRows<PostRow>(
     db,
     `${selectOf(page.posts)} WHERE ${where.sql} ORDER BY ${page.order} LIMIT ? OFFSET ?`,
     viewerId,
@@ -310,7 +310,7 @@ export function searchPosts(
     slice.perPage,
     slice.offset,
   );
-  return { rows, extra: rows.length > 0 ? details(db, rows) : noDetails(), total };
+  return { rows, extra: rows.length > 0 ? await details(db, rows) : noDetails(), total };
 }
 
 /** The records of a search, with absolute addresses. */
@@ -321,42 +321,45 @@ export function searchRecords(
   return { records: recordsOf(search.rows, search.extra, urlOf), total: search.total };
 }
 
-export function findPost(
+export async function findPost(
   db: Database,
   id: number,
   viewerId: number | null,
   urlOf: UrlOf,
-): PostRecord | undefined {
-  const row = getRow<PostRow>(
+): Promise<PostRecord | undefined> {
+  const row = await getRow<PostRow>(
     db,
     `${SELECT} WHERE p.id = ? AND p.status = 'published'`,
     viewerId,
     id,
   );
-  return row ? toRecords(db, [row], urlOf)[0] : undefined;
+  return row ? (await toRecords(db, [row], urlOf))[0] : undefined;
 }
 
 /** The published offers among the ids, keyed by id; missing and hidden ones are left out. */
-export function findPosts(
+export async function findPosts(
   db: Database,
   ids: number[],
   viewerId: number | null,
   urlOf: UrlOf,
-): Map<number, PostRecord> {
+): Promise<Map<number, PostRecord>> {
   if (ids.length === 0) return new Map();
-  const rows = allRows<PostRow>(
+  const rows = await allRows<PostRow>(
     db,
     `${SELECT} WHERE p.id IN (${placeholders(ids)}) AND p.status = 'published'`,
     viewerId,
     ...ids,
   );
-  return new Map(toRecords(db, rows, urlOf).map((post) => [post.id, post]));
+  return new Map((await toRecords(db, rows, urlOf)).map((post) => [post.id, post]));
 }
 
 /** Lowest and highest unit price (PLN) among the matching offers; both 0 when none match. */
-export function priceRange(db: Database, query: PostListQuery): { min: number; max: number } {
+export async function priceRange(
+  db: Database,
+  query: PostListQuery,
+): Promise<{ min: number; max: number }> {
   const counted = matchingOffers(filtersOf(query));
-  const row = getRow<{ min: number | null; max: number | null }>(
+  const row = await getRow<{ min: number | null; max: number | null }>(
     db,
     `SELECT MIN(p.price) AS min, MAX(p.price) AS max ${counted.sql}`,
     ...counted.params,

@@ -8,7 +8,10 @@ export type ProductListRow = Pick<ProductRow, "id" | "name" | "category_id" | "u
 const collator = new Intl.Collator("pl");
 
 /** Every product the filters let through, by name as Polish sorts it. */
-export function searchProducts(db: Database, query: ProductListQuery): ProductListRow[] {
+export async function searchProducts(
+  db: Database,
+  query: ProductListQuery,
+): Promise<ProductListRow[]> {
   const clauses: string[] = [];
   const params: SqlParam[] = [];
   const category = query["filter[category_id]"];
@@ -21,9 +24,11 @@ export function searchProducts(db: Database, query: ProductListQuery): ProductLi
     clauses.push("instr(name_search, ?) > 0");
     params.push(name);
   }
-  return allRows<ProductListRow>(
-    db,
-    `SELECT id, name, category_id, unit FROM products ${clauses.length ? `WHERE ${clauses.join(" AND ")}` : ""}`,
-    ...params,
+  return (
+    await allRows<ProductListRow>(
+      db,
+      `SELECT id, name, category_id, unit FROM products ${clauses.length ? `WHERE ${clauses.join(" AND ")}` : ""}`,
+      ...params,
+    )
   ).sort((a, b) => collator.compare(a.name, b.name) || a.id - b.id);
 }

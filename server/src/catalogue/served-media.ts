@@ -11,8 +11,8 @@ const productLooks = new Map(categories.flatMap((c) => c.products.map((p) => [p.
 const FALLBACK_LOOK: Look = { shape: "sack", color: "#D9C8A9", accent: "#8C6F45" };
 
 /** The SVG icon of the category with this icon address. */
-export function categoryIconAt(db: Database, path: string): string | undefined {
-  const row = getRow<Pick<CategoryRow, "slug">>(
+export async function categoryIconAt(db: Database, path: string): Promise<string | undefined> {
+  const row = await getRow<Pick<CategoryRow, "slug">>(
     db,
     "SELECT slug FROM categories WHERE icon = ?",
     path,
@@ -21,8 +21,8 @@ export function categoryIconAt(db: Database, path: string): string | undefined {
 }
 
 /** The SVG picture of the offer with this picture address; each picture of an offer differs. */
-export function offerPictureAt(db: Database, path: string): string | undefined {
-  const row = getRow<{ id: number } & Pick<ProductRow, "slug">>(
+export async function offerPictureAt(db: Database, path: string): Promise<string | undefined> {
+  const row = await getRow<{ id: number } & Pick<ProductRow, "slug">>(
     db,
     `SELECT i.id, pr.slug FROM post_images i
        JOIN posts p ON p.id = i.post_id JOIN products pr ON pr.id = p.product_id
@@ -35,8 +35,8 @@ export function offerPictureAt(db: Database, path: string): string | undefined {
 }
 
 /** The HTML document of the certificate with this address. */
-export function certificateAt(db: Database, path: string): string | undefined {
-  const row = getRow<{
+export async function certificateAt(db: Database, path: string): Promise<string | undefined> {
+  const row = await getRow<{
     id: number;
     name: string;
     created_at: string;

@@ -3,8 +3,13 @@ import { type Database, run } from "../db/database";
 // Stock keeps three decimals (grams, millilitres), like the quantities taken from it.
 
 /** Takes reserved goods off the offer; the stock never goes below zero. */
-export function takeStock(db: Database, postId: number, quantity: number, at: string): void {
-  run(
+export async function takeStock(
+  db: Database,
+  postId: number,
+  quantity: number,
+  at: string,
+): Promise<void> {
+  await run(
     db,
     "UPDATE posts SET quantity = max(0, round(quantity - ?, 3)), updated_at = ? WHERE id = ?",
     quantity,
@@ -14,8 +19,13 @@ export function takeStock(db: Database, postId: number, quantity: number, at: st
 }
 
 /** Puts goods whose reservation ended unused back on the offer. */
-export function returnStock(db: Database, postId: number, quantity: number, at: string): void {
-  run(
+export async function returnStock(
+  db: Database,
+  postId: number,
+  quantity: number,
+  at: string,
+): Promise<void> {
+  await run(
     db,
     "UPDATE posts SET quantity = round(quantity + ?, 3), updated_at = ? WHERE id = ?",
     quantity,

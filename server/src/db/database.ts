@@ -1,14 +1,117 @@
+import { AsyncLocalStorage } from "node:async_hooks";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { DatabaseSync, type SQLInputValue, type SQLOutputValue } from "node:sqlite";
+import { DatabaseSync, type SQLInputValue, type StatementSync } from "node:sqlite";
 
-export type Database = DatabaseSync;
 export type SqlParam = SQLInputValue;
-type Row = Record<string, SQLOutputValue>;
+export type Row = Record<string, unknown>;
+export type RunResult = { changes: number };
+
+/**
+ * The one way the domain modules reach the database. Every call answers a promise, so one
+ * interface serves an embedded engine and a server with a pool of connections. Inside
+ * `transaction` every call made in that async context (through any helper that was handed the
+ * same `Database`) runs in the transaction; calls from elsewhere wait for it or use another
+ * connection.
+ */
+export type Database = {
+  readonly engine: "sqlite" | "postgres";
+  get<T extends Row = Row>(sql: string, ...params: SqlParam[]): Promise<T | undefined>;
+  all<T extends Row = Row>(sql: string, ...params: SqlParam[]): Promise<T[]>;
+  run(sql: string, ...params: SqlParam[]): Promise<RunResult>;
+  /** Runs a script of several statements without parameters. */
+  exec(sql: string): Promise<void>;
+  /** `work` in one transaction; a throw rolls it back. Nested calls join the outer one. */
+  transaction<T>(work: () => Promise<T>): Promise<T>;
+  /** Several reads on one snapshot, as a single statement would see them. */
+  snapshot<T>(work: () => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+};
 
 // Searches scan much of the offers; mapped pages are the system's one cache, shared by readers.
 const READ_MMAP_BYTES = 256 * 1024 * 1024;
 const WRITE_CACHE_KIB = 32 * 1024;
+const STATEMENT_CACHE = 256;
+
+type Turn = { done: Promise<void>; finish: () => void; ended: boolean };
+
+/**
+ * A `Database` over one node:sqlite connection. The connection runs one transaction at a time
+ * for every caller, so a caller outside the open transaction waits until it ends instead of
+ * reading its uncommitted rows (or writing into it).
+ */
+function sqliteDatabase(connection: DatabaseSync): Database {
+  const statements = new Map<string, StatementSync>();
+  const inside = new AsyncLocalStorage<Turn>();
+  let open: Turn | null = null;
+
+  const prepare = (sql: string): StatementSync => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      if (statements.size >= STATEMENT_CACHE) statements.clear();
+      statement = connection.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+
+  /** Resolves once this caller may use the connection: inside its transaction, or none open. */
+  const ready = async (): Promise<void> => {
+    while (open && inside.getStore() !== open) await open.done;
+  };
+
+  const inTurn = async <T>(begin: string, work: () => Promise<T>): Promise<T> => {
+    const current = inside.getStore();
+    if (current && current === open) return await work();
+    await ready();
+    let finish = () => {};
+    const done = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    const turn: Turn = { done, finish, ended: false };
+    open = turn;
+    try {
+      connection.exec(begin);
+      const result = await inside.run(turn, work);
+      connection.exec("COMMIT");
+      return result;
+    } catch (error) {
+      if (connection.isTransaction) connection.exec("ROLLBACK");
+      throw error;
+    } finally {
+      turn.ended = true;
+      open = null;
+      finish();
+    }
+  };
+
+  return {
+    engine: "sqlite",
+    async get<T extends Row>(sql: string, ...params: SqlParam[]) {
+      await ready();
+      return prepare(sql).get(...params) as T | undefined;
+    },
+    async all<T extends Row>(sql: string, ...params: SqlParam[]) {
+      await ready();
+      return prepare(sql).all(...params) as T[];
+    },
+    async run(sql, ...params) {
+      await ready();
+      return { changes: Number(prepare(sql).run(...params).changes) };
+    },
+    async exec(sql) {
+      await ready();
+      connection.exec(sql);
+    },
+    transaction: async (work) => await inTurn("BEGIN IMMEDIATE", work),
+    snapshot: async (work) => await inTurn("BEGIN", work),
+    async close() {
+      await ready();
+      statements.clear();
+      if (connection.isOpen) connection.close();
+    },
+  };
+}
 
 /** Opens (and creates, with its folder) the database file, or an in-memory one for ':memory:'. */
 export function openDatabase(dbPath: string): Database {
@@ -22,7 +125,7 @@ export function openDatabase(dbPath: string): Database {
   db.exec("PRAGMA busy_timeout = 5000");
   // The catalogue seed is one transaction; its pages (and those of the text index) stay in memory.
   db.exec(`PRAGMA cache_size = ${-WRITE_CACHE_KIB}`);
-  return db;
+  return sqliteDatabase(db);
 }
 
 /**
@@ -33,61 +136,53 @@ export function openReadConnection(dbPath: string): Database {
   const db = new DatabaseSync(dbPath, { readOnly: true });
   db.exec("PRAGMA busy_timeout = 5000");
   db.exec(`PRAGMA mmap_size = ${READ_MMAP_BYTES}`);
-  return db;
+  return sqliteDatabase(db);
 }
 
 /** Runs several reads on one snapshot of the database, as a single statement would see it. */
-export function readSnapshot<T>(db: Database, work: () => T): T {
-  db.exec("BEGIN");
-  try {
-    return work();
-  } finally {
-    db.exec("COMMIT");
-  }
+export async function readSnapshot<T>(db: Database, work: () => Promise<T>): Promise<T> {
+  return await db.snapshot(work);
 }
 
 /**
  * Runs `work` inside one transaction; any throw rolls everything back. Called inside another
  * transaction it joins that one, so a step made of several helpers commits or fails as a whole.
  */
-export function transaction<T>(db: Database, work: () => T): T {
-  if (db.isTransaction) return work();
-  db.exec("BEGIN IMMEDIATE");
-  try {
-    const result = work();
-    db.exec("COMMIT");
-    return result;
-  } catch (error) {
-    db.exec("ROLLBACK");
-    throw error;
-  }
+export async function transaction<T>(db: Database, work: () => Promise<T>): Promise<T> {
+  return await db.transaction(work);
 }
 
 // Row shapes are fixed by the migrations, so the cast only names what the SELECT returns.
-export function getRow<T extends Row>(
+export async function getRow<T extends Row>(
   db: Database,
   sql: string,
   ...params: SqlParam[]
-): T | undefined {
-  return db.prepare(sql).get(...params) as T | undefined;
+): Promise<T | undefined> {
+  return await db.get<T>(sql, ...params);
 }
 
-export function allRows<T extends Row>(db: Database, sql: string, ...params: SqlParam[]): T[] {
-  return db.prepare(sql).all(...params) as T[];
-}
-
-export function run(
+export async function allRows<T extends Row>(
   db: Database,
   sql: string,
   ...params: SqlParam[]
-): { changes: number; lastId: number } {
-  const result = db.prepare(sql).run(...params);
-  return { changes: Number(result.changes), lastId: Number(result.lastInsertRowid) };
+): Promise<T[]> {
+  return await db.all<T>(sql, ...params);
+}
+
+export async function run(db: Database, sql: string, ...params: SqlParam[]): Promise<RunResult> {
+  return await db.run(sql, ...params);
+}
+
+/** The id an `INSERT … RETURNING id` answers. */
+export async function insertId(db: Database, sql: string, ...params: SqlParam[]): Promise<number> {
+  const row = await db.get<{ id: number }>(sql, ...params);
+  if (!row) throw new Error("the insert answered no row");
+  return Number(row.id);
 }
 
 /** The number a `SELECT COUNT(*) AS n ...` answers; 0 when it answers no row. */
-export function countOf(db: Database, sql: string, ...params: SqlParam[]): number {
-  return getRow<{ n: number }>(db, sql, ...params)?.n ?? 0;
+export async function countOf(db: Database, sql: string, ...params: SqlParam[]): Promise<number> {
+  return Number((await db.get<{ n: number }>(sql, ...params))?.n ?? 0);
 }
 
 /** One "?" per value, for an `IN (...)` list. */

@@ -107,19 +107,21 @@ export function createReadPool(script: string, dbPath: string, size: number): Re
 }
 
 /** The worker side: opens the read connection and answers each job on one snapshot. */
-export function serveReads(handle: (db: Database, message: unknown) => unknown): void {
+export function serveReads(handle: (db: Database, message: unknown) => Promise<unknown>): void {
   const port = parentPort;
   if (!port) throw new Error("serveReads runs inside a worker thread");
   const { dbPath } = workerData as { dbPath: string };
   const db = openReadConnection(dbPath);
-  port.on("message", (message: unknown) => {
-    let answer: Answer;
+  // The pool sends a worker its next job only after this one's answer, so jobs never overlap.
+  const answer = async (message: unknown): Promise<Answer> => {
     try {
-      answer = { ok: true, value: readSnapshot(db, () => handle(db, message)) };
+      return { ok: true, value: await readSnapshot(db, () => handle(db, message)) };
     } catch (error) {
-      answer = { ok: false, message: error instanceof Error ? error.message : String(error) };
+      return { ok: false, message: error instanceof Error ? error.message : String(error) };
     }
-    port.postMessage(answer);
+  };
+  port.on("message", (message: unknown) => {
+    void answer(message).then((value) => port.postMessage(value));
   });
   port.postMessage({ ready: true } satisfies Answer);
 }

@@ -6,6 +6,7 @@ import {
   countOf,
   type Database,
   getRow,
+  insertId,
   nowIso,
   placeholders,
   run,
@@ -43,27 +44,30 @@ const SELLER_TYPES = "('farmer', 'producer')";
  * The stored form of a target, or null when there is no such record. A seller with a company
  * is stored as that company, so the producer page and a seller link name the same favourite.
  */
-export function resolveTarget(db: Database, target: FavouriteTarget): FavouriteTarget | null {
+export async function resolveTarget(
+  db: Database,
+  target: FavouriteTarget,
+): Promise<FavouriteTarget | null> {
   const { modelType, modelId } = target;
   switch (modelType) {
     case "posts":
       // A draft is not shown to buyers, so it cannot be kept either.
-      return getRow(db, "SELECT id FROM posts WHERE id = ? AND status <> 'draft'", modelId)
+      return (await getRow(db, "SELECT id FROM posts WHERE id = ? AND status <> 'draft'", modelId))
         ? target
         : null;
     case "products":
-      return getRow(db, "SELECT id FROM products WHERE id = ?", modelId) ? target : null;
+      return (await getRow(db, "SELECT id FROM products WHERE id = ?", modelId)) ? target : null;
     case "companies":
-      return getRow(
+      return (await getRow(
         db,
         `SELECT c.id FROM companies c JOIN users u ON u.id = c.user_id
          WHERE c.id = ? AND u.deleted_at IS NULL`,
         modelId,
-      )
+      ))
         ? target
         : null;
     case "sellers": {
-      const seller = getRow<{ company_id: number | null }>(
+      const seller = await getRow<{ company_id: number | null }>(
         db,
         `SELECT c.id AS company_id FROM users u LEFT JOIN companies c ON c.user_id = u.id
          WHERE u.id = ? AND u.deleted_at IS NULL AND u.type IN ${SELLER_TYPES}`,
@@ -80,13 +84,13 @@ export function resolveTarget(db: Database, target: FavouriteTarget): FavouriteT
 export type ToggleResult = { id: number; liked: boolean };
 
 /** Adds the stored target to the user's favourites, or removes it when it is there. */
-export function toggleFavourite(
+export async function toggleFavourite(
   db: Database,
   userId: number,
   target: FavouriteTarget,
-): ToggleResult {
-  return transaction(db, () => {
-    const existing = getRow<{ id: number }>(
+): Promise<ToggleResult> {
+  return await transaction(db, async () => {
+    const existing = await getRow<{ id: number }>(
       db,
       "SELECT id FROM favourites WHERE user_id = ? AND model_type = ? AND model_id = ?",
       userId,
@@ -94,12 +98,12 @@ export function toggleFavourite(
       target.modelId,
     );
     if (existing) {
-      run(db, "DELETE FROM favourites WHERE id = ? AND user_id = ?", existing.id, userId);
+      await run(db, "DELETE FROM favourites WHERE id = ? AND user_id = ?", existing.id, userId);
       return { id: existing.id, liked: false };
     }
-    const { lastId } = run(
+    const lastId = await insertId(
       db,
-      "INSERT INTO favourites (user_id, model_type, model_id, created_at) VALUES (?, ?, ?, ?)",
+      "INSERT INTO favourites (user_id, model_type, model_id, created_at) VALUES (?, ?, ?, ?) RETURNING id",
       userId,
       target.modelType,
       target.modelId,
@@ -110,23 +114,29 @@ export function toggleFavourite(
 }
 
 /** Whether the user keeps the record; for the `is_liked` flags of other records. */
-export function isFavourite(db: Database, userId: number, target: FavouriteTarget): boolean {
-  const stored = resolveTarget(db, target);
+export async function isFavourite(
+  db: Database,
+  userId: number,
+  target: FavouriteTarget,
+): Promise<boolean> {
+  const stored = await resolveTarget(db, target);
   return (
     stored !== null &&
-    getRow(
+    (await getRow(
       db,
       "SELECT 1 AS found FROM favourites WHERE user_id = ? AND model_type = ? AND model_id = ?",
       userId,
       stored.modelType,
       stored.modelId,
-    ) !== undefined
+    )) !== undefined
   );
 }
 
 /** Removes one of the user's own entries; false when the user has no entry with that id. */
-export function removeFavourite(db: Database, userId: number, id: number): boolean {
-  return run(db, "DELETE FROM favourites WHERE id = ? AND user_id = ?", id, userId).changes > 0;
+export async function removeFavourite(db: Database, userId: number, id: number): Promise<boolean> {
+  return (
+    (await run(db, "DELETE FROM favourites WHERE id = ? AND user_id = ?", id, userId)).changes > 0
+  );
 }
 
 export type FavouriteRow = {
@@ -149,20 +159,20 @@ const RECORD_EXISTS = `(
 )`;
 
 /** One page of the user's entries of the given kinds, newest first, with the total. */
-export function favouritesPage(
+export async function favouritesPage(
   db: Database,
   userId: number,
   models: readonly FavouriteModel[],
   { perPage, offset }: PageSlice,
-): { rows: FavouriteRow[]; total: number } {
+): Promise<{ rows: FavouriteRow[]; total: number }> {
   const where = `f.user_id = ? AND f.model_type IN (${placeholders(models)}) AND ${RECORD_EXISTS}`;
-  const total = countOf(
+  const total = await countOf(
     db,
     `SELECT COUNT(*) AS n FROM favourites f WHERE ${where}`,
     userId,
     ...models,
   );
-  const rows = allRows<FavouriteRow>(
+  const rows = await allRows<FavouriteRow>(
     db,
     `SELECT f.id, f.model_type, f.model_id, f.created_at FROM favourites f
      WHERE ${where} ORDER BY f.id DESC LIMIT ? OFFSET ?`,
@@ -206,15 +216,15 @@ const picture = (path: string | null, absolute: UrlOf) => (path ? absolute(path)
 const byId = <R extends { id: number }, A>(rows: R[], record: (row: R) => A): Map<number, A> =>
   new Map(rows.map((row) => [row.id, record(row)]));
 
-function postAttributes(db: Database, ids: number[], absolute: UrlOf) {
+async function postAttributes(db: Database, ids: number[], absolute: UrlOf) {
   const list = placeholders(ids);
   const photos = new Map<number, string[]>();
-  for (const image of offerImages(db, ids)) {
+  for (const image of await offerImages(db, ids)) {
     const known = photos.get(image.post_id) ?? [];
     known.push(absolute(image.url));
     photos.set(image.post_id, known);
   }
-  const rows = allRows<
+  const rows = await allRows<
     Pick<OfferRow, "id" | "title" | "price" | "unit" | "user_id" | "company_id">
   >(
     db,
@@ -234,8 +244,8 @@ function postAttributes(db: Database, ids: number[], absolute: UrlOf) {
   }));
 }
 
-function productAttributes(db: Database, ids: number[], absolute: UrlOf) {
-  const rows = allRows<Pick<ProductRow, "id" | "name" | "unit" | "image" | "category_id">>(
+async function productAttributes(db: Database, ids: number[], absolute: UrlOf) {
+  const rows = await allRows<Pick<ProductRow, "id" | "name" | "unit" | "image" | "category_id">>(
     db,
     `SELECT id, name, unit, image, category_id FROM products WHERE id IN (${placeholders(ids)})`,
     ...ids,
@@ -243,8 +253,8 @@ function productAttributes(db: Database, ids: number[], absolute: UrlOf) {
   return byId(rows, (row): ProductAttributes => ({ ...row, image: picture(row.image, absolute) }));
 }
 
-function companyAttributes(db: Database, ids: number[], absolute: UrlOf) {
-  const rows = allRows<
+async function companyAttributes(db: Database, ids: number[], absolute: UrlOf) {
+  const rows = await allRows<
     Pick<CompanyRow, "id" | "name" | "logo" | "user_id"> & Pick<UserRow, "avatar">
   >(
     db,
@@ -261,8 +271,8 @@ function companyAttributes(db: Database, ids: number[], absolute: UrlOf) {
   }));
 }
 
-function sellerAttributes(db: Database, ids: number[], absolute: UrlOf) {
-  const rows = allRows<Pick<UserRow, "id" | "name" | "avatar">>(
+async function sellerAttributes(db: Database, ids: number[], absolute: UrlOf) {
+  const rows = await allRows<Pick<UserRow, "id" | "name" | "avatar">>(
     db,
     `SELECT id, name, avatar FROM users WHERE id IN (${placeholders(ids)})`,
     ...ids,
@@ -278,7 +288,7 @@ function sellerAttributes(db: Database, ids: number[], absolute: UrlOf) {
 
 const loaders: Record<
   FavouriteModel,
-  (db: Database, ids: number[], absolute: UrlOf) => Map<number, FavouriteAttributes>
+  (db: Database, ids: number[], absolute: UrlOf) => Promise<Map<number, FavouriteAttributes>>
 > = {
   posts: postAttributes,
   products: productAttributes,
@@ -287,16 +297,16 @@ const loaders: Record<
 };
 
 /** The favourited records of the given entries, keyed by entry id, in one query per kind. */
-export function attributesOf(
+export async function attributesOf(
   db: Database,
   rows: readonly FavouriteRow[],
   absolute: UrlOf,
-): Map<number, FavouriteAttributes> {
+): Promise<Map<number, FavouriteAttributes>> {
   const result = new Map<number, FavouriteAttributes>();
   for (const model of favouriteModels) {
     const ofModel = rows.filter((row) => row.model_type === model);
     if (ofModel.length === 0) continue;
-    const records = loaders[model](
+    const records = await loaders[model](
       db,
       ofModel.map((row) => row.model_id),
       absolute,

@@ -56,11 +56,11 @@ export const pagingFields = (maxPerPage: number) => ({
 });
 
 /** Turns `page` and `per_page` into LIMIT/OFFSET values; out of bounds they answer 422. */
-export function pageRequest(
+export async function pageRequest(
   query: { page?: unknown; per_page?: unknown },
   defaults: { perPage: number; maxPerPage: number } = { perPage: 15, maxPerPage: 100 },
-): PageRequest {
-  const parsed = parseInput(z.object(pagingFields(defaults.maxPerPage)), {
+): Promise<PageRequest> {
+  const parsed = await parseInput(z.object(pagingFields(defaults.maxPerPage)), {
     page: query.page,
     per_page: query.per_page,
   });

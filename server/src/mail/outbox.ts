@@ -11,23 +11,27 @@ export type OutboxRow = {
 };
 
 /** Keeps a mail in the development outbox instead of sending it. */
-export function writeOutbox(db: Database, mail: Mail): void {
-  run(
+export async function writeOutbox(db: Database, mail: Mail): Promise<void> {
+  await run(
     db,
     "INSERT INTO dev_outbox (recipient, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)",
     mail.to,
     mail.subject,
-    mail.body,
+    mail.text,
     mail.code ?? null,
     nowIso(),
   );
 }
 
 /** The newest mails of the outbox, to one address when given. */
-export function readOutbox(db: Database, email: string | undefined, limit: number): OutboxRow[] {
+export async function readOutbox(
+  db: Database,
+  email: string | undefined,
+  limit: number,
+): Promise<OutboxRow[]> {
   return email === undefined
-    ? allRows<OutboxRow>(db, "SELECT * FROM dev_outbox ORDER BY id DESC LIMIT ?", limit)
-    : allRows<OutboxRow>(
+    ? await allRows<OutboxRow>(db, "SELECT * FROM dev_outbox ORDER BY id DESC LIMIT ?", limit)
+    : await allRows<OutboxRow>(
         db,
         "SELECT * FROM dev_outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id DESC LIMIT ?",
         email,

@@ -17,8 +17,8 @@ export function pageAnswer<T>(records: T[], total: number, paging: PageRequest):
   };
 }
 
-export const readPaging = (query: unknown): PageRequest =>
-  pageRequest(
+export const readPaging = async (query: unknown): Promise<PageRequest> =>
+  await pageRequest(
     query !== null && typeof query === "object" ? (query as Record<string, unknown>) : {},
     { perPage: 15, maxPerPage: 50 },
   );

@@ -1,7 +1,15 @@
 import { randomBytes } from "node:crypto";
 
 import { streetLine } from "../catalogue/addresses";
-import { allRows, countOf, type Database, getRow, run, transaction } from "../db/database";
+import {
+  allRows,
+  countOf,
+  type Database,
+  getRow,
+  insertId,
+  run,
+  transaction,
+} from "../db/database";
 import type {
   AddressRow,
   CompanyRow,
@@ -34,10 +42,10 @@ export type InvoiceRecord = {
 };
 
 // Numbered by the month of the issue date in Poland, the date the invoice is dated with.
-function nextNumber(db: Database, issuedAt: string): string {
+async function nextNumber(db: Database, issuedAt: string): Promise<string> {
   const day = polishDate(issuedAt);
   const prefix = `FV/${day.slice(0, 4)}/${day.slice(5, 7)}/`;
-  const count = countOf(
+  const count = await countOf(
     db,
     "SELECT COUNT(*) AS n FROM invoices WHERE substr(number, 1, ?) = ?",
     prefix.length,
@@ -45,7 +53,7 @@ function nextNumber(db: Database, issuedAt: string): string {
   );
   for (let n = count + 1; ; n += 1) {
     const number = `${prefix}${String(n).padStart(4, "0")}`;
-    if (!getRow(db, "SELECT id FROM invoices WHERE number = ?", number)) return number;
+    if (!(await getRow(db, "SELECT id FROM invoices WHERE number = ?", number))) return number;
   }
 }
 
@@ -54,20 +62,20 @@ function nextNumber(db: Database, issuedAt: string): string {
  * ("online", when the online payment succeeds) or every line still held ("all", at pickup).
  * Answers the new invoice ids.
  */
-export function invoiceOrder(
+export async function invoiceOrder(
   db: Database,
   orderId: number,
   issuedAt: string,
   scope: InvoiceScope,
-): number[] {
-  return transaction(db, () => {
-    const order = getRow<Pick<OrderRow, "user_id">>(
+): Promise<number[]> {
+  return await transaction(db, async () => {
+    const order = await getRow<Pick<OrderRow, "user_id">>(
       db,
       "SELECT user_id FROM orders WHERE id = ?",
       orderId,
     );
     if (!order) return [];
-    const lines = allRows<Pick<OrderItemRow, "id" | "seller_id" | "total">>(
+    const lines = await allRows<Pick<OrderItemRow, "id" | "seller_id" | "total">>(
       db,
       `SELECT id, seller_id, total FROM order_items
         WHERE order_id = ? AND invoice_id IS NULL AND status <> 'cancelled'
@@ -77,29 +85,31 @@ export function invoiceOrder(
       scope,
     );
     const sellers = [...new Set(lines.map((line) => line.seller_id))];
-    return sellers.map((sellerId) => {
+    const ids: number[] = [];
+    for (const sellerId of sellers) {
       const own = lines.filter((line) => line.seller_id === sellerId);
       const token = randomBytes(32).toString("base64url");
-      const invoiceId = run(
+      const invoiceId = await insertId(
         db,
         `INSERT INTO invoices (user_id, order_id, seller_id, number, total, issued_at, document_path,
                                file_token, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
         order.user_id,
         orderId,
         sellerId,
-        nextNumber(db, issuedAt),
+        await nextNumber(db, issuedAt),
         own.reduce((sum, line) => sum + line.total, 0),
         issuedAt,
         `/invoices/${token}.pdf`,
         token,
         issuedAt,
-      ).lastId;
+      );
       for (const line of own) {
-        run(db, "UPDATE order_items SET invoice_id = ? WHERE id = ?", invoiceId, line.id);
+        await run(db, "UPDATE order_items SET invoice_id = ? WHERE id = ?", invoiceId, line.id);
       }
-      return invoiceId;
-    });
+      ids.push(invoiceId);
+    }
+    return ids;
   });
 }
 
@@ -109,14 +119,14 @@ type ListedInvoice = Pick<
 >;
 
 /** One page of the user's invoices, newest first. */
-export function listInvoices(
+export async function listInvoices(
   db: Database,
   userId: number,
   slice: PageSlice,
   urlOf: UrlOf,
-): { records: InvoiceRecord[]; total: number } {
-  const total = countOf(db, "SELECT COUNT(*) AS n FROM invoices WHERE user_id = ?", userId);
-  const rows = allRows<ListedInvoice>(
+): Promise<{ records: InvoiceRecord[]; total: number }> {
+  const total = await countOf(db, "SELECT COUNT(*) AS n FROM invoices WHERE user_id = ?", userId);
+  const rows = await allRows<ListedInvoice>(
     db,
     `SELECT id, order_id, number, total, issued_at, document_path FROM invoices
       WHERE user_id = ? ORDER BY issued_at DESC, id DESC LIMIT ? OFFSET ?`,
@@ -148,8 +158,8 @@ type DocumentFacts = Pick<InvoiceRow, "id" | "number" | "issued_at" | "seller_id
 const phoneLine = (prefix: string | null, number: string | null): string[] =>
   number ? [`tel. +${prefix ?? "48"} ${number}`] : [];
 
-function sellerOf(db: Database, sellerId: number | null): InvoiceDocument["seller"] {
-  const seller = getRow<
+async function sellerOf(db: Database, sellerId: number | null): Promise<InvoiceDocument["seller"]> {
+  const seller = await getRow<
     Nullable<Pick<CompanyRow, "name" | "nip" | "email" | "phone_prefix" | "phone_number">> & {
       user_name: string;
       user_email: string;
@@ -163,7 +173,7 @@ function sellerOf(db: Database, sellerId: number | null): InvoiceDocument["selle
     sellerId,
   );
   if (!seller) return { name: "Sprzedawca", lines: [] };
-  const address = getRow<
+  const address = await getRow<
     Pick<AddressRow, "street" | "building_number" | "apartment_number" | "postal_code" | "city">
   >(
     db,
@@ -181,7 +191,7 @@ function sellerOf(db: Database, sellerId: number | null): InvoiceDocument["selle
 }
 
 async function renderStored(db: Database, facts: DocumentFacts): Promise<Uint8Array> {
-  const rows = allRows<
+  const rows = await allRows<
     Pick<OfferRow, "title" | "unit"> &
       Pick<OrderItemRow, "quantity" | "unit_price" | "total" | "payment_method">
   >(
@@ -204,13 +214,13 @@ async function renderStored(db: Database, facts: DocumentFacts): Promise<Uint8Ar
     };
   });
   const online = rows.length > 0 && rows.every((row) => row.payment_method === "przelewy24");
-  return renderInvoicePdf({
+  return await renderInvoicePdf({
     number: facts.number,
     issuedAt: facts.issued_at,
     soldAt: facts.order_created_at,
     orderNumber: facts.order_number,
     paymentMethod: online ? "Przelewy24 (zapłacono online)" : "Przy odbiorze",
-    seller: sellerOf(db, facts.seller_id),
+    seller: await sellerOf(db, facts.seller_id),
     buyer: {
       name: facts.buyer_name ?? facts.user_name,
       lines: [facts.user_email, ...phoneLine(facts.buyer_phone_prefix, facts.buyer_phone_number)],
@@ -228,14 +238,14 @@ export async function invoiceDocument(
   db: Database,
   token: string,
 ): Promise<{ number: string; pdf: Uint8Array } | undefined> {
-  const stored = getRow<Pick<InvoiceRow, "id" | "number" | "document">>(
+  const stored = await getRow<Pick<InvoiceRow, "id" | "number" | "document">>(
     db,
     "SELECT id, number, document FROM invoices WHERE file_token = ?",
     token,
   );
   if (!stored) return undefined;
   if (stored.document) return { number: stored.number, pdf: stored.document };
-  const facts = getRow<DocumentFacts>(
+  const facts = await getRow<DocumentFacts>(
     db,
     `SELECT i.id, i.number, i.issued_at, i.seller_id, o.number AS order_number,
             o.created_at AS order_created_at, o.buyer_name, o.buyer_phone_prefix, o.buyer_phone_number,
@@ -246,8 +256,13 @@ export async function invoiceDocument(
   );
   if (!facts) return undefined;
   const pdf = await renderStored(db, facts);
-  run(db, "UPDATE invoices SET document = ? WHERE id = ? AND document IS NULL", pdf, stored.id);
-  const kept = getRow<Pick<InvoiceRow, "document">>(
+  await run(
+    db,
+    "UPDATE invoices SET document = ? WHERE id = ? AND document IS NULL",
+    pdf,
+    stored.id,
+  );
+  const kept = await getRow<Pick<InvoiceRow, "document">>(
     db,
     "SELECT document FROM invoices WHERE id = ?",
     stored.id,

@@ -11,6 +11,7 @@ import {
   countOf,
   type Database,
   getRow,
+  insertId,
   nowIso,
   placeholders,
   run,
@@ -91,8 +92,12 @@ function toOrder(row: OrderWithPayment, withPayment: boolean): OrderRecord {
 }
 
 /** The user's own order, or undefined when it is missing or someone else's. */
-export function findOrder(db: Database, userId: number, orderId: number): OrderRecord | undefined {
-  const row = getRow<OrderWithPayment>(
+export async function findOrder(
+  db: Database,
+  userId: number,
+  orderId: number,
+): Promise<OrderRecord | undefined> {
+  const row = await getRow<OrderWithPayment>(
     db,
     `${ORDER_SELECT} WHERE o.id = ? AND o.user_id = ?`,
     orderId,
@@ -113,9 +118,9 @@ type SnapshotRow = Pick<OfferRow, OfferRecordColumns> &
  * An offer that is no longer listed (withdrawn, or its seller or pickup point gone) still names
  * what was reserved: the record keeps the catalogue's shape with what is left of it.
  */
-function snapshots(db: Database, ids: number[]): Map<number, PostRecord> {
+async function snapshots(db: Database, ids: number[]): Promise<Map<number, PostRecord>> {
   if (ids.length === 0) return new Map();
-  const rows = allRows<SnapshotRow>(
+  const rows = await allRows<SnapshotRow>(
     db,
     `SELECT p.id, p.title, p.description, p.price, p.unit, p.quantity, p.status, p.created_at,
             p.updated_at, p.category_id, cat.name AS category_name, p.product_id,
@@ -168,26 +173,28 @@ function snapshots(db: Database, ids: number[]): Map<number, PostRecord> {
 
 type ItemRow = Pick<OrderItemRow, "id" | "created_at" | "quantity" | "order_id" | "post_id">;
 
-function toItems(
+async function toItems(
   db: Database,
   userId: number,
   rows: ItemRow[],
   includes: Includes,
   urlOf: UrlOf,
-): OrderItemRecord[] {
+): Promise<OrderItemRecord[]> {
   const postIds = [...new Set(rows.map((row) => row.post_id))];
-  const posts = findPosts(db, postIds, userId, urlOf);
-  const gone = snapshots(
+  const posts = await findPosts(db, postIds, userId, urlOf);
+  const gone = await snapshots(
     db,
     postIds.filter((id) => !posts.has(id)),
   );
   const orderIds = [...new Set(rows.map((row) => row.order_id))];
   const orders = includes.order
     ? new Map(
-        allRows<OrderWithPayment>(
-          db,
-          `${ORDER_SELECT} WHERE o.id IN (${placeholders(orderIds)})`,
-          ...orderIds,
+        (
+          await allRows<OrderWithPayment>(
+            db,
+            `${ORDER_SELECT} WHERE o.id IN (${placeholders(orderIds)})`,
+            ...orderIds,
+          )
         ).map((row) => [row.id, toOrder(row, includes.payment)]),
       )
     : new Map<number, OrderRecord>();
@@ -203,48 +210,54 @@ const ITEM_SELECT = `SELECT oi.id, oi.created_at, oi.quantity, oi.order_id, oi.p
   FROM order_items oi JOIN orders o ON o.id = oi.order_id`;
 
 /** One page of the user's reservations, newest first. */
-export function listOrderItems(
+export async function listOrderItems(
   db: Database,
   userId: number,
   slice: PageSlice,
   includes: Includes,
   urlOf: UrlOf,
-): { records: OrderItemRecord[]; total: number } {
-  const total = countOf(
+): Promise<{ records: OrderItemRecord[]; total: number }> {
+  const total = await countOf(
     db,
     "SELECT COUNT(*) AS n FROM order_items oi JOIN orders o ON o.id = oi.order_id WHERE o.user_id = ?",
     userId,
   );
-  const rows = allRows<ItemRow>(
+  const rows = await allRows<ItemRow>(
     db,
     `${ITEM_SELECT} WHERE o.user_id = ? ORDER BY oi.created_at DESC, oi.id DESC LIMIT ? OFFSET ?`,
     userId,
     slice.perPage,
     slice.offset,
   );
-  return { records: toItems(db, userId, rows, includes, urlOf), total };
+  return { records: await toItems(db, userId, rows, includes, urlOf), total };
 }
 
 /** The user's own reservation with its order and payment, or undefined. */
-export function findOrderItem(
+export async function findOrderItem(
   db: Database,
   userId: number,
   itemId: number,
   urlOf: UrlOf,
-): OrderItemRecord | undefined {
-  const row = getRow<ItemRow>(
+): Promise<OrderItemRecord | undefined> {
+  const row = await getRow<ItemRow>(
     db,
     `${ITEM_SELECT} WHERE oi.id = ? AND o.user_id = ?`,
     itemId,
     userId,
   );
-  return row ? toItems(db, userId, [row], { order: true, payment: true }, urlOf)[0] : undefined;
+  return row
+    ? (await toItems(db, userId, [row], { order: true, payment: true }, urlOf))[0]
+    : undefined;
 }
 
 type OwnOrder = Pick<OrderRow, "id" | "status" | "extension_count" | "reservation_until">;
 
-function ownOrder(db: Database, userId: number, orderId: number): OwnOrder | undefined {
-  return getRow<OwnOrder>(
+async function ownOrder(
+  db: Database,
+  userId: number,
+  orderId: number,
+): Promise<OwnOrder | undefined> {
+  return await getRow<OwnOrder>(
     db,
     "SELECT id, status, extension_count, reservation_until FROM orders WHERE id = ? AND user_id = ?",
     orderId,
@@ -253,8 +266,12 @@ function ownOrder(db: Database, userId: number, orderId: number): OwnOrder | und
 }
 
 /** The user's own order when it is still pending; undefined when there is none, 403 otherwise. */
-function pendingOrder(db: Database, userId: number, orderId: number): OwnOrder | undefined {
-  const order = ownOrder(db, userId, orderId);
+async function pendingOrder(
+  db: Database,
+  userId: number,
+  orderId: number,
+): Promise<OwnOrder | undefined> {
+  const order = await ownOrder(db, userId, orderId);
   if (order && order.status !== ReservationStatusEnum.PENDING) {
     throw forbidden(orderMessages.notPending);
   }
@@ -265,24 +282,24 @@ function pendingOrder(db: Database, userId: number, orderId: number): OwnOrder |
  * Cancels a pending order: its lines are cancelled with the reason and their quantities go back
  * to the offers. The payment row stays as it is. False when the user has no such order.
  */
-export function cancelOrder(
+export async function cancelOrder(
   db: Database,
   userId: number,
   orderId: number,
   reason: string,
-): boolean {
-  return transaction(db, () => {
-    if (!pendingOrder(db, userId, orderId)) return false;
+): Promise<boolean> {
+  return await transaction(db, async () => {
+    if (!(await pendingOrder(db, userId, orderId))) return false;
     const now = nowIso();
-    const lines = allRows<Pick<OrderItemRow, "id" | "post_id" | "quantity">>(
+    const lines = await allRows<Pick<OrderItemRow, "id" | "post_id" | "quantity">>(
       db,
       "SELECT id, post_id, quantity FROM order_items WHERE order_id = ? AND status <> ?",
       orderId,
       ReservationStatusEnum.CANCELLED,
     );
     for (const line of lines) {
-      returnStock(db, line.post_id, line.quantity, now);
-      run(
+      await returnStock(db, line.post_id, line.quantity, now);
+      await run(
         db,
         "UPDATE order_items SET status = ?, cancel_reason = ?, updated_at = ? WHERE id = ?",
         ReservationStatusEnum.CANCELLED,
@@ -291,7 +308,7 @@ export function cancelOrder(
         line.id,
       );
     }
-    run(
+    await run(
       db,
       "UPDATE orders SET status = ?, updated_at = ? WHERE id = ?",
       ReservationStatusEnum.CANCELLED,
@@ -306,27 +323,27 @@ export function cancelOrder(
  * Holds a pending order one day longer, at most `maxExtensions` times. False when the user has
  * no such order.
  */
-export function extendOrder(
+export async function extendOrder(
   db: Database,
   userId: number,
   orderId: number,
   maxExtensions: number,
-): boolean {
-  return transaction(db, () => {
-    const order = pendingOrder(db, userId, orderId);
+): Promise<boolean> {
+  return await transaction(db, async () => {
+    const order = await pendingOrder(db, userId, orderId);
     if (!order) return false;
     if (order.extension_count >= maxExtensions) throw forbidden(orderMessages.extensionLimit);
     const now = nowIso();
     const from = order.reservation_until ? Date.parse(order.reservation_until) : Date.now();
     const until = new Date(from + EXTENSION_HOURS * 3_600_000).toISOString();
-    run(
+    await run(
       db,
       "UPDATE orders SET reservation_until = ?, extension_count = extension_count + 1, updated_at = ? WHERE id = ?",
       until,
       now,
       orderId,
     );
-    run(
+    await run(
       db,
       "UPDATE order_items SET reserved_until = ?, updated_at = ? WHERE order_id = ? AND status = ?",
       until,
@@ -346,23 +363,23 @@ export type ComplaintRecord = {
 };
 
 /** Stores a complaint about the user's own order; undefined when the user has no such order. */
-export function storeComplaint(
+export async function storeComplaint(
   db: Database,
   userId: number,
   orderId: number,
   description: string,
-): ComplaintRecord | undefined {
-  if (!ownOrder(db, userId, orderId)) return undefined;
+): Promise<ComplaintRecord | undefined> {
+  if (!(await ownOrder(db, userId, orderId))) return undefined;
   const now = nowIso();
-  const id = run(
+  const id = await insertId(
     db,
     `INSERT INTO complaints (order_id, user_id, content, status, created_at, updated_at)
-     VALUES (?, ?, ?, 'new', ?, ?)`,
+     VALUES (?, ?, ?, 'new', ?, ?) RETURNING id`,
     orderId,
     userId,
     description,
     now,
     now,
-  ).lastId;
+  );
   return { id, order_id: orderId, description, created_at: now };
 }

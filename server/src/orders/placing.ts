@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 
-import { type Database, run } from "../db/database";
+import { type Database, insertId, run } from "../db/database";
 import type { PaymentMethod } from "../payments/payments";
 import { ReservationStatusEnum } from "./status";
 
@@ -20,13 +20,16 @@ export type NewOrder = {
 };
 
 /** Adds a pending order and answers its id and number. */
-export function createOrder(db: Database, order: NewOrder): { orderId: number; number: string } {
+export async function createOrder(
+  db: Database,
+  order: NewOrder,
+): Promise<{ orderId: number; number: string }> {
   // The number needs the id, so the row starts with a unique stand-in.
-  const orderId = run(
+  const orderId = await insertId(
     db,
     `INSERT INTO orders (user_id, number, payment_method, total, status, reservation_until,
                          buyer_name, buyer_phone_prefix, buyer_phone_number, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id`,
     order.userId,
     randomUUID(),
     order.paymentMethod,
@@ -38,9 +41,9 @@ export function createOrder(db: Database, order: NewOrder): { orderId: number; n
     order.buyer.phone_number,
     order.createdAt,
     order.createdAt,
-  ).lastId;
+  );
   const number = orderNumber(order.createdAt, orderId);
-  run(db, "UPDATE orders SET number = ? WHERE id = ?", number, orderId);
+  await run(db, "UPDATE orders SET number = ? WHERE id = ?", number, orderId);
   return { orderId, number };
 }
 
@@ -55,14 +58,14 @@ export type NewReservation = {
 };
 
 /** Adds one pending reservation to the order, held as long as the order. */
-export function addReservation(
+export async function addReservation(
   db: Database,
   orderId: number,
   line: NewReservation,
   heldUntil: string,
   createdAt: string,
-): void {
-  run(
+): Promise<void> {
+  await run(
     db,
     `INSERT INTO order_items (order_id, post_id, seller_id, quantity, unit_price, total, status,
                               reserved_until, payment_method, created_at, updated_at)

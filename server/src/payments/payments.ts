@@ -34,9 +34,9 @@ export type NewPayment = {
  * Records an order's pending payment. An online one gets the token of its payment page, kept
  * only as a hash; the token is the answer (null for payment at pickup).
  */
-export function createPayment(db: Database, payment: NewPayment): string | null {
+export async function createPayment(db: Database, payment: NewPayment): Promise<string | null> {
   const token = payment.method === PaymentMethodEnum.PRZELEWY24 ? createToken() : null;
-  run(
+  await run(
     db,
     `INSERT INTO payments (order_id, method, status, amount, provider_session_id, return_base,
                            created_at, updated_at)
@@ -58,16 +58,19 @@ const PAYMENT_SELECT = `SELECT pm.id, pm.order_id, o.number AS order_number, pm.
   FROM payments pm JOIN orders o ON o.id = pm.order_id`;
 
 /** The online payment a payment-page token names. */
-export function paymentByToken(db: Database, token: string): OrderPayment | undefined {
-  return getRow<OrderPayment>(
+export async function paymentByToken(
+  db: Database,
+  token: string,
+): Promise<OrderPayment | undefined> {
+  return await getRow<OrderPayment>(
     db,
     `${PAYMENT_SELECT} WHERE pm.provider_session_id = ?`,
     hashToken(token),
   );
 }
 
-export function paymentsOfOrder(db: Database, orderId: number): OrderPayment[] {
-  return allRows<OrderPayment>(
+export async function paymentsOfOrder(db: Database, orderId: number): Promise<OrderPayment[]> {
+  return await allRows<OrderPayment>(
     db,
     `${PAYMENT_SELECT} WHERE pm.order_id = ? ORDER BY pm.id`,
     orderId,
@@ -78,14 +81,14 @@ export function paymentsOfOrder(db: Database, orderId: number): OrderPayment[] {
  * Settles a pending payment once; a settled one keeps its outcome. A successful online payment
  * invoices the lines it paid for.
  */
-export function settlePayment(
+export async function settlePayment(
   db: Database,
   paymentId: number,
   outcome: typeof PaymentStatusEnum.SUCCESS | typeof PaymentStatusEnum.FAILURE,
-): void {
-  transaction(db, () => {
+): Promise<void> {
+  await transaction(db, async () => {
     const now = nowIso();
-    const { changes } = run(
+    const { changes } = await run(
       db,
       "UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = ?",
       outcome,
@@ -95,13 +98,13 @@ export function settlePayment(
       PaymentStatusEnum.PENDING,
     );
     if (changes === 0 || outcome !== PaymentStatusEnum.SUCCESS) return;
-    const payment = getRow<Pick<PaymentRow, "order_id" | "method">>(
+    const payment = await getRow<Pick<PaymentRow, "order_id" | "method">>(
       db,
       "SELECT order_id, method FROM payments WHERE id = ?",
       paymentId,
     );
     if (!payment) return;
-    invoiceOrder(
+    await invoiceOrder(
       db,
       payment.order_id,
       now,

@@ -12,15 +12,15 @@ export function userRecord(user: UserRow, urlOf: UrlOf): PublicUser {
 }
 
 /** Sets the user's name and, when one is given, a new picture, both or neither. */
-export function updateProfile(
+export async function updateProfile(
   db: Database,
   userId: number,
   name: string,
   avatar: Avatar | null,
-): void {
-  transaction(db, () => {
-    run(db, "UPDATE users SET name = ?, updated_at = ? WHERE id = ?", name, nowIso(), userId);
-    if (avatar) replaceAvatar(db, userId, avatar.bytes, avatar.type);
+): Promise<void> {
+  await transaction(db, async () => {
+    await run(db, "UPDATE users SET name = ?, updated_at = ? WHERE id = ?", name, nowIso(), userId);
+    if (avatar) await replaceAvatar(db, userId, avatar.bytes, avatar.type);
   });
 }
 
@@ -29,8 +29,8 @@ export function updateProfile(
  * point at the user row, so the row stays as an anonymous tombstone: no name, no contact, an
  * address nobody can own, no password. Everything else of the user goes.
  */
-export function deleteAccount(db: Database, user: UserRow): void {
-  transaction(db, () => {
+export async function deleteAccount(db: Database, user: UserRow): Promise<void> {
+  await transaction(db, async () => {
     const now = nowIso();
     // A fixed list of own tables; the cart's lines go with the cart.
     for (const table of [
@@ -41,9 +41,9 @@ export function deleteAccount(db: Database, user: UserRow): void {
       "avatars",
       "accepted_agreements",
     ])
-      run(db, `DELETE FROM ${table} WHERE user_id = ?`, user.id);
-    run(db, "DELETE FROM dev_outbox WHERE recipient = ? COLLATE NOCASE", user.email);
-    run(
+      await run(db, `DELETE FROM ${table} WHERE user_id = ?`, user.id);
+    await run(db, "DELETE FROM dev_outbox WHERE recipient = ? COLLATE NOCASE", user.email);
+    await run(
       db,
       `UPDATE orders SET buyer_name = NULL, buyer_phone_prefix = NULL, buyer_phone_number = NULL,
               updated_at = ?
@@ -53,7 +53,7 @@ export function deleteAccount(db: Database, user: UserRow): void {
     );
     // The .invalid domain can never be registered, so the freed address is the only one in play.
     const tombstone = `deleted-${String(user.id)}-${randomBytes(8).toString("hex")}@deleted.invalid`;
-    run(
+    await run(
       db,
       `UPDATE users SET name = 'Konto usunięte', email = ?, password_hash = '', phone = NULL,
               avatar = NULL, expo_token = NULL, is_activated = 0, email_verified_at = NULL,

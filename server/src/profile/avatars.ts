@@ -35,16 +35,16 @@ export const avatarPath = (name: string) => `/media/avatars/${name}`;
  * Keeps the picture under a fresh random name and makes it the user's avatar; the earlier one
  * goes, so a replaced picture stops being served. Answers the stored path.
  */
-export function replaceAvatar(
+export async function replaceAvatar(
   db: Database,
   userId: number,
   bytes: Uint8Array,
   type: AvatarType,
-): string {
+): Promise<string> {
   const name = `${randomBytes(16).toString("hex")}.${extensions[type]}`;
-  return transaction(db, () => {
-    run(db, "DELETE FROM avatars WHERE user_id = ?", userId);
-    run(
+  return await transaction(db, async () => {
+    await run(db, "DELETE FROM avatars WHERE user_id = ?", userId);
+    await run(
       db,
       "INSERT INTO avatars (user_id, name, content_type, size, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)",
       userId,
@@ -55,13 +55,17 @@ export function replaceAvatar(
       nowIso(),
     );
     const path = avatarPath(name);
-    run(db, "UPDATE users SET avatar = ? WHERE id = ?", path, userId);
+    await run(db, "UPDATE users SET avatar = ? WHERE id = ?", path, userId);
     return path;
   });
 }
 
 export type StoredAvatar = { content_type: AvatarType; bytes: Uint8Array<ArrayBuffer> };
 
-export function findAvatar(db: Database, name: string): StoredAvatar | undefined {
-  return getRow<StoredAvatar>(db, "SELECT content_type, bytes FROM avatars WHERE name = ?", name);
+export async function findAvatar(db: Database, name: string): Promise<StoredAvatar | undefined> {
+  return await getRow<StoredAvatar>(
+    db,
+    "SELECT content_type, bytes FROM avatars WHERE name = ?",
+    name,
+  );
 }

@@ -24,7 +24,9 @@ export async function agreementRoutes(app: FastifyInstance): Promise<void> {
 
   // An unknown group is a request error (422), not an empty list, so a typo cannot pass silently.
   app.get("/by-group", async (request) => {
-    const { group } = parseInput(groupSchema, request.query);
-    return item(agreementsOfGroup(db, group).map((row) => toPublicAgreement(row, urlOf(request))));
+    const { group } = await parseInput(groupSchema, request.query);
+    return item(
+      (await agreementsOfGroup(db, group)).map((row) => toPublicAgreement(row, urlOf(request))),
+    );
   });
 }

@@ -62,8 +62,8 @@ function registerSchema(db: Database) {
   return z
     .object({
       name: nameField,
-      email: emailField.superRefine((email, ctx) => {
-        if (emailInUse(db, email)) {
+      email: emailField.superRefine(async (email, ctx) => {
+        if (await emailInUse(db, email)) {
           ctx.addIssue({ code: z.ZodIssueCode.custom, message: polishMessages.emailTaken });
         }
       }),
@@ -85,13 +85,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const register = registerSchema(db);
 
   app.post("/login", rateLimit("login"), async (request) => {
-    const input = parseInput(loginSchema, request.body);
-    const user = findUserByEmail(db, input.email);
+    const input = await parseInput(loginSchema, request.body);
+    const user = await findUserByEmail(db, input.email);
     // The password is checked before the activation state, so an unknown password learns nothing.
     const valid = await verifyPassword(input.password, user?.password_hash ?? null);
     if (!user || !valid) throw unauthorized(messages.invalidCredentials);
     if (user.is_activated !== 1) throw badRequest(ResponseCodeEnum.NOT_ACTIVATED_ACCOUNT);
-    const token = issueToken(
+    const token = await issueToken(
       db,
       user.id,
       input.expo_token ? input.expo_token : null,
@@ -105,31 +105,31 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   );
 
   app.post("/logout", { preHandler: requireUser }, async (request) => {
-    revokeSession(db, sessionOf(request));
+    await revokeSession(db, sessionOf(request));
     return item(null);
   });
 
   app.post("/register", rateLimit("register"), async (request, reply) => {
-    const input = parseInput(register, request.body);
+    const input = await parseInput(register, request.body);
     const registration = {
       name: input.name,
       email: input.email,
       passwordHash: await hashPassword(input.password),
       agreements: input.agreements,
     };
-    const { user, code } = registerBuyer(db, codes, registration, clientAddress(request));
-    mailer.send(activationMail(user.email, user.name, code, codes.ttlMs));
+    const { user, code } = await registerBuyer(db, codes, registration, clientAddress(request));
+    await mailer.send(activationMail(user.email, user.name, code, codes.ttlMs));
     return reply.code(201).send(item(toPublicUser(user)));
   });
 
   app.post("/resend-activation-email", rateLimit("resend"), async (request) => {
-    const { email } = parseInput(emailSchema, request.body);
-    const user = findUserByEmail(db, email);
+    const { email } = await parseInput(emailSchema, request.body);
+    const user = await findUserByEmail(db, email);
     if (!user) throw notFound();
     // An active account needs no code; the answer stays a quiet success, like a sent one.
     if (user.is_activated !== 1) {
-      const code = codes.issue("activation", user.id, clientAddress(request));
-      mailer.send(activationMail(user.email, user.name, code, codes.ttlMs));
+      const code = await codes.issue("activation", user.id, clientAddress(request));
+      await mailer.send(activationMail(user.email, user.name, code, codes.ttlMs));
     }
     return item(null);
   });
@@ -139,28 +139,28 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     rateLimit("activate"),
     async (request) => {
       const code = request.params.code.trim();
-      const token = activateAccount(db, codes, code, clientAddress(request));
+      const token = await activateAccount(db, codes, code, clientAddress(request));
       if (token === null) throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
       return item({ token });
     },
   );
 
   app.post("/forgot-password", rateLimit("forgot"), async (request) => {
-    const { email } = parseInput(emailSchema, request.body);
-    const user = findUserByEmail(db, email);
+    const { email } = await parseInput(emailSchema, request.body);
+    const user = await findUserByEmail(db, email);
     if (!user) throw notFound();
-    const code = codes.issue("password_reset", user.id, clientAddress(request));
-    mailer.send(passwordResetMail(user.email, user.name, code, codes.ttlMs));
+    const code = await codes.issue("password_reset", user.id, clientAddress(request));
+    await mailer.send(passwordResetMail(user.email, user.name, code, codes.ttlMs));
     return item(null);
   });
 
   app.post("/reset-password", rateLimit("reset"), async (request) => {
-    const input = parseInput(resetSchema, request.body);
-    const user = findUserByEmail(db, input.email);
+    const input = await parseInput(resetSchema, request.body);
+    const user = await findUserByEmail(db, input.email);
     if (!user) throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
     const passwordHash = await hashPassword(input.password);
     const client = clientAddress(request);
-    if (!resetPassword(db, codes, user.id, input.token, passwordHash, client))
+    if (!(await resetPassword(db, codes, user.id, input.token, passwordHash, client)))
       throw badRequest(ResponseCodeEnum.INVALID_AUTHORIZATION_CODE);
     return { code: ResponseCodeEnum.OK, data: null };
   });

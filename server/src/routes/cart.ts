@@ -73,19 +73,19 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
   const urlOf = urlMaker(app);
   app.addHook("preHandler", app.requireUser);
 
-  const lineOf = (request: FastifyRequest, userId: number, id: number) =>
-    cartItems(db, userId, urlOf(request), id)[0] ?? null;
+  const lineOf = async (request: FastifyRequest, userId: number, id: number) =>
+    (await cartItems(db, userId, urlOf(request), id))[0] ?? null;
 
   app.get("/", async (request) => {
     const { user } = sessionOf(request);
-    return item({ items: cartItems(db, user.id, urlOf(request)) });
+    return item({ items: await cartItems(db, user.id, urlOf(request)) });
   });
 
   app.post("/items", async (request) => {
     const { user } = sessionOf(request);
-    const input = parseInput(addSchema, request.body);
-    const id = addItem(db, user.id, input.post_id, input.quantity);
-    return item(lineOf(request, user.id, id));
+    const input = await parseInput(addSchema, request.body);
+    const id = await addItem(db, user.id, input.post_id, input.quantity);
+    return item(await lineOf(request, user.id, id));
   });
 
   // Someone else's line answers exactly like a missing one.
@@ -93,24 +93,26 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
     const { user } = sessionOf(request);
     const id = recordIdText.safeParse(request.params.id);
     if (!id.success) throw notFound();
-    const { quantity } = parseInput(updateSchema, request.body);
-    if (!updateItem(db, user.id, id.data, quantity)) throw notFound();
-    return item(lineOf(request, user.id, id.data));
+    const { quantity } = await parseInput(updateSchema, request.body);
+    if (!(await updateItem(db, user.id, id.data, quantity))) throw notFound();
+    return item(await lineOf(request, user.id, id.data));
   });
 
   app.delete<{ Params: { id: string } }>("/items/:id", async (request) => {
     const { user } = sessionOf(request);
     const id = recordIdText.safeParse(request.params.id);
-    if (!id.success || !deleteItem(db, user.id, id.data)) throw notFound();
+    if (!id.success || !(await deleteItem(db, user.id, id.data))) throw notFound();
     return item(null);
   });
 
   app.post("/checkout", async (request) => {
     const { user } = sessionOf(request);
-    const input = parseInput(checkoutInput, request.body);
-    // The stand-in payment page exists only outside production.
-    const result = checkout(db, user.id, input, {
-      onlinePayments: mode !== "production",
+    const input = await parseInput(checkoutInput, request.body);
+    // Online payments go through the gateway when one is set up; outside production the
+    // stand-in page takes its place.
+    const gateway = app.paymentGateway !== null;
+    const result = await checkout(db, user.id, input, {
+      onlinePayments: gateway || mode !== "production",
       returnBase: app.paymentReturnBase(request.headers.origin),
     });
     return item({
@@ -119,7 +121,11 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
       total_price: result.total / 100,
       payment_method: input.payment_method,
       p24_gateway_url: result.paymentToken
-        ? urlOf(request)(`/dev/p24/${result.paymentToken}`)
+        ? urlOf(request)(
+            gateway
+              ? `/api/v1/payments/p24/${result.paymentToken}`
+              : `/dev/p24/${result.paymentToken}`,
+          )
         : null,
     });
   });

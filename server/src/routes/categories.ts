@@ -8,5 +8,5 @@ export async function categoryRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const urlOf = urlMaker(app);
 
-  app.get("/search", async (request) => item(listCategories(db, urlOf(request))));
+  app.get("/search", async (request) => item(await listCategories(db, urlOf(request))));
 }

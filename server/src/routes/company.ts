@@ -13,9 +13,9 @@ export async function companyRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Params: { id: string } }>("/:id", async (request) => {
     const { id } = request.params;
-    const viewerId = app.optionalSession(request)?.user.id ?? null;
+    const viewerId = (await app.optionalSession(request))?.user.id ?? null;
     const company = CATALOGUE_ID.test(id)
-      ? findCompany(db, Number(id), viewerId, urlOf(request))
+      ? await findCompany(db, Number(id), viewerId, urlOf(request))
       : undefined;
     if (!company) throw notFound();
     return item(company);

@@ -24,8 +24,8 @@ export async function complaintRoutes(app: FastifyInstance): Promise<void> {
 
   app.post("/", async (request, reply) => {
     const { user } = sessionOf(request);
-    const input = parseInput(complaintSchema, request.body);
-    const complaint = storeComplaint(db, user.id, input.order_id, input.description);
+    const input = await parseInput(complaintSchema, request.body);
+    const complaint = await storeComplaint(db, user.id, input.order_id, input.description);
     if (!complaint) throw notFound();
     return reply.code(201).send(item(complaint));
   });

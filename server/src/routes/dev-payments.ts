@@ -43,8 +43,8 @@ export async function devPaymentRoutes(app: FastifyInstance): Promise<void> {
     (_request, _body, done) => done(null, undefined),
   );
 
-  const paymentOf = (token: string) => {
-    const payment = TOKEN.test(token) ? paymentByToken(db, token) : undefined;
+  const paymentOf = async (token: string) => {
+    const payment = TOKEN.test(token) ? await paymentByToken(db, token) : undefined;
     if (!payment) throw notFound();
     return payment;
   };
@@ -52,9 +52,9 @@ export async function devPaymentRoutes(app: FastifyInstance): Promise<void> {
   // Every buyer's payments: for tests and developers on this machine only. The payment page
   // itself stays open to the network, since a phone opens it.
   app.get("/payments", { preHandler: loopbackOnly }, async (request) => {
-    const { order_id } = parseInput(paymentsQuery, request.query);
+    const { order_id } = await parseInput(paymentsQuery, request.query);
     return item(
-      paymentsOfOrder(db, order_id).map((payment) => ({
+      (await paymentsOfOrder(db, order_id)).map((payment) => ({
         id: payment.id,
         order_id: payment.order_id,
         method: payment.method,
@@ -68,7 +68,7 @@ export async function devPaymentRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<{ Params: { token: string } }>("/p24/:token", async (request, reply) => {
-    const payment = paymentOf(request.params.token);
+    const payment = await paymentOf(request.params.token);
     return sendHtml(reply, paymentPage(payment, request.params.token));
   });
 
@@ -77,11 +77,13 @@ export async function devPaymentRoutes(app: FastifyInstance): Promise<void> {
     ["fail", PaymentStatusEnum.FAILURE],
   ] as const) {
     app.post<{ Params: { token: string } }>(`/p24/:token/${action}`, async (request, reply) => {
-      const payment = paymentOf(request.params.token);
-      settlePayment(db, payment.id, outcome);
+      const payment = await paymentOf(request.params.token);
+      await settlePayment(db, payment.id, outcome);
       return sendHtml(
         reply,
-        paymentPage(paymentOf(request.params.token), request.params.token, { returning: true }),
+        paymentPage(await paymentOf(request.params.token), request.params.token, {
+          returning: true,
+        }),
       );
     });
   }

@@ -22,9 +22,9 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
 
   // The mails the backend would have sent, newest first.
   app.get("/outbox", { preHandler: loopbackOnly }, async (request) => {
-    const { email } = parseInput(outboxQuery, request.query);
+    const { email } = await parseInput(outboxQuery, request.query);
     return item(
-      readOutbox(db, email, OUTBOX_LIMIT).map((row) => ({
+      (await readOutbox(db, email, OUTBOX_LIMIT)).map((row) => ({
         id: row.id,
         to: row.recipient,
         subject: row.subject,
@@ -37,7 +37,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
 
   // The push tokens that sign-ins carried, newest first, so a test can see what a login sent.
   app.get("/expo-tokens", { preHandler: loopbackOnly }, async (request) => {
-    const { email } = parseInput(outboxQuery, request.query);
-    return item(signedInPushTokens(db, email, OUTBOX_LIMIT));
+    const { email } = await parseInput(outboxQuery, request.query);
+    return item(await signedInPushTokens(db, email, OUTBOX_LIMIT));
   });
 }

@@ -13,7 +13,7 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { file: string } }>("/:file", async (request, reply) => {
     const { file } = request.params;
     const agreement = FILE_PATTERN.test(file)
-      ? findAgreementByUrl(db, `/documents/${file}`)
+      ? await findAgreementByUrl(db, `/documents/${file}`)
       : undefined;
     if (!agreement) throw notFound();
     return reply

@@ -58,10 +58,10 @@ export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
   // One request adds and removes: it flips the state of the record for this user.
   app.patch("/", async (request) => {
     const { user } = sessionOf(request);
-    const { model_type, model_id } = parseInput(toggleSchema, request.body);
-    const target = resolveTarget(db, { modelType: model_type, modelId: model_id });
+    const { model_type, model_id } = await parseInput(toggleSchema, request.body);
+    const target = await resolveTarget(db, { modelType: model_type, modelId: model_id });
     if (!target) throw notFound();
-    const { id, liked } = toggleFavourite(db, user.id, target);
+    const { id, liked } = await toggleFavourite(db, user.id, target);
     return item({
       id: liked ? id : null,
       model_type: target.modelType,
@@ -73,15 +73,15 @@ export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
   app.get("/", async (request) => {
     const { user } = sessionOf(request);
     const query = request.query as Query;
-    const { "filter[type]": group, include } = parseInput(listSchema, {
+    const { "filter[type]": group, include } = await parseInput(listSchema, {
       "filter[type]": filterOf(query, "type"),
       include: query.include,
     });
     const withAttributes = (include ?? "").split(",").some((name) => name.trim() === "attributes");
-    const paging = pageRequest(query);
+    const paging = await pageRequest(query);
     const models = group ? modelsOfGroup[group] : favouriteModels;
-    const { rows, total } = favouritesPage(db, user.id, models, paging);
-    const attributes = withAttributes ? attributesOf(db, rows, urlOf(request)) : null;
+    const { rows, total } = await favouritesPage(db, user.id, models, paging);
+    const attributes = withAttributes ? await attributesOf(db, rows, urlOf(request)) : null;
     const entries = rows.map((row) => ({
       id: row.id,
       model_type: row.model_type,
@@ -96,7 +96,7 @@ export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
   app.delete("/:id", async (request) => {
     const { user } = sessionOf(request);
     const parsed = entryId.safeParse((request.params as { id?: unknown }).id);
-    if (!parsed.success || !removeFavourite(db, user.id, parsed.data)) throw notFound();
+    if (!parsed.success || !(await removeFavourite(db, user.id, parsed.data))) throw notFound();
     return item(null);
   });
 }

@@ -14,8 +14,8 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
 
   app.get("/", async (request) => {
     const { user } = sessionOf(request);
-    const paging = readPaging(request.query);
-    const { records, total } = listInvoices(db, user.id, paging, urlOf(request));
+    const paging = await readPaging(request.query);
+    const { records, total } = await listInvoices(db, user.id, paging, urlOf(request));
     return pageAnswer(records, total, paging);
   });
 }

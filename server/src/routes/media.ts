@@ -25,21 +25,21 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { file: string } }>("/categories/:file", async (request, reply) => {
     const { file } = request.params;
     const svg = CATEGORY_FILE.test(file)
-      ? categoryIconAt(db, `/media/categories/${file}`)
+      ? await categoryIconAt(db, `/media/categories/${file}`)
       : undefined;
     return sendMedia(reply, "image/svg+xml", svg);
   });
 
   app.get<{ Params: { file: string } }>("/posts/:file", async (request, reply) => {
     const { file } = request.params;
-    const svg = POST_FILE.test(file) ? offerPictureAt(db, `/media/posts/${file}`) : undefined;
+    const svg = POST_FILE.test(file) ? await offerPictureAt(db, `/media/posts/${file}`) : undefined;
     return sendMedia(reply, "image/svg+xml", svg);
   });
 
   app.get<{ Params: { file: string } }>("/certificates/:file", async (request, reply) => {
     const { file } = request.params;
     const html = CERTIFICATE_FILE.test(file)
-      ? certificateAt(db, `/media/certificates/${file}`)
+      ? await certificateAt(db, `/media/certificates/${file}`)
       : undefined;
     return sendMedia(reply, "text/html; charset=utf-8", html);
   });

@@ -28,8 +28,8 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<{ Querystring: Record<string, unknown> }>("/", async (request) => {
     const { user } = sessionOf(request);
-    const paging = readPaging(request.query);
-    const { records, total } = listOrderItems(
+    const paging = await readPaging(request.query);
+    const { records, total } = await listOrderItems(
       db,
       user.id,
       paging,
@@ -44,7 +44,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     const { user } = sessionOf(request);
     const { id } = request.params;
     const record = RECORD_ID.test(id)
-      ? findOrderItem(db, user.id, Number(id), urlOf(request))
+      ? await findOrderItem(db, user.id, Number(id), urlOf(request))
       : undefined;
     if (!record) throw notFound();
     return item(record);

@@ -26,16 +26,16 @@ export async function orderRoutes(app: FastifyInstance, options: OrderRouteOptio
   app.post<{ Params: { id: string } }>("/:id/cancel", async (request) => {
     const { user } = sessionOf(request);
     const id = orderId(request.params.id);
-    if (!findOrder(db, user.id, id)) throw notFound();
-    const { reason } = parseInput(cancelSchema, request.body);
-    if (!cancelOrder(db, user.id, id, reason)) throw notFound();
-    return item(findOrder(db, user.id, id));
+    if (!(await findOrder(db, user.id, id))) throw notFound();
+    const { reason } = await parseInput(cancelSchema, request.body);
+    if (!(await cancelOrder(db, user.id, id, reason))) throw notFound();
+    return item(await findOrder(db, user.id, id));
   });
 
   app.post<{ Params: { id: string } }>("/:id/extend", async (request) => {
     const { user } = sessionOf(request);
     const id = orderId(request.params.id);
-    if (!extendOrder(db, user.id, id, maxExtensions)) throw notFound();
-    return item(findOrder(db, user.id, id));
+    if (!(await extendOrder(db, user.id, id, maxExtensions))) throw notFound();
+    return item(await findOrder(db, user.id, id));
   });
 }

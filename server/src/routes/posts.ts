@@ -11,25 +11,26 @@ import { CATALOGUE_ID, parseInput } from "../http/validation";
 export async function postRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const urlOf = urlMaker(app);
-  const viewerOf = (request: FastifyRequest) => app.optionalSession(request)?.user.id ?? null;
+  const viewerOf = async (request: FastifyRequest) =>
+    (await app.optionalSession(request))?.user.id ?? null;
 
   app.get("/", async (request) => {
-    const query = parseInput(postListQuery, request.query);
+    const query = await parseInput(postListQuery, request.query);
     const slice = sliceOf(query);
-    const search = await app.offerSearch.list(query, slice, viewerOf(request));
+    const search = await app.offerSearch.list(query, slice, await viewerOf(request));
     const { records, total } = searchRecords(search, urlOf(request));
     return page(records, total, slice.perPage);
   });
 
   // Paging and sorting are accepted and ignored: the range covers every match.
   app.get("/price-range", async (request) =>
-    item(await app.offerSearch.priceRange(parseInput(postListQuery, request.query))),
+    item(await app.offerSearch.priceRange(await parseInput(postListQuery, request.query))),
   );
 
   app.get<{ Params: { id: string } }>("/:id", async (request) => {
     const { id } = request.params;
     const post = CATALOGUE_ID.test(id)
-      ? findPost(db, Number(id), viewerOf(request), urlOf(request))
+      ? await findPost(db, Number(id), await viewerOf(request), urlOf(request))
       : null;
     if (!post) throw notFound();
     return item(post);

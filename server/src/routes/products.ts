@@ -9,8 +9,8 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
   app.get("/", async (request) => {
-    const query = parseInput(productListQuery, request.query);
-    const rows = searchProducts(db, query);
+    const query = await parseInput(productListQuery, request.query);
+    const rows = await searchProducts(db, query);
     // The picker asks without paging while it searches: it then gets every match at once.
     if (query.page === undefined && query.per_page === undefined) {
       return page(rows, rows.length, Math.max(rows.length, 1));

@@ -107,7 +107,7 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const urlOf = urlMaker(app);
-  const passwordTries = new FixedWindowLimiter(PASSWORD_WINDOW_MS);
+  const passwordTries = new FixedWindowLimiter(db, PASSWORD_WINDOW_MS);
   app.addHook("preHandler", app.requireUser);
 
   // Multipart is parsed only here; every other route keeps to JSON.
@@ -123,7 +123,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       let errors: FieldErrors = {};
       let name = "";
       try {
-        ({ name } = parseInput(profileSchema(session.user), input.fields));
+        ({ name } = await parseInput(profileSchema(session.user), input.fields));
       } catch (error) {
         if (!(error instanceof ApiError && "errors" in error.body)) throw error;
         errors = { ...error.body.errors };
@@ -131,8 +131,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       if (input.avatarError) errors.avatar = [input.avatarError];
       if (Object.keys(errors).length > 0) throw unprocessable(errors);
 
-      updateProfile(db, session.user.id, name, input.avatar);
-      const user = findUserById(db, session.user.id);
+      await updateProfile(db, session.user.id, name, input.avatar);
+      const user = await findUserById(db, session.user.id);
       if (!user) throw unauthorized();
       return item(userRecord(user, urlOf(request)));
     });
@@ -140,20 +140,24 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
 
   app.patch("/password", async (request) => {
     const session = sessionOf(request);
-    const input = parseInput(passwordSchema, request.body);
-    const { wait, ticket } = passwordTries.take(String(session.user.id), PASSWORD_TRIES);
+    const input = await parseInput(passwordSchema, request.body);
+    const { wait, ticket } = await passwordTries.take(
+      `password|${String(session.user.id)}`,
+      PASSWORD_TRIES,
+    );
     if (wait > 0) throw tooManyRequests(wait);
-    const stored = findUserById(db, session.user.id)?.password_hash ?? null;
+    const stored = (await findUserById(db, session.user.id))?.password_hash ?? null;
     const wrong = () => unprocessable({ old_password: [profileMessages.wrongPassword] });
     if (stored === null || !(await verifyPassword(input.old_password, stored))) throw wrong();
     // The check and the change are one step: a change that came first leaves this one wrong.
-    if (!changePassword(db, session, stored, await hashPassword(input.new_password))) throw wrong();
-    ticket.release();
+    if (!(await changePassword(db, session, stored, await hashPassword(input.new_password))))
+      throw wrong();
+    await ticket.release();
     return { message: profileMessages.passwordChanged };
   });
 
   app.delete("/delete", async (request) => {
-    deleteAccount(db, sessionOf(request).user);
+    await deleteAccount(db, sessionOf(request).user);
     return { message: profileMessages.accountDeleted };
   });
 }
@@ -162,7 +166,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
 export async function avatarRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { file: string } }>("/:file", async (request, reply) => {
     const { file } = request.params;
-    const avatar = AVATAR_FILE.test(file) ? findAvatar(app.db, file) : undefined;
+    const avatar = AVATAR_FILE.test(file) ? await findAvatar(app.db, file) : undefined;
     if (!avatar) throw notFound();
     return reply
       .type(avatar.content_type)

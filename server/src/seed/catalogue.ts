@@ -1,8 +1,13 @@
-import type { StatementSync } from "node:sqlite";
-
 import { hashPasswordSync } from "../auth/passwords";
 import { fold } from "../catalogue/fold";
-import { type Database, getRow, transaction } from "../db/database";
+import {
+  type Database,
+  getRow,
+  insertId,
+  type Row,
+  type SqlParam,
+  transaction,
+} from "../db/database";
 import {
   categories,
   certificateNames,
@@ -109,31 +114,54 @@ function priceFor(rng: Random, product: SeedProduct): number {
   return product.unit === "ton" ? Math.round(grosze / 100) * 100 : Math.round(grosze / 10) * 10;
 }
 
-function producerRefs(db: Database, sellerPassword: string): ProducerRef[] {
-  const findUser = db.prepare("SELECT id FROM users WHERE email = ?");
-  const insertUser = db.prepare(
+type Statement = {
+  get: (...params: SqlParam[]) => Promise<Row | undefined>;
+  all: (...params: SqlParam[]) => Promise<Row[]>;
+  run: (...params: SqlParam[]) => Promise<unknown>;
+  /** Inserts and answers the new row's id. */
+  insert: (...params: SqlParam[]) => Promise<number>;
+};
+
+// The seed repeats a few statements thousands of times; each is written once here.
+function statement(db: Database, sql: string): Statement {
+  return {
+    get: async (...params) => await db.get(sql, ...params),
+    all: async (...params) => await db.all(sql, ...params),
+    run: async (...params) => await db.run(sql, ...params),
+    insert: async (...params) => await insertId(db, `${sql} RETURNING id`, ...params),
+  };
+}
+
+async function producerRefs(db: Database, sellerPassword: string): Promise<ProducerRef[]> {
+  const findUser = statement(db, "SELECT id FROM users WHERE email = ?");
+  const insertUser = statement(
+    db,
     `INSERT INTO users (name, email, password_hash, type, phone, is_activated, email_verified_at, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`,
   );
-  const findCompany = db.prepare("SELECT id FROM companies WHERE user_id = ?");
-  const insertCompany = db.prepare(
+  const findCompany = statement(db, "SELECT id FROM companies WHERE user_id = ?");
+  const insertCompany = statement(
+    db,
     `INSERT INTO companies (user_id, name, nip, description, phone, phone_prefix, phone_number, email, website, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const companyAddresses = db.prepare(
+  const companyAddresses = statement(
+    db,
     "SELECT id, city FROM addresses WHERE company_id = ? ORDER BY id",
   );
-  const insertAddress = db.prepare(
+  const insertAddress = statement(
+    db,
     `INSERT INTO addresses (company_id, label, street, building_number, postal_code, city, latitude, longitude,
                             is_pickup_point, opening_hours, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
   );
 
-  return producers.map((seed) => {
+  const refs: ProducerRef[] = [];
+  for (const seed of producers) {
     // The demo sellers may already exist (an older database, or the account seed).
-    let userId = findUser.get(seed.email)?.id as number | undefined;
+    let userId = (await findUser.get(seed.email))?.id as number | undefined;
     if (userId === undefined) {
-      const result = insertUser.run(
+      userId = await insertUser.insert(
         seed.userName,
         seed.email,
         hashPasswordSync(sellerPassword),
@@ -143,12 +171,11 @@ function producerRefs(db: Database, sellerPassword: string): ProducerRef[] {
         SEEDED_AT,
         SEEDED_AT,
       );
-      userId = Number(result.lastInsertRowid);
     }
-    let companyId = findCompany.get(userId)?.id as number | undefined;
+    let companyId = (await findCompany.get(userId))?.id as number | undefined;
     if (companyId === undefined) {
       const phone = splitPhone(seed.phone);
-      const result = insertCompany.run(
+      companyId = await insertCompany.insert(
         userId,
         seed.company,
         seed.nip,
@@ -161,12 +188,11 @@ function producerRefs(db: Database, sellerPassword: string): ProducerRef[] {
         SEEDED_AT,
         SEEDED_AT,
       );
-      companyId = Number(result.lastInsertRowid);
     }
-    let addresses = companyAddresses.all(companyId) as AddressRef[];
+    let addresses = (await companyAddresses.all(companyId)) as AddressRef[];
     if (addresses.length === 0) {
       for (const a of seed.addresses) {
-        insertAddress.run(
+        await insertAddress.run(
           companyId,
           a.label,
           a.street,
@@ -180,87 +206,89 @@ function producerRefs(db: Database, sellerPassword: string): ProducerRef[] {
           SEEDED_AT,
         );
       }
-      addresses = companyAddresses.all(companyId) as AddressRef[];
+      addresses = (await companyAddresses.all(companyId)) as AddressRef[];
     }
-    return { seed, userId, companyId, addresses };
-  });
+    refs.push({ seed, userId, companyId, addresses });
+  }
+  return refs;
 }
 
-function insertReferenceData(db: Database): Map<string, ProductRef[]> {
-  const insertCategory = db.prepare(
+async function insertReferenceData(db: Database): Promise<Map<string, ProductRef[]>> {
+  const insertCategory = statement(
+    db,
     `INSERT INTO categories (name, slug, icon, color, sort_order, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertProduct = db.prepare(
+  const insertProduct = statement(
+    db,
     `INSERT INTO products (category_id, name, slug, unit, name_search, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
   const byCategory = new Map<string, ProductRef[]>();
-  categories.forEach((category, index) => {
-    const categoryId = Number(
-      insertCategory.run(
-        category.name,
-        category.slug,
-        `/media/categories/${category.slug}.svg`,
-        category.color,
-        index + 1,
-        SEEDED_AT,
-        SEEDED_AT,
-      ).lastInsertRowid,
-    );
-    byCategory.set(
+  for (const [index, category] of categories.entries()) {
+    const categoryId = await insertCategory.insert(
+      category.name,
       category.slug,
-      category.products.map((product) => ({
-        id: Number(
-          insertProduct.run(
-            categoryId,
-            product.name,
-            product.slug,
-            product.unit,
-            fold(product.name),
-            SEEDED_AT,
-            SEEDED_AT,
-          ).lastInsertRowid,
+      `/media/categories/${category.slug}.svg`,
+      category.color,
+      index + 1,
+      SEEDED_AT,
+      SEEDED_AT,
+    );
+    const products: ProductRef[] = [];
+    for (const product of category.products) {
+      products.push({
+        id: await insertProduct.insert(
+          categoryId,
+          product.name,
+          product.slug,
+          product.unit,
+          fold(product.name),
+          SEEDED_AT,
+          SEEDED_AT,
         ),
         seed: product,
         category,
         categoryId,
-      })),
-    );
-  });
+      });
+    }
+    byCategory.set(category.slug, products);
+  }
   return byCategory;
 }
 
-type AttachmentStatements = { image: StatementSync; certificate: StatementSync };
+type AttachmentStatements = { image: Statement; certificate: Statement };
 
 function attachmentStatements(db: Database): AttachmentStatements {
   return {
-    image: db.prepare(
+    image: statement(
+      db,
       "INSERT INTO post_images (post_id, url, sort_order, created_at) VALUES (?, ?, ?, ?)",
     ),
-    certificate: db.prepare(
+    certificate: statement(
+      db,
       "INSERT INTO certificates (post_id, name, url, created_at) VALUES (?, ?, ?, ?)",
     ),
   };
 }
 
 /** An offer's pictures, most often several, and sometimes certificates. */
-function insertAttachments(
+async function insertAttachments(
   insert: AttachmentStatements,
   rng: Random,
   postId: number,
   categorySlug: string,
   createdAt: string,
-): void {
+): Promise<void> {
   const pictures = rng.chance(0.04) ? 0 : rng.int(1, 4);
   for (let n = 1; n <= pictures; n += 1) {
-    insert.image.run(postId, `/media/posts/${postId}-${n}.svg`, n, createdAt);
+    await insert.image.run(postId, `/media/posts/${postId}-${n}.svg`, n, createdAt);
   }
   if (!rng.chance(0.22)) return;
   const names = certificateNames[categorySlug] ?? certificateNames.default;
   const count = rng.int(1, names.length);
   for (let n = 1; n <= count; n += 1) {
-    insert.certificate.run(
+    await insert.certificate.run(
       postId,
       names[n - 1],
       `/media/certificates/${postId}-${n}.html`,
@@ -274,14 +302,19 @@ function insertAttachments(
  * pictures and certificates) when it is empty; answers whether it did. The same size gives the
  * same records on every run.
  */
-export function seedCatalogue(db: Database, sellerPassword: string, size: SeedSize): boolean {
-  if (getRow(db, "SELECT id FROM categories LIMIT 1")) return false;
+export async function seedCatalogue(
+  db: Database,
+  sellerPassword: string,
+  size: SeedSize,
+): Promise<boolean> {
+  if (await getRow(db, "SELECT id FROM categories LIMIT 1")) return false;
   const rng = new Random(20250115);
 
-  transaction(db, () => {
-    const productsByCategory = insertReferenceData(db);
-    const sellers = producerRefs(db, sellerPassword);
-    const insertPost = db.prepare(
+  await transaction(db, async () => {
+    const productsByCategory = await insertReferenceData(db);
+    const sellers = await producerRefs(db, sellerPassword);
+    const insertPost = statement(
+      db,
       `INSERT INTO posts (user_id, company_id, product_id, category_id, address_id, title, description, price, unit,
                           quantity, status, available_from, available_to, location_name, production_place,
                           is_buyable, is_prow_wps, title_search, description_search, created_at, updated_at)
@@ -312,34 +345,32 @@ export function seedCatalogue(db: Database, sellerPassword: string, size: SeedSi
         from = isoDay(start);
         to = isoDay(start + rng.int(14, 90) * DAY_MS);
       }
-      const postId = Number(
-        insertPost.run(
-          seller.userId,
-          seller.companyId,
-          product.id,
-          product.categoryId,
-          address.id,
-          title,
-          description,
-          priceFor(rng, product.seed),
-          product.seed.unit,
-          quantityFor(rng, product.seed),
-          from,
-          to,
-          address.city,
-          rng.chance(0.85) ? seller.seed.productionPlace : null,
-          rng.chance(0.55) ? 1 : 0,
-          rng.chance(0.3) ? 1 : 0,
-          fold(title),
-          fold(description),
-          createdAt,
-          createdAt,
-        ).lastInsertRowid,
+      const postId = await insertPost.insert(
+        seller.userId,
+        seller.companyId,
+        product.id,
+        product.categoryId,
+        address.id,
+        title,
+        description,
+        priceFor(rng, product.seed),
+        product.seed.unit,
+        quantityFor(rng, product.seed),
+        from,
+        to,
+        address.city,
+        rng.chance(0.85) ? seller.seed.productionPlace : null,
+        rng.chance(0.55) ? 1 : 0,
+        rng.chance(0.3) ? 1 : 0,
+        fold(title),
+        fold(description),
+        createdAt,
+        createdAt,
       );
-      insertAttachments(attachments, rng, postId, product.category.slug, createdAt);
+      await insertAttachments(attachments, rng, postId, product.category.slug, createdAt);
     }
   });
   // Statistics of the filled tables, or the planner would go by the empty ones.
-  db.exec("ANALYZE");
+  await db.exec("ANALYZE");
   return true;
 }

@@ -21,39 +21,32 @@ export const favouriteCompanySellers = [
 
 type Target = { modelType: FavouriteModel; modelId: number };
 
-const idOf = (db: Database, sql: string, key: string) =>
-  getRow<{ id: number }>(db, sql, key)?.id ?? null;
+const idOf = async (db: Database, sql: string, key: string) =>
+  (await getRow<{ id: number }>(db, sql, key))?.id ?? null;
 
-function targets(db: Database): Target[] {
-  const found = (modelType: FavouriteModel, ids: (number | null)[]) =>
-    ids.flatMap((modelId) => (modelId === null ? [] : [{ modelType, modelId }]));
+async function targets(db: Database): Promise<Target[]> {
+  const found = async (modelType: FavouriteModel, sql: string, keys: readonly string[]) => {
+    const chosen: Target[] = [];
+    for (const key of keys) {
+      const modelId = await idOf(db, sql, key);
+      if (modelId !== null) chosen.push({ modelType, modelId });
+    }
+    return chosen;
+  };
   return [
-    ...found(
-      "products",
-      favouriteProducts.map((slug) => idOf(db, "SELECT id FROM products WHERE slug = ?", slug)),
-    ),
-    ...found(
+    ...(await found("products", "SELECT id FROM products WHERE slug = ?", favouriteProducts)),
+    ...(await found(
       "posts",
-      favouriteOfferSellers.map((email) =>
-        idOf(
-          db,
-          `SELECT p.id FROM posts p JOIN users u ON u.id = p.user_id
-            WHERE u.email = ? AND p.status = 'published'
-            ORDER BY p.created_at DESC, p.id DESC LIMIT 1`,
-          email,
-        ),
-      ),
-    ),
-    ...found(
+      `SELECT p.id FROM posts p JOIN users u ON u.id = p.user_id
+        WHERE u.email = ? AND p.status = 'published'
+        ORDER BY p.created_at DESC, p.id DESC LIMIT 1`,
+      favouriteOfferSellers,
+    )),
+    ...(await found(
       "companies",
-      favouriteCompanySellers.map((email) =>
-        idOf(
-          db,
-          "SELECT c.id FROM companies c JOIN users u ON u.id = c.user_id WHERE u.email = ?",
-          email,
-        ),
-      ),
-    ),
+      "SELECT c.id FROM companies c JOIN users u ON u.id = c.user_id WHERE u.email = ?",
+      favouriteCompanySellers,
+    )),
   ];
 }
 
@@ -61,18 +54,19 @@ function targets(db: Database): Target[] {
  * Gives the demo buyer favourites in every group of the favourites screen, once the catalogue
  * is there; a buyer who already keeps some is left alone. Answers whether it added any.
  */
-export function seedFavourites(db: Database, demoEmail: string): boolean {
-  const buyer = getRow<{ id: number }>(
+export async function seedFavourites(db: Database, demoEmail: string): Promise<boolean> {
+  const buyer = await getRow<{ id: number }>(
     db,
     "SELECT id FROM users WHERE email = ? AND deleted_at IS NULL",
     demoEmail,
   );
   if (!buyer) return false;
-  if (getRow(db, "SELECT id FROM favourites WHERE user_id = ? LIMIT 1", buyer.id)) return false;
-  const chosen = targets(db);
-  transaction(db, () => {
-    chosen.forEach(({ modelType, modelId }, index) => {
-      run(
+  if (await getRow(db, "SELECT id FROM favourites WHERE user_id = ? LIMIT 1", buyer.id))
+    return false;
+  const chosen = await targets(db);
+  await transaction(db, async () => {
+    for (const [index, { modelType, modelId }] of chosen.entries()) {
+      await run(
         db,
         "INSERT INTO favourites (user_id, model_type, model_id, created_at) VALUES (?, ?, ?, ?)",
         buyer.id,
@@ -80,7 +74,7 @@ export function seedFavourites(db: Database, demoEmail: string): boolean {
         modelId,
         new Date(SEEDED_AT + index * 60_000).toISOString(),
       );
-    });
+    }
   });
   return chosen.length > 0;
 }

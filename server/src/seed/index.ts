@@ -37,17 +37,17 @@ function seedUsers(accounts: SeedAccounts): SeedUser[] {
 }
 
 /** Fills an empty database with the demo buyers; does nothing otherwise. Sellers come with the catalogue. */
-export function seedDatabase(db: Database, accounts: SeedAccounts): boolean {
-  const existing = getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM users");
+export async function seedDatabase(db: Database, accounts: SeedAccounts): Promise<boolean> {
+  const existing = await getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM users");
   if (existing && existing.n > 0) return false;
 
   const users = seedUsers(accounts).map((user) => ({
     ...user,
     hash: hashPasswordSync(user.password),
   }));
-  transaction(db, () => {
+  await transaction(db, async () => {
     for (const user of users) {
-      run(
+      await run(
         db,
         `INSERT INTO users (name, email, password_hash, type, phone, is_activated, email_verified_at, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,

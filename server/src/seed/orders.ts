@@ -1,5 +1,5 @@
 import type { UserRow } from "../auth/users";
-import { allRows, type Database, getRow, run, transaction } from "../db/database";
+import { allRows, type Database, getRow, insertId, run, transaction } from "../db/database";
 import type { OfferRow } from "../db/rows";
 import { invoiceOrder } from "../orders/invoices";
 import { orderNumber } from "../orders/placing";
@@ -129,20 +129,20 @@ function timesOf(plan: SeedOrder, now: number): Times {
   return { created, createdAt: new Date(created).toISOString(), until };
 }
 
-function insertOrder(
+async function insertOrder(
   db: Database,
   buyer: Buyer,
   plan: SeedOrder,
   index: number,
   total: number,
   times: Times,
-): number {
-  const orderId = run(
+): Promise<number> {
+  const orderId = await insertId(
     db,
     `INSERT INTO orders (user_id, number, payment_method, total, status, reservation_until,
                          extension_count, buyer_name, buyer_phone_prefix, buyer_phone_number,
                          created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, '48', '600100200', ?, ?)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, '48', '600100200', ?, ?) RETURNING id`,
     buyer.id,
     `seed-${String(index)}`,
     plan.method,
@@ -153,8 +153,8 @@ function insertOrder(
     buyer.name,
     times.createdAt,
     times.createdAt,
-  ).lastId;
-  run(
+  );
+  await run(
     db,
     "UPDATE orders SET number = ? WHERE id = ?",
     orderNumber(times.createdAt, orderId),
@@ -163,19 +163,19 @@ function insertOrder(
   return orderId;
 }
 
-function insertLines(
+async function insertLines(
   db: Database,
   orderId: number,
   plan: SeedOrder,
   lines: SeedLine[],
   times: Times,
-): void {
+): Promise<void> {
   // Held and collected goods are off the shelf; cancelled and uncollected ones went back.
   const holdsStock =
     plan.status === ReservationStatusEnum.PENDING ||
     plan.status === ReservationStatusEnum.PICKED_UP;
   for (const line of lines) {
-    run(
+    await run(
       db,
       `INSERT INTO order_items (order_id, post_id, seller_id, quantity, unit_price, total, status,
                                 reserved_until, cancel_reason, payment_method, created_at, updated_at)
@@ -194,7 +194,7 @@ function insertLines(
       times.createdAt,
     );
     if (holdsStock) {
-      run(
+      await run(
         db,
         "UPDATE posts SET quantity = max(0, round(quantity - ?, 3)) WHERE id = ?",
         line.quantity,
@@ -205,20 +205,20 @@ function insertLines(
 }
 
 /** The order's payment as the plan left it, and the invoices a payment or a pickup made. */
-function insertPayment(
+async function insertPayment(
   db: Database,
   orderId: number,
   plan: SeedOrder,
   total: number,
   times: Times,
-): void {
+): Promise<void> {
   const online = plan.method === PaymentMethodEnum.PRZELEWY24;
   // Online payments settle minutes after checkout; payment at pickup the next day.
   const paidAt =
     plan.payment === PaymentStatusEnum.SUCCESS
       ? new Date(times.created + (online ? 10 * 60_000 : 20 * HOUR_MS)).toISOString()
       : null;
-  run(
+  await run(
     db,
     `INSERT INTO payments (order_id, method, status, amount, paid_at, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -230,9 +230,9 @@ function insertPayment(
     times.createdAt,
     paidAt ?? times.createdAt,
   );
-  if (paidAt) invoiceOrder(db, orderId, paidAt, online ? "online" : "all");
+  if (paidAt) await invoiceOrder(db, orderId, paidAt, online ? "online" : "all");
   if (plan.status === ReservationStatusEnum.PICKED_UP) {
-    invoiceOrder(db, orderId, new Date(times.created + 20 * HOUR_MS).toISOString(), "all");
+    await invoiceOrder(db, orderId, new Date(times.created + 20 * HOUR_MS).toISOString(), "all");
   }
 }
 
@@ -240,11 +240,19 @@ function insertPayment(
  * Gives the demo buyer a history of reservations with invoices, once: nothing happens when the
  * buyer is missing or already has orders. Answers whether it seeded.
  */
-export function seedDemoOrders(db: Database, demoEmail: string, now = Date.now()): boolean {
-  const buyer = getRow<Buyer>(db, "SELECT id, name, phone FROM users WHERE email = ?", demoEmail);
-  if (!buyer || getRow(db, "SELECT id FROM orders WHERE user_id = ? LIMIT 1", buyer.id))
+export async function seedDemoOrders(
+  db: Database,
+  demoEmail: string,
+  now = Date.now(),
+): Promise<boolean> {
+  const buyer = await getRow<Buyer>(
+    db,
+    "SELECT id, name, phone FROM users WHERE email = ?",
+    demoEmail,
+  );
+  if (!buyer || (await getRow(db, "SELECT id FROM orders WHERE user_id = ? LIMIT 1", buyer.id)))
     return false;
-  const offers = allRows<Offer>(
+  const offers = await allRows<Offer>(
     db,
     `SELECT id, user_id, price, unit, is_buyable FROM posts
       WHERE status = 'published' AND unit IN ('kg', 'l', 'pieces') AND quantity >= 20
@@ -253,8 +261,8 @@ export function seedDemoOrders(db: Database, demoEmail: string, now = Date.now()
   );
   const pick = offerPicker(offers);
 
-  transaction(db, () => {
-    seedOrders.forEach((plan, index) => {
+  await transaction(db, async () => {
+    for (const [index, plan] of seedOrders.entries()) {
       const times = timesOf(plan, now);
       const online = plan.method === PaymentMethodEnum.PRZELEWY24;
       const sellers = new Set<number>();
@@ -264,10 +272,10 @@ export function seedDemoOrders(db: Database, demoEmail: string, now = Date.now()
         return { offer, quantity, total: Math.round(quantity * offer.price) };
       });
       const total = lines.reduce((sum, line) => sum + line.total, 0);
-      const orderId = insertOrder(db, buyer, plan, index, total, times);
-      insertLines(db, orderId, plan, lines, times);
-      insertPayment(db, orderId, plan, total, times);
-    });
+      const orderId = await insertOrder(db, buyer, plan, index, total, times);
+      await insertLines(db, orderId, plan, lines, times);
+      await insertPayment(db, orderId, plan, total, times);
+    }
   });
   return true;
 }

@@ -1,16 +1,21 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
+import * as Linking from "expo-linking";
 import { router } from "expo-router";
 import type { DrawerContentComponentProps } from "expo-router/drawer";
 
 import { useAuthMe } from "@/api/session";
 import type { SessionUser } from "@/api/types";
-import { callsTo, renderWithProviders, reply, serve } from "@/test";
+import { callsTo, renderWithProviders, reply, serve, watchOutsideAddresses } from "@/test";
 import { rootRoutes } from "@/utils/routes";
 
 import { DrawerContent } from "../DrawerContent";
 import { LaterDrawerContent } from "../DrawerLayout";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
+jest.mock("expo-linking", () => ({
+  ...jest.requireActual("expo-linking"),
+  openURL: jest.fn(() => Promise.resolve(true)),
+}));
 
 const dispatch = jest.fn();
 const navigation = { dispatch } as unknown as DrawerContentComponentProps["navigation"];
@@ -28,7 +33,13 @@ describe("DrawerContent", () => {
   it("lists the menu in order and shows nothing of the signed-in user", async () => {
     await renderPanel();
     const names = screen.getAllByRole("link").map((link) => link.props.accessibilityLabel);
-    expect(names).toEqual(["Edytuj profil", "Rezerwacje", "Ulubione", "Faktury"]);
+    expect(names).toEqual([
+      "Edytuj profil",
+      "Rezerwacje",
+      "Ulubione",
+      "Faktury",
+      "Polityka prywatności",
+    ]);
     expect(screen.queryByText("Anna")).toBeNull();
   });
 
@@ -36,6 +47,15 @@ describe("DrawerContent", () => {
     await renderPanel();
     await fireEvent.press(screen.getByRole("link", { name: "Faktury" }));
     expect(router.push).toHaveBeenCalledWith(rootRoutes.profile.invoices);
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: "CLOSE_DRAWER" }));
+  });
+
+  it("the privacy policy opens outside the app and closes the drawer", async () => {
+    const opened = watchOutsideAddresses(jest.mocked(Linking.openURL));
+    await renderPanel();
+    await fireEvent.press(screen.getByRole("link", { name: "Polityka prywatności" }));
+    expect(opened()).toEqual([expect.stringMatching(/\/documents\/polityka-prywatnosci\.html$/)]);
+    expect(router.push).not.toHaveBeenCalled();
     expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: "CLOSE_DRAWER" }));
   });
 

@@ -7,6 +7,9 @@ import { profileAvatars } from "./0006-profile-avatars";
 import { guessingGuards } from "./0007-guessing-guards";
 import { offerSearchIndexes } from "./0008-offer-search-indexes";
 import { paymentReturns } from "./0009-payment-returns";
+import { paymentGatewayToken } from "./0020-payment-gateway-token";
+import { sharedLimits } from "./0021-shared-limits";
+import { passwordChangedAt } from "./0022-password-changed-at";
 import type { Migration } from "./migration";
 
 export type { Migration } from "./migration";
@@ -23,4 +26,7 @@ export const migrations: Migration[] = [
   guessingGuards,
   offerSearchIndexes,
   paymentReturns,
+  paymentGatewayToken,
+  sharedLimits,
+  passwordChangedAt,
 ];

@@ -1,0 +1,11 @@
+import type { Migration } from "./migration";
+
+export const paymentGatewayToken: Migration = {
+  version: 20,
+  name: "payment_gateway_token",
+  sql: `
+-- The gateway's token of a registered online payment, so opening the payment again leads to the
+-- same transaction instead of registering another.
+ALTER TABLE payments ADD COLUMN gateway_token TEXT;
+`,
+};
