@@ -733,7 +733,7 @@ async function measure(o, log) {
     // The large seed: the scroll goes through 1,200 offers.
     const backend = await startBackend(ports.api, { seedSize: "large" });
     stops.push(backend.stop);
-    const app = await serveExport(dirs.app, ports.web);
+    const app = await serveExport(dirs.app, ports.web, { connectOrigins: [apiOrigin] });
     stops.push(app.stop);
     const floor = await serveExport(dirs.floor, ports.floor);
     stops.push(floor.stop);
