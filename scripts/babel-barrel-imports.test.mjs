@@ -24,7 +24,7 @@ describe("imports from a folder's index", () => {
       'import { Button as Press, type ButtonProps, fontFaces, NotThere } from "@/components";',
     );
     assert.match(out, /import \{ Button as Press \} from "@\/components\/Button";/);
-    assert.match(out, /import \{ fontFaces \} from "@\/components\/fontFaces";/);
+    assert.match(out, /import \{ fontFaces \} from "@\/components\/font-faces";/);
     // A name the index does not give stays with it, where the bundler reports it.
     assert.match(out, /import \{ type ButtonProps, NotThere \} from "@\/components";/);
   });
