@@ -733,7 +733,7 @@ async function measure(o, log) {
     // The large seed: the scroll goes through 1,200 offers.
     const backend = await startBackend(ports.api, { seedSize: "large" });
     stops.push(backend.stop);
-    const app = await serveExport(dirs.app, ports.web);
+    const app = await serveExport(dirs.app, ports.web, { connectOrigins: [apiOrigin] });
     stops.push(app.stop);
     const floor = await serveExport(dirs.floor, ports.floor);
     stops.push(floor.stop);
@@ -758,8 +758,16 @@ async function measure(o, log) {
     if (o.lighthouse) m.lighthouse = await auditPages(app.base, { runs: o.lighthouseRuns, log });
     await stopAll();
   }
+  // A part that fails leaves what was measured before it: the table is printed, the run fails.
+  m.failures = [];
   for (const part of PARTS) {
-    if (!o.skipped.has(part.name)) m[part.name] = await part.measure(o, log);
+    if (o.skipped.has(part.name)) continue;
+    try {
+      m[part.name] = await part.measure(o, log);
+    } catch (error) {
+      log(String(error?.stack ?? error));
+      m.failures.push(`${part.name}: ${error?.message ?? error}`);
+    }
   }
   return m;
 }
@@ -791,6 +799,10 @@ async function main() {
   try {
     const m = await measure(o, log);
     console.log(o.json ? JSON.stringify({ ...m, rows: tableRows(m) }, null, 2) : report(m));
+    if (m.failures.length > 0) {
+      console.error(`Not measured: ${m.failures.join("; ")}`);
+      process.exitCode = 1;
+    }
   } finally {
     await stopAll();
   }
