@@ -360,8 +360,16 @@ function readSeedAccounts(env: Env): SeedAccounts {
 }
 
 function readCodes(env: Env, mode: ServerMode): CodeSettings {
+  const secret = readSecret(env.BRV_CODE_SECRET, mode);
+  // Each process would draw a secret of its own and could not check the others' codes.
+  const processes = readPositiveInt("BRV_PROCESSES", env.BRV_PROCESSES, 1);
+  if (processes > 1 && secret === null) {
+    throw new Error(
+      `BRV_CODE_SECRET must be set when BRV_PROCESSES is ${String(processes)}: every process checks the codes the others mailed (${SECRET_HINT})`,
+    );
+  }
   return {
-    secret: readSecret(env.BRV_CODE_SECRET, mode),
+    secret,
     ttlMs: readDuration(
       "BRV_CODE_TTL_MINUTES",
       env.BRV_CODE_TTL_MINUTES,
