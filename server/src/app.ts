@@ -122,6 +122,7 @@ export type AppOptions = {
 };
 
 declare module "fastify" {
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions -- declaration merging needs an interface
   interface FastifyInstance {
     db: Database;
     requireUser: RequireUser;
@@ -315,14 +316,9 @@ function fastifyTrustProxy(setting: TrustProxy) {
   return (_address: string, hop: number) => hop < setting;
 }
 
-export function buildApp(options: AppOptions): FastifyInstance {
+function fastifyOptions(options: AppOptions) {
   const { mode } = options;
-  if (mode === "production" && !options.publicBaseUrl) {
-    throw new Error(
-      "BRV_PUBLIC_BASE_URL must be set in production: invoice and agreement links start with it",
-    );
-  }
-  const app = Fastify({
+  return {
     // Behind a TLS proxy every peer is the proxy: the client is the address it forwards.
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     // Production writes one record per request of its own (see requestLog) instead of two.
@@ -336,7 +332,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
             level: "info",
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
-  });
+  };
+}
+
+export function buildApp(options: AppOptions): FastifyInstance {
+  const { mode } = options;
+  if (mode === "production" && !options.publicBaseUrl) {
+    throw new Error(
+      "BRV_PUBLIC_BASE_URL must be set in production: invoice and agreement links start with it",
+    );
+  }
+  const app = Fastify(fastifyOptions(options));
 
   // A wrong folder stops the start before the database is opened.
   const webDist = options.webDist ? webRoot(options.webDist) : null;

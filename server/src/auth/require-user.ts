@@ -5,6 +5,7 @@ import { unauthorized } from "../http/errors";
 import { findSessionByToken, type Session, type TokenLifetime } from "./users";
 
 declare module "fastify" {
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions -- declaration merging needs an interface
   interface FastifyRequest {
     session: Session | null;
   }

@@ -103,6 +103,7 @@ export function registerMetrics(app: FastifyInstance, settings: MetricsSettings)
 }
 
 declare module "fastify" {
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions -- declaration merging needs an interface
   interface FastifyInstance {
     /** The separate metrics port's address once it listens, or null. */
     metricsUrl: () => string | null;
