@@ -130,11 +130,19 @@ export function formatAudits(results) {
   return lines.join("\n");
 }
 
-/** Serves `dir` on 127.0.0.1:`port` with the project's static server; resolves with a stop. */
-export function serveExport(dir, port) {
+/**
+ * Serves `dir` on 127.0.0.1:`port` with the project's static server, whose page policy lets it
+ * read from `apiOrigin` (the backend on another port); resolves with a stop.
+ */
+export function serveExport(dir, port, apiOrigin = process.env.BRV_WEB_CONNECT_ORIGINS ?? "") {
   const child = spawn(nodeBinary(), [join(ROOT, "scripts", "serve-web.mjs")], {
     cwd: ROOT,
-    env: { ...process.env, BRV_WEB_DIR: resolve(dir), BRV_WEB_PORT: String(port) },
+    env: {
+      ...process.env,
+      BRV_WEB_DIR: resolve(dir),
+      BRV_WEB_PORT: String(port),
+      BRV_WEB_CONNECT_ORIGINS: apiOrigin,
+    },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const stop = async () => {

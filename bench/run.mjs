@@ -392,9 +392,9 @@ async function measure(o, log) {
     log("Starting the backend and the web servers…");
     const backend = await startBackend(o.apiPort, { seedSize: "standard" });
     stops.push(backend.stop);
-    const app = await serveExport(dirs.app, o.webPort);
+    const app = await serveExport(dirs.app, o.webPort, apiOrigin);
     stops.push(app.stop);
-    const floor = await serveExport(dirs.floor, o.floorPort);
+    const floor = await serveExport(dirs.floor, o.floorPort, apiOrigin);
     stops.push(floor.stop);
     if (o.browser) {
       const session = await storedSession(apiOrigin);
