@@ -104,13 +104,13 @@ async function issue(
     await run(
       db,
       `UPDATE user_codes SET revoked_at = ?
-        WHERE user_id = ? AND purpose = ? AND ${LIVE} AND (client_key = ? OR (client_key IS NULL AND ? IS NULL))`,
+        WHERE user_id = ? AND purpose = ? AND ${LIVE}
+          AND ${key === null ? "client_key IS NULL" : "client_key = ?"}`,
       now,
       userId,
       purpose,
       now,
-      key,
-      key,
+      ...(key === null ? [] : [key]),
     );
     await keepNewest(db, userId, purpose, now);
     if (purpose === "activation") await checkRoom(db, now);
