@@ -11,6 +11,7 @@ import { createOfferSearch, type OfferSearchService } from "./catalogue/offer-se
 import {
   type CodeSettings,
   DEFAULT_APP_RETURN_URL,
+  DEFAULT_POOL_SIZE,
   defaultCodeSettings,
   defaultGuardSettings,
   defaultRateLimits,
@@ -26,6 +27,7 @@ import {
 } from "./config";
 import { type Database, openDatabase } from "./db/database";
 import { migrate } from "./db/migrate";
+import { openPostgres } from "./db/postgres";
 import { ResponseCodeEnum } from "./http/codes";
 import { ApiError, type ErrorBody, messages } from "./http/errors";
 import { createRateLimit, type RateLimit } from "./http/rate-limit";
@@ -59,6 +61,10 @@ import { webDistHandler, webRoot } from "./web/web-dist";
 export type AppOptions = {
   /** A file path, or ":memory:" for a throw-away database. */
   dbPath: string;
+  /** A postgres:// address: PostgreSQL instead of the SQLite file at `dbPath`. */
+  databaseUrl?: string | null;
+  /** Connections in the PostgreSQL pool of this process. */
+  poolSize?: number;
   mode: ServerMode;
   /** Seeded account settings; the seed fills only an empty database. */
   seedAccounts?: SeedAccounts;
@@ -257,6 +263,13 @@ function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: App
   };
 }
 
+/** PostgreSQL when an address is given, else the SQLite file (or memory) at `dbPath`. */
+function databaseOf(options: AppOptions): Database {
+  return options.databaseUrl
+    ? openPostgres({ url: options.databaseUrl, poolSize: options.poolSize ?? DEFAULT_POOL_SIZE })
+    : openDatabase(options.dbPath);
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { mode } = options;
   if (mode === "production" && !options.publicBaseUrl) {
@@ -265,6 +278,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     );
   }
   const app = Fastify({
+    // Migrations and the seed of a large catalogue take as long as they take.
+    pluginTimeout: 0,
     logger:
       options.logger === false || mode === "test"
         ? false
@@ -276,7 +291,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   // A wrong folder stops the start before the database is opened.
   const webDist = options.webDist ? webRoot(options.webDist) : null;
-  const db = openDatabase(options.dbPath);
+  const db = databaseOf(options);
   const codes = createCodes(db, {
     secret: options.codes?.secret ?? randomBytes(32).toString("base64url"),
     ttlMs: options.codes?.ttlMs ?? defaultCodeSettings.ttlMs,
@@ -289,7 +304,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // Loaded before every route, so the server answers only once the schema and the seed are in.
   app.register(async () => {
     try {
-      await prepareDatabase(db, codes, mailer, options);
+      await db.exclusive(() => prepareDatabase(db, codes, mailer, options));
     } catch (error) {
       await db.close();
       throw error;
@@ -315,10 +330,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate("paymentReturnBase", (origin: string | undefined) =>
     paymentReturnBase(origin, returnOrigins),
   );
+  // PostgreSQL answers off the event loop already, on the pool's connections.
   const offerSearch = createOfferSearch(
     db,
     options.dbPath,
-    options.searchWorkers ?? defaultSearchWorkers,
+    db.engine === "postgres" ? 0 : (options.searchWorkers ?? defaultSearchWorkers),
   );
   app.decorate("offerSearch", offerSearch);
   app.decorateRequest("session", null);

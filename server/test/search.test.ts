@@ -11,7 +11,7 @@ import { type Database, getRow, insertId, openDatabase } from "../src/db/databas
 import { migrate } from "../src/db/migrate";
 import { migrations } from "../src/db/migrations";
 import { seedCatalogue } from "../src/seed/catalogue";
-import { bearer, login, startServer, type TestServer } from "./helpers";
+import { bearer, login, sqliteOnly, startServer, type TestServer } from "./helpers";
 
 // The offer search reads on worker threads with their own connections, counts without the page
 // query's joins, narrows texts with a trigram index and picks its plan from the count. None of
@@ -239,11 +239,15 @@ describe("offer search answers, on worker threads and on the main connection", (
     await Promise.all([workers.close(), inline.close()]);
   });
 
-  test("one server reads on two workers, the other on its main connection", async () => {
-    assert.equal(workers.app.offerSearch.workers, 2);
-    assert.equal(inline.app.offerSearch.workers, 0);
-    assert.deepEqual(await visibleOffers(workers.app.db), offers);
-  });
+  test(
+    "one server reads on two workers, the other on its main connection",
+    { skip: sqliteOnly },
+    async () => {
+      assert.equal(workers.app.offerSearch.workers, 2);
+      assert.equal(inline.app.offerSearch.workers, 0);
+      assert.deepEqual(await visibleOffers(workers.app.db), offers);
+    },
+  );
 
   test("the cases are not empty: all but the ones written to match nothing find offers", () => {
     const empty = cases(ids)
@@ -327,7 +331,7 @@ describe("offer search answers, on worker threads and on the main connection", (
     }
   });
 
-  test("a closed search pool refuses work", async () => {
+  test("a closed search pool refuses work", { skip: sqliteOnly }, async () => {
     const server = await fileServer({ searchWorkers: 1 });
     const pool = server.app.offerSearch;
     await server.close();
@@ -336,7 +340,7 @@ describe("offer search answers, on worker threads and on the main connection", (
   });
 });
 
-describe("the text index follows the offers", () => {
+describe("the text index follows the offers", { skip: sqliteOnly }, () => {
   test("after an insert, a change of the texts and a removal it still matches the offers", async () => {
     const server = await startServer();
     const { db } = server.app;
@@ -373,7 +377,7 @@ describe("the text index follows the offers", () => {
   });
 });
 
-describe("a database of the previous version", () => {
+describe("a database of the previous version", { skip: sqliteOnly }, () => {
   test("gets the search indexes, a filled text index and statistics when migrated", async () => {
     const db = openDatabase(":memory:");
     try {
@@ -432,54 +436,62 @@ describe("statistics and indexes of the search", () => {
     await server.close();
   });
 
-  test("are gathered after seeding: the planner knows how many offers there are", async () => {
-    const offers = (await getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM posts"))!.n;
-    const stat = await getRow<{ stat: string }>(
-      db,
-      "SELECT stat FROM sqlite_stat1 WHERE idx = 'posts_product_search'",
-    );
-    assert.equal(Number(stat?.stat.split(" ")[0]), offers);
-  });
+  test(
+    "are gathered after seeding: the planner knows how many offers there are",
+    { skip: sqliteOnly },
+    async () => {
+      const offers = (await getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM posts"))!.n;
+      const stat = await getRow<{ stat: string }>(
+        db,
+        "SELECT stat FROM sqlite_stat1 WHERE idx = 'posts_product_search'",
+      );
+      assert.equal(Number(stat?.stat.split(" ")[0]), offers);
+    },
+  );
 
-  test("each filter's count reads one index led by its column, and no offer row", async () => {
-    const { honey, honeyProducts, apiary } = await seedIds(db);
-    const table: [string, Record<string, string>, RegExp][] = [
-      [
-        "category",
-        { "filter[category_id]": String(honey) },
-        /COVERING INDEX posts_category_search/,
-      ],
-      [
-        "product",
-        { "filter[product_id]": honeyProducts.join(",") },
-        /COVERING INDEX posts_product_search/,
-      ],
-      [
-        "product and price",
-        { "filter[product_id]": honeyProducts.join(","), "filter[price]": "between,5-40" },
-        /COVERING INDEX posts_product_search/,
-      ],
-      ["seller", { "filter[user_id]": String(apiary) }, /COVERING INDEX posts_seller_search/],
-      [
-        "place",
-        { "filter[location]": "52.4064, 16.9252, 25000" },
-        /COVERING INDEX posts_place_search/,
-      ],
-      ["price", { "filter[price]": "between,5-40" }, /COVERING INDEX/],
-      ["no filter", {}, /COVERING INDEX/],
-      ["text", { "filter[search]": "title,description:miód" }, /posts_text/],
-    ];
-    for (const [name, raw, index] of table) {
-      const where = matchingOffers(filtersOf(postListQuery.parse(raw)));
-      const plan = (
-        await db.all(`EXPLAIN QUERY PLAN SELECT COUNT(*) ${where.sql}`, ...where.params)
-      )
-        .map((row) => String(row.detail))
-        .join(" | ");
-      assert.match(plan, index, `${name}: ${plan}`);
-      assert.doesNotMatch(plan, /SCAN p\b/, `${name}: ${plan}`);
-    }
-  });
+  test(
+    "each filter's count reads one index led by its column, and no offer row",
+    { skip: sqliteOnly },
+    async () => {
+      const { honey, honeyProducts, apiary } = await seedIds(db);
+      const table: [string, Record<string, string>, RegExp][] = [
+        [
+          "category",
+          { "filter[category_id]": String(honey) },
+          /COVERING INDEX posts_category_search/,
+        ],
+        [
+          "product",
+          { "filter[product_id]": honeyProducts.join(",") },
+          /COVERING INDEX posts_product_search/,
+        ],
+        [
+          "product and price",
+          { "filter[product_id]": honeyProducts.join(","), "filter[price]": "between,5-40" },
+          /COVERING INDEX posts_product_search/,
+        ],
+        ["seller", { "filter[user_id]": String(apiary) }, /COVERING INDEX posts_seller_search/],
+        [
+          "place",
+          { "filter[location]": "52.4064, 16.9252, 25000" },
+          /COVERING INDEX posts_place_search/,
+        ],
+        ["price", { "filter[price]": "between,5-40" }, /COVERING INDEX/],
+        ["no filter", {}, /COVERING INDEX/],
+        ["text", { "filter[search]": "title,description:miód" }, /posts_text/],
+      ];
+      for (const [name, raw, index] of table) {
+        const where = matchingOffers(filtersOf(postListQuery.parse(raw), db.dialect));
+        const plan = (
+          await db.all(`EXPLAIN QUERY PLAN SELECT COUNT(*) ${where.sql}`, ...where.params)
+        )
+          .map((row) => String(row.detail))
+          .join(" | ");
+        assert.match(plan, index, `${name}: ${plan}`);
+        assert.doesNotMatch(plan, /SCAN p\b/, `${name}: ${plan}`);
+      }
+    },
+  );
 
   test("pages read in every plan match the model of 30 000 offers", async () => {
     const offers = await visibleOffers(db);
