@@ -68,10 +68,14 @@ async function dropDatabase(url: string): Promise<void> {
   await onAdmin(`DROP DATABASE IF EXISTS ${new URL(url).pathname.slice(1)} WITH (FORCE)`);
 }
 
-/** A real server on a free loopback port with its own fresh database. */
+/**
+ * A real server on a free loopback port with its own fresh database, on the engine under test;
+ * `databaseUrl: null` keeps it on SQLite.
+ */
 export async function startServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
   const dbPath = options.dbPath ?? ":memory:";
-  const postgres = POSTGRES_ADMIN && !options.databaseUrl ? await postgresFor(dbPath) : null;
+  const postgres =
+    POSTGRES_ADMIN && options.databaseUrl === undefined ? await postgresFor(dbPath) : null;
   const app = buildApp({
     dbPath,
     mode: "test",

@@ -11,7 +11,7 @@ import { type Database, getRow, insertId, openDatabase } from "../src/db/databas
 import { migrate } from "../src/db/migrate";
 import { migrations } from "../src/db/migrations";
 import { seedCatalogue } from "../src/seed/catalogue";
-import { bearer, login, sqliteOnly, startServer, type TestServer } from "./helpers";
+import { bearer, login, sqliteOnly, startServer, testEngine, type TestServer } from "./helpers";
 
 // The offer search reads on worker threads with their own connections, counts without the page
 // query's joins, narrows texts with a trigram index and picks its plan from the count. None of
@@ -339,6 +339,47 @@ describe("offer search answers, on worker threads and on the main connection", (
     await assert.rejects(pool.list(query, { perPage: 10, offset: 0 }, null), /closed/);
   });
 });
+
+describe(
+  "offer search answers on SQLite and on PostgreSQL",
+  { skip: testEngine === "sqlite" && "needs the PostgreSQL cluster the test command starts" },
+  () => {
+    let sqlite: TestServer;
+    let postgres: TestServer;
+
+    before(async () => {
+      [sqlite, postgres] = await Promise.all([
+        startServer({ databaseUrl: null, searchWorkers: 0, publicBaseUrl }),
+        startServer({ publicBaseUrl }),
+      ]);
+      assert.deepEqual([sqlite.app.db.engine, postgres.app.db.engine], ["sqlite", "postgres"]);
+      await hideSome(sqlite.app.db);
+      await hideSome(postgres.app.db);
+    });
+
+    after(async () => {
+      await Promise.all([sqlite.close(), postgres.close()]);
+    });
+
+    test("every case gives the same bodies, page by page, and the same price range", async () => {
+      const ids = await seedIds(sqlite.app.db);
+      assert.deepEqual(await seedIds(postgres.app.db), ids);
+      for (const c of cases(ids)) {
+        for (let page = 1; ; page += 1) {
+          const query = { ...c.query, page: String(page), per_page: "24" };
+          const [s, p] = await Promise.all([answer(sqlite, query), answer(postgres, query)]);
+          assert.equal(p.text, s.text, `${c.name}, page ${page}`);
+          if (page >= s.page.pagination.total_pages) break;
+        }
+        const range = `/api/v1/posts/price-range?${new URLSearchParams(c.query).toString()}`;
+        const [s, p] = await Promise.all(
+          [sqlite, postgres].map(async (server) => (await fetch(server.url(range))).text()),
+        );
+        assert.equal(p, s, `${c.name}: price range`);
+      }
+    });
+  },
+);
 
 describe("the text index follows the offers", { skip: sqliteOnly }, () => {
   test("after an insert, a change of the texts and a removal it still matches the offers", async () => {
