@@ -4,7 +4,13 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
 
-import { filtersOf, type PagePlan, pagePlanOf } from "../src/catalogue/post-filters";
+import {
+  filtersOf,
+  type PagePlan,
+  pagePlanOf,
+  TOTAL_CAP,
+  totalBound,
+} from "../src/catalogue/post-filters";
 import { matchingOffers, searchPosts } from "../src/catalogue/posts";
 import { postListQuery } from "../src/catalogue/query";
 import { type Database, getRow, insertId, openDatabase } from "../src/db/database";
@@ -534,6 +540,24 @@ describe("statistics and indexes of the search", () => {
     },
   );
 
+  test("a total counted up to its bound keeps the list loading until its last page", async () => {
+    const all = (await visibleOffers(db)).length;
+    assert.ok(all > 2 * TOTAL_CAP);
+    const lastPage = Math.ceil(all / 50);
+    for (const [page, total] of [
+      [1, TOTAL_CAP],
+      [19, TOTAL_CAP],
+      [20, 1050],
+      [lastPage - 1, all],
+      [lastPage, all],
+    ]) {
+      const { page: got } = await answer(server, { page: String(page), per_page: "50" });
+      assert.equal(got.pagination.total, total, `page ${page}`);
+      // Another page follows exactly while matches remain.
+      assert.equal(got.pagination.total_pages > page, page < lastPage, `page ${page}`);
+    }
+  });
+
   test("pages read in every plan match the model of 30 000 offers", async () => {
     const offers = await visibleOffers(db);
     const ids = await seedIds(db);
@@ -570,7 +594,7 @@ describe("statistics and indexes of the search", () => {
         page: String(page),
         per_page: String(perPage),
       });
-      assert.equal(got.pagination.total, want.length, label);
+      assert.equal(got.pagination.total, Math.min(want.length, totalBound(slice)), label);
       assert.deepEqual(
         got.data.map((post) => post.id),
         want.slice(slice.offset, slice.offset + perPage),

@@ -136,3 +136,15 @@ export function orderOf(sorts: PostSort[] | undefined, dialect: Dialect, fromInd
   const order = [...new Set(terms), last];
   return (fromIndex ? order : order.map((term) => dialect.unindexedOrder(term))).join(", ");
 }
+
+/**
+ * Matches are counted up to this bound, and the count answered as `total`: a search keeps its cost
+ * when the catalogue grows. The bound reaches two pages past the one asked for, so while more
+ * matches follow, `total_pages` stays above the page index and the list goes on loading; where
+ * the matches end within the bound, `total` is exact.
+ */
+export const TOTAL_CAP = 1000;
+
+export function totalBound(slice: PageSlice): number {
+  return Math.max(TOTAL_CAP, slice.offset + 2 * slice.perPage);
+}

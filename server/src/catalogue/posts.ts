@@ -29,6 +29,7 @@ import {
   filtersOf,
   orderIndexOf,
   orderOf,
+  totalBound,
   type PagePlan,
   pagePlanOf,
   type Where,
@@ -309,12 +310,20 @@ export async function searchPosts(
 ): Promise<OfferSearch> {
   const filters = filtersOf(query, db.dialect);
   const counted = matchingOffers(filters);
-  const total = await countOf(db, `SELECT COUNT(*) AS n ${counted.sql}`, ...counted.params);
+  const bound = totalBound(slice);
+  const total = await countOf(
+    db,
+    `SELECT COUNT(*) AS n FROM (SELECT 1 ${counted.sql} LIMIT ?) AS counted`,
+    ...counted.params,
+    bound,
+  );
   // Past the last match the page is empty, whatever the plan.
   if (total <= slice.offset) return { rows: [], extra: noDetails(), total };
   // The largest id bounds the number of offers and is read from the end of one tree.
   const offers = (await getRow<{ n: number | null }>(db, "SELECT MAX(id) AS n FROM posts"))?.n ?? 0;
-  const page = pageQuery(pagePlanOf(offers, total, slice), query.sort, db.dialect);
+  // A count that met its bound stands for "many": as many as there are offers, for the plan.
+  const matches = total >= bound ? Math.max(total, offers) : total;
+  const page = pageQuery(pagePlanOf(offers, matches, slice), query.sort, db.dialect);
   const where = whereOf(filters);
   const rows = await allRows<PostRow>(
     db,
