@@ -45,6 +45,7 @@ import { devPaymentRoutes } from "./routes/dev-payments";
 import { documentRoutes } from "./routes/documents";
 import { favoriteRoutes } from "./routes/favorites";
 import { geocoderRoutes } from "./routes/geocoder";
+import { healthRoutes } from "./routes/health";
 import { invoiceFileRoutes, invoiceRoutes } from "./routes/invoices";
 import { mediaRoutes } from "./routes/media";
 import { orderItemRoutes } from "./routes/order-items";
@@ -213,6 +214,7 @@ function registerRoutes(app: FastifyInstance, options: AppOptions): void {
   app.register(invoiceRoutes, { prefix: "/api/v1/invoices" });
   app.register(invoiceFileRoutes, { prefix: "/invoices" });
   app.register(geocoderRoutes, { prefix: "/geocoder" });
+  app.register(healthRoutes, { prefix: "/health" });
   if (options.mode !== "production") {
     app.register(devRoutes, { prefix: "/dev" });
     app.register(devPaymentRoutes, { prefix: "/dev" });

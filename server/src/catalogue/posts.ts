@@ -29,9 +29,9 @@ import {
   filtersOf,
   orderIndexOf,
   orderOf,
-  totalBound,
   type PagePlan,
   pagePlanOf,
+  totalBound,
   type Where,
   whereOf,
 } from "./post-filters";

@@ -79,7 +79,12 @@ export type PostgresOptions = { url: string; poolSize: number };
  * async context; every other call takes any free one.
  */
 export function openPostgres(options: PostgresOptions): Database {
-  const pool = new pg.Pool({ connectionString: options.url, max: options.poolSize });
+  // A database that does not answer fails a request (and the health check) instead of hanging it.
+  const pool = new pg.Pool({
+    connectionString: options.url,
+    max: options.poolSize,
+    connectionTimeoutMillis: 10_000,
+  });
   // A connection that dies while idle is replaced by the pool; its error must not end the process.
   pool.on("error", () => {});
   const inside = new AsyncLocalStorage<Scope>();
