@@ -90,6 +90,7 @@ if (wants("server")) {
     for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => process.exit(130));
     backend("backend on PostgreSQL", ["server/test/*.test.ts"], {
       BRV_TEST_POSTGRES_URL: cluster.url(),
+      BRV_PG_BIN: postgresBin(),
     });
     cluster.stop();
   } else if (postgresBin()) {
