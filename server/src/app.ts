@@ -16,6 +16,7 @@ import { createOfferSearch, type OfferSearchService } from "./catalogue/offer-se
 import {
   type CodeSettings,
   DEFAULT_APP_RETURN_URL,
+  DEFAULT_POOL_SIZE,
   defaultCodeSettings,
   defaultGuardSettings,
   defaultRateLimits,
@@ -32,6 +33,7 @@ import {
 } from "./config";
 import { type Database, openDatabase } from "./db/database";
 import { migrate } from "./db/migrate";
+import { openPostgres } from "./db/postgres";
 import { ResponseCodeEnum } from "./http/codes";
 import { ApiError, type ErrorBody, messages } from "./http/errors";
 import { createRateLimit, type RateLimit } from "./http/rate-limit";
@@ -53,6 +55,7 @@ import { devPaymentRoutes } from "./routes/dev-payments";
 import { documentRoutes } from "./routes/documents";
 import { favoriteRoutes } from "./routes/favorites";
 import { geocoderRoutes } from "./routes/geocoder";
+import { healthRoutes } from "./routes/health";
 import { invoiceFileRoutes, invoiceRoutes } from "./routes/invoices";
 import { mediaRoutes } from "./routes/media";
 import { orderItemRoutes } from "./routes/order-items";
@@ -70,6 +73,10 @@ import { webDistHandler, webRoot } from "./web/web-dist";
 export type AppOptions = {
   /** A file path, or ":memory:" for a throw-away database. */
   dbPath: string;
+  /** A postgres:// address: PostgreSQL instead of the SQLite file at `dbPath`. */
+  databaseUrl?: string | null;
+  /** Connections in the PostgreSQL pool of this process. */
+  poolSize?: number;
   mode: ServerMode;
   /** Seeded account settings; the seed fills only an empty database. */
   seedAccounts?: SeedAccounts;
@@ -233,6 +240,7 @@ function registerRoutes(app: FastifyInstance, options: AppOptions): void {
   app.register(invoiceFileRoutes, { prefix: "/invoices" });
   app.register(geocoderRoutes, { prefix: "/geocoder" });
   app.register(p24Routes, { prefix: "/api/v1/payments/p24" });
+  app.register(healthRoutes, { prefix: "/health" });
   if (options.mode !== "production") {
     app.register(devRoutes, { prefix: "/dev" });
     app.register(devPaymentRoutes, { prefix: "/dev" });
@@ -319,6 +327,8 @@ function fastifyTrustProxy(setting: TrustProxy) {
 function fastifyOptions(options: AppOptions) {
   const { mode } = options;
   return {
+    // Migrations and the seed of a large catalogue take as long as they take.
+    pluginTimeout: 0,
     // Behind a TLS proxy every peer is the proxy: the client is the address it forwards.
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     // Production writes one record per request of its own (see requestLog) instead of two.
@@ -335,6 +345,13 @@ function fastifyOptions(options: AppOptions) {
   };
 }
 
+/** PostgreSQL when an address is given, else the SQLite file (or memory) at `dbPath`. */
+function databaseOf(options: AppOptions): Database {
+  return options.databaseUrl
+    ? openPostgres({ url: options.databaseUrl, poolSize: options.poolSize ?? DEFAULT_POOL_SIZE })
+    : openDatabase(options.dbPath);
+}
+
 export function buildApp(options: AppOptions): FastifyInstance {
   const { mode } = options;
   if (mode === "production" && !options.publicBaseUrl) {
@@ -346,7 +363,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   // A wrong folder stops the start before the database is opened.
   const webDist = options.webDist ? webRoot(options.webDist) : null;
-  const db = openDatabase(options.dbPath);
+  const db = databaseOf(options);
   const codes = createCodes(db, {
     secret: options.codes?.secret ?? randomBytes(32).toString("base64url"),
     ttlMs: options.codes?.ttlMs ?? defaultCodeSettings.ttlMs,
@@ -359,7 +376,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // Loaded before every route, so the server answers only once the schema and the seed are in.
   app.register(async () => {
     try {
-      await prepareDatabase(db, codes, mailer, options);
+      await db.exclusive(() => prepareDatabase(db, codes, mailer, options));
     } catch (error) {
       await db.close();
       throw error;
@@ -385,10 +402,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate("paymentReturnBase", (origin: string | undefined) =>
     paymentReturnBase(origin, returnOrigins),
   );
+  // PostgreSQL answers off the event loop already, on the pool's connections.
   const offerSearch = createOfferSearch(
     db,
     options.dbPath,
-    options.searchWorkers ?? defaultSearchWorkers,
+    db.engine === "postgres" ? 0 : (options.searchWorkers ?? defaultSearchWorkers),
   );
   app.decorate("offerSearch", offerSearch);
   app.decorate("paymentGateway", options.p24 ? createP24Client(options.p24) : null);

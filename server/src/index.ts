@@ -17,6 +17,8 @@ function settings(): ServerConfig {
 async function start(config: ServerConfig): Promise<void> {
   const app = buildApp({
     dbPath: config.dbPath,
+    databaseUrl: config.databaseUrl,
+    poolSize: config.poolSize,
     mode: config.mode,
     seedAccounts: config.seedAccounts,
     corsOrigins: config.corsOrigins,

@@ -72,7 +72,7 @@ describe("production settings", () => {
   test("several processes need one code secret", () => {
     assert.throws(
       () => loadConfig({ BRV_PROCESSES: "2" }),
-      /BRV_CODE_SECRET must be set when BRV_PROCESSES is 2/,
+      /BRV_CODE_SECRET must be set when BRV_PROCESSES is more than 1/,
     );
     assert.equal(loadConfig({ BRV_PROCESSES: "2", BRV_CODE_SECRET: STRONG }).codes.secret, STRONG);
     assert.equal(loadConfig({ BRV_PROCESSES: "1" }).codes.secret, null);

@@ -1,9 +1,7 @@
 import type { Migration } from "./migration";
 
-export const sharedLimits: Migration = {
-  version: 21,
-  name: "shared_limits",
-  sql: `
+// The same statements on both engines.
+const step = `
 -- The limiter's counts, shared by every process: one row per key (a hash of action, address and
 -- client) with the count of its current window and when that window ends, in milliseconds.
 CREATE TABLE rate_counters (
@@ -19,5 +17,11 @@ CREATE TABLE login_turns (
   at BIGINT NOT NULL
 );
 CREATE INDEX login_turns_at ON login_turns (at);
-`,
+`;
+
+export const sharedLimits: Migration = {
+  version: 21,
+  name: "shared_limits",
+  sql: step,
+  postgres: step,
 };

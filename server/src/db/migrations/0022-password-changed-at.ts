@@ -1,11 +1,15 @@
 import type { Migration } from "./migration";
 
-export const passwordChangedAt: Migration = {
-  version: 22,
-  name: "password_changed_at",
-  sql: `
+// The same statements on both engines.
+const step = `
 -- When the password last changed: clients signed in before it are no longer the owner's own
 -- (a thief's address among them).
 ALTER TABLE users ADD COLUMN password_changed_at TEXT;
-`,
+`;
+
+export const passwordChangedAt: Migration = {
+  version: 22,
+  name: "password_changed_at",
+  sql: step,
+  postgres: step,
 };
