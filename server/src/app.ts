@@ -45,6 +45,7 @@ import { refuseDemoAccounts } from "./ops/start-checks";
 import { createP24Client, type P24Client, type P24Settings } from "./payments/przelewy24";
 import { paymentReturnBase } from "./payments/return-address";
 import { agreementRoutes } from "./routes/agreements";
+import { appLinkRoutes, type AppLinkSettings, loadAppLinkSettings } from "./routes/app-links";
 import { authRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { categoryRoutes } from "./routes/categories";
@@ -116,6 +117,8 @@ export type AppOptions = {
    * the browser app calls the API without CORS preflights. Unset: the backend serves no pages.
    */
   webDist?: string | null;
+  /** What the phones' https link check reads (`/.well-known`); none unless told. */
+  appLinks?: AppLinkSettings;
   /** Origins the web app reads from besides this one, named in its Content-Security-Policy. */
   webConnectOrigins?: string[];
   /** Which proxies' X-Forwarded-For to believe (Fastify's `trustProxy`); none unless told. */
@@ -129,7 +132,8 @@ export type AppOptions = {
 };
 
 declare module "fastify" {
-  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions -- declaration merging needs an interface
+  // Augmenting Fastify\'s own types takes an interface: a type alias cannot merge.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyInstance {
     db: Database;
     requireUser: RequireUser;
@@ -233,12 +237,16 @@ function registerRoutes(app: FastifyInstance, options: AppOptions): void {
   app.register(favoriteRoutes, { prefix: "/api/v1/favorites" });
   app.register(companyRoutes, { prefix: "/api/v1/company" });
   app.register(cartRoutes, { prefix: "/api/v1/cart" });
-  app.register(orderItemRoutes, { prefix: "/api/v1/order-items" });
+  app.register(orderItemRoutes, {
+    prefix: "/api/v1/order-items",
+    maxExtensions: options.maxExtensions,
+  });
   app.register(orderRoutes, { prefix: "/api/v1/orders", maxExtensions: options.maxExtensions });
   app.register(complaintRoutes, { prefix: "/api/v1/complaints" });
   app.register(invoiceRoutes, { prefix: "/api/v1/invoices" });
   app.register(invoiceFileRoutes, { prefix: "/invoices" });
   app.register(geocoderRoutes, { prefix: "/geocoder" });
+  app.register(appLinkRoutes, { settings: options.appLinks ?? loadAppLinkSettings({}) });
   app.register(p24Routes, { prefix: "/api/v1/payments/p24" });
   app.register(healthRoutes, { prefix: "/health" });
   if (options.mode !== "production") {
@@ -324,6 +332,21 @@ function fastifyTrustProxy(setting: TrustProxy) {
   return (_address: string, hop: number) => hop < setting;
 }
 
+/** Where a finished payment sends the buyer back to, for the origin the payment started from. */
+function decoratePaymentReturns(app: FastifyInstance, options: AppOptions): void {
+  const returnOrigins = {
+    mode: options.mode,
+    corsOrigins: options.corsOrigins ?? [],
+    settings: {
+      appUrl: options.paymentReturns?.appUrl ?? DEFAULT_APP_RETURN_URL,
+      webAppUrl: options.paymentReturns?.webAppUrl ?? null,
+    },
+  };
+  app.decorate("paymentReturnBase", (origin: string | undefined) =>
+    paymentReturnBase(origin, returnOrigins),
+  );
+}
+
 function fastifyOptions(options: AppOptions) {
   const { mode } = options;
   return {
@@ -391,17 +414,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate("mailer", mailer);
   app.decorate("rateLimit", rateLimit);
   app.decorate("publicBaseUrl", options.publicBaseUrl ?? null);
-  const returnOrigins = {
-    mode,
-    corsOrigins: options.corsOrigins ?? [],
-    settings: {
-      appUrl: options.paymentReturns?.appUrl ?? DEFAULT_APP_RETURN_URL,
-      webAppUrl: options.paymentReturns?.webAppUrl ?? null,
-    },
-  };
-  app.decorate("paymentReturnBase", (origin: string | undefined) =>
-    paymentReturnBase(origin, returnOrigins),
-  );
+  decoratePaymentReturns(app, options);
   // PostgreSQL answers off the event loop already, on the pool's connections.
   const offerSearch = createOfferSearch(
     db,

@@ -1,10 +1,11 @@
 import { buildApp } from "./app";
 import { isLoopbackHost, loadConfig, type ServerConfig } from "./config";
 import { shortLogLines } from "./log-lines";
+import { loadAppLinkSettings } from "./routes/app-links";
 
-function settings(): ServerConfig {
+function settings(): ServerConfig & { appLinks: ReturnType<typeof loadAppLinkSettings> } {
   try {
-    return loadConfig();
+    return { ...loadConfig(), appLinks: loadAppLinkSettings() };
   } catch (error) {
     // A wrong setting is the operator's to fix: say which, without a stack trace.
     console.error(
@@ -14,7 +15,9 @@ function settings(): ServerConfig {
   }
 }
 
-async function start(config: ServerConfig): Promise<void> {
+type Settings = ReturnType<typeof settings>;
+
+async function start(config: Settings): Promise<void> {
   const app = buildApp({
     dbPath: config.dbPath,
     databaseUrl: config.databaseUrl,
@@ -32,6 +35,7 @@ async function start(config: ServerConfig): Promise<void> {
     maxExtensions: config.maxExtensions,
     searchWorkers: config.searchWorkers,
     webDist: config.webDist,
+    appLinks: config.appLinks,
     webConnectOrigins: config.webConnectOrigins,
     trustProxy: config.trustProxy,
     smtp: config.smtp,
@@ -63,9 +67,14 @@ async function start(config: ServerConfig): Promise<void> {
 
 // A state the start refuses (a database with the demo accounts in production, a port in use)
 // is told in one line, like a wrong setting.
-start(settings()).catch((error: unknown) => {
-  console.error(
-    `Brovanta backend not started: ${error instanceof Error ? error.message : String(error)}`,
-  );
+const config = settings();
+start(config).catch((error: unknown) => {
+  const reason =
+    (error as NodeJS.ErrnoException | null)?.code === "EADDRINUSE"
+      ? `port ${config.port} on ${config.host} is in use; set BRV_SERVER_PORT to a free port`
+      : error instanceof Error
+        ? error.message
+        : String(error);
+  console.error(`Brovanta backend not started: ${reason}`);
   process.exit(1);
 });

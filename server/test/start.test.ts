@@ -1,5 +1,7 @@
 import assert from "node:assert/strict";
 import { spawn } from "node:child_process";
+import type { AddressInfo } from "node:net";
+import { createServer } from "node:net";
 import path from "node:path";
 import { describe, test } from "node:test";
 
@@ -87,6 +89,25 @@ describe("starting the server", () => {
     assert.equal(address, null);
     assert.notEqual(code, 0);
     assert.match(output, /BRV_PUBLIC_BASE_URL must be set in production/);
+  });
+
+  test("on a taken port ends with one line naming the setting", async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, "127.0.0.1", resolve));
+    const { port } = taken.address() as AddressInfo;
+    try {
+      const { output, address, code } = await start({ BRV_SERVER_PORT: String(port) });
+      assert.equal(address, null);
+      assert.notEqual(code, 0);
+      // The seed's own log lines may come first; the failure is the last line, without a stack.
+      assert.equal(
+        output.trim().split("\n").at(-1),
+        `Brovanta backend not started: port ${port} on 127.0.0.1 is in use; set BRV_SERVER_PORT to a free port`,
+      );
+      assert.doesNotMatch(output, /^\s+at /m);
+    } finally {
+      taken.close();
+    }
   });
 });
 

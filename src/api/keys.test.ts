@@ -32,11 +32,13 @@ describe("query keys", () => {
     ["post list", postKeys.list("q"), ["Post", "List", "q"]],
     ["post", postKeys.detail("7"), ["Post", "7"]],
     ["price range", postKeys.rangePrice("q"), ["Post", "GetRangePrice", "q"]],
+    ["product lists", productKeys.lists, ["Product", "List"]],
     ["products", productKeys.list("q"), ["Product", "List", "q"]],
     ["categories", categoryKeys.list, ["Category", "List"]],
     ["reservation lists", reservationKeys.lists, ["Reservation", "List"]],
     ["reservations", reservationKeys.list("q"), ["Reservation", "List", "q"]],
     ["reservation", reservationKeys.detail("3"), ["Reservation", "Details", "3"]],
+    ["an order's number", reservationKeys.orderNumber(7), ["Reservation", "OrderNumber", 7]],
   ])("%s", (_name, key, expected) => {
     expect(key).toEqual(expected);
   });

@@ -1,17 +1,14 @@
-import { Poppins_300Light } from "@expo-google-fonts/poppins/300Light";
-import { Poppins_400Regular } from "@expo-google-fonts/poppins/400Regular";
-import { Poppins_500Medium } from "@expo-google-fonts/poppins/500Medium";
-import { Poppins_600SemiBold } from "@expo-google-fonts/poppins/600SemiBold";
-import { Poppins_700Bold } from "@expo-google-fonts/poppins/700Bold";
-
+import { iconFamily } from "./icon-glyphs";
 import { fonts } from "./theme";
 
-// The font files, each loaded under the family name the classes and the theme use. Imported one
-// by one: the package root brings every face.
+// The phones' faces: TrueType subsets in src/assets/fonts, made as the browser's woff2 files
+// are (see CONTRIBUTING), each loaded under the family name the classes and the theme use. Only
+// the four faces texts are drawn in, and the icons' glyphs: the packages' whole files would make
+// the bundle 1.2 MB heavier.
 export const fontFaces = {
-  [fonts.light]: Poppins_300Light,
-  [fonts.regular]: Poppins_400Regular,
-  [fonts.medium]: Poppins_500Medium,
-  [fonts.semibold]: Poppins_600SemiBold,
-  [fonts.bold]: Poppins_700Bold,
+  [fonts.regular]: require("../assets/fonts/poppins-regular.ttf"),
+  [fonts.medium]: require("../assets/fonts/poppins-medium.ttf"),
+  [fonts.semibold]: require("../assets/fonts/poppins-semibold.ttf"),
+  [fonts.bold]: require("../assets/fonts/poppins-bold.ttf"),
+  [iconFamily]: require("../assets/fonts/ionicons.ttf"),
 };

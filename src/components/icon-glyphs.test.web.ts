@@ -8,12 +8,27 @@ import { fontFaces } from "./font-faces";
 import { iconFamily, iconGlyphs } from "./icon-glyphs";
 
 const srcDir = join(__dirname, "..");
-// The types follow the phones' twin, which has no icon face; under the web preset it is an address.
+// The types follow the phones' twin (font modules); under the web preset it is an address.
 const webFaces: Record<string, unknown> = fontFaces;
 const fontFile = join(__dirname, "../../public", String(webFaces[iconFamily]));
 
-/** The code points a woff2 font maps to a glyph (its cmap, format 4 or 12). */
-function mappedCodePoints(woff2: Buffer): number[] {
+// The phones' subset of the same glyphs.
+const phoneFontFile = join(__dirname, "../assets/fonts/ionicons.ttf");
+
+/** The cmap table of a TrueType font, from its table directory. */
+function sfntCmap(ttf: Buffer): Buffer {
+  expect(ttf.readUInt32BE(0)).toBe(0x00010000);
+  for (let index = 0; index < ttf.readUInt16BE(4); index++) {
+    const record = 12 + index * 16;
+    if (ttf.toString("latin1", record, record + 4) === "cmap") {
+      return ttf.subarray(ttf.readUInt32BE(record + 8));
+    }
+  }
+  throw new Error("no cmap table");
+}
+
+/** The cmap table of a woff2 font. */
+function woff2Cmap(woff2: Buffer): Buffer {
   expect(woff2.toString("latin1", 0, 4)).toBe("wOF2");
   const numTables = woff2.readUInt16BE(12);
   const compressedLength = woff2.readUInt32BE(20);
@@ -43,7 +58,11 @@ function mappedCodePoints(woff2: Buffer): number[] {
   }
   expect(cmapOffset).toBeGreaterThanOrEqual(0);
   const tables = brotliDecompressSync(woff2.subarray(at, at + compressedLength));
-  const cmap = tables.subarray(cmapOffset);
+  return tables.subarray(cmapOffset);
+}
+
+/** The code points a font's cmap maps to a glyph (format 4 or 12). */
+function mappedCodePoints(cmap: Buffer): number[] {
   const points = new Set<number>();
   for (let record = 0; record < cmap.readUInt16BE(2); record++) {
     const table = cmap.subarray(cmap.readUInt32BE(4 + record * 8 + 4));
@@ -107,15 +126,16 @@ function iconNamesInCode(): Map<string, string> {
   return found;
 }
 
-describe("the browser's icon font", () => {
+describe("the icon fonts", () => {
   const glyphs = Object.entries(iconGlyphs);
 
-  it("holds every listed icon at its Ionicons code point, and nothing else", () => {
+  it("hold every listed icon at its Ionicons code point, and nothing else", () => {
     const ionicons: Record<string, number> = ioniconsGlyphs;
     for (const [name, codePoint] of glyphs)
       expect([name, ionicons[name]]).toEqual([name, codePoint]);
     const listed = glyphs.map(([, codePoint]) => codePoint).sort((a, b) => a - b);
-    expect(mappedCodePoints(readFileSync(fontFile))).toEqual(listed);
+    expect(mappedCodePoints(woff2Cmap(readFileSync(fontFile)))).toEqual(listed);
+    expect(mappedCodePoints(sfntCmap(readFileSync(phoneFontFile)))).toEqual(listed);
   });
 
   it("lists every icon the code draws", () => {

@@ -50,5 +50,5 @@ export const iconGlyphs = {
 
 export type IconName = keyof typeof iconGlyphs;
 
-/** The browser's family of these glyphs (phones use Ionicons' own font under its own name). */
+/** The family of these glyphs, in the browser and on phones. */
 export const iconFamily = "Ionicons";

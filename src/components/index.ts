@@ -23,6 +23,17 @@ export type { IconName, IconProps } from "./Icon";
 export { Icon } from "./Icon";
 export type { IconButtonProps } from "./IconButton";
 export { IconButton } from "./IconButton";
+export {
+  contentWidthOf,
+  DRAWER_WIDTH,
+  drawerStandsBeside,
+  type GridLayout,
+  isWide,
+  pageStyle,
+  postsGridOf,
+  useContentWidth,
+  WIDE_FROM,
+} from "./layout";
 export type { LinkProps } from "./Link";
 export { Link, openAddress, openLink, outsideLinkProps } from "./Link";
 export { ListFooterIndicator } from "./ListFooterIndicator";
@@ -32,12 +43,13 @@ export { Map } from "./Map";
 export type { MapProps } from "./Map.types";
 export type { ModalProps } from "./Modal";
 export { Modal } from "./Modal";
-export { OfflineNotice } from "./OfflineNotice";
+export { OfflineNotice, StaleNotice } from "./OfflineNotice";
 export { PagedList, type PagedListProps } from "./PagedList";
 export {
   PasswordVisibilityButton,
   type PasswordVisibilityButtonProps,
 } from "./PasswordVisibilityButton";
+export * from "./payment";
 export { Picture, type PictureProps } from "./Picture";
 export { ProfileListScreen, type ProfileListScreenProps } from "./ProfileListScreen";
 export { QuantityChanger, type QuantityChangerProps } from "./QuantityChanger";
@@ -71,11 +83,12 @@ export {
   Skeleton,
   type SkeletonProps,
 } from "./Skeleton";
-export type { SnackbarState, SnackbarVariant } from "./Snackbar";
+export type { SnackbarAction, SnackbarOptions, SnackbarState, SnackbarVariant } from "./Snackbar";
 export {
   Snackbar,
   SnackbarContext,
   initialState as snackbarInitialState,
+  SnackbarKeepClear,
   SnackbarLift,
   SnackbarProvider,
   useSnackbar,
@@ -98,3 +111,4 @@ export { Typography } from "./Typography";
 export { type BusyAction, useBusyAction } from "./useBusyAction";
 export { type PullRefresh, usePullRefresh } from "./usePullRefresh";
 export { type WebAria, webAria } from "./web-aria";
+export { useTellWriteFailure, writeFailureText } from "./write-failure";

@@ -5,6 +5,7 @@ import {
   positionToValue,
   thumbLeft,
   toNumber,
+  valueForKey,
 } from "./range-slider-math";
 
 describe("thumbLeft", () => {
@@ -66,6 +67,29 @@ describe("clampRange", () => {
     ["no bounds to keep to", { from: 3, to: 4 }, Number.NaN, 20, { from: 3, to: 4 }],
   ])("%s", (_name, range, min, max, expected) => {
     expect(clampRange(range, min, max)).toEqual(expected);
+  });
+});
+
+describe("valueForKey", () => {
+  // The price slider: bounds fitted to the offers (not on the step grid), step 15.
+  it.each([
+    ["a step up", "ArrowRight", 27.5, 42.5],
+    ["a step up, arrow up", "ArrowUp", 27.5, 42.5],
+    ["a step down", "ArrowLeft", 57.5, 42.5],
+    ["ten steps up", "PageUp", 12.5, 162.5],
+    ["ten steps down stop at the start", "PageDown", 57.5, 12.5],
+    ["up stops at the end", "PageUp", 177.5, 201.3],
+    ["home", "Home", 87.5, 12.5],
+    ["end", "End", 87.5, 201.3],
+    ["from the end, down lands on the grid", "ArrowLeft", 201.3, 192.5],
+    ["from off the grid, up lands on the grid", "ArrowRight", 20, 27.5],
+  ])("%s", (_name, key, value, expected) => {
+    expect(valueForKey(key, value, 12.5, 201.3, 15)).toBeCloseTo(expected, 10);
+  });
+
+  it("leaves other keys alone", () => {
+    expect(valueForKey("Tab", 20, 0, 100, 1)).toBeUndefined();
+    expect(valueForKey("a", 20, 0, 100, 1)).toBeUndefined();
   });
 });
 

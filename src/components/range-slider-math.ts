@@ -67,6 +67,39 @@ export function moveThumb(range: RangeValue, thumb: RangeThumb, value: number): 
   return { from: range.from, to: Math.max(value, range.from) };
 }
 
+// Keys of the slider pattern: a step, ten steps (Home and End go to the ends of the track).
+const KEY_STEPS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+  PageUp: 10,
+  PageDown: -10,
+};
+
+/**
+ * Where a key moves a thumb from `value`; undefined for a key the slider does not take. The
+ * result stays on the track and on the step grid counted from `min`.
+ */
+export function valueForKey(
+  key: string,
+  value: number,
+  min: number,
+  max: number,
+  step: number,
+): number | undefined {
+  if (key === "Home") return min;
+  if (key === "End") return max;
+  const steps = KEY_STEPS[key];
+  if (steps === undefined) return undefined;
+  const size = step > 0 ? step : 1;
+  // From a value off the grid (fitted bounds), the first step lands on the grid.
+  const onGrid = (value - min) / size;
+  const index = steps > 0 ? Math.floor(onGrid + 1e-9) + steps : Math.ceil(onGrid - 1e-9) + steps;
+  const next = Number((min + index * size).toFixed(10));
+  return Math.min(max, Math.max(min, next));
+}
+
 /** What the slider shows under its track. */
 export function footerFor(
   footerContent: RangeFooterContent | undefined,

@@ -25,6 +25,9 @@ export const additions = {
       loading: "Ładowanie",
       price_from: "Cena od",
       price_to: "Cena do",
+      // A slider's name and its value as read out.
+      distance: "Odległość od wybranego miasta",
+      kilometres: "{{distance}} km",
       share: "Udostępnij",
     },
     // Sharing an offer or a producer where the browser has no share sheet: the link is copied.
@@ -53,9 +56,44 @@ export const additions = {
       retry: "Spróbuj ponownie",
     },
     // No connection: the screens show the answers kept on the device.
+    // Told once: after a refusal the app does not ask again; a build without push says so.
+    push: {
+      refused_title: "Powiadomienia wyłączone",
+      refused_body:
+        "Nie zapytamy ponownie. Możesz je włączyć w dowolnej chwili w Profilu, w pozycji „Powiadomienia”.",
+      unavailable_title: "Powiadomienia push niedostępne",
+      unavailable_body:
+        "Ta wersja aplikacji nie odbiera powiadomień push. Przypomnienia o odbiorze rezerwacji działają nadal.",
+    },
     offline: {
       title: "Brak połączenia z internetem",
       description: "Widzisz ostatnio zapisane dane, mogą być nieaktualne.",
+    },
+    // A kept copy shown because the backend gave no answer: the same words as offline.
+    stale: {
+      title: "Serwer nie odpowiada",
+    },
+    // A write that got no answer.
+    alerts: {
+      no_connection: "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie.",
+    },
+    // A unit after a number, in the form the number asks for ("1 tona", "2 tony", "5 ton").
+    quantity_units: {
+      kg: "kg",
+      ton_one: "tona",
+      ton_few: "tony",
+      ton_many: "ton",
+      ton_other: "tony",
+      pieces: "szt.",
+      l: "L",
+      mm: "mm",
+      kilograms_per_hectoliter: "kg/hl",
+      milligrams_per_kilogram: "mg/kg",
+    },
+    // A typed quantity brought back within its bounds, and why.
+    quantity: {
+      at_most: "Więcej nie ma: najwyżej {{limit}} {{unit}}",
+      at_least: "Najmniejsza ilość to 1",
     },
     refresh: "Odśwież",
     loading: "Wczytywanie…",
@@ -103,9 +141,62 @@ export const additions = {
     distance: {
       to_pickup: "{{distance}} do miejsca odbioru",
     },
+    // The filters the offer list applies, shown above it, each removable.
+    list: {
+      chips: {
+        label: "Zastosowane filtry",
+        remove: "Usuń filtr: {{label}}",
+        product: "Wybrany produkt",
+        place: "{{place}}, do {{distance}} km",
+        price: "{{from}} – {{to}}",
+      },
+    },
+    // An offer that has nothing left to reserve.
+    stock: {
+      sold_out: "Brak w magazynie",
+    },
+    // The picture carousel's own controls.
+    carousel: {
+      previous: "Poprzednie zdjęcie",
+      next: "Następne zdjęcie",
+      picture: "Zdjęcie {{current}} z {{total}}",
+    },
   },
   profile: {
+    edit: {
+      basic_data: {
+        avatar_not_image: "Ten plik nie jest zdjęciem. Wybierz zdjęcie JPG lub PNG.",
+      },
+    },
+    // The profile's rows for the system's notification switch and the privacy policy.
+    notifications: {
+      title: "Powiadomienia",
+      on: "Włączone",
+      off: "Wyłączone: dotknij, aby włączyć w ustawieniach telefonu",
+    },
+    privacy_policy: "Polityka prywatności",
     reservations: {
+      // One order number everywhere; the line's own amount, and the whole order's beside it.
+      labels: {
+        order_number: "Nr zamówienia",
+        amount: "Kwota",
+        order_total: "Razem za zamówienie",
+      },
+      // A paid order that was cancelled: its money goes back.
+      badges: {
+        refund_pending: "Zwrot w toku",
+        refunded: "Zwrócono",
+      },
+      details: {
+        labels: {
+          order_number: "Zamówienie {{number}}, rezerwacja #{{id}}",
+          payment_method: "Sposób płatności: {{method}}",
+          pickup_until: "Odbierz do: {{date}}",
+          order_total: "Razem za zamówienie: {{price}}",
+        },
+      },
+      // A new online payment for an order whose payment failed, ran out or was left.
+      pay_again: "Zapłać ponownie",
       not_found: {
         title: "Nie znaleziono rezerwacji",
         description: "Ta rezerwacja nie istnieje albo należy do innego konta.",
@@ -127,6 +218,10 @@ export const additions = {
     },
   },
   cart: {
+    thank_you: {
+      order_number_text: "Twój numer zamówienia to:  <b>{{orderNumber}}</b>",
+      my_reservations: "Moje rezerwacje",
+    },
     payment: {
       summary: {
         online_payment: "Płatność online",

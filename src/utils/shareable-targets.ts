@@ -34,10 +34,16 @@ export function publicPathOf(target: AppTarget): string {
   return query === undefined ? publicPath : `${publicPath}?${query}`;
 }
 
-/** The address that opens a screen from outside: the app's scheme on phones, the site on the web. */
-export function shareLinkOf(target: AppTarget): string {
+/**
+ * The address that opens a screen from outside: an https address on the app's public origin when
+ * the build has one (it opens the app where it is installed and the web app elsewhere), otherwise
+ * the app's scheme on phones and the page's own origin on the web.
+ */
+export function shareLinkOf(target: AppTarget, origin: string | null): string {
+  const path = publicPathOf(target);
+  if (origin) return `${origin}${path}`;
   // Without the leading "/": on a phone the path follows the scheme's "//" directly.
-  return Linking.createURL(publicPathOf(target).replace(/^\/+/, ""));
+  return Linking.createURL(path.replace(/^\/+/, ""));
 }
 
 /**

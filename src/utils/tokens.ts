@@ -159,4 +159,5 @@ export const illustration = {
 } as const;
 
 // Widths of the layout: forms and auth screens stay readable on a wide browser window.
-export const layout = { contentWidth: 448 } as const;
+// A wide window keeps its screens at `pageWidth` and its buttons at `buttonWidth` at most.
+export const layout = { contentWidth: 448, pageWidth: 1200, buttonWidth: 420 } as const;

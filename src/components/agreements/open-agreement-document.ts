@@ -1,3 +1,4 @@
+import { config } from "@/api/config";
 import { openWebAddress } from "@/utils/outside";
 
 /**
@@ -7,4 +8,13 @@ import { openWebAddress } from "@/utils/outside";
  */
 export function openAgreementDocument(url: string | null | undefined): void {
   openWebAddress((url ?? "").trim(), "Agreements");
+}
+
+/** The marketplace's privacy policy, one of the documents the backend serves. */
+export function privacyPolicyUrl(): string {
+  return `${config.apiUrl}/documents/polityka-prywatnosci.html`;
+}
+
+export function openPrivacyPolicy(): void {
+  openWebAddress(privacyPolicyUrl(), "Privacy policy");
 }

@@ -34,11 +34,17 @@ describe("InvoiceItem", () => {
     ["file:///etc/passwd", false],
     ["", false],
   ])("opens %s outside the app: %s", async (address, opens) => {
+    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     const openedAddresses = watchOutsideAddresses(jest.mocked(Linking.openURL));
     await render(<InvoiceItem invoice={invoice({ file_url: address })} />);
     await userEvent
       .setup()
       .press(screen.getByRole("button", { name: t("common:a11y.download_invoice") }));
     expect(openedAddresses()).toEqual(opens ? [address] : []);
+    // A refused address is only written to the diagnostic log.
+    expect(log.mock.calls.map(([line]) => line)).toEqual(
+      opens ? [] : ["Invoices: refused to open a non-web document address"],
+    );
+    log.mockRestore();
   });
 });

@@ -77,6 +77,16 @@ export type ReadReservations = {
   complete: boolean;
 };
 
+// The reminders this launch has armed itself. The system's list alone is no proof that an alarm
+// stands: Android goes on listing scheduled notifications whose alarms a restart or a force stop
+// cleared, so every reminder still wanted is armed again once per launch.
+const armed = new Set<number>();
+
+/** Forgets what this launch armed, as a new launch would; for tests. */
+export function forgetArmedReminders(): void {
+  armed.clear();
+}
+
 async function mayNotify(): Promise<boolean> {
   const { status } = await Notifications.getPermissionsAsync();
   return status === "granted";
@@ -117,8 +127,13 @@ export async function reconcilePickupReminders(
     const current = scheduled.get(reservationId);
     const identifier = reminderIdentifier(reservationId);
     if (!want) {
+      armed.delete(reservationId);
       if (current) await Notifications.cancelScheduledNotificationAsync(identifier);
-    } else if (current?.at !== want.facts.at || current.offerTitle !== want.facts.offerTitle) {
+    } else if (
+      !armed.has(reservationId) ||
+      current?.at !== want.facts.at ||
+      current.offerTitle !== want.facts.offerTitle
+    ) {
       await Notifications.scheduleNotificationAsync({
         identifier,
         content: want.content,
@@ -129,12 +144,14 @@ export async function reconcilePickupReminders(
           channelId: "default",
         },
       });
+      armed.add(reservationId);
     }
   }
 }
 
 /** Signed out: the next buyer on this phone gets none of these. */
 export async function cancelPickupReminders(): Promise<void> {
+  armed.clear();
   for (const request of await Notifications.getAllScheduledNotificationsAsync()) {
     if (factsOf(request)) await Notifications.cancelScheduledNotificationAsync(request.identifier);
   }

@@ -1,8 +1,18 @@
-import { screen, userEvent, within } from "@testing-library/react-native";
+import { act, screen, userEvent, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { t } from "i18next";
 
-import { makeReservation, offline, ok, okPage, renderWithProviders, reply, serve } from "@/test";
+import {
+  deferred,
+  makeReservation,
+  offline,
+  ok,
+  okPage,
+  renderWithProviders,
+  type Reply,
+  reply,
+  serve,
+} from "@/test";
 
 import { BasicData } from "./BasicData";
 import { ProfileReservationDetails } from "./ProfileReservationDetails";
@@ -107,11 +117,15 @@ describe("ProfileReservationList", () => {
 
 describe("ProfileReservationDetailsPage", () => {
   it("stands placeholder shapes under its heading while the reservation is read", async () => {
-    serve({ "GET /api/v1/order-items/4": ok(makeReservation(4)) });
+    // The answer waits for the test: on a busy machine it could otherwise come before the look.
+    const held = deferred<Reply>();
+    serve({ "GET /api/v1/order-items/4": () => held.promise });
     await renderWithProviders(<ProfileReservationDetailsPage id="4" />);
     const shapes = () => screen.queryByRole("progressbar", { name: "Wczytywanie…" });
     expect(shapes()).toBeOnTheScreen();
     expect(screen.getByRole("header", { name: "Szczegóły rezerwacji" })).toBeOnTheScreen();
+
+    await act(async () => held.resolve(ok(makeReservation(4))));
 
     expect(await screen.findByRole("button", { name: "Przedłuż rezerwację" })).toBeOnTheScreen();
     expect(shapes()).toBeNull();
@@ -148,4 +162,85 @@ describe("ProfileReservationList when its read fails", () => {
     await retry();
     expect(await screen.findByText("#501")).toBeOnTheScreen();
   });
+});
+
+describe("what a reservation says of its money and allows", () => {
+  const paidOnline = { method: "przelewy24", status: "success" };
+  const atPickup = { method: "on_delivery", status: "pending" };
+
+  it("a mixed order's pickup line reads its order status and 'Przy odbiorze', never paid", async () => {
+    const reservation = makeReservation(7, {
+      payment: atPickup,
+      total_price: 12.5,
+      order: { payment: paidOnline, items_count: 2, total_price: 40 },
+    });
+    await renderWithProviders(<ProfileReservationDetails reservation={reservation} />);
+
+    expect(screen.getByText("Oczekujące")).toBeOnTheScreen();
+    expect(screen.getByText("Sposób płatności: Przy odbiorze")).toBeOnTheScreen();
+    expect(screen.queryByText("Opłacone")).toBeNull();
+    expect(screen.getByText("Kwota: 12,50\u00a0zł")).toBeOnTheScreen();
+    expect(screen.getByText("Razem za zamówienie: 40,00\u00a0zł")).toBeOnTheScreen();
+  });
+
+  it.each([
+    { order: { status: "pending" }, payment: atPickup, shown: ["extend", "cancel"] },
+    { order: { status: "pending", can_extend: false }, payment: atPickup, shown: ["cancel"] },
+    { order: { status: "cancelled" }, payment: atPickup, shown: [] },
+    { order: { status: "picked_up" }, payment: atPickup, shown: [] },
+    {
+      order: { status: "pending" },
+      payment: { method: "przelewy24", status: "failure" },
+      shown: ["pay", "extend", "cancel"],
+    },
+    {
+      order: { status: "pending" },
+      payment: { method: "przelewy24", status: "timeout" },
+      shown: ["pay", "extend", "cancel"],
+    },
+    { order: { status: "pending" }, payment: paidOnline, shown: ["extend", "cancel"] },
+    {
+      order: { status: "cancelled" },
+      payment: { method: "przelewy24", status: "failure" },
+      shown: [],
+    },
+  ])("$order.status paid $payment.method/$payment.status offers $shown", async (c) => {
+    const reservation = makeReservation(8, { payment: c.payment, order: c.order });
+    await renderWithProviders(<ProfileReservationDetails reservation={reservation} />);
+    const offered = {
+      pay: screen.queryByRole("button", { name: "Zapłać ponownie" }),
+      extend: screen.queryByRole("button", { name: "Przedłuż rezerwację" }),
+      cancel: screen.queryByRole("button", { name: "Anuluj rezerwację" }),
+    };
+    const shown = Object.entries(offered).flatMap(([name, button]) => (button ? [name] : []));
+    expect(shown).toEqual(c.shown);
+    // While the goods are held, the buyer sees until when to collect them.
+    if (c.order.status === "pending") {
+      expect(screen.getByText("Odbierz do: 09.03.2025 19:00")).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText(/^Odbierz do/)).toBeNull();
+    }
+  });
+
+  it.each([
+    [
+      reply(403, { message: "Tego zamówienia nie można już opłacić." }),
+      "Tego zamówienia nie można już opłacić.",
+    ],
+    [offline, "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie."],
+  ])(
+    "'Zapłać ponownie' asks for a new payment of the order and tells a refusal",
+    async (answer, text) => {
+      const backend = serve({ "POST /api/v1/orders/508/pay": () => answer });
+      const reservation = makeReservation(8, {
+        payment: { method: "przelewy24", status: "failure" },
+      });
+      await renderWithProviders(<ProfileReservationDetails reservation={reservation} />);
+
+      await userEvent.setup().press(screen.getByRole("button", { name: "Zapłać ponownie" }));
+
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(backend.callsTo("POST", "/api/v1/orders/508/pay")).toHaveLength(1);
+    },
+  );
 });

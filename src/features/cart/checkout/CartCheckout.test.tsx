@@ -131,6 +131,7 @@ describe("CartCheckout submit", () => {
   it.each(Platform.OS === "web" ? paymentPages.filter(([, opened]) => !opened) : paymentPages)(
     "a payment address %s is opened: %s; the screen stays",
     async (address, opened) => {
+      const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
       const api = backend([makeLine(1, { is_buyable: true })], {
         id: 56,
         p24_gateway_url: address,
@@ -146,10 +147,13 @@ describe("CartCheckout submit", () => {
         expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledWith(
           address,
           expect.stringMatching(/authorized\/koszyk\/powrot-z-platnosci$/),
+          { preferEphemeralSession: true },
         );
       } else {
         expect(WebBrowser.openAuthSessionAsync).not.toHaveBeenCalled();
+        expect(log).toHaveBeenCalledWith("Checkout: refused to open a non-web payment address");
       }
+      log.mockRestore();
       expect(router.replace).not.toHaveBeenCalled();
       expect(router.push).not.toHaveBeenCalled();
     },
@@ -300,7 +304,7 @@ describe("CartCheckout refused", () => {
     ["an emptied cart (400)", reply(400, { code: 1007 }), t("cart:payment.errors.empty_cart"), 2],
     ["another refusal (400)", reply(400, { code: 1 }), general, 2],
     ["a server error (500)", reply(500, { message: "x" }), general, 1],
-    ["no connection", offline, general, 1],
+    ["no connection", offline, t("common:alerts.no_connection"), 1],
   ])(
     "%s: tells why and keeps the form; refusals read the cart again",
     async (_case, answer, message, reads) => {

@@ -32,7 +32,8 @@ function DistanceSlider({ distance, onChange, scrollRef }: DistanceSliderProps) 
       initialFrom={distance}
       onChange={(next: number) => onChange(next)}
       footerContent={(next: number) => distanceText(next)}
-      accessibilityLabel={distanceText(distance)}
+      accessibilityLabel={t("common:a11y.distance")}
+      valueText={(kilometres: number) => t("common:a11y.kilometres", { distance: kilometres })}
       scrollRef={scrollRef}
     />
   );

@@ -77,6 +77,7 @@ export function PriceRange({ scrollRef }: PriceRangeProps) {
         onChange={onChange}
         footerContent={(from: number, to: number) => `${formatPrice(from)} - ${formatPrice(to)}`}
         thumbLabels={{ from: t("common:a11y.price_from"), to: t("common:a11y.price_to") }}
+        valueText={formatPrice}
         scrollRef={scrollRef}
       />
     </View>

@@ -4,7 +4,7 @@ import * as WebBrowser from "expo-web-browser";
 import { isWebAddress } from "@/utils/links";
 import { log } from "@/utils/log";
 
-import { paymentReturnPath } from "../payment-return/after-payment";
+import { paymentReturnPath } from "./after-payment";
 import type { OpenPaymentPage } from "./open-payment-page.types";
 
 // The payment page sends the buyer back to the app's own address for the return route.
@@ -35,7 +35,11 @@ export const openPaymentPage: OpenPaymentPage = async (address) => {
     return null;
   }
   try {
-    const result = await WebBrowser.openAuthSessionAsync(address, returnAddress());
+    // Ephemeral (iOS): no cookies shared with Safari, so the system asks no "wants to use …
+    // to sign in" question before the page; the way back is the same.
+    const result = await WebBrowser.openAuthSessionAsync(address, returnAddress(), {
+      preferEphemeralSession: true,
+    });
     return result.type === "success" ? statusOf(result.url) : "pending";
   } catch (error) {
     // The order is placed either way: its reservation list says how it stands.
