@@ -4,7 +4,7 @@
 //
 //   npm run bench -- [--runs N] [--json] [--no-lighthouse] [--no-search] [--no-browser]
 //                    [--lighthouse-runs N] [--api-port N] [--web-port N] [--floor-port N]
-//                    [--search-port N] [--keep]
+//                    [--search-port N] [--keep] [--no-databases] [--engine E] [--offers N,M]
 //
 // A measurement, never a test: it exits 0 when goals are missed (the table says which) and
 // fails only when something cannot be built, started or measured. See the README's "Benchmark".
@@ -16,6 +16,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 
 import { firstScreens, launchBrowser, loadRequests, timeLoad } from "./browser.mjs";
 import { bundleSize } from "./bundle-size.mjs";
+import { benchDatabases, databaseOptions, formatDatabaseBench } from "./db.mjs";
 import {
   atLeast,
   atMost,
@@ -73,6 +74,8 @@ function options(args) {
     floorPort: value("--floor-port", 8799),
     searchPort: value("--search-port", 0),
     lighthouseRuns: value("--lighthouse-runs", 3),
+    // Search and checkout per database engine and catalogue size (bench/db.mjs).
+    databases: args.includes("--no-databases") ? null : databaseOptions(args),
   };
 }
 
@@ -424,6 +427,7 @@ async function measure(o, log) {
     log("Measuring the offer search over the large seed…");
     m.search = await benchSearch({ port: o.searchPort, log });
   }
+  if (o.databases) m.databases = await benchDatabases({ ...o.databases, log });
   return m;
 }
 
@@ -433,6 +437,7 @@ function report(m) {
   const missed = rows.filter((row) => row.ok === false).map((row) => row.figure);
   parts.push(missed.length ? `Goals missed: ${missed.join("; ")}.` : "Every goal is met.");
   if (m.search) parts.push(formatSearchBench(m.search));
+  if (m.databases) parts.push(formatDatabaseBench(m.databases));
   if (m.lighthouse) parts.push(formatAudits(m.lighthouse));
   return parts.join("\n\n");
 }
