@@ -5,7 +5,7 @@
 //                     [--concurrency N] [--json]
 //
 // Each run starts the backend on a fresh database seeded with that many offers (BRV_SEED_SIZE
-// large or huge); PostgreSQL runs on a throw-away cluster (scripts/pg-cluster.mjs), skipped with
+// large or xlarge); PostgreSQL runs on a throw-away cluster (scripts/pg-cluster.mjs), skipped with
 // a line when PostgreSQL is not installed. `npm run bench` calls `benchDatabases` through
 // `--databases`. A measurement, never a test.
 import { spawn } from "node:child_process";
@@ -20,7 +20,7 @@ import { HOW_TO_GET_POSTGRES, postgresBin, startCluster } from "../scripts/pg-cl
 import { benchSearch, nodeBinary } from "./search.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
-const SEED_SIZES = { 30000: "large", 300000: "huge" };
+const SEED_SIZES = { 30000: "large", 300000: "xlarge" };
 
 /** The backend on a fresh database of `engine`; resolves with its address and a stop function. */
 function startOn(target, offers) {

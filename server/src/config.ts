@@ -232,8 +232,8 @@ function readSecret(raw: string | undefined, mode: ServerMode, processes: number
 
 function readSeedSize(raw: string | undefined): SeedSize {
   if (raw === undefined || raw === "" || raw === "standard") return "standard";
-  if (raw === "large" || raw === "huge") return raw;
-  throw new Error(`BRV_SEED_SIZE must be standard, large or huge, got "${raw}"`);
+  if (raw === "large" || raw === "xlarge") return raw;
+  throw new Error(`BRV_SEED_SIZE must be standard, large or xlarge, got "${raw}"`);
 }
 
 // A developer reads the terminal; production's records go to whatever collects them.

@@ -18,12 +18,12 @@ import {
 } from "./catalogue-data";
 import { Random } from "./random";
 
-export type SeedSize = "standard" | "large" | "huge";
+export type SeedSize = "standard" | "large" | "xlarge";
 
 export const postCounts: Record<SeedSize, number> = {
   standard: 420,
   large: 30_000,
-  huge: 300_000,
+  xlarge: 300_000,
 };
 
 // Fixed clocks keep every run identical; offers are spread over the months before PUBLISHED_UNTIL.
