@@ -1,7 +1,11 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
+
 import type { ConfigContext, ExpoConfig } from "expo/config";
 
 import permissions from "./app.permissions.json";
 import { version } from "./package.json";
+import { mapQueries, privacyManifest } from "./plugins/native.ts";
 import { additions } from "./src/i18n/additions.ts";
 // Node strips the types of this import itself: the config loader compiles only this file.
 import { colors } from "./src/utils/tokens.ts";
@@ -33,7 +37,38 @@ function requireStoreSettings(apiUrl: string | null): void {
   }
 }
 
+// The app's public https origin: shared links start with it and open the app where it is installed.
+function webOrigin(raw: string | null): string | null {
+  if (!raw) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // Reported below.
+  }
+  if (url?.protocol !== "https:" || url.pathname !== "/" || url.search || url.hash) {
+    throw new Error(
+      `EXPO_PUBLIC_WEB_URL must be an https origin like https://brovanta.pl, got "${raw}"`,
+    );
+  }
+  return url.origin;
+}
+
+// Android push needs the Firebase project's file; without it the build works without push.
+function googleServicesFile(raw: string | null): string | null {
+  if (!raw) return null;
+  if (!existsSync(path.resolve(raw))) {
+    throw new Error(`GOOGLE_SERVICES_JSON names "${raw}", which is not a file`);
+  }
+  return raw;
+}
+
 const apiUrl = setting("EXPO_PUBLIC_API_URL");
+const webUrl = webOrigin(setting("EXPO_PUBLIC_WEB_URL"));
+const webHost = webUrl ? new URL(webUrl).host : null;
+const androidPushFile = googleServicesFile(setting("GOOGLE_SERVICES_JSON"));
+// The screens an https link may open in the app; the backend's association files claim the same.
+const APP_LINK_PATHS = ["/authorized/ogloszenia/", "/authorized/producenci/"];
 // The map keys reach the native projects only; the app learns whether a key was given.
 const androidMapsKey = setting("GOOGLE_MAPS_ANDROID_API_KEY");
 const iosMapsKey = setting("GOOGLE_MAPS_IOS_API_KEY");
@@ -42,7 +77,8 @@ const { usageTexts } = permissions.ios;
 // The one place where build settings are read. Everything else asks expo-constants.
 export default ({ config }: ConfigContext): ExpoConfig => {
   requireStoreSettings(apiUrl);
-  return {
+  // The manifest's <queries> have no config field: a plugin adds them.
+  return mapQueries({
     ...config,
     name: "Brovanta",
     slug: "brovanta-buyer",
@@ -57,6 +93,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildNumber: String(buildNumber(version)),
       // Only https to the backend and the payment page: nothing to declare for export.
       config: { usesNonExemptEncryption: false },
+      ...(webHost ? { associatedDomains: [`applinks:${webHost}`] } : {}),
+      privacyManifests: privacyManifest,
       infoPlist: {
         // The app speaks Polish only: system screens inside it (the photo picker) follow.
         CFBundleDevelopmentRegion: "pl",
@@ -72,6 +110,22 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         backgroundColor: colors.primary,
       },
       blockedPermissions: permissions.android.blocked,
+      ...(androidPushFile ? { googleServicesFile: androidPushFile } : {}),
+      // Verified App Links: the system checks the origin's assetlinks.json and opens these here.
+      intentFilters: webHost
+        ? [
+            {
+              action: "VIEW",
+              autoVerify: true,
+              data: APP_LINK_PATHS.map((pathPrefix) => ({
+                scheme: "https",
+                host: webHost,
+                pathPrefix,
+              })),
+              category: ["BROWSABLE", "DEFAULT"],
+            },
+          ]
+        : [],
     },
     primaryColor: colors.primary,
     web: {
@@ -133,14 +187,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         },
       ],
     ],
-    experiments: { typedRoutes: true },
+    // Shared code is split by the routes that use it, so a first screen loads only its own.
+    experiments: { typedRoutes: true, chunking: { mode: "granular" } },
     extra: {
       // The generated route types let a path leave out groups, as the router's matching does.
       router: { partialTypedGroups: true },
       apiUrl,
+      webUrl,
+      // Whether Android can get a push token at all (a Firebase project in the build).
+      androidPush: !!androidPushFile,
       geocoderUrl: setting("EXPO_PUBLIC_GEOCODER_URL"),
       googleMaps: { android: !!androidMapsKey, ios: !!iosMapsKey },
       eas: { projectId: setting("EXPO_PUBLIC_PUSH_PROJECT_ID") },
     },
-  };
+  });
 };

@@ -4,6 +4,7 @@ const expoConfig = require("eslint-config-expo/flat");
 const a11y = require("eslint-plugin-react-native-a11y");
 const simpleImportSort = require("eslint-plugin-simple-import-sort");
 const { readdirSync } = require("node:fs");
+const brovanta = require("./lint/brovanta-plugin.js");
 
 // Unit and component tests, those of one platform (Name.test.web.tsx) included.
 const TESTS = "**/*.test{,.native,.ios,.android,.web}.{ts,tsx}";
@@ -27,6 +28,17 @@ const boundaries = [
     from: ["./src/features", "./src/shell"],
     message: "The kit, the data access, utils and i18n sit below features and the shell.",
   })),
+  {
+    target: "./src/features",
+    from: "./src/shell",
+    message:
+      "The shell draws the features, never the other way: move what both need to components/.",
+  },
+  {
+    target: "./src/utils",
+    from: ["./src/api", "./src/components"],
+    message: "src/utils sits below the data access and the kit: move the code up, or pass it in.",
+  },
   {
     target: folders("src")
       .filter((folder) => folder !== "api")
@@ -85,7 +97,27 @@ module.exports = defineConfig([
   },
   {
     files: ["**/*.ts", "**/*.tsx"],
-    rules: { "@typescript-eslint/no-explicit-any": "error" },
+    rules: {
+      "@typescript-eslint/no-explicit-any": "error",
+      "@typescript-eslint/consistent-type-definitions": ["error", "type"],
+    },
+  },
+  {
+    // What crashes a phone or silently draws nothing: text outside a text element, a 0 leaked
+    // by `&&`, a class the token theme lacks.
+    files: ["src/**/*.tsx"],
+    plugins: { brovanta },
+    rules: {
+      "brovanta/no-raw-text": "error",
+      "brovanta/no-leaked-render": "error",
+      "brovanta/token-classes": "error",
+    },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/routes/**"],
+    plugins: { brovanta },
+    rules: { "brovanta/file-name": "error" },
   },
   {
     // Imports are resolved as the compiler resolves them (the "@/" alias, platform twins), so
@@ -135,6 +167,16 @@ module.exports = defineConfig([
             {
               group: ["@expo/vector-icons", "@expo/vector-icons/*"],
               message: "Use the kit's Icon.",
+            },
+            {
+              // The panels with an index of their own are entry points too.
+              group: [
+                "@/components/*",
+                "!@/components/posts",
+                "!@/components/seller",
+                "!@/components/agreements",
+              ],
+              message: "Import the kit from @/components (its index): export the piece there.",
             },
           ],
         },

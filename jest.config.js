@@ -47,7 +47,7 @@ const shared = {
   setupFilesAfterEnv: ["<rootDir>/jest.setup.ts"],
   moduleNameMapper: {
     "^@/(.*)$": "<rootDir>/src/$1",
-    "\\.css$": "<rootDir>/__mocks__/styleMock.js",
+    "\\.css$": "<rootDir>/__mocks__/style-mock.js",
     // msw/node's exports refuse the "react-native" condition the preset's environment resolves by.
     "^msw/node$": "<rootDir>/node_modules/msw/lib/node/index.js",
     "react-native-gesture-handler/src/installUIRuntimeBindings": "<rootDir>/__mocks__/noop.js",

@@ -1,4 +1,8 @@
+import { initI18n } from "@/i18n";
 import { resetRequests, server } from "@/test/server";
+
+// The catalogue is loaded once for every test, as the app's root loads it.
+initI18n();
 
 // Device storage lives in memory under jest.
 jest.mock("@react-native-async-storage/async-storage", () =>

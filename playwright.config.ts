@@ -50,7 +50,12 @@ export default defineConfig({
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: false,
       timeout: 30_000,
-      env: { BRV_WEB_PORT: String(WEB_PORT), BRV_WEB_DIR: "dist" },
+      // The page runs under its Content-Security-Policy, which names the API's origin.
+      env: {
+        BRV_WEB_PORT: String(WEB_PORT),
+        BRV_WEB_DIR: "dist",
+        BRV_WEB_CONNECT_ORIGINS: `http://127.0.0.1:${API_PORT}`,
+      },
     },
   ],
 });

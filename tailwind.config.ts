@@ -38,7 +38,13 @@ export default {
       ...Object.fromEntries(Object.entries(fontSizes).map(([n, v]) => [n, `${v}px`])),
       ...typeSizes,
     },
-    extend: { maxWidth: { md: `${layout.contentWidth}px` } },
+    extend: {
+      maxWidth: {
+        md: `${layout.contentWidth}px`,
+        page: `${layout.pageWidth}px`,
+        button: `${layout.buttonWidth}px`,
+      },
+    },
   },
   // The weight is the face (font-bold is Poppins_700Bold); a fontWeight on top makes Android
   // draw a faux bold, so the weight utilities are off.

@@ -76,30 +76,202 @@ function probe(screen) {
 
 const drawnAndPainted = () => window.__brvBench?.screen != null && window.__brvBench.fcp != null;
 
+/** Loopback: the network as the machine gives it. */
+export const LOOPBACK = { name: "loopback", conditions: null };
 /**
- * Opens `url` in a fresh context with the CPU `cpu` times slower. `init` prepares the context
- * (a stored session); `screen` (from `firstScreens`) is what marks the first screen.
- * Resolves with `{fcp, screen, fonts}`: milliseconds from the start of navigation, and the fonts
- * requested before the first screen was drawn (`{url, bytes}`, bytes as fetched).
+ * DevTools' "Slow 4G": 150 ms round trip, 1.6 Mbps down, 750 kbps up. The latency is added to
+ * every request, the bandwidth shared by all of them, as a phone on a weak cell sees it.
  */
-export async function timeLoad(browser, url, { cpu = 1, screen, init, timeoutMs = 60_000 }) {
+export const SLOW_4G = {
+  name: "Slow 4G",
+  conditions: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+};
+
+/**
+ * Slows the page's CPU `cpu` times and its network to `network`, and counts the bytes that came
+ * over the wire (headers included) with the wall-clock time each request finished. Gives
+ * `bytesUntil(epochMs)`: what had arrived by then.
+ */
+async function throttle(context, page, { cpu = 1, network = LOOPBACK }) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+  await cdp.send("Network.enable");
+  if (network.conditions) await cdp.send("Network.emulateNetworkConditions", network.conditions);
+  // CDP's timestamps are monotonic seconds; requestWillBeSent carries the wall time beside one.
+  let offset = null;
+  const finished = [];
+  cdp.on("Network.requestWillBeSent", ({ wallTime, timestamp }) => {
+    offset ??= wallTime - timestamp;
+  });
+  cdp.on("Network.loadingFinished", ({ timestamp, encodedDataLength }) => {
+    finished.push({ timestamp, bytes: encodedDataLength });
+  });
+  return {
+    cdp,
+    bytesUntil: (epochMs) =>
+      offset === null
+        ? Number.NaN
+        : finished
+            .filter((request) => (request.timestamp + offset) * 1000 <= epochMs)
+            .reduce((sum, request) => sum + request.bytes, 0),
+  };
+}
+
+/** Opens `url` in `page` and waits for its first screen; the marks and what came before it. */
+async function openAndTime(page, url, counter, timeoutMs) {
+  await page.goto(url, { waitUntil: "commit" });
+  await page.waitForFunction(drawnAndPainted, null, { timeout: timeoutMs, polling: 100 });
+  const marks = await page.evaluate(() => {
+    const { fcp, screen } = window.__brvBench;
+    const fonts = performance
+      .getEntriesByType("resource")
+      .filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name) && entry.startTime <= screen)
+      .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize }));
+    return { fcp, screen, fonts, screenAt: performance.timeOrigin + screen };
+  });
+  const { screenAt, ...rest } = marks;
+  return { ...rest, bytes: counter.bytesUntil(screenAt) };
+}
+
+/**
+ * Opens `url` in a fresh context with the CPU `cpu` times slower and the network `network`
+ * (`LOOPBACK`, `SLOW_4G`). `init` prepares the context (a stored session); `screen` (from
+ * `firstScreens`) is what marks the first screen. Resolves with `{fcp, screen, fonts, bytes}`:
+ * milliseconds from the start of navigation, the fonts requested before the first screen was
+ * drawn (`{url, bytes}`, bytes as fetched), and every byte that came over the wire before it.
+ */
+export async function timeLoad(
+  browser,
+  url,
+  { cpu = 1, network = LOOPBACK, screen, init, timeoutMs = 90_000 },
+) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     if (init) await init(context);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
+    const counter = await throttle(context, page, { cpu, network });
     await page.addInitScript(probe, screen);
+    return await openAndTime(page, url, counter, timeoutMs);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A real return visit: `url` is opened once in a fresh context at full speed, until its first
+ * screen is drawn and `settled` holds in the page (its service worker active, the app's kept
+ * cache written); then that page is closed and `url` opened again in the same context
+ * (its HTTP cache, storage and service worker) with the CPU and the network slowed, and timed.
+ */
+export async function timeReturn(
+  browser,
+  url,
+  { cpu = 1, network = LOOPBACK, screen, init, settled, timeoutMs = 90_000 },
+) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    if (init) await init(context);
+    await context.addInitScript(probe, screen);
+    const first = await context.newPage();
+    await first.goto(url, { waitUntil: "commit" });
+    await first.waitForFunction(drawnAndPainted, null, { timeout: timeoutMs, polling: 100 });
+    if (settled) await first.waitForFunction(settled, null, { timeout: timeoutMs, polling: 200 });
+    await first.waitForLoadState("networkidle");
+    await first.close();
+    const page = await context.newPage();
+    const counter = await throttle(context, page, { cpu, network });
+    return await openAndTime(page, url, counter, timeoutMs);
+  } finally {
+    await context.close();
+  }
+}
+
+// Runs in the page: every frame's start while `window.__brvFrames.on` holds.
+function frameProbe() {
+  const frames = { on: false, times: [] };
+  window.__brvFrames = frames;
+  const tick = (time) => {
+    if (frames.on) frames.times.push(time);
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}
+
+const FRAME_MS = 1000 / 60;
+
+/**
+ * The frames of a scroll from the times each began: the median interval, and the share of the
+ * 60 Hz frames that were not drawn (an interval of 50 ms stands for three frames, two dropped).
+ */
+export function frameFigures(times) {
+  const intervals = [];
+  for (let index = 1; index < times.length; index += 1) {
+    intervals.push(times[index] - times[index - 1]);
+  }
+  const slots = intervals.map((interval) => Math.max(1, Math.round(interval / FRAME_MS)));
+  const expected = slots.reduce((sum, count) => sum + count, 0);
+  const dropped = slots.reduce((sum, count) => sum + count - 1, 0);
+  const sorted = [...intervals].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  const medianMs =
+    sorted.length === 0
+      ? Number.NaN
+      : sorted.length % 2
+        ? sorted[middle]
+        : (sorted[middle - 1] + sorted[middle]) / 2;
+  return {
+    frames: intervals.length,
+    medianMs,
+    droppedShare: expected === 0 ? Number.NaN : dropped / expected,
+  };
+}
+
+/**
+ * Scrolls the page at `url` with the wheel, `pixelsPerSecond`, the CPU `cpu` times slower, until
+ * `done(page)` holds or `maxMs` passed, and measures the frames drawn meanwhile (`frameFigures`).
+ * `init` prepares the context, `screen` marks when the list is there to scroll.
+ */
+export async function timeScroll(
+  browser,
+  url,
+  { cpu = 4, screen, init, done, pixelsPerSecond = 4000, maxMs = 180_000 },
+) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    if (init) await init(context);
+    const page = await context.newPage();
+    const { cdp } = await throttle(context, page, { cpu });
+    await page.addInitScript(probe, screen);
+    await page.addInitScript(frameProbe);
     await page.goto(url, { waitUntil: "commit" });
-    await page.waitForFunction(drawnAndPainted, null, { timeout: timeoutMs, polling: 100 });
-    return await page.evaluate(() => {
-      const { fcp, screen } = window.__brvBench;
-      const fonts = performance
-        .getEntriesByType("resource")
-        .filter((entry) => /\.(ttf|otf|woff2?)(\?|$)/.test(entry.name) && entry.startTime <= screen)
-        .map((entry) => ({ url: entry.name, bytes: entry.encodedBodySize }));
-      return { fcp, screen, fonts };
+    await page.waitForFunction(drawnAndPainted, null, { timeout: 90_000, polling: 100 });
+    await page.evaluate(() => (window.__brvFrames.on = true));
+    const started = Date.now();
+    let reached = false;
+    while (Date.now() - started < maxMs) {
+      await cdp.send("Input.synthesizeScrollGesture", {
+        x: 195,
+        y: 600,
+        yDistance: -pixelsPerSecond,
+        speed: pixelsPerSecond,
+        gestureSourceType: "mouse",
+        repeatCount: 1,
+      });
+      if (await done(page)) {
+        reached = true;
+        break;
+      }
+    }
+    const times = await page.evaluate(() => {
+      window.__brvFrames.on = false;
+      return window.__brvFrames.times;
     });
+    return { ...frameFigures(times), reached, ms: Date.now() - started };
   } finally {
     await context.close();
   }

@@ -48,6 +48,35 @@ export function bundleSize(root) {
   };
 }
 
+/**
+ * Sizes of a native export (`expo export --platform android --platform ios`), per platform:
+ * `hermes`, the bytes of its Hermes bytecode bundle, and its font assets (`fonts`: `{path,
+ * bytes, ext}`, `fontBytes`), as `metadata.json` lists them.
+ */
+export function nativeBundleSize(root) {
+  const metadata = JSON.parse(readFileSync(join(root, "metadata.json"), "utf8")).fileMetadata;
+  return Object.fromEntries(
+    Object.entries(metadata).map(([platform, { bundle, assets }]) => {
+      const fonts = assets
+        .filter((asset) => /^(ttf|otf|woff2?)$/.test(asset.ext))
+        .map((asset) => ({
+          path: asset.path,
+          ext: asset.ext,
+          bytes: statSync(join(root, asset.path)).size,
+        }));
+      return [
+        platform,
+        {
+          bundle,
+          hermes: statSync(join(root, bundle)).size,
+          fonts,
+          fontBytes: fonts.reduce((total, font) => total + font.bytes, 0),
+        },
+      ];
+    }),
+  );
+}
+
 function main() {
   const size = bundleSize(process.argv[2] ?? "dist");
   console.log(

@@ -86,3 +86,20 @@ export function formatTable(rows) {
   }
   return out.join("\n").replace(/ +$/gm, "");
 }
+
+/**
+ * A median with its lowest and highest (`{median, min, max}`), each through `format`:
+ * "1,261 ms (1,190–1,340)". Only the median when there is one sample.
+ */
+export function formatSpread({ median: middle, min, max }, format) {
+  if (!Number.isFinite(middle)) return "—";
+  if (!Number.isFinite(min) || !Number.isFinite(max) || min === max) return format(middle);
+  const unit = (text) => /\s*[^\d.,\s]*$/.exec(text)[0];
+  const shown = format(middle);
+  // The unit once, after the median, unless the ends are in another one (kB beside MB).
+  const end = (value) => {
+    const text = format(value);
+    return unit(text) === unit(shown) ? text.slice(0, text.length - unit(text).length) : text;
+  };
+  return `${shown} (${end(min)}–${end(max)})`;
+}

@@ -1,12 +1,14 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
 
+import { frameFigures } from "./browser.mjs";
 import {
   atLeast,
   atMost,
   formatBytes,
   formatGoal,
   formatRatio,
+  formatSpread,
   formatTable,
   median,
   meets,
@@ -88,8 +90,57 @@ describe("formatTable", () => {
   });
 });
 
+describe("formatSpread", () => {
+  const ms = (value) => `${value} ms`;
+  for (const [spread, text] of [
+    [{ median: 5, min: 4, max: 9 }, "5 ms (4–9)"],
+    [{ median: 5, min: 5, max: 5 }, "5 ms"],
+    [{ median: Number.NaN, min: 1, max: 2 }, "—"],
+  ]) {
+    it(`shows ${JSON.stringify(spread)} as ${text}`, () =>
+      assert.equal(formatSpread(spread, ms), text));
+  }
+
+  it("keeps the ends' unit where it differs from the median's", () => {
+    assert.equal(
+      formatSpread({ median: 900_000, min: 800_000, max: 1_600_000 }, formatBytes),
+      "900.0 kB (800.0–1.60 MB)",
+    );
+  });
+});
+
+describe("frameFigures", () => {
+  it("counts a long frame as the 60 Hz frames it stood for, all but one dropped", () => {
+    // Four frames on time, then one of 50 ms: 7 frames were due, 2 dropped.
+    const times = [0, 16.7, 33.4, 50.1, 66.8, 116.8];
+    const figures = frameFigures(times);
+    assert.equal(figures.frames, 5);
+    assert.ok(Math.abs(figures.medianMs - 16.7) < 0.01);
+    assert.ok(Math.abs(figures.droppedShare - 2 / 7) < 1e-9);
+  });
+
+  it("gives NaN for a scroll without frames", () => {
+    assert.ok(Number.isNaN(frameFigures([]).medianMs));
+    assert.ok(Number.isNaN(frameFigures([5]).droppedShare));
+  });
+});
+
 describe("the benchmark's rows", () => {
-  const timing = (fcp, screen) => ({ fcp, screen, samples: [] });
+  const spread = (median) => ({ median, min: median, max: median });
+  const load = (fcp, screen, bytes = 300_000) => ({
+    fcp: spread(fcp),
+    screen: spread(screen),
+    bytes: spread(bytes),
+    samples: [],
+  });
+  const setting = (cpu, network, floor, start, home) => ({
+    cpu,
+    network,
+    runs: 3,
+    floor: load(floor, floor),
+    start: load(start, start, 400_000),
+    home: load(home, home, 500_000),
+  });
   const font = (format, preloaded) => ({ path: `/a.${format}`, bytes: 1000, format, preloaded });
   const measured = {
     runs: 7,
@@ -97,10 +148,34 @@ describe("the benchmark's rows", () => {
       app: { jsRaw: 3e6, jsGzip: 600_000, fonts: [font("woff2")] },
       floor: { jsRaw: 1e6, jsGzip: 300_000, fonts: [] },
     },
+    native: {
+      app: {
+        android: { hermes: 4e6, fonts: [], fontBytes: 0 },
+        ios: { hermes: 6e6, fonts: [], fontBytes: 0 },
+      },
+      floor: {
+        android: { hermes: 2.5e6, fonts: [], fontBytes: 0 },
+        ios: { hermes: 2.5e6, fonts: [], fontBytes: 0 },
+      },
+    },
     fontsBeforeScreen: [font("woff2", true), font("ttf", false)],
     loads: {
-      1: { floor: timing(400, 400), start: timing(500, 520), home: timing(600, 700) },
-      4: { floor: timing(800, 800), start: timing(1000, 1040), home: timing(1200, 1500) },
+      // Bytes: the start page 400 / 300 kB (1.33×), the home 500 / 300 kB (1.67×).
+      cpu1: setting(1, "loopback", 400, 500, 700),
+      // 1,040 / 800 = 1.3×; the home 1,500 / 800 = 1.875×.
+      cpu4: setting(4, "loopback", 800, 1040, 1500),
+      // 2,700 / 2,000 = 1.35×; the home 2,500 / 2,000 = 1.25×.
+      cpu4slow: setting(4, "Slow 4G", 2000, 2700, 2500),
+    },
+    returns: {
+      loopback: { network: "loopback", runs: 3, floor: load(900, 900), home: load(1100, 1100) },
+      slow: { network: "Slow 4G", runs: 3, floor: load(900, 900), home: load(1300, 1300) },
+    },
+    scroll: {
+      runs: 2,
+      offers: 1200,
+      app: { medianMs: spread(18), droppedShare: spread(0.25), reached: true },
+      floor: { medianMs: spread(16.7), droppedShare: spread(0.1), reached: true },
     },
     requests: {
       requests: 40,
@@ -117,27 +192,47 @@ describe("the benchmark's rows", () => {
         { name: "b", sequential: { p50: 3, p95: 25 }, concurrent: { p50: 5, p95: 10 } },
       ],
     },
-    lighthouse: [{ name: "login", scores: { performance: 91 } }],
+    lighthouse: [{ name: "login", scores: { performance: 91 }, performanceRuns: [88, 91, 93] }],
   };
 
   it("checks each goal on its own figure", async () => {
     const { tableRows } = await import("./run.mjs");
-    const verdicts = Object.fromEntries(
-      tableRows(measured)
-        .filter((row) => !row.section && row.ok !== null)
-        .map((row) => [`${row.figure} ${row.goal}`, row.ok]),
-    );
+    let section = "";
+    const verdicts = {};
+    for (const row of tableRows(measured)) {
+      if (row.section) section = row.section.replace(/ \(.*$/, "");
+      else if (row.ok !== null) verdicts[`${section}: ${row.figure} ${row.goal}`] = row.ok;
+    }
     assert.deepEqual(verdicts, {
-      "JS, gzip -9 ≤ 2.0×": true,
-      "Fonts in the export woff2 only": true,
-      "Fonts fetched before the first screen woff2, preloaded": false,
-      // 1,040 ms against the floor's first paint of 800 ms: 1.3×.
-      "First screen, start page ≤ 1.3×": true,
-      // 1,500 / 800 = 1.875×.
-      "Returning buyer's home with offers ≤ 1.8×": false,
-      "p50 / p95, one at a time (b) ≤ 20 ms": false,
-      "p50 / p95, 8 at a time (a) ≤ 60 ms": false,
-      "Performance score, login ≥ 90": true,
+      "Bytes of the web export: JS, gzip -9 ≤ 2.0×": true,
+      "Bytes of the web export: Fonts in the export woff2 only": true,
+      "Bytes of the web export: Fonts fetched before the first screen woff2, preloaded": false,
+      // 4 / 2.5 MB = 1.6×, 6 / 2.5 MB = 2.4×.
+      "The phones' export: Hermes bundle, Android ≤ 2.0×": true,
+      "The phones' export: Hermes bundle, iOS ≤ 2.0×": false,
+      "Bytes over the wire before the first screen: Before the first screen, start page ≤ 1.5×": true,
+      "Bytes over the wire before the first screen: Before the first screen, returning buyer's home ≤ 1.5×": false,
+      "First visit, CPU 4×, loopback: First screen, start page ≤ 1.3×": true,
+      "First visit, CPU 4×, loopback: Returning buyer's home with offers, nothing kept ≤ 1.5×": false,
+      "First visit, CPU 4×, Slow 4G: First screen, start page ≤ 1.3×": false,
+      "First visit, CPU 4×, Slow 4G: Returning buyer's home with offers, nothing kept ≤ 1.3×": true,
+      // An absolute goal: 1,300 ms, whatever the floor.
+      "Return visit: Returning buyer's home with offers ≤ 1200 ms": false,
+      "Scrolling 1,200 offers, CPU 4×: Median frame ≤ 20 ms": true,
+      "Scrolling 1,200 offers, CPU 4×: Frames dropped ≤ 20 %": false,
+      "Offer search, 30,000 offers: Offers searched (the goal's catalogue size) ≥ 300000": false,
+      "Offer search, 30,000 offers: p50 / p95, one at a time (b) ≤ 20 ms": false,
+      "Offer search, 30,000 offers: p50 / p95, 8 at a time (a) ≤ 60 ms": false,
+      "Lighthouse performance, the category alone: Performance score, login ≥ 90": true,
     });
+  });
+
+  it("tells a scroll that never reached its last page as missed", async () => {
+    const { tableRows } = await import("./run.mjs");
+    const scroll = { ...measured.scroll, app: { ...measured.scroll.app, reached: false } };
+    const rows = tableRows({ ...measured, scroll }).filter((row) =>
+      /Median frame/.test(row.figure),
+    );
+    assert.equal(rows[0].ok, false);
   });
 });

@@ -3,7 +3,8 @@
 //
 //   node bench/lighthouse.mjs [exportDir] [--port N] [--runs N] [--json]
 //
-// Serves the export (default: dist) on 127.0.0.1 (port 8796 unless --port), runs Lighthouse's
+// Serves the export (default: dist) on 127.0.0.1 (--port, else BRV_BENCH_WEB_PORT, else a free
+// port), runs Lighthouse's
 // CLI with the project's Node and Chromium from CHROME_PATH, CHROMIUM_PATH or the PATH, and
 // prints the scores. With --runs N each page is audited N times and the run with the median
 // performance is kept. A measurement: it exits 0 when a goal is missed, and says so.
@@ -16,7 +17,7 @@ import { fileURLToPath, pathToFileURL } from "node:url";
 
 import { CHROMIUM_FLAGS, chromiumPath } from "../scripts/chromium.mjs";
 import { atLeast, formatGoal, formatVerdict, median, meets } from "./figures.mjs";
-import { nodeBinary } from "./search.mjs";
+import { freePort, nodeBinary } from "./search.mjs";
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -39,8 +40,12 @@ function chromeFlags() {
   return flags.join(" ");
 }
 
-/** One Lighthouse run of `url`: the scores (0–100) and the paint figures (ms). */
-async function audit(url) {
+/**
+ * One Lighthouse run of `url` over `categories` (ids): their scores (0–100) and the paint
+ * figures (ms). The performance category runs alone: audited beside the others, its trace
+ * starts late and its paints read far earlier than a phone sees them.
+ */
+async function audit(url, categories) {
   const dir = mkdtempSync(join(tmpdir(), "brv-lighthouse-"));
   const output = join(dir, "report.json");
   const cli = join(ROOT, "node_modules", "lighthouse", "cli", "index.js");
@@ -51,7 +56,7 @@ async function audit(url) {
     `--output-path=${output}`,
     "--quiet",
     `--chrome-flags=${chromeFlags()}`,
-    `--only-categories=${CATEGORIES.map((category) => category.id).join(",")}`,
+    `--only-categories=${categories.join(",")}`,
   ];
   try {
     const code = await new Promise((done, fail) => {
@@ -70,7 +75,7 @@ async function audit(url) {
     const score = (id) => Math.round((report.categories[id]?.score ?? Number.NaN) * 100);
     const ms = (id) => report.audits[id]?.numericValue ?? Number.NaN;
     return {
-      scores: Object.fromEntries(CATEGORIES.map((category) => [category.id, score(category.id)])),
+      scores: Object.fromEntries(categories.map((id) => [id, score(id)])),
       fcpMs: ms("first-contentful-paint"),
       lcpMs: ms("largest-contentful-paint"),
       tbtMs: ms("total-blocking-time"),
@@ -80,19 +85,30 @@ async function audit(url) {
   }
 }
 
+const PERFORMANCE = ["performance"];
+const OTHERS = CATEGORIES.map((category) => category.id).filter((id) => id !== "performance");
+
 /**
- * Audits each of `PAGES` on the server at `base`, `runs` times, keeping the run with the median
- * performance. Resolves with one `{name, url, scores, fcpMs, lcpMs, tbtMs, met}` per page, `met`
- * telling per category whether its goal holds.
+ * Audits each of `PAGES` on the server at `base`: the performance category alone `runs` times,
+ * keeping the run with the median score (its paint figures too), then the other categories in
+ * one run of their own. Resolves with one `{name, url, scores, performanceRuns, fcpMs, lcpMs,
+ * tbtMs, met}` per page, `met` telling per category whether its goal holds.
  */
 export async function auditPages(base, { runs = 1, log = () => {} } = {}) {
   const results = [];
   for (const page of PAGES) {
     const url = `${base}${page.path}`;
     const all = [];
-    for (let run = 0; run < runs; run += 1) all.push(await audit(url));
-    const middle = median(all.map((result) => result.scores.performance));
-    const kept = all.find((result) => result.scores.performance >= middle) ?? all[0];
+    for (let run = 0; run < runs; run += 1) all.push(await audit(url, PERFORMANCE));
+    const performanceRuns = all.map((result) => result.scores.performance);
+    const middle = median(performanceRuns);
+    const middleRun = all.find((result) => result.scores.performance >= middle) ?? all[0];
+    const others = await audit(url, OTHERS);
+    const kept = {
+      ...middleRun,
+      scores: { ...others.scores, ...middleRun.scores },
+      performanceRuns,
+    };
     const met = Object.fromEntries(
       CATEGORIES.map((category) => [category.id, meets(kept.scores[category.id], category.goal)]),
     );
@@ -166,7 +182,8 @@ async function main() {
   const root = resolve(dir ?? "dist");
   if (!existsSync(join(root, "index.html"))) throw new Error(`${root} holds no web export`);
   const json = args.includes("--json");
-  const server = await serveExport(root, Number(argument(args, "--port") ?? 8796));
+  const port = Number(argument(args, "--port") ?? process.env.BRV_BENCH_WEB_PORT ?? 0);
+  const server = await serveExport(root, port || (await freePort()));
   try {
     const results = await auditPages(server.base, {
       runs: Number(argument(args, "--runs") ?? 1),

@@ -275,4 +275,70 @@ test.describe("the list's address", () => {
     expect(queryOf(await reread).get("filter[search]")).toBeNull();
     await expect(shown(page.getByPlaceholder("Wpisz frazę aby wyszukać"))).toHaveValue("");
   });
+
+  test("every filter stays through a reload, a shared link and Back/Forward", async ({
+    page,
+    browser,
+    request,
+  }) => {
+    const categoryId = await openFirstCategory(page);
+    await openDialog(page);
+    await shown(page.getByRole("button", { name: "Najwyższa cena" })).click();
+    await choosePlace(page, "Pozna", "Poznań");
+    await shown(page.getByRole("button", { name: "Wybierz" })).click();
+    const applied = page.waitForRequest((r) => isPostsList(r) && queryOf(r).get("page") === "1");
+    await shown(page.getByRole("button", { name: "Zastosuj filtry" })).click();
+    const query = queryOf(await applied);
+    expect(query.get("sort")).toBe("-price");
+    expect(query.get("filter[location]")).toMatch(/, 15000$/);
+    expect(query.get("filter[category_id]")).toBe(categoryId);
+    await expect(page).toHaveURL(/sort_by=-price/);
+    await expect(page).toHaveURL(/place=Pozna/);
+
+    const chips = async (p: Page) =>
+      shown(p.getByRole("group", { name: "Zastosowane filtry" }))
+        .getByRole("button")
+        .evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")));
+    const chipsShown = await chips(page);
+    expect(chipsShown).toContain("Usuń filtr: Najwyższa cena");
+    expect(chipsShown.some((c) => /^Usuń filtr: Poznań,.*do 15 km$/.test(c ?? ""))).toBe(true);
+    const sameQuery = (r: Request) => isPostsList(r) && queryOf(r).toString() === query.toString();
+
+    // A reload asks for the same list.
+    const reloaded = page.waitForRequest(sameQuery);
+    await page.reload();
+    await reloaded;
+    await expect.poll(() => chips(page)).toEqual(chipsShown);
+
+    // The address shared with another browser gives the same list.
+    const address = page.url();
+    const other = await browser.newPage();
+    await seedSession(other, await signInThroughApi(request));
+    const shared = other.waitForRequest(sameQuery);
+    await other.goto(address);
+    await shared;
+    await expect.poll(() => chips(other)).toEqual(chipsShown);
+    await other.close();
+
+    // To an offer and back, and forward again (the fallback's offers are cards too).
+    const card = shown(page.getByRole("link", { name: /zł/ })).first();
+    await card.click();
+    await expect(page).toHaveURL(/ogloszenia\/\d+/);
+    await page.goBack();
+    await expect(page).toHaveURL(address);
+    await expect.poll(() => chips(page)).toEqual(chipsShown);
+    await page.goForward();
+    await expect(page).toHaveURL(/ogloszenia\/\d+/);
+    await page.goBack();
+    await expect(page).toHaveURL(address);
+
+    // A chip taken off leaves the address and the query.
+    const withoutSort = page.waitForRequest(
+      (r) => isPostsList(r) && queryOf(r).get("page") === "1" && !queryOf(r).has("sort"),
+    );
+    await shown(page.getByRole("button", { name: "Usuń filtr: Najwyższa cena" })).click();
+    await withoutSort;
+    await expect(page).not.toHaveURL(/sort_by/);
+    await expect(page).toHaveURL(/place=Pozna/);
+  });
 });

@@ -7,6 +7,15 @@ export const DEMO_PASSWORD = process.env.BRV_DEMO_PASSWORD ?? "Brovanta123!";
 /** What the buyer sees: web stacks keep earlier screens in the page, hidden. */
 export const shown = (l: Locator) => l.filter({ visible: true });
 
+/** Presses Tab until the element has the focus, as a keyboard user reaches it. */
+export async function tabTo(page: Page, target: Locator, { backwards = false, most = 40 } = {}) {
+  for (let i = 0; i < most; i += 1) {
+    if (await target.evaluate((e) => e === document.activeElement)) return;
+    await page.keyboard.press(backwards ? "Shift+Tab" : "Tab");
+  }
+  throw new Error("the element never got the focus");
+}
+
 /** Signs the demo buyer in through the backend and returns the session's user record. */
 export async function signInThroughApi(
   request: APIRequestContext,

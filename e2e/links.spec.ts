@@ -1,16 +1,5 @@
-import { type Locator, type Page } from "@playwright/test";
-
 import { expect, test } from "./fixtures";
-import { API_URL, seedSession, shown, signInThroughApi } from "./helpers";
-
-/** Presses Tab until the element has the focus, as a keyboard user reaches it. */
-async function tabTo(page: Page, target: Locator) {
-  for (let i = 0; i < 40; i += 1) {
-    if (await target.evaluate((e) => e === document.activeElement)) return;
-    await page.keyboard.press("Tab");
-  }
-  throw new Error("the element never got the focus");
-}
+import { API_URL, seedSession, shown, signInThroughApi, tabTo } from "./helpers";
 
 test.describe("outside documents", () => {
   test("an agreement's document opens in a tab of its own; the registration form keeps what was typed", async ({

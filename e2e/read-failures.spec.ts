@@ -1,5 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 
+import { REQUEST_TIMEOUT_MS } from "../src/api/timeout";
 import { rootRoutes } from "../src/utils/routes";
 import { expect, test } from "./fixtures";
 import {
@@ -189,5 +190,94 @@ test.describe("failed reads", () => {
     await shown(page.getByRole("link", { name: "Wróć do listy rezerwacji" })).click();
     await expect(page).toHaveURL(/\/list$/);
     await expect(shown(page.getByRole("heading", { name: "Rezerwacje" }))).toBeVisible();
+  });
+});
+
+/** Every backend request of the page goes unanswered until `restore` is called. */
+async function stallBackend(page: Page) {
+  const hang = () => undefined;
+  await page.route(API, hang);
+  return () => page.unroute(API, hang);
+}
+
+/** Lets the page's clock run past the time limit of a request, and of its one retry. */
+async function outwait(page: Page, told: ReturnType<Page["getByText"]>) {
+  await expect(async () => {
+    await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
+    await expect(told).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 20_000 });
+}
+
+test.describe("a backend that does not answer", () => {
+  test("every screen of the buyer says so past the time limit, and its retry recovers", async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const { offer } = await ownBuyer(page, request);
+    const [post] = await listPosts(request, "per_page=1");
+    const details = await request.get(`${API_URL}/api/v1/posts/${post.id}`);
+    const sellerId = ((await details.json()) as { data: { user: { id: number } } }).data.user.id;
+    await page.clock.install();
+
+    const screens: [string, string][] = [
+      ["home", HOME],
+      ["the offer list", OFFERS],
+      ["an offer", `/authorized/(posts)/ogloszenia/${offer.id}`],
+      ["a producer", `/authorized/producenci/${sellerId}`],
+      ["the cart", CART],
+      ["the reservations", RESERVATIONS],
+      ["the favourites", rootRoutes.profile.favorites],
+      ["the invoices", rootRoutes.profile.invoices],
+    ];
+    for (const [name, path] of screens) {
+      const restore = await stallBackend(page);
+      await page.goto(path);
+      await test.step(name, async () => {
+        await outwait(page, shown(page.getByText(UNREACHABLE)).first());
+        await expect(retryButton(page).first()).toBeVisible();
+      });
+      await restore();
+    }
+
+    // The retry of the last one, with the backend back, shows what it holds.
+    await retryButton(page).first().click();
+    await expect(shown(page.getByText(UNREACHABLE))).toHaveCount(0);
+  });
+
+  test("a reservation that gets no answer is told, and the quantity stays", async ({
+    page,
+    request,
+  }) => {
+    const { offer } = await ownBuyer(page, request);
+    await page.clock.install();
+    await page.goto(`/authorized/(posts)/ogloszenia/${offer.id}`);
+    await shown(page.getByRole("button", { name: "Zwiększ ilość" })).click();
+    const restore = await stallBackend(page);
+    const reserve = shown(page.getByRole("button", { name: "Zarezerwuj" }));
+    await reserve.click();
+    await expect(reserve).toHaveAttribute("aria-busy", "true");
+    await outwait(page, shown(page.getByText("Coś poszło nie tak. Spróbuj ponownie później.")));
+    await expect(reserve).toHaveAttribute("aria-busy", "false");
+    await expect(shown(page.getByLabel("2", { exact: true }))).toBeVisible();
+    await restore();
+  });
+
+  test("a sign-in that gets no answer is told, and the form keeps what was typed", async ({
+    page,
+    request,
+  }) => {
+    const buyer = await activatedBuyer(request, "Ewa Cierpliwa");
+    await page.clock.install();
+    await page.goto(rootRoutes.auth.login);
+    await shown(page.getByLabel("Adres e-mail")).fill(buyer.email);
+    await shown(page.getByLabel("Hasło", { exact: true })).fill(buyer.password);
+    const restore = await stallBackend(page);
+    const submit = shown(page.getByRole("button", { name: "Zaloguj się" }));
+    await submit.click();
+    await outwait(page, shown(page.getByText("Coś poszło nie tak. Spróbuj ponownie później.")));
+    await expect(submit).toHaveAttribute("aria-busy", "false");
+    await expect(shown(page.getByLabel("Adres e-mail"))).toHaveValue(buyer.email);
+    await restore();
   });
 });

@@ -1,5 +1,7 @@
 import type { Page, Route } from "@playwright/test";
 
+import { linkHelper } from "../src/utils/links";
+import { rootRoutes } from "../src/utils/routes";
 import { expect, test } from "./fixtures";
 import {
   activatedBuyer,
@@ -228,11 +230,29 @@ test.describe("login failures", () => {
         }),
       ),
     );
+    await page.clock.install();
     await typeAndSubmit(page);
-    await expect(
-      shown(page.getByText("Zbyt wiele prób logowania. Spróbuj ponownie za 2 min.")),
-    ).toBeVisible();
+    const message = shown(page.getByText("Zbyt wiele prób logowania. Spróbuj ponownie za 2 min."));
+    await expect(message).toBeVisible();
     await expect(page).toHaveURL(/\/auth\/logowanie$/);
+    // The message stays for the wait it names, not the usual three seconds.
+    await page.clock.fastForward(100_000);
+    await expect(message).toBeVisible();
+    await page.clock.fastForward(21_000);
+    await expect(message).toBeHidden();
+  });
+
+  test("a message about the activation code stands above «Potwierdź konto»", async ({ page }) => {
+    await page.goto(
+      linkHelper(rootRoutes.auth.confirmRegister, { queryParams: { email: "a@b.pl" } }),
+    );
+    const confirm = shown(page.getByRole("button", { name: "Potwierdź konto" }));
+    await confirm.click();
+    const bar = shown(page.getByTestId("snackbar"));
+    await expect(bar).toHaveText(/kod/i);
+    const button = await confirm.boundingBox();
+    const message = await bar.boundingBox();
+    expect(message!.y + message!.height).toBeLessThanOrEqual(button!.y);
   });
 
   test("the backend cut off: the general message, and the typed e-mail stays", async ({ page }) => {

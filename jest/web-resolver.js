@@ -8,7 +8,11 @@ const path = require("node:path");
 
 const presetResolver = require("@react-native/jest-preset/jest/resolver.js");
 
-const modules = path.join(path.dirname(require.resolve("../package.json")), "node_modules");
+// Jest hands over real paths: a symlinked node_modules (a worktree, a sandbox) is compared by its
+// target, not by the link's own path.
+const modules = fs.realpathSync(
+  path.join(path.dirname(require.resolve("../package.json")), "node_modules"),
+);
 const REACT_NATIVE = path.join(modules, "react-native") + path.sep;
 const RN_PLATFORM = path.join(REACT_NATIVE, "Libraries", "Utilities", "Platform.js");
 const WEB_PLATFORM = require.resolve("./web-platform.js");

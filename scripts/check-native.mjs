@@ -1,6 +1,9 @@
 // Generates the native projects in a throw-away copy, as a store build would, and checks that they
 // ask for only the permissions and usage texts on the app's own list (app.permissions.json), that
-// the Google Maps key settings reach both projects, and that both carry package.json's version.
+// the Google Maps key and Google services settings reach them, that https links of the public
+// origin open the app (verified App Links, associated domains) beside its scheme, that Android may
+// ask whether a map app takes geo: links, that iOS carries its privacy manifest, and that both
+// carry package.json's version.
 import { spawnSync } from "node:child_process";
 import {
   cpSync,
@@ -10,6 +13,7 @@ import {
   readFileSync,
   rmSync,
   symlinkSync,
+  writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -22,6 +26,11 @@ const [major, minor, patch] = version.split(".").map(Number);
 const BUILD = String(major * 1_000_000 + minor * 1_000 + patch);
 // Stand-ins for the key settings: only their way into the projects is checked.
 const KEYS = { android: "maps-key-stand-in-android", ios: "maps-key-stand-in-ios" };
+const WEB_HOST = "brovanta.example";
+const LINK_PATHS = ["/authorized/ogloszenia/", "/authorized/producenci/"];
+const SCHEME = "brovanta";
+const GOOGLE_SERVICES = { project_info: { project_id: "stand-in" }, client: [] };
+const PRIVACY_CATEGORIES = ["FileTimestamp", "UserDefaults", "SystemBootTime", "DiskSpace"];
 const SKIPPED = new Set([
   ".git",
   "node_modules",
@@ -48,6 +57,9 @@ function prebuild() {
   delete env.EAS_BUILD_PROFILE;
   env.GOOGLE_MAPS_ANDROID_API_KEY = KEYS.android;
   env.GOOGLE_MAPS_IOS_API_KEY = KEYS.ios;
+  env.EXPO_PUBLIC_WEB_URL = `https://${WEB_HOST}`;
+  writeFileSync(path.join(copy, "google-services.stand-in.json"), JSON.stringify(GOOGLE_SERVICES));
+  env.GOOGLE_SERVICES_JSON = "./google-services.stand-in.json";
   const result = spawnSync("npx", ["expo", "prebuild", "--clean", "--no-install"], {
     cwd: copy,
     env,
@@ -126,13 +138,53 @@ function checkAndroid(project, problems) {
     manifest,
   )?.[1];
   if (key !== KEYS.android) problems.push("the Android manifest lacks the Google Maps key setting");
+  checkAndroidLinks(manifest, problems);
   const gradle = readFileSync(path.join(project, "android", "app", "build.gradle"), "utf8");
+  const services = path.join(project, "android", "app", "google-services.json");
+  if (!existsSync(services) || !/com\.google\.gms\.google-services/.test(gradle)) {
+    problems.push("the Android project lacks the GOOGLE_SERVICES_JSON file or its Gradle plugin");
+  }
   const versionCode = /versionCode (\d+)/.exec(gradle)?.[1];
   const versionName = /versionName "([^"]+)"/.exec(gradle)?.[1];
   if (versionCode !== BUILD || versionName !== version) {
     problems.push(`Android is version ${versionName} (${versionCode}), not ${version} (${BUILD})`);
   }
   return [...asked].sort();
+}
+
+// The activity's intent filters, each with its attributes and its data entries.
+function intentFilters(manifest) {
+  return [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)].map(
+    ([, attributes, body]) => ({
+      autoVerify: /android:autoVerify="true"/.test(attributes),
+      data: [...body.matchAll(/<data\b([^>]*)\/?>/g)].map(([, a]) => ({
+        scheme: /android:scheme="([^"]+)"/.exec(a)?.[1],
+        host: /android:host="([^"]+)"/.exec(a)?.[1],
+        pathPrefix: /android:pathPrefix="([^"]+)"/.exec(a)?.[1],
+      })),
+      browsable: /android\.intent\.category\.BROWSABLE/.test(body),
+    }),
+  );
+}
+
+function checkAndroidLinks(manifest, problems) {
+  const filters = intentFilters(manifest.replace(/<queries>[\s\S]*?<\/queries>/g, ""));
+  const verified = filters.filter((filter) => filter.autoVerify && filter.browsable);
+  for (const prefix of LINK_PATHS) {
+    const claimed = verified.some((filter) =>
+      filter.data.some(
+        (d) => d.scheme === "https" && d.host === WEB_HOST && d.pathPrefix === prefix,
+      ),
+    );
+    if (!claimed) problems.push(`Android does not open https://${WEB_HOST}${prefix}… (autoVerify)`);
+  }
+  if (!filters.some((filter) => filter.data.some((d) => d.scheme === SCHEME))) {
+    problems.push(`Android lost the ${SCHEME}:// links`);
+  }
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map(([, q]) => q);
+  if (!queries.some((q) => /android:scheme="geo"/.test(q))) {
+    problems.push("Android declares no <queries> for geo: links, so the map link never opens");
+  }
 }
 
 function plistEntries(plist) {
@@ -155,7 +207,8 @@ function checkIos(project, problems) {
   const app = readdirSync(path.join(project, "ios")).find((entry) =>
     existsSync(path.join(project, "ios", entry, "Info.plist")),
   );
-  const entries = plistEntries(readFileSync(path.join(project, "ios", app, "Info.plist"), "utf8"));
+  const infoPlist = readFileSync(path.join(project, "ios", app, "Info.plist"), "utf8");
+  const entries = plistEntries(infoPlist);
   const usage = entries.filter(({ key }) => /UsageDescription/.test(key));
   const wanted = list.ios.usageTexts;
   for (const { key, text } of usage) {
@@ -172,6 +225,29 @@ function checkIos(project, problems) {
   }
   if (entries.find(({ key }) => key === "GMSApiKey")?.text !== KEYS.ios) {
     problems.push("the iOS Info.plist lacks the Google Maps key setting");
+  }
+  // The schemes sit in a list inside CFBundleURLTypes, which the flat reading above skips.
+  const schemes = [
+    ...infoPlist.matchAll(/<key>CFBundleURLSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/g),
+  ];
+  if (!schemes.some(([, list]) => list.includes(`<string>${SCHEME}</string>`))) {
+    problems.push(`iOS lost the ${SCHEME}:// links`);
+  }
+  const entitlements = path.join(project, "ios", app, `${app}.entitlements`);
+  const domains = existsSync(entitlements)
+    ? (plistEntries(readFileSync(entitlements, "utf8")).find(
+        ({ key }) => key === "com.apple.developer.associated-domains",
+      )?.items ?? [])
+    : [];
+  if (!domains.includes(`applinks:${WEB_HOST}`)) {
+    problems.push(`iOS lacks the associated domain applinks:${WEB_HOST}`);
+  }
+  const privacy = path.join(project, "ios", app, "PrivacyInfo.xcprivacy");
+  const manifest = existsSync(privacy) ? readFileSync(privacy, "utf8") : "";
+  for (const category of PRIVACY_CATEGORIES) {
+    if (!manifest.includes(`NSPrivacyAccessedAPICategory${category}`)) {
+      problems.push(`the iOS privacy manifest lacks the reason for ${category}`);
+    }
   }
   const shown = (key) => entries.find((entry) => entry.key === key)?.text;
   if (shown("CFBundleShortVersionString") !== version || shown("CFBundleVersion") !== BUILD) {

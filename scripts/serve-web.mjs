@@ -1,92 +1,47 @@
-// Serves the web export with a fallback to index.html, so deep links open the app.
-import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
+// Serves the web export from its own origin, with its page for every address of the app, so deep
+// links open it. Only the export's own files (no hidden ones, no links out of the folder), GET
+// and HEAD only, precompressed text, the app's Content-Security-Policy.
+//   BRV_WEB_DIR      the export folder (dist)
+//   BRV_WEB_PORT     port (8790); BRV_WEB_HOST address (127.0.0.1)
+//   BRV_WEB_CONNECT_ORIGINS  comma-separated origins the app reads from besides its own (its API)
 import { createServer } from "node:http";
-import { extname, join, normalize, relative, resolve, sep } from "node:path";
-import { gzipSync } from "node:zlib";
 
-const root = resolve(process.env.BRV_WEB_DIR ?? "dist");
+import { register } from "tsx/esm/api";
+
+// The backend's own module answers, so both servers send the same files the same way.
+register();
+const { createWebFiles, exportRoot } = await import("../server/src/web/web-files.ts");
+
 const port = Number(process.env.BRV_WEB_PORT ?? 8790);
 const host = process.env.BRV_WEB_HOST ?? "127.0.0.1";
+const connectOrigins = (process.env.BRV_WEB_CONNECT_ORIGINS ?? "")
+  .split(",")
+  .map((origin) => origin.trim())
+  .filter((origin) => origin !== "");
 
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".txt": "text/plain; charset=utf-8",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".svg": "image/svg+xml",
-  ".ttf": "font/ttf",
-  ".woff2": "font/woff2",
-  ".ico": "image/x-icon",
-  ".map": "application/json",
-};
-
-function fileFor(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split("?")[0]);
-  } catch {
-    return null;
+let root;
+try {
+  root = exportRoot(process.env.BRV_WEB_DIR ?? "dist", "BRV_WEB_DIR");
+  for (const origin of connectOrigins) {
+    if (new URL(origin).origin !== origin) throw new Error(`"${origin}" is not an origin`);
   }
-  // Resolve inside the export folder only.
-  const candidate = normalize(join(root, decoded));
-  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
-  if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  return null;
+} catch (error) {
+  // Said once, at the start, instead of failing the first request.
+  console.error(`serve-web: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
 }
 
-// Hashed scripts never change; the fonts keep their names and may be kept a day. A page that
-// drops a font face and builds it again then takes it from the cache, not the network.
-function cacheControl(file) {
-  const path = relative(root, file).split(sep).join("/");
-  if (path.startsWith("_expo/static/")) return "public, max-age=31536000, immutable";
-  if (path.startsWith("fonts/")) return "public, max-age=86400";
-  return "no-cache";
-}
-
-// Text goes out gzipped, as any host of the export sends it; each file is packed once.
-const COMPRESSIBLE = new Set([
-  ".html",
-  ".js",
-  ".css",
-  ".json",
-  ".webmanifest",
-  ".txt",
-  ".svg",
-  ".map",
-]);
-const packed = new Map();
-function gzipped(file) {
-  const { mtimeMs } = statSync(file);
-  const kept = packed.get(file);
-  if (kept?.mtimeMs === mtimeMs) return kept.body;
-  const body = gzipSync(readFileSync(file), { level: 9 });
-  packed.set(file, { mtimeMs, body });
-  return body;
-}
+const files = createWebFiles(root, { connectOrigins });
 
 const server = createServer((req, res) => {
-  const file = fileFor(req.url ?? "/") ?? join(root, "index.html");
-  const headers = {
-    "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
-    "Cache-Control": cacheControl(file),
-  };
-  if (COMPRESSIBLE.has(extname(file))) {
-    headers.Vary = "Accept-Encoding";
-    if (/\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
-      const body = gzipped(file);
-      res.writeHead(200, { ...headers, "Content-Encoding": "gzip", "Content-Length": body.length });
-      res.end(req.method === "HEAD" ? undefined : body);
-      return;
-    }
-  }
-  res.writeHead(200, headers);
-  createReadStream(file).pipe(res);
+  const answer = files.answer(req.method ?? "GET", req.url ?? "/", req.headers);
+  res.writeHead(answer.status, answer.headers);
+  res.end(answer.body ?? undefined);
 });
 
-server.listen(port, host, () => console.log(`Web app: http://${host}:${port}`));
+server.listen(port, host, () => {
+  const { port: bound } = /** @type {import("node:net").AddressInfo} */ (server.address());
+  console.log(`Web app: http://${host}:${bound}`);
+});
 for (const signal of ["SIGINT", "SIGTERM"])
   process.on(signal, () => server.close(() => process.exit(0)));

@@ -2,6 +2,7 @@
 // to open the app once both answer, and on Ctrl-C or SIGTERM ends both and whatever they started.
 import { execFileSync, spawn } from "node:child_process";
 import { createRequire } from "node:module";
+import { createServer } from "node:net";
 
 const require = createRequire(import.meta.url);
 const args = process.argv.slice(2);
@@ -91,14 +92,51 @@ async function announce() {
   while (!stopping && Date.now() < until) {
     if ((await answers(`${backend}/dev/health`)) && (await answers(metro))) {
       console.log(`\nBrovanta is ready: the backend on ${backend},`);
-      console.log(
-        `the web app on http://localhost:${metroPort} (or press w in the Expo prompt).\n`,
-      );
+      console.log(`the web app on http://localhost:${metroPort} (or press w in the Expo prompt).`);
+      const development = (process.env.BRV_MODE?.trim() || "development") === "development";
+      console.log(development ? `${demoAccount()}\n` : "");
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
 }
+
+// The seeded buyer to sign in with (server/README.md lists the others), shown for a development
+// backend only; its settings may change the address and the password.
+function demoAccount() {
+  const email = process.env.BRV_DEMO_EMAIL?.trim() || "kupujacy@brovanta.test";
+  const password = process.env.BRV_DEMO_PASSWORD?.trim() || "Brovanta123!";
+  return `Demo buyer: ${email} / ${password}`;
+}
+
+// Whether a port on this machine is free, tried the way the servers will bind it.
+function free(port, host) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+// A taken port stops the start before anything runs, in one line that names the setting.
+async function portsFree() {
+  const backendHost = process.env.BRV_SERVER_HOST?.trim() || "127.0.0.1";
+  if (backendPort !== 0 && !(await free(backendPort, backendHost))) {
+    console.error(
+      `Port ${backendPort} is in use: set BRV_SERVER_PORT to a free port for the backend.`,
+    );
+    return false;
+  }
+  if (!(await free(metroPort))) {
+    console.error(
+      `Port ${metroPort} is in use: start Metro on another with npm start -- --port N.`,
+    );
+    return false;
+  }
+  return true;
+}
+
+if (!(await portsFree())) process.exit(1);
 
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));

@@ -2,9 +2,10 @@
 // and its icons (from the app config and the app's icon), links the manifest from the page, and
 // generates the service worker that precaches the exported app shell. Run after every
 // `expo export --platform web`; the folder is the first argument (or BRV_WEB_DIR, or dist).
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
+import { brotliCompressSync, constants as zlib, gzipSync } from "node:zlib";
 
 const require = createRequire(import.meta.url);
 const { getConfig } = require("@expo/config");
@@ -105,12 +106,34 @@ async function writeServiceWorker() {
   return { count, size };
 }
 
+// Text files get their brotli and gzip forms beside them, packed hardest once here, so the
+// servers of the export send them without packing on a request.
+const PACKED = /\.(html|js|css|json|map|webmanifest|svg|txt|ico)$/;
+function precompress(dir) {
+  let files = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) files += precompress(file);
+    else if (entry.isFile() && PACKED.test(entry.name)) {
+      const raw = readFileSync(file);
+      writeFileSync(
+        `${file}.br`,
+        brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11 } }),
+      );
+      writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+      files += 1;
+    }
+  }
+  return files;
+}
+
 if (!existsSync(path.join(webDir, "index.html"))) fail(`no web export in ${webDir}`);
 const { exp } = getConfig(projectRoot, { skipSDKVersionRequirement: true });
 if (!exp.icon) fail("the app config names no icon");
 writeManifest(exp, await writeIcons(exp.icon));
 linkManifest();
 const { count, size } = await writeServiceWorker();
+const packed = precompress(webDir);
 console.log(
-  `web-offline: manifest, icons and a service worker precaching ${count} files (${Math.round(size / 1024)} KB) in ${webDir}`,
+  `web-offline: manifest, icons and a service worker precaching ${count} files (${Math.round(size / 1024)} KB), ${packed} files precompressed, in ${webDir}`,
 );

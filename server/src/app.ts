@@ -1,7 +1,12 @@
 import { randomBytes } from "node:crypto";
 
 import cors from "@fastify/cors";
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  LogController,
+} from "fastify";
 import { ZodError } from "zod";
 
 import { type Codes, createCodes } from "./auth/codes";
@@ -24,6 +29,7 @@ import {
   type SeedAccounts,
   type ServerMode,
   type TokenSettings,
+  type TrustProxy,
 } from "./config";
 import { type Database, openDatabase } from "./db/database";
 import { migrate } from "./db/migrate";
@@ -33,8 +39,13 @@ import { ApiError, type ErrorBody, messages } from "./http/errors";
 import { createRateLimit, type RateLimit } from "./http/rate-limit";
 import { fieldErrors } from "./http/validation";
 import { activationMail, createMailer, type Mailer } from "./mail/mailer";
+import type { SmtpSettings } from "./mail/smtp";
+import { type MetricsSettings, registerMetrics, requestLog } from "./ops/observability";
+import { refuseDemoAccounts } from "./ops/start-checks";
+import { createP24Client, type P24Client, type P24Settings } from "./payments/przelewy24";
 import { paymentReturnBase } from "./payments/return-address";
 import { agreementRoutes } from "./routes/agreements";
+import { appLinkRoutes, type AppLinkSettings, loadAppLinkSettings } from "./routes/app-links";
 import { authRoutes } from "./routes/auth";
 import { cartRoutes } from "./routes/cart";
 import { categoryRoutes } from "./routes/categories";
@@ -50,6 +61,7 @@ import { invoiceFileRoutes, invoiceRoutes } from "./routes/invoices";
 import { mediaRoutes } from "./routes/media";
 import { orderItemRoutes } from "./routes/order-items";
 import { orderRoutes } from "./routes/orders";
+import { p24Routes } from "./routes/p24";
 import { postRoutes } from "./routes/posts";
 import { productRoutes } from "./routes/products";
 import { avatarRoutes, profileRoutes } from "./routes/profile";
@@ -105,9 +117,23 @@ export type AppOptions = {
    * the browser app calls the API without CORS preflights. Unset: the backend serves no pages.
    */
   webDist?: string | null;
+  /** What the phones' https link check reads (`/.well-known`); none unless told. */
+  appLinks?: AppLinkSettings;
+  /** Origins the web app reads from besides this one, named in its Content-Security-Policy. */
+  webConnectOrigins?: string[];
+  /** Which proxies' X-Forwarded-For to believe (Fastify's `trustProxy`); none unless told. */
+  trustProxy?: TrustProxy;
+  /** The mail server mails go out through; none keeps them in the outbox only (not in production). */
+  smtp?: SmtpSettings | null;
+  /** The Przelewy24 account; without it the stand-in page pays outside production, nothing in it. */
+  p24?: P24Settings | null;
+  /** Prometheus metrics behind a token and/or on a port of their own; none unless told. */
+  metrics?: MetricsSettings | null;
 };
 
 declare module "fastify" {
+  // Augmenting Fastify\'s own types takes an interface: a type alias cannot merge.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyInstance {
     db: Database;
     requireUser: RequireUser;
@@ -120,6 +146,8 @@ declare module "fastify" {
     /** Where an order's payment page sends the buyer, from its checkout's Origin header. */
     paymentReturnBase: (origin: string | undefined) => string;
     offerSearch: OfferSearchService;
+    /** The online payment gateway, when one is set up. */
+    paymentGateway: P24Client | null;
   }
 }
 
@@ -164,6 +192,7 @@ async function prepareDatabase(
 ): Promise<void> {
   await migrate(db);
   const accounts = options.seedAccounts ?? defaultSeedAccounts;
+  if (options.mode === "production") await refuseDemoAccounts(db, accounts);
   const seed = options.seed ?? options.mode !== "production";
   if (seed && (await seedDatabase(db, accounts))) {
     // The not yet activated demo buyer starts with a live code in the outbox.
@@ -215,6 +244,8 @@ function registerRoutes(app: FastifyInstance, options: AppOptions): void {
   app.register(invoiceFileRoutes, { prefix: "/invoices" });
   app.register(geocoderRoutes, { prefix: "/geocoder" });
   app.register(healthRoutes, { prefix: "/health" });
+  app.register(appLinkRoutes, { settings: options.appLinks ?? loadAppLinkSettings({}) });
+  app.register(p24Routes, { prefix: "/api/v1/payments/p24" });
   if (options.mode !== "production") {
     app.register(devRoutes, { prefix: "/dev" });
     app.register(devPaymentRoutes, { prefix: "/dev" });
@@ -233,7 +264,7 @@ function sendError(
   return reply.send(body);
 }
 
-function setErrorModel(app: FastifyInstance, webDist: string | null): void {
+function setErrorModel(app: FastifyInstance, webDist: string | null, options: AppOptions): void {
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const answer = errorAnswer(error);
     if (!answer) {
@@ -245,7 +276,12 @@ function setErrorModel(app: FastifyInstance, webDist: string | null): void {
 
   const notFound = (_request: FastifyRequest, reply: FastifyReply) =>
     reply.code(404).type("application/json").send({ code: ResponseCodeEnum.NOT_FOUND });
-  app.setNotFoundHandler(webDist ? webDistHandler(webDist, notFound) : notFound);
+  // Pictures and documents come from the public address, which may be another origin.
+  const origins = [
+    ...(options.publicBaseUrl ? [new URL(options.publicBaseUrl).origin] : []),
+    ...(options.webConnectOrigins ?? []),
+  ];
+  app.setNotFoundHandler(webDist ? webDistHandler(webDist, notFound, origins) : notFound);
 }
 
 function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: AppOptions) {
@@ -261,7 +297,11 @@ function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: App
   const limits = { ...defaultRateLimits(options.mode), ...options.rateLimit };
   return {
     sessions: createSessions(db, tokens),
-    rateLimit: createRateLimit({ ...limits, slowdownMaxMs: guards.loginSlowdownMaxMs }, ownClient),
+    rateLimit: createRateLimit(
+      db,
+      { ...limits, slowdownMaxMs: guards.loginSlowdownMaxMs },
+      ownClient,
+    ),
   };
 }
 
@@ -270,6 +310,45 @@ function databaseOf(options: AppOptions): Database {
   return options.databaseUrl
     ? openPostgres({ url: options.databaseUrl, poolSize: options.poolSize ?? DEFAULT_POOL_SIZE })
     : openDatabase(options.dbPath);
+}
+
+function registerCors(app: FastifyInstance, options: AppOptions): void {
+  app.register(cors, {
+    origin:
+      options.mode === "production"
+        ? options.corsOrigins?.length
+          ? options.corsOrigins
+          : false
+        : true,
+    methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    allowedHeaders: CORS_HEADERS,
+    // A browser app may read how long to wait after a 429.
+    exposedHeaders: ["Retry-After"],
+    // Browsers keep a preflight answer this long (Chromium at most 2 hours).
+    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
+  });
+}
+
+// A number of hops is the proxy-addr rule "trust the nearest n", which Fastify's types spell as
+// a function.
+function fastifyTrustProxy(setting: TrustProxy) {
+  if (typeof setting !== "number") return setting;
+  return (_address: string, hop: number) => hop < setting;
+}
+
+/** Where a finished payment sends the buyer back to, for the origin the payment started from. */
+function decoratePaymentReturns(app: FastifyInstance, options: AppOptions): void {
+  const returnOrigins = {
+    mode: options.mode,
+    corsOrigins: options.corsOrigins ?? [],
+    settings: {
+      appUrl: options.paymentReturns?.appUrl ?? DEFAULT_APP_RETURN_URL,
+      webAppUrl: options.paymentReturns?.webAppUrl ?? null,
+    },
+  };
+  app.decorate("paymentReturnBase", (origin: string | undefined) =>
+    paymentReturnBase(origin, returnOrigins),
+  );
 }
 
 export function buildApp(options: AppOptions): FastifyInstance {
@@ -282,11 +361,17 @@ export function buildApp(options: AppOptions): FastifyInstance {
   const app = Fastify({
     // Migrations and the seed of a large catalogue take as long as they take.
     pluginTimeout: 0,
+    // Behind a TLS proxy every peer is the proxy: the client is the address it forwards.
+    trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
+    // Production writes one record per request of its own (see requestLog) instead of two.
+    ...(mode === "production"
+      ? { logController: new LogController({ disableRequestLogging: true }) }
+      : {}),
     logger:
-      options.logger === false || mode === "test"
+      options.logger === false || (mode === "test" && !options.logStream)
         ? false
         : {
-            level: mode === "production" ? "warn" : "info",
+            level: "info",
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
   });
@@ -302,7 +387,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
       options.guards?.foreignCodeFailures ?? defaultGuardSettings.foreignCodeFailures,
     draw: options.codes?.draw,
   });
-  const mailer = createMailer(db, mode, app.log);
+  const mailer = createMailer(db, mode, app.log, options.smtp ?? null);
   // Loaded before every route, so the server answers only once the schema and the seed are in.
   app.register(async () => {
     try {
@@ -321,17 +406,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate("mailer", mailer);
   app.decorate("rateLimit", rateLimit);
   app.decorate("publicBaseUrl", options.publicBaseUrl ?? null);
-  const returnOrigins = {
-    mode,
-    corsOrigins: options.corsOrigins ?? [],
-    settings: {
-      appUrl: options.paymentReturns?.appUrl ?? DEFAULT_APP_RETURN_URL,
-      webAppUrl: options.paymentReturns?.webAppUrl ?? null,
-    },
-  };
-  app.decorate("paymentReturnBase", (origin: string | undefined) =>
-    paymentReturnBase(origin, returnOrigins),
-  );
+  decoratePaymentReturns(app, options);
   // PostgreSQL answers off the event loop already, on the pool's connections.
   const offerSearch = createOfferSearch(
     db,
@@ -339,26 +414,23 @@ export function buildApp(options: AppOptions): FastifyInstance {
     db.engine === "postgres" ? 0 : (options.searchWorkers ?? defaultSearchWorkers),
   );
   app.decorate("offerSearch", offerSearch);
+  app.decorate("paymentGateway", options.p24 ? createP24Client(options.p24) : null);
   app.decorateRequest("session", null);
   app.addHook("onClose", async () => {
+    mailer.close();
     await offerSearch.close();
     await db.close();
   });
 
   acceptBodilessJson(app);
 
-  app.register(cors, {
-    origin:
-      mode === "production" ? (options.corsOrigins?.length ? options.corsOrigins : false) : true,
-    methods: ["GET", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
-    allowedHeaders: CORS_HEADERS,
-    // A browser app may read how long to wait after a 429.
-    exposedHeaders: ["Retry-After"],
-    // Browsers keep a preflight answer this long (Chromium at most 2 hours).
-    maxAge: PREFLIGHT_MAX_AGE_SECONDS,
-  });
+  registerCors(app, options);
+  if (mode === "production") requestLog(app);
+  if (options.metrics && (options.metrics.token || options.metrics.port !== null)) {
+    registerMetrics(app, options.metrics);
+  }
 
-  setErrorModel(app, webDist);
+  setErrorModel(app, webDist, options);
   registerRoutes(app, options);
   return app;
 }

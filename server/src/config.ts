@@ -1,7 +1,11 @@
+import { isIP } from "node:net";
 import { availableParallelism } from "node:os";
 import path from "node:path";
 
 import type { LogFormat } from "./log-lines";
+import type { SmtpSettings } from "./mail/smtp";
+import type { MetricsSettings } from "./ops/observability";
+import { P24_HOSTS, type P24Settings } from "./payments/przelewy24";
 import type { SeedSize } from "./seed/catalogue";
 import { webRoot } from "./web/web-dist";
 
@@ -84,7 +88,20 @@ export type ServerConfig = {
   logFormat: LogFormat;
   /** The web export served on the backend's own origin (absolute), or null for none. */
   webDist: string | null;
+  /** Origins the web app reads from besides its own, named in its Content-Security-Policy. */
+  webConnectOrigins: string[];
+  /** Which proxies' forwarded client addresses to believe, in Fastify's `trustProxy` terms. */
+  trustProxy: TrustProxy;
+  /** The mail server; required in production, optional beside the outbox elsewhere. */
+  smtp: SmtpSettings | null;
+  /** The Przelewy24 account, or null: no online payment in production, the stand-in elsewhere. */
+  p24: P24Settings | null;
+  /** Where Prometheus reads the metrics: behind a token, on a port of their own, or nowhere. */
+  metrics: MetricsSettings;
 };
+
+/** No proxy (false), every hop (true), this many hops, or the proxies' addresses and networks. */
+export type TrustProxy = boolean | number | string[];
 
 export const defaultSeedAccounts: SeedAccounts = {
   demoEmail: "kupujacy@brovanta.test",
@@ -190,7 +207,14 @@ function readBaseUrl(raw: string | undefined, mode: ServerMode): string | null {
     }
     return null;
   }
-  return readWebAddress("BRV_PUBLIC_BASE_URL", raw);
+  const base = readWebAddress("BRV_PUBLIC_BASE_URL", raw);
+  // Tokens, passwords and payment pages travel over these links.
+  if (mode === "production" && base.startsWith("http:")) {
+    throw new Error(
+      `BRV_PUBLIC_BASE_URL must start with https:// in production (the TLS proxy's address), got "${raw}"`,
+    );
+  }
+  return base;
 }
 
 // The phone app's address: its own scheme, or an Expo Go address while developing.
@@ -212,22 +236,108 @@ function readWebAppUrl(raw: string | undefined): string | null {
   return `${readWebAddress("BRV_WEB_APP_URL", raw)}/`;
 }
 
+// Bits a secret's own characters carry, counted from how often each occurs: 32 zeros carry
+// none, 32 random hexadecimal digits about 115, a random base64 text of 32 about 150.
+function secretBits(secret: string): number {
+  const counts = new Map<string, number>();
+  for (const char of secret) counts.set(char, (counts.get(char) ?? 0) + 1);
+  const length = [...secret].length;
+  let bits = 0;
+  for (const count of counts.values()) bits -= count * Math.log2(count / length);
+  return bits;
+}
+
+const MIN_SECRET_BITS = 96;
+
+const SECRET_HINT = "make one with `openssl rand -base64 48`";
+
 function readSecret(raw: string | undefined, mode: ServerMode, processes: number): string | null {
   if (raw === undefined || raw === "") {
     // Codes must survive a restart and stay unguessable from a copied database in production.
-    if (mode === "production") throw new Error("BRV_CODE_SECRET must be set in production");
+    if (mode === "production") {
+      throw new Error(`BRV_CODE_SECRET must be set in production: ${SECRET_HINT}`);
+    }
     // A code mailed by one process is checked by whichever process gets the next request.
     if (processes > 1) {
       throw new Error(
-        "BRV_CODE_SECRET must be set when BRV_PROCESSES is more than 1: every process checks the codes the others mailed",
+        `BRV_CODE_SECRET must be set when BRV_PROCESSES is more than 1: every process checks the codes the others mailed; ${SECRET_HINT}`,
       );
     }
     return null;
   }
   if (raw.length < MIN_SECRET_LENGTH) {
-    throw new Error(`BRV_CODE_SECRET must have at least ${MIN_SECRET_LENGTH} characters`);
+    throw new Error(
+      `BRV_CODE_SECRET must have at least ${MIN_SECRET_LENGTH} characters: ${SECRET_HINT}`,
+    );
+  }
+  if (mode === "production" && secretBits(raw) < MIN_SECRET_BITS) {
+    throw new Error(`BRV_CODE_SECRET is too easy to guess (repeated characters): ${SECRET_HINT}`);
   }
   return raw;
+}
+
+/** An origin as a browser sends it: scheme, host and port, no path and no trailing "/". */
+function readOrigins(name: string, raw: string | undefined): string[] {
+  const origins = readText(raw, "")
+    .split(",")
+    .map((o) => o.trim())
+    .filter((o) => o !== "");
+  for (const origin of origins) {
+    if (origin === "*" || origin.includes("*")) {
+      throw new Error(
+        `${name} must name each allowed origin, such as https://app.example.pl; "*" would let any site call the API`,
+      );
+    }
+    let parsed: URL | null = null;
+    try {
+      parsed = new URL(origin);
+    } catch {
+      // Told below.
+    }
+    const scheme = parsed?.protocol;
+    if (!parsed || (scheme !== "http:" && scheme !== "https:") || parsed.origin !== origin) {
+      const bare = parsed && parsed.origin !== "null" ? ` (write "${parsed.origin}")` : "";
+      throw new Error(
+        `${name} must list origins like https://app.example.pl, without a path or a trailing "/", got "${origin}"${bare}`,
+      );
+    }
+  }
+  return origins;
+}
+
+// The names proxy-addr knows besides addresses and networks.
+const PROXY_NAMES = new Set(["loopback", "linklocal", "uniquelocal"]);
+
+function isProxyAddress(entry: string): boolean {
+  if (PROXY_NAMES.has(entry)) return true;
+  const [address, bits, ...rest] = entry.split("/");
+  const family = isIP(address);
+  if (family === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  const n = Number(bits);
+  return /^\d{1,3}$/.test(bits) && n <= (family === 4 ? 32 : 128);
+}
+
+/**
+ * Which forwarded addresses to believe: unset or "false" none (the socket's peer is the client),
+ * "true" every hop, a number that many hops, or a comma list of proxy addresses and networks.
+ */
+export function readTrustProxy(raw: string | undefined): TrustProxy {
+  const text = (raw ?? "").trim();
+  if (text === "" || text === "false") return false;
+  if (text === "true") return true;
+  if (/^\d+$/.test(text)) return Number(text);
+  const entries = text
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== "");
+  const wrong = entries.find((entry) => !isProxyAddress(entry));
+  if (wrong !== undefined || entries.length === 0) {
+    throw new Error(
+      `BRV_TRUST_PROXY must be true, a number of proxies, or the proxies' addresses (10.0.0.5, 10.0.0.0/8, loopback), got "${wrong ?? text}"`,
+    );
+  }
+  return entries;
 }
 
 function readSeedSize(raw: string | undefined): SeedSize {
@@ -359,6 +469,99 @@ function readGuards(env: Env): GuardSettings {
   };
 }
 
+/** Waits before a refused mail is tried again: it is given up about 12 minutes after the first try. */
+export const MAIL_RETRY_DELAYS_MS = [5_000, 30_000, 120_000, 600_000];
+
+function readSmtp(env: Env, mode: ServerMode, publicBaseUrl: string | null): SmtpSettings | null {
+  const raw = (env.BRV_SMTP_URL ?? "").trim();
+  if (raw === "") {
+    if (mode === "production") {
+      throw new Error(
+        "BRV_SMTP_URL must be set in production, e.g. smtps://user:password@smtp.example.pl: registration and password reset mail their codes",
+      );
+    }
+    return null;
+  }
+  let url: URL | null = null;
+  try {
+    url = new URL(raw);
+  } catch {
+    // Told below, without the text, which may hold a password.
+  }
+  if (!url || (url.protocol !== "smtp:" && url.protocol !== "smtps:") || !url.hostname) {
+    throw new Error("BRV_SMTP_URL must be smtp://host:port or smtps://user:password@host:port");
+  }
+  const domain = publicBaseUrl ? new URL(publicBaseUrl).hostname : "localhost";
+  const from = readText(env.BRV_MAIL_FROM, `Brovanta <no-reply@${domain}>`).trim();
+  if (!/^[^<>@\s][^<>]*<[^<>@\s]+@[^<>@\s]+>$|^[^<>@\s]+@[^<>@\s]+$/.test(from)) {
+    throw new Error(
+      `BRV_MAIL_FROM must be an address, optionally with a name: "Brovanta <no-reply@example.pl>", got "${from}"`,
+    );
+  }
+  return {
+    url: raw,
+    from,
+    retryDelaysMs: MAIL_RETRY_DELAYS_MS,
+    timeoutMs: readDuration("BRV_SMTP_TIMEOUT_SECONDS", env.BRV_SMTP_TIMEOUT_SECONDS, 20_000, 1000),
+  };
+}
+
+const P24_KEYS = ["BRV_P24_MERCHANT_ID", "BRV_P24_CRC", "BRV_P24_API_KEY"] as const;
+
+// The gateway's API: its sandbox or production host, or (for a stand-in) an address of this machine.
+function readP24Host(env: Env, mode: ServerMode): string {
+  const chosen =
+    (env.BRV_P24_ENV ?? "").trim() || (mode === "production" ? "production" : "sandbox");
+  if (chosen !== "sandbox" && chosen !== "production") {
+    throw new Error(`BRV_P24_ENV must be sandbox or production, got "${chosen}"`);
+  }
+  const raw = (env.BRV_P24_HOST ?? "").trim();
+  if (raw === "") return P24_HOSTS[chosen];
+  const host = readWebAddress("BRV_P24_HOST", raw);
+  if (host.startsWith("http:") && !isLoopbackHost(new URL(host).hostname)) {
+    throw new Error(`BRV_P24_HOST must use https unless it is on this machine, got "${raw}"`);
+  }
+  return host;
+}
+
+function readP24(env: Env, mode: ServerMode): P24Settings | null {
+  const given = P24_KEYS.filter((key) => (env[key] ?? "").trim() !== "");
+  if (given.length === 0) return null;
+  const missing = P24_KEYS.filter((key) => !given.includes(key));
+  if (missing.length > 0) {
+    throw new Error(
+      `${missing.join(", ")} must be set too: the Przelewy24 account needs all of ${P24_KEYS.join(", ")}`,
+    );
+  }
+  const merchantId = readPositiveInt("BRV_P24_MERCHANT_ID", env.BRV_P24_MERCHANT_ID, 1);
+  return {
+    host: readP24Host(env, mode),
+    merchantId,
+    posId: readPositiveInt("BRV_P24_POS_ID", env.BRV_P24_POS_ID, merchantId),
+    crc: (env.BRV_P24_CRC ?? "").trim(),
+    apiKey: (env.BRV_P24_API_KEY ?? "").trim(),
+    timeoutMs: readDuration("BRV_P24_TIMEOUT_SECONDS", env.BRV_P24_TIMEOUT_SECONDS, 10_000, 1000),
+  };
+}
+
+function readMetrics(env: Env): MetricsSettings {
+  const token = (env.BRV_METRICS_TOKEN ?? "").trim();
+  if (token !== "" && (token.length < MIN_SECRET_LENGTH || secretBits(token) < MIN_SECRET_BITS)) {
+    throw new Error(
+      `BRV_METRICS_TOKEN must be at least ${MIN_SECRET_LENGTH} random characters: ${SECRET_HINT}`,
+    );
+  }
+  const rawPort = (env.BRV_METRICS_PORT ?? "").trim();
+  let port: number | null = null;
+  if (rawPort !== "") {
+    port = Number(rawPort);
+    if (!Number.isInteger(port) || port < 1 || port > 65535) {
+      throw new Error(`BRV_METRICS_PORT must be a port number, got "${rawPort}"`);
+    }
+  }
+  return { token: token || null, port, host: readText(env.BRV_METRICS_HOST, "127.0.0.1") };
+}
+
 /** Reads the server settings; relative paths resolve against the working directory. */
 export function loadConfig(env: Env = process.env): ServerConfig {
   const host = readText(env.BRV_SERVER_HOST, "127.0.0.1");
@@ -371,6 +574,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   const dbPath = readText(env.BRV_DB_PATH, path.join("server", "data", "brovanta.sqlite"));
   const mode = readMode(env.BRV_MODE);
   const processes = readPositiveInt("BRV_PROCESSES", env.BRV_PROCESSES, 1);
+  const publicBaseUrl = readBaseUrl(env.BRV_PUBLIC_BASE_URL, mode);
   return {
     host,
     port: readPort(env.BRV_SERVER_PORT),
@@ -379,12 +583,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     poolSize: readPoolSize(env.BRV_DATABASE_POOL_SIZE),
     processes,
     mode,
-    corsOrigins: readText(env.BRV_CORS_ORIGINS, "")
-      .split(",")
-      .map((o) => o.trim())
-      .filter((o) => o !== ""),
+    corsOrigins: readOrigins("BRV_CORS_ORIGINS", env.BRV_CORS_ORIGINS),
     seedAccounts: readSeedAccounts(env),
-    publicBaseUrl: readBaseUrl(env.BRV_PUBLIC_BASE_URL, mode),
+    publicBaseUrl,
     paymentReturns: {
       appUrl: readAppReturnUrl(env.BRV_APP_RETURN_URL),
       webAppUrl: readWebAppUrl(env.BRV_WEB_APP_URL),
@@ -398,5 +599,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     searchWorkers: readCount("BRV_SEARCH_WORKERS", env.BRV_SEARCH_WORKERS, defaultSearchWorkers),
     logFormat: readLogFormat(env.BRV_LOG_FORMAT, mode),
     webDist: env.BRV_WEB_DIST?.trim() ? webRoot(env.BRV_WEB_DIST.trim()) : null,
+    webConnectOrigins: readOrigins("BRV_WEB_CONNECT_ORIGINS", env.BRV_WEB_CONNECT_ORIGINS),
+    trustProxy: readTrustProxy(env.BRV_TRUST_PROXY),
+    smtp: readSmtp(env, mode, publicBaseUrl),
+    p24: readP24(env, mode),
+    metrics: readMetrics(env),
   };
 }

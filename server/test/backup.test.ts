@@ -7,8 +7,7 @@ import { after, describe, test } from "node:test";
 
 import { backupPostgres, backupSqlite } from "../src/db/backup";
 import { copySqliteToPostgres, TABLES_IN_ORDER } from "../src/db/copy";
-import { login, postgresFor, registrationForm, startServer, testEngine } from "./helpers";
-import { api } from "./market-fixtures";
+import { api, login, postgresFor, registrationForm, startServer, testEngine } from "./helpers";
 
 const dir = mkdtempSync(path.join(tmpdir(), "brv-backup-"));
 after(() => rmSync(dir, { recursive: true, force: true }));

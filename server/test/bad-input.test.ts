@@ -63,6 +63,8 @@ const routes: RouteCase[] = [
   { route: "GET /media/posts/:file" },
   { route: "GET /media/certificates/:file" },
   { route: "GET /media/avatars/:file" },
+  { route: "GET /.well-known/assetlinks.json" },
+  { route: "GET /.well-known/apple-app-site-association" },
   { route: "POST /api/v1/profile", body: { name: "Ola", type: "user" }, multipart: true },
   {
     route: "PATCH /api/v1/profile/password",

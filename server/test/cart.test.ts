@@ -2,8 +2,8 @@ import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
 
 import { getRow } from "../src/db/database";
-import { login, startServer, type TestServer } from "./helpers";
-import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { api, login, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 
 type Line = {
   id: number;

@@ -2,8 +2,8 @@ import assert from "node:assert/strict";
 import { after, before, beforeEach, describe, test } from "node:test";
 
 import { allRows, getRow, run } from "../src/db/database";
-import { startServer, type TestServer } from "./helpers";
-import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { api, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 
 let server: TestServer;
 let token: string;

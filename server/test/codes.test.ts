@@ -5,9 +5,10 @@ import { formatCode, MAX_LIVE_ACTIVATION_CODES } from "../src/auth/codes";
 import { getRow, run } from "../src/db/database";
 import { latestCode, registrationForm, requestFrom, startServer, type TestServer } from "./helpers";
 
-// The numbers codes are drawn from, in order; random once the queue is empty.
+// The numbers codes are drawn from, in order; once the queue is empty (the seeded buyer's code),
+// random among numbers no test asks for, so a code a test expects is never already live.
 const queue: number[] = [];
-const draw = () => queue.shift() ?? Math.floor(Math.random() * 10_000);
+const draw = () => queue.shift() ?? 9_000 + Math.floor(Math.random() * 1_000);
 
 const FOREIGN_LIMIT = 30;
 const OWNER = "127.0.0.1";
@@ -157,7 +158,7 @@ describe("codes", () => {
     assert.equal(await activate(OWNER, "7800"), 200);
   });
 
-  test("registration waits once half of the code space is live, and makes no account", async () => {
+  test("registration waits once the live codes reach their cap, and makes no account", async () => {
     const { db } = server.app;
     const userId = (await getRow<{ id: number }>(db, "SELECT id FROM users LIMIT 1"))?.id ?? 0;
     const future = new Date(Date.now() + 3_600_000).toISOString();

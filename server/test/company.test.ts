@@ -2,8 +2,8 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
 import { run } from "../src/db/database";
-import { login, startServer, type TestServer } from "./helpers";
-import { api, insertMarket, insertOffer, type Market } from "./market-fixtures";
+import { api, login, startServer, type TestServer } from "./helpers";
+import { insertMarket, insertOffer, type Market } from "./market-fixtures";
 
 let server: TestServer;
 let market: Market;

@@ -58,8 +58,9 @@ describe("loadConfig", () => {
     assert.equal(
       loadConfig({
         BRV_MODE: "production",
-        BRV_CODE_SECRET: "s".repeat(32),
+        BRV_CODE_SECRET: "Xq7-vR2k9LmZ4tWb8NcY1pHs6DfG3jKe0uAo5iTz",
         BRV_PUBLIC_BASE_URL: "https://api.brovanta.test",
+        BRV_SMTP_URL: "smtp://127.0.0.1:2525",
       }).logFormat,
       "json",
     );
@@ -74,15 +75,20 @@ describe("loadConfig", () => {
   test("reads code, link and limit settings", () => {
     const config = loadConfig({
       BRV_MODE: "production",
-      BRV_CODE_SECRET: "s".repeat(32),
+      BRV_CODE_SECRET: "Xq7-vR2k9LmZ4tWb8NcY1pHs6DfG3jKe0uAo5iTz",
       BRV_CODE_TTL_MINUTES: "10",
       BRV_CODE_MAX_ATTEMPTS: "3",
       BRV_PUBLIC_BASE_URL: "https://api.brovanta.test/",
+      BRV_SMTP_URL: "smtp://127.0.0.1:2525",
       BRV_RATE_LIMIT_WINDOW_SECONDS: "30",
       BRV_RATE_LIMIT_PER_ADDRESS: "4",
       BRV_RATE_LIMIT_PER_IP: "8",
     });
-    assert.deepEqual(config.codes, { secret: "s".repeat(32), ttlMs: 600_000, maxAttempts: 3 });
+    assert.deepEqual(config.codes, {
+      secret: "Xq7-vR2k9LmZ4tWb8NcY1pHs6DfG3jKe0uAo5iTz",
+      ttlMs: 600_000,
+      maxAttempts: 3,
+    });
     assert.equal(config.publicBaseUrl, "https://api.brovanta.test");
     assert.deepEqual(config.rateLimit, { windowMs: 30_000, perAddress: 4, perIp: 8 });
   });
@@ -161,7 +167,11 @@ describe("loadConfig", () => {
 
   test("production needs a public base URL and says so", () => {
     assert.throws(
-      () => loadConfig({ BRV_MODE: "production", BRV_CODE_SECRET: "s".repeat(32) }),
+      () =>
+        loadConfig({
+          BRV_MODE: "production",
+          BRV_CODE_SECRET: "Xq7-vR2k9LmZ4tWb8NcY1pHs6DfG3jKe0uAo5iTz",
+        }),
       /BRV_PUBLIC_BASE_URL must be set in production/,
     );
   });

@@ -54,6 +54,9 @@ describe("migrations", () => {
       { version: 8, name: "offer_search_indexes" },
       { version: 9, name: "payment_returns" },
       { version: 10, name: "invoice_counters" },
+      { version: 20, name: "payment_gateway_token" },
+      { version: 21, name: "shared_limits" },
+      { version: 22, name: "password_changed_at" },
     ];
     assert.deepEqual(
       migrations.map(({ version, name }) => ({ version, name })),
@@ -101,7 +104,7 @@ describe("migrations", () => {
     const db = openDatabase(":memory:");
     try {
       const applied = await migrate(db, [...migrations, later]);
-      assert.deepEqual(applied.slice(-2), [10, 37]);
+      assert.deepEqual(applied, [...migrations.map((m) => m.version), 37]);
       assert.deepEqual(await migrate(db, [...migrations, later]), []);
     } finally {
       await db.close();

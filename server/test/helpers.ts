@@ -96,26 +96,44 @@ export async function startServer(options: Partial<AppOptions> = {}): Promise<Te
 
 export const jsonHeaders = { "Content-Type": "application/json", Accept: "application/json" };
 
-export async function postJson(
+/** A JSON request as the app sends one; the raw answer, for a test that reads its headers. */
+export async function sendJson(
   url: string,
+  method: string,
   body: unknown,
   headers: Record<string, string> = {},
 ): Promise<Response> {
   return fetch(url, {
-    method: "POST",
+    method,
     headers: { ...jsonHeaders, ...headers },
-    body: JSON.stringify(body),
+    body: body === undefined ? undefined : JSON.stringify(body),
   });
+}
+
+export const postJson = (url: string, body: unknown, headers: Record<string, string> = {}) =>
+  sendJson(url, "POST", body, headers);
+
+export type Answer = { status: number; body: Record<string, unknown> };
+
+/** A JSON call to the API, signed in with the token when one is given; the body read as JSON. */
+export async function api(
+  server: TestServer,
+  method: string,
+  path: string,
+  token: string | null,
+  body?: unknown,
+): Promise<Answer> {
+  const response = await sendJson(server.url(path), method, body, token ? bearer(token) : {});
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }
 
 export async function login(
   server: TestServer,
   body: Record<string, unknown> = demo,
 ): Promise<string> {
-  const response = await postJson(server.url("/api/v1/auth/login"), body);
-  if (response.status !== 200) throw new Error(`login failed with ${response.status}`);
-  const json = (await response.json()) as { data: { token: string } };
-  return json.data.token;
+  const { status, body: answer } = await api(server, "POST", "/api/v1/auth/login", null, body);
+  if (status !== 200) throw new Error(`login failed with ${status}`);
+  return (answer as { data: { token: string } }).data.token;
 }
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });

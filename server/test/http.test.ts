@@ -143,7 +143,13 @@ describe("in production mode", () => {
   });
 
   test("mails are not kept in the outbox table", async () => {
-    await server.app.mailer.send({ to: "a@b.pl", subject: "Kod", body: "Kod: 1234", code: "1234" });
+    await server.app.mailer.send({
+      to: "a@b.pl",
+      subject: "Kod",
+      text: "Kod: 1234",
+      html: "<p>Kod: 1234</p>",
+      code: "1234",
+    });
     assert.equal((await server.app.db.get("SELECT COUNT(*) AS n FROM dev_outbox"))?.n, 0);
   });
 

@@ -5,8 +5,8 @@ import { PDFDocument } from "pdf-lib";
 
 import { getRow } from "../src/db/database";
 import { invoiceOrder } from "../src/orders/invoices";
-import { demo, login, startServer, type TestServer } from "./helpers";
-import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { api, demo, login, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 import { pdfText } from "./pdf-text";
 
 type Invoice = {

@@ -1,6 +1,5 @@
 import { issueToken } from "../src/auth/users";
 import { type Database, insertId } from "../src/db/database";
-import { bearer, jsonHeaders, type TestServer } from "./helpers";
 
 const NOW = "2025-02-01T10:00:00.000Z";
 
@@ -109,22 +108,4 @@ export async function insertOffer(db: Database, market: Market, offer: OfferSpec
 /** A signed-in buyer of its own. */
 export async function buyerToken(db: Database, email: string): Promise<string> {
   return await issueToken(db, await insertUser(db, email, "user"), null);
-}
-
-export type Answer = { status: number; body: Record<string, unknown> };
-
-/** A JSON call to the API; the body is read as JSON whatever the status. */
-export async function api(
-  server: TestServer,
-  method: string,
-  path: string,
-  token: string | null,
-  body?: unknown,
-): Promise<Answer> {
-  const response = await fetch(server.url(path), {
-    method,
-    headers: { ...jsonHeaders, ...(token ? bearer(token) : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
 }

@@ -1,9 +1,9 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { isPlainText } from "../src/http/validation";
-import { registrationForm, startServer, type TestServer } from "./helpers";
-import { type Answer, api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { isPlainText, isVisibleName } from "../src/http/validation";
+import { type Answer, api, registrationForm, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 
 const MESSAGE = "To pole zawiera niedozwolone znaki.";
 
@@ -33,6 +33,35 @@ describe("isPlainText", () => {
     test(`refuses ${name}`, () => assert.equal(isPlainText(value), false));
   for (const [name, value] of accepted)
     test(`accepts ${name}`, () => assert.equal(isPlainText(value), true));
+});
+
+// Characters that draw nothing, or that Unicode never assigns, make two names that look alike.
+const invisible: [string, string][] = [
+  ["a zero-width space", "Ola\u200bNowak"],
+  ["a zero-width joiner between letters", "Ola\u200dNowak"],
+  ["a zero-width joiner after an emoji, before a letter", "Ola 👩\u200dN"],
+  ["a zero-width non-joiner", "Ola\u200cNowak"],
+  ["a word joiner", "Ola\u2060Nowak"],
+  ["a byte order mark", "\ufeffOla Nowak"],
+  ["a tag character", "Ola\u{E0041}Nowak"],
+  ["the cancel tag", "Ola Nowak\u{E007F}"],
+  ["U+FFFF", "Ola\uffffNowak"],
+  ["U+FFFE", "Ola\ufffeNowak"],
+  ["U+FDD0", "Ola\ufdd0Nowak"],
+  ["a plane's last code point", "Ola\u{10FFFF}"],
+  ["U+1FFFE", "Ola\u{1FFFE}"],
+];
+
+describe("isVisibleName", () => {
+  for (const [name, value] of [...refused, ...invisible])
+    test(`refuses ${name}`, () => assert.equal(isVisibleName(value), false));
+  for (const [name, value] of [
+    ...accepted,
+    ["a family emoji of three joined people", "Rodzina 👨\u200d👩\u200d👧"],
+    ["a skin-toned emoji joined to another", "Ola 👩🏽\u200d🌾"],
+    ["U+FFFD", "Ola \ufffd"],
+  ] as [string, string][])
+    test(`accepts ${name}`, () => assert.equal(isVisibleName(value), true));
 });
 
 describe("names with hidden characters answer 422 with a message", () => {
@@ -93,6 +122,13 @@ describe("names with hidden characters answer 422 with a message", () => {
   for (const { route, send } of forms) {
     for (const [name, value] of refused.slice(0, 6).concat(refused.slice(-1))) {
       test(`${route}: ${name}`, async () => {
+        const { status, body } = await send(value);
+        assert.equal(status, 422);
+        assert.deepEqual(body.errors, { name: [MESSAGE] });
+      });
+    }
+    for (const [name, value] of [invisible[0], invisible[1], invisible[6], invisible[8]]) {
+      test(`${route}: ${name}, with the same field message`, async () => {
         const { status, body } = await send(value);
         assert.equal(status, 422);
         assert.deepEqual(body.errors, { name: [MESSAGE] });

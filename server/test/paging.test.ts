@@ -1,8 +1,7 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
-import { demo, login, startServer, type TestServer } from "./helpers";
-import { api } from "./market-fixtures";
+import { api, demo, login, startServer, type TestServer } from "./helpers";
 
 let server: TestServer;
 let token: string;

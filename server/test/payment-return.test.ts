@@ -3,8 +3,8 @@ import { after, before, describe, test } from "node:test";
 
 import type { ServerMode } from "../src/config";
 import { paymentReturnBase } from "../src/payments/return-address";
-import { jsonHeaders, startServer, type TestServer } from "./helpers";
-import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { api, jsonHeaders, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 
 const SHOP = "https://sklep.brovanta.test";
 const RETURN = "authorized/koszyk/powrot-z-platnosci";

@@ -4,8 +4,8 @@ import { after, before, describe, test } from "node:test";
 import { postListQuery, productListQuery, queryMessages } from "../src/catalogue/query";
 import { ApiError } from "../src/http/errors";
 import { parseInput } from "../src/http/validation";
-import { startServer, type TestServer } from "./helpers";
-import { api, insertMarket, insertOffer } from "./market-fixtures";
+import { api, startServer, type TestServer } from "./helpers";
+import { insertMarket, insertOffer } from "./market-fixtures";
 
 /** What the parser makes of one parameter: its value, or the message it refuses it with. */
 async function parsed(
@@ -99,8 +99,22 @@ const edges: { name: string; value: string; expect: unknown; message?: string }[
   },
   { name: "filter[search]", value: "title,description:   ", expect: undefined },
   { name: "filter[search]", value: "name:miód", expect: null, message: queryMessages.search },
+  // One allowed field beside an unknown one: every field must be allowed, not some.
+  {
+    name: "filter[search]",
+    value: "title,price:miód",
+    expect: null,
+    message: queryMessages.search,
+  },
+  {
+    name: "filter[search]",
+    value: "title,description);DROP TABLE posts;--:miód",
+    expect: null,
+    message: queryMessages.search,
+  },
   { name: "sort", value: "-price,price,-price", expect: ["-price", "price"] },
   { name: "sort", value: "-popular", expect: null, message: queryMessages.sort },
+  { name: "sort", value: "price,foo", expect: null, message: queryMessages.sort },
   { name: "page", value: "1", expect: 1 },
   { name: "page", value: "100000", expect: 100_000 },
   { name: "page", value: "100001", expect: null, message: queryMessages.page },

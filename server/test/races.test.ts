@@ -6,8 +6,8 @@ import path from "node:path";
 import { after, before, describe, test } from "node:test";
 
 import { getRow } from "../src/db/database";
-import { postgresFor, startServer, testEngine, type TestServer } from "./helpers";
-import { type Answer, api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { type Answer, api, postgresFor, startServer, testEngine, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 
 // Requests that race for the same rows, sent at once to two backend processes on one database:
 // the in-process server of the tests and a second one started as `npm run server` starts it.

@@ -2,7 +2,8 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 
 import { hashPasswordSync } from "../src/auth/passwords";
-import { run } from "../src/db/database";
+import { type Database, openDatabase, run } from "../src/db/database";
+import { migrate } from "../src/db/migrate";
 import { FixedWindowLimiter, SlowDown } from "../src/http/rate-limit";
 import {
   type ClientAnswer,
@@ -14,59 +15,70 @@ import {
   type TestServer,
 } from "./helpers";
 
+// The limiter keeps its counts in the database: each test gets a fresh one.
+async function limiterDatabase(): Promise<Database> {
+  const db = await openDatabase(":memory:");
+  await migrate(db);
+  return db;
+}
+
 describe("FixedWindowLimiter", () => {
-  test("allows the limit per key and window, then asks to wait until the window ends", () => {
+  test("allows the limit per key and window, then asks to wait until the window ends", async () => {
     let now = 1_000;
-    const limiter = new FixedWindowLimiter(60_000, () => now);
+    const limiter = new FixedWindowLimiter(await limiterDatabase(), 60_000, () => now);
     assert.deepEqual(
-      [1, 2, 3].map(() => limiter.hit("a", 2)),
+      [await limiter.hit("a", 2), await limiter.hit("a", 2), await limiter.hit("a", 2)],
       [0, 0, 60_000],
     );
-    assert.equal(limiter.hit("b", 2), 0, "keys are counted apart");
+    assert.equal(await limiter.hit("b", 2), 0, "keys are counted apart");
     now += 59_000;
-    assert.equal(limiter.hit("a", 2), 1_000);
+    assert.equal(await limiter.hit("a", 2), 1_000);
     now += 1_000;
-    assert.equal(limiter.hit("a", 2), 0, "a new window starts afresh");
+    assert.equal(await limiter.hit("a", 2), 0, "a new window starts afresh");
   });
 
-  test("a try taken back does not count; a refused one is not counted", () => {
+  test("a try taken back does not count; a refused one is not counted", async () => {
     let now = 0;
-    const limiter = new FixedWindowLimiter(60_000, () => now);
-    const first = limiter.take("k", 2);
-    const second = limiter.take("k", 2);
+    const limiter = new FixedWindowLimiter(await limiterDatabase(), 60_000, () => now);
+    const first = await limiter.take("k", 2);
+    const second = await limiter.take("k", 2);
     assert.deepEqual([first.wait, second.wait], [0, 0]);
-    assert.equal(limiter.take("k", 2).wait, 60_000);
-    second.ticket.release();
-    second.ticket.release();
-    assert.equal(limiter.count("k"), 1, "a ticket gives back one try, once");
+    assert.equal((await limiter.take("k", 2)).wait, 60_000);
+    await second.ticket.release();
+    await second.ticket.release();
+    assert.equal(await limiter.count("k"), 1, "a ticket gives back one try, once");
     now = 60_000;
-    first.ticket.release();
-    assert.equal(limiter.take("k", 1).wait, 0, "a ticket of an ended window changes nothing");
+    await first.ticket.release();
+    assert.equal(
+      (await limiter.take("k", 1)).wait,
+      0,
+      "a ticket of an ended window changes nothing",
+    );
   });
 });
 
 describe("SlowDown", () => {
-  test("the pause doubles from five seconds after the threshold, up to its cap", () => {
-    const slow = new SlowDown(60_000, 3, 60_000);
+  test("the pause doubles from five seconds after the threshold, up to its cap", async () => {
+    const slow = new SlowDown(await limiterDatabase(), 60_000, 3, 60_000);
     assert.deepEqual(
       [0, 2, 3, 4, 5, 6, 7, 8, 2000].map((failures) => slow.pauseAfter(failures)),
       [0, 0, 5_000, 10_000, 20_000, 40_000, 60_000, 60_000, 60_000],
     );
   });
 
-  test("past the threshold a key gets one try per pause", () => {
+  test("past the threshold a key gets one try per pause", async () => {
     let now = 0;
-    const slow = new SlowDown(60_000, 2, 60_000, () => now);
-    assert.equal(slow.wait("a"), 0);
-    slow.failed("a");
-    slow.failed("a");
-    assert.equal(slow.wait("a"), 0, "the first try after the threshold goes through");
-    assert.equal(slow.wait("a"), 5_000);
+    const slow = new SlowDown(await limiterDatabase(), 60_000, 2, 60_000, () => now);
+    assert.equal(await slow.wait("a"), 0);
+    await slow.failed("a");
+    await slow.failed("a");
+    assert.equal(await slow.wait("a"), 0, "the first try after the threshold goes through");
+    assert.equal(await slow.wait("a"), 5_000);
     now = 4_000;
-    assert.equal(slow.wait("a"), 1_000);
-    assert.equal(slow.wait("b"), 0, "keys are slowed apart");
+    assert.equal(await slow.wait("a"), 1_000);
+    assert.equal(await slow.wait("b"), 0, "keys are slowed apart");
     now = 60_000;
-    assert.equal(slow.wait("a"), 0, "the failures end with their window");
+    assert.equal(await slow.wait("a"), 0, "the failures end with their window");
   });
 });
 

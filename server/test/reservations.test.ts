@@ -3,8 +3,8 @@ import { after, before, describe, test } from "node:test";
 
 import { loadConfig } from "../src/config";
 import { getRow } from "../src/db/database";
-import { demo, login, startServer, type TestServer } from "./helpers";
-import { api, buyerToken, insertMarket, insertOffer } from "./market-fixtures";
+import { api, demo, login, startServer, type TestServer } from "./helpers";
+import { buyerToken, insertMarket, insertOffer } from "./market-fixtures";
 
 type Payment = { method: string; status: string };
 type Order = {

@@ -1,5 +1,7 @@
 import assert from "node:assert/strict";
 import { spawn } from "node:child_process";
+import type { AddressInfo } from "node:net";
+import { createServer } from "node:net";
 import path from "node:path";
 import { describe, test } from "node:test";
 
@@ -54,8 +56,9 @@ function start(env: Env, onListening?: (address: string) => Promise<void>): Prom
 
 const production: Env = {
   BRV_MODE: "production",
-  BRV_CODE_SECRET: "s".repeat(32),
+  BRV_CODE_SECRET: "Xq7-vR2k9LmZ4tWb8NcY1pHs6DfG3jKe0uAo5iTz",
   BRV_PUBLIC_BASE_URL: "https://api.brovanta.test",
+  BRV_SMTP_URL: "smtp://127.0.0.1:2525",
 };
 
 describe("starting the server", () => {
@@ -87,4 +90,59 @@ describe("starting the server", () => {
     assert.notEqual(code, 0);
     assert.match(output, /BRV_PUBLIC_BASE_URL must be set in production/);
   });
+
+  test("on a taken port ends with one line naming the setting", async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, "127.0.0.1", resolve));
+    const { port } = taken.address() as AddressInfo;
+    try {
+      const { output, address, code } = await start({ BRV_SERVER_PORT: String(port) });
+      assert.equal(address, null);
+      assert.notEqual(code, 0);
+      // The seed's own log lines may come first; the failure is the last line, without a stack.
+      assert.equal(
+        output.trim().split("\n").at(-1),
+        `Brovanta backend not started: port ${port} on 127.0.0.1 is in use; set BRV_SERVER_PORT to a free port`,
+      );
+      assert.doesNotMatch(output, /^\s+at /m);
+    } finally {
+      taken.close();
+    }
+  });
+});
+
+describe("a production start refuses unsafe settings in one line that says what to change", () => {
+  const refusals: { name: string; env: Env; says: RegExp }[] = [
+    {
+      name: "a secret of zeros",
+      env: { BRV_CODE_SECRET: "0".repeat(32) },
+      says: /BRV_CODE_SECRET .*openssl rand/,
+    },
+    {
+      name: "an http:// public address",
+      env: { BRV_PUBLIC_BASE_URL: "http://api.brovanta.test" },
+      says: /BRV_PUBLIC_BASE_URL must start with https:\/\//,
+    },
+    {
+      name: "CORS for every origin",
+      env: { BRV_CORS_ORIGINS: "*" },
+      says: /BRV_CORS_ORIGINS must name each allowed origin/,
+    },
+    {
+      name: "a CORS origin with a trailing slash",
+      env: { BRV_CORS_ORIGINS: "https://app.brovanta.test/" },
+      says: /write "https:\/\/app\.brovanta\.test"/,
+    },
+  ];
+  for (const { name, env, says } of refusals) {
+    test(name, async () => {
+      const { output, address, code } = await start({ ...production, ...env });
+      assert.equal(address, null);
+      assert.notEqual(code, 0);
+      const lines = output.trim().split("\n");
+      assert.equal(lines.length, 1, output);
+      assert.match(lines[0], /^Brovanta backend not started: /);
+      assert.match(lines[0], says);
+    });
+  }
 });

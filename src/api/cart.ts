@@ -7,6 +7,7 @@ import { bodyOf, brvAPI } from "./client";
 import { isHTTPBrovantaError, readFailureOf } from "./errors";
 import { invoiceKeys } from "./invoices";
 import { getPost, type Post, postKeys } from "./posts";
+import { FRESH_FOR } from "./query-client";
 import { reservationKeys } from "./reservations";
 import { PaymentMethodEnum } from "./types";
 
@@ -39,8 +40,10 @@ export type CheckoutCartResult = {
   p24_gateway_url?: string | null;
 };
 
+const cartRoot = ["Cart"] as const;
+
 export const cartKeys = {
-  all: ["Cart"] as const,
+  all: cartRoot,
 };
 
 function itemPath(id: number): string {
@@ -152,7 +155,7 @@ export function useOrderAgainMutation() {
         offer = await queryClient.fetchQuery({
           queryKey: postKeys.detail(String(postId)),
           queryFn: () => getPost(postId),
-          staleTime: 0,
+          staleTime: FRESH_FOR.none,
         });
       } catch (error) {
         // Withdrawn, or its seller or pickup place gone: the backend no longer shows it.
@@ -163,7 +166,7 @@ export function useOrderAgainMutation() {
       const cart = await queryClient.fetchQuery({
         queryKey: cartKeys.all,
         queryFn: getCart,
-        staleTime: 0,
+        staleTime: FRESH_FOR.none,
       });
       const room = offer.quantity - inCartOf(cart, postId);
       const allowed = exceedsStock(quantity, room) ? wholeUnitsIn(room) : quantity;

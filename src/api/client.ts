@@ -3,6 +3,7 @@ import wretch, { type ConfiguredMiddleware, type WretchError } from "wretch";
 import { config } from "./config";
 import { type FieldErrors, HTTPBrovantaError, ResponseCodeEnum } from "./errors";
 import { useAuthMe } from "./session";
+import { limitTime } from "./timeout";
 
 export const DEFAULT_HEADERS = {
   Accept: "application/json",
@@ -82,7 +83,7 @@ function translate(error: WretchError): never {
 export function createBrvAPI(baseUrl: string) {
   return wretch(baseUrl, { headers: { ...DEFAULT_HEADERS } })
     .errorType("text")
-    .middlewares([prepareRequest])
+    .middlewares([prepareRequest, limitTime])
     .catcher(400, translate)
     .catcher(401, translate)
     .catcher(403, translate)

@@ -6,6 +6,8 @@ export const LOCAL_BACKEND_PORT = 8787;
 
 type Extra = {
   apiUrl?: unknown;
+  webUrl?: unknown;
+  androidPush?: unknown;
   geocoderUrl?: unknown;
   // Whether the build carries each phone's Google Maps key; the keys stay in the native projects.
   googleMaps?: { android?: unknown; ios?: unknown };
@@ -61,6 +63,15 @@ export const config = {
   get geocoderUrl(): string {
     const setting = textSetting(extra().geocoderUrl);
     return setting ? stripTrailingSlash(setting) : `${resolveApiUrl()}/geocoder`;
+  },
+  // The public https origin of shared links (checked by the app config); null without one.
+  get webUrl(): string | null {
+    const setting = textSetting(extra().webUrl);
+    return setting ? stripTrailingSlash(setting) : null;
+  },
+  // Android gets a push token only from a build with a Firebase project (GOOGLE_SERVICES_JSON).
+  get pushAvailable(): boolean {
+    return Platform.OS !== "android" || extra().androidPush === true;
   },
   get pushProjectId(): string | null {
     return textSetting(extra().eas?.projectId);

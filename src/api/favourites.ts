@@ -1,8 +1,10 @@
-import { useMutation, useQuery, useQueryClient } from "@tanstack/react-query";
+import { useMutation, useQueryClient } from "@tanstack/react-query";
 import type { Dispatch, SetStateAction } from "react";
 
 import { bodyOf, brvAPI } from "./client";
+import { companyKeys } from "./company";
 import { usePagedList } from "./paged-list";
+import { postKeys, productKeys } from "./posts";
 import { Query } from "./query";
 
 /** Kinds of records a buyer can mark; the value goes out as `model_type`. */
@@ -28,11 +30,11 @@ export function getCacheKey(model: FavouriteModelEnum): FavouriteCacheKind {
     case FavouriteModelEnum.USER:
       return "User";
     case FavouriteModelEnum.PRODUCT:
-      return "Product";
+      return productKeys.all[0];
     case FavouriteModelEnum.POST:
-      return "Post";
+      return postKeys.all[0];
     case FavouriteModelEnum.COMPANY:
-      return "Company";
+      return companyKeys.all[0];
     default:
       throw new Error(`getCacheKey: unknown favourite model "${String(model)}"`);
   }
@@ -64,11 +66,13 @@ export type FavouritesPage<A> = {
 /** Page size of the favourites lists. */
 export const FAVOURITES_PAGE_SIZE = 10;
 
+const favouriteRoot = ["Favourite"] as const;
+
 export const favouriteKeys = {
-  all: ["Favourite"] as const,
-  group: (group: FavouritesGroupEnum) => ["Favourite", "List", group] as const,
+  all: favouriteRoot,
+  group: (group: FavouritesGroupEnum) => [...favouriteRoot, "List", group] as const,
   page: (group: FavouritesGroupEnum, page: number, pageSize: number) =>
-    [...favouriteKeys.all, "List", group, page, pageSize] as const,
+    [...favouriteRoot, "List", group, page, pageSize] as const,
 };
 
 export function toggleFavourite(body: ToggleFavouriteBody): Promise<unknown> {
@@ -109,17 +113,6 @@ export function useToggleFavouriteMutation() {
         // Cached favourites pages no longer match; they are re-read when next shown.
         queryClient.invalidateQueries({ queryKey: favouriteKeys.all }),
       ]),
-  });
-}
-
-export function useGetFavouritesByGroupQuery<A>(
-  group: FavouritesGroupEnum,
-  page: number,
-  pageSize: number,
-) {
-  return useQuery({
-    queryKey: favouriteKeys.page(group, page, pageSize),
-    queryFn: () => getFavouritesByGroup<A>(prepareFavouritesQuery(group, page, pageSize)),
   });
 }
 

@@ -2,6 +2,7 @@ import { useIsFetching, useQueryClient } from "@tanstack/react-query";
 import { useCallback } from "react";
 
 import { config } from "./config";
+import { fetchWithin, REQUEST_TIMEOUT_MS } from "./timeout";
 
 /** A place found by the geocoder. */
 export type Place = {
@@ -58,9 +59,12 @@ async function geocoderGet(path: string, params: Record<string, string>): Promis
     "accept-language": "pl",
     ...params,
   });
-  const response = await fetch(`${config.geocoderUrl}${path}?${search.toString()}`, {
-    headers: { Accept: "application/json" },
-  });
+  const response = await fetchWithin(
+    (url, init) => fetch(url, init),
+    `${config.geocoderUrl}${path}?${search.toString()}`,
+    { headers: { Accept: "application/json" } },
+    REQUEST_TIMEOUT_MS,
+  );
   if (!response.ok) throw new Error(`Geocoder answered ${response.status} for ${path}`);
   return response.json();
 }

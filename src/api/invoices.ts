@@ -1,5 +1,3 @@
-import { useQuery } from "@tanstack/react-query";
-
 import { brvAPI } from "./client";
 import { screenListFields, useScreenPagedList } from "./paged-list-focus";
 import { Query } from "./query";
@@ -28,10 +26,6 @@ export const INVOICES_PAGE_SIZE = 6;
 
 export function getInvoices(query: string): Promise<InvoicesPage> {
   return brvAPI.get(`/api/v1/invoices?${query}`).json((r: { data: InvoicesPage }) => r.data);
-}
-
-export function useGetInvoicesQuery(query: string) {
-  return useQuery({ queryKey: invoiceKeys.list(query), queryFn: () => getInvoices(query) });
 }
 
 export function invoicesQuery(pageIndex: number, pageSize: number): string {

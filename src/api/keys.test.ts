@@ -32,6 +32,7 @@ describe("query keys", () => {
     ["post list", postKeys.list("q"), ["Post", "List", "q"]],
     ["post", postKeys.detail("7"), ["Post", "7"]],
     ["price range", postKeys.rangePrice("q"), ["Post", "GetRangePrice", "q"]],
+    ["product lists", productKeys.lists, ["Product", "List"]],
     ["products", productKeys.list("q"), ["Product", "List", "q"]],
     ["categories", categoryKeys.list, ["Category", "List"]],
     ["reservation lists", reservationKeys.lists, ["Reservation", "List"]],

@@ -157,8 +157,14 @@ export type PagedListState<P extends ListPage> = {
    * counted here, so the failed state keeps its place (with its busy retry) until it ends.
    */
   isLoadingFirstPage: boolean;
+  /** The next page is being read. */
+  isFetchingNextPage: boolean;
   /** The last read failed. */
   isError: boolean;
+  /** The last read asked for the next page and failed; the pages before it are kept. */
+  isNextPageError: boolean;
+  /** When the pages shown arrived (ms since the epoch); 0 before the first. */
+  readAt: number;
   /** The failure of the last read, or null. */
   error: unknown;
   /** Reads the next page; a page that failed is read again. One read at a time. */
@@ -287,7 +293,10 @@ export function usePagedList<P extends ListPage>({
     isFetching,
     isLoadingPage: (data === undefined && isFetching) || isFetchingNextPage,
     isLoadingFirstPage: data === undefined && isFetching && read.errorUpdateCount === 0,
+    isFetchingNextPage,
     isError,
+    isNextPageError: read.isFetchNextPageError,
+    readAt: read.dataUpdatedAt,
     error,
     fetchMore,
     retry,

@@ -8,6 +8,7 @@ import {
 import { useCallback, useState } from "react";
 
 import { getImageListWithDefault } from "@/utils/images";
+import { log } from "@/utils/log";
 
 import { brvAPI } from "./client";
 import { usePagedList } from "./paged-list";
@@ -97,6 +98,7 @@ const productRoot = ["Product"] as const;
 
 export const productKeys = {
   all: productRoot,
+  lists: [...productRoot, "List"] as const,
   list: (query: string) => [...productRoot, "List", query] as const,
 };
 
@@ -165,6 +167,22 @@ export function usePostsPagedList(pageQuery: (pageIndex: number) => string) {
   return usePagedList({ listKey: postKeys.lists, pageQuery, getPage: getPosts });
 }
 
+/**
+ * The offers shown when the list's own query finds none: read only while `enabled`, once per
+ * query text while fresh. A failure is only logged; the list then stays empty.
+ */
+export function useFallbackPostsQuery(query: string, enabled: boolean) {
+  return useQuery({
+    queryKey: [...postKeys.lists, "Fallback", query],
+    queryFn: () =>
+      getPosts(query).catch((error: unknown) => {
+        log.info("Offer list: the fallback offers could not be read", error);
+        throw error;
+      }),
+    enabled,
+  });
+}
+
 export function useGetPostQuery(id: string | undefined | null) {
   const postId = id ?? "";
   return useQuery({
@@ -178,8 +196,9 @@ export function useGetRangePriceQuery(query: string) {
   return useQuery({ queryKey: postKeys.rangePrice(query), queryFn: () => getRangePrice(query) });
 }
 
-export function useGetProductsQuery(query: string) {
-  return useQuery({ queryKey: productKeys.list(query), queryFn: () => getProducts(query) });
+/** The product picker's list read page by page; `pageQuery` gives the query text of a page. */
+export function useProductsPagedList(pageQuery: (pageIndex: number) => string) {
+  return usePagedList({ listKey: productKeys.lists, pageQuery, getPage: getProducts });
 }
 
 const categoriesQuery = queryOptions({

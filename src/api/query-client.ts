@@ -8,6 +8,8 @@ export const FRESH_FOR = {
   default: 5 * 60 * 1000,
   /** Records that do not change while the app runs. */
   wholeRun: Infinity,
+  /** A read that a write is about to be decided on: always asked of the backend again. */
+  none: 0,
 } as const;
 
 /** How long an answer is kept, in memory and in its copy on the device, after its last use. */

@@ -1,10 +1,14 @@
 import AsyncStorage from "@react-native-async-storage/async-storage";
 import { QueryClient } from "@tanstack/react-query";
 import {
+  type PersistedClient,
   persistQueryClientRestore,
   persistQueryClientSave,
 } from "@tanstack/react-query-persist-client";
+import { waitFor } from "@testing-library/react-native";
 import { AppState } from "react-native";
+
+import { makePost } from "@/test/fixtures";
 
 import { authKeys } from "./account";
 import { cartKeys } from "./cart";
@@ -16,7 +20,9 @@ import {
   forgetCachedReads,
   keepCacheOnDevice,
   markRestoredAsStale,
+  QUERY_CACHE_MAX_CHARS,
   QUERY_CACHE_STORAGE_KEY,
+  serializeWithin,
 } from "./query-persistence";
 
 const KEY = QUERY_CACHE_STORAGE_KEY;
@@ -111,9 +117,14 @@ describe("the cache's copy on the device", () => {
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 
-  it("counts an unreadable copy as none", async () => {
+  it("counts an unreadable copy as none, removes it and says so", async () => {
     await AsyncStorage.setItem(KEY, "{not json");
-    await expect(createDevicePersister().restoreClient()).resolves.toBeUndefined();
+    const onFailure = jest.fn();
+    await expect(createDevicePersister(AsyncStorage, { onFailure }).restoreClient()).resolves.toBe(
+      undefined,
+    );
+    expect(onFailure).toHaveBeenCalledWith("read", expect.any(SyntaxError));
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 
   it("writes once per burst of changes, the last state", async () => {
@@ -138,6 +149,81 @@ describe("the cache's copy on the device", () => {
     await persister.removeClient();
     jest.advanceTimersByTime(1000);
     expect(setItem).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the copy's size", () => {
+  /** An offer list scrolled through `pages` pages of ten, as the paged-list engine holds it. */
+  function scrolledList(client: QueryClient, query: string, pages: number) {
+    const page = (index: number) => ({
+      data: Array.from({ length: 10 }, (_, n) => makePost(index * 10 + n + 1)),
+      pagination: { total: 30_000, total_pages: 3000, current_page: index + 1 },
+    });
+    client.setQueryData(postKeys.list(query), {
+      pages: Array.from({ length: pages }, (_, index) => page(index)),
+      pageParams: Array.from({ length: pages }, (_, index) => index + 1),
+    });
+  }
+
+  it("stays under its cap after 1,200 offers, keeping each list's first page", async () => {
+    const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    scrolledList(client, "page=1&per_page=10", 120);
+    // …and a hundred offers opened along the way.
+    for (let id = 1; id <= 100; id += 1)
+      client.setQueryData(postKeys.detail(String(id)), makePost(id));
+    const { raw } = await save(client);
+    expect(raw?.length).toBeLessThanOrEqual(QUERY_CACHE_MAX_CHARS);
+
+    const next = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+    await persistQueryClientRestore({ queryClient: next, ...cachePersistOptions() });
+    const list = next.getQueryData<{ pages: unknown[]; pageParams: number[] }>(
+      postKeys.list("page=1&per_page=10"),
+    );
+    expect(list?.pages).toHaveLength(1);
+    expect(list?.pageParams).toEqual([1]);
+  });
+
+  it("leaves out the answers read longest ago when the copy would pass its cap", () => {
+    const query = (name: string, dataUpdatedAt: number) => ({
+      queryKey: [name],
+      queryHash: JSON.stringify([name]),
+      state: { data: "x".repeat(400), dataUpdatedAt, status: "success" },
+    });
+    const copy = {
+      timestamp: 1,
+      buster: "",
+      clientState: {
+        mutations: [],
+        queries: [query("old", 1), query("newest", 3), query("newer", 2)],
+      },
+    } as unknown as PersistedClient;
+    const kept = (maxChars: number) =>
+      (JSON.parse(serializeWithin(copy, maxChars)) as PersistedClient).clientState.queries.map(
+        (each) => each.queryKey[0],
+      );
+    expect(kept(100_000)).toEqual(["old", "newest", "newer"]);
+    expect(kept(1200)).toEqual(["newest", "newer"]);
+    expect(kept(700)).toEqual(["newest"]);
+    expect(kept(100)).toEqual([]);
+    expect(serializeWithin(copy, 1200).length).toBeLessThanOrEqual(1200);
+  });
+
+  it("removes the old copy and says so when the device refuses the write", async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.setItem(KEY, JSON.stringify({ timestamp: 0 }));
+    const quota = new Error("QuotaExceededError");
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(quota);
+    const onFailure = jest.fn();
+    const persister = createDevicePersister(AsyncStorage, { onFailure });
+    persister.persistClient({
+      timestamp: 2,
+      buster: "",
+      clientState: { queries: [], mutations: [] },
+    });
+    jest.advanceTimersByTime(1000);
+    jest.useRealTimers();
+    await waitFor(() => expect(onFailure).toHaveBeenCalledWith("write", quota));
+    expect(await AsyncStorage.getItem(KEY)).toBeNull();
   });
 });
 

@@ -20,7 +20,17 @@ export const QUERY_CACHE_STORAGE_KEY = "brovanta.queryCache";
 // The cache changes in bursts (a screen's reads land together): one write per burst.
 const WRITE_EVERY_MS = 1000;
 
+/**
+ * The most the copy may hold, in characters of its text: a few screens' first pages and the
+ * offers opened last. A browser keeps about five million characters for the whole site; past
+ * that a write fails, and every write costs time in proportion to the text.
+ */
+export const QUERY_CACHE_MAX_CHARS = 300_000;
+
 type KeyValueStore = Pick<typeof AsyncStorage, "getItem" | "setItem" | "removeItem">;
+
+/** Why the copy could not be kept: handed to the persister's `onFailure`. */
+export type CacheCopyFailure = "write" | "read";
 
 export type DevicePersister = Persister & {
   /** Drops a write that is still waiting, so nothing comes back after a removal. */
@@ -29,13 +39,34 @@ export type DevicePersister = Persister & {
   flush: () => void;
 };
 
+type PersisterOptions = {
+  key?: string;
+  maxChars?: number;
+  /** Told of a copy that could not be written or read back, after it was removed. */
+  onFailure?: (failure: CacheCopyFailure, error: unknown) => void;
+};
+
+const reportFailure = (failure: CacheCopyFailure, error: unknown) =>
+  log.warn(
+    failure === "write"
+      ? "Query cache: the copy on the device was not written and was removed"
+      : "Query cache: the copy on the device could not be read and was removed",
+    error,
+  );
+
 /**
- * Keeps the cache's copy under one key of the device store. Writes are gathered over a second;
- * a copy that cannot be read back counts as none.
+ * Keeps the cache's copy under one key of the device store, within `maxChars`: of a paged list
+ * only its first page, and when the copy would still be larger, the answers read longest ago
+ * are left out. Writes are gathered over a second. A copy that cannot be written or read back
+ * is removed, so an older one never comes back in its place, and the failure is reported.
  */
 export function createDevicePersister(
   store: KeyValueStore = AsyncStorage,
-  key: string = QUERY_CACHE_STORAGE_KEY,
+  {
+    key = QUERY_CACHE_STORAGE_KEY,
+    maxChars = QUERY_CACHE_MAX_CHARS,
+    onFailure = reportFailure,
+  }: PersisterOptions = {},
 ): DevicePersister {
   let pending: PersistedClient | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
@@ -50,9 +81,19 @@ export function createDevicePersister(
     const client = pending;
     cancelPending();
     if (client === null) return;
-    store.setItem(key, JSON.stringify(client)).catch((error: unknown) => {
-      log.info("Query cache: the copy on the device was not written", error);
-    });
+    let text: string;
+    try {
+      text = serializeWithin(client, maxChars);
+    } catch (error) {
+      void drop("write", error);
+      return;
+    }
+    store.setItem(key, text).catch((error: unknown) => drop("write", error));
+  };
+
+  const drop = async (failure: CacheCopyFailure, error: unknown) => {
+    await store.removeItem(key).catch(() => undefined);
+    onFailure(failure, error);
   };
 
   return {
@@ -64,7 +105,8 @@ export function createDevicePersister(
       try {
         const raw = await store.getItem(key);
         return raw === null ? undefined : (JSON.parse(raw) as PersistedClient);
-      } catch {
+      } catch (error) {
+        await drop("read", error);
         return undefined;
       }
     },
@@ -87,14 +129,52 @@ export function shouldPersistQuery(query: Query): boolean {
   return hasAnswer && query.queryKey[0] !== authKeys.all[0];
 }
 
-// A kept answer comes back as an answer: the failure of its last repeat stays behind.
+type DehydratedQuery = PersistedClient["clientState"]["queries"][number];
+
+const isPaged = (data: unknown): data is { pages: unknown[]; pageParams: unknown[] } =>
+  typeof data === "object" &&
+  data !== null &&
+  Array.isArray((data as { pages?: unknown }).pages) &&
+  Array.isArray((data as { pageParams?: unknown }).pageParams);
+
+// A kept answer comes back as an answer: the failure of its last repeat stays behind. Of a paged
+// list only the first page is kept: the buyer starts again from the top, the rest is read again.
+function keptQuery(query: DehydratedQuery): DehydratedQuery {
+  let { state } = query;
+  if (state.status === "error") state = { ...state, status: "success", error: null };
+  if (isPaged(state.data) && state.data.pages.length > 1) {
+    const { pages, pageParams } = state.data;
+    state = { ...state, data: { pages: pages.slice(0, 1), pageParams: pageParams.slice(0, 1) } };
+  }
+  return state === query.state ? query : { ...query, state };
+}
+
 function withAnswersOnly(client: PersistedClient): PersistedClient {
-  const queries = client.clientState.queries.map((query) =>
-    query.state.status === "error"
-      ? { ...query, state: { ...query.state, status: "success" as const, error: null } }
-      : query,
-  );
+  const queries = client.clientState.queries.map(keptQuery);
   return { ...client, clientState: { ...client.clientState, queries } };
+}
+
+/**
+ * The copy's text, at most `maxChars` long: while it is longer, the answer read longest ago is
+ * left out. A copy that holds nothing within the cap is written empty rather than too big.
+ */
+export function serializeWithin(client: PersistedClient, maxChars: number): string {
+  const full = JSON.stringify(client);
+  if (full.length <= maxChars) return full;
+  const { queries } = client.clientState;
+  const sizes = new Map(queries.map((query) => [query, JSON.stringify(query).length + 1]));
+  const newestFirst = [...queries].sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  const empty = JSON.stringify({ ...client, clientState: { ...client.clientState, queries: [] } });
+  let length = empty.length;
+  const kept = new Set<DehydratedQuery>();
+  for (const query of newestFirst) {
+    const size = sizes.get(query) ?? 0;
+    if (length + size > maxChars) continue;
+    length += size;
+    kept.add(query);
+  }
+  const trimmed = queries.filter((query) => kept.has(query));
+  return JSON.stringify({ ...client, clientState: { ...client.clientState, queries: trimmed } });
 }
 
 export const devicePersister = createDevicePersister();

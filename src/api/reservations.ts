@@ -105,10 +105,6 @@ export function storeComplaint(body: StoreComplaintBody): Promise<unknown> {
   return brvAPI.url("/api/v1/complaints").post(body).text(bodyOf);
 }
 
-export function useGetReservationsQuery(query: string) {
-  return useQuery({ queryKey: reservationKeys.list(query), queryFn: () => getReservations(query) });
-}
-
 export function useGetReservationQuery(id: string | undefined | null) {
   const reservationId = id ?? "";
   return useQuery({

@@ -9,8 +9,8 @@ import { Button } from "./Button";
 import { ButtonLink } from "./ButtonLink";
 import { Link, openAddress } from "./Link";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
-jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve()) }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 
 const push = router.push as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;

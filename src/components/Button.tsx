@@ -48,8 +48,9 @@ export type ButtonProps = Omit<PressableProps, "style" | "children" | "disabled"
 const SIZES: Record<ButtonSize, string> = {
   icon: "min-h-11 min-w-11 p-2",
   "icon-xs": "min-h-11 min-w-11 p-1",
-  medium: "min-h-11 px-6 py-2",
-  large: "min-h-11 px-6 py-3",
+  // A wide window does not stretch a button across the screen.
+  medium: "min-h-11 max-w-button px-6 py-2",
+  large: "min-h-11 max-w-button px-6 py-3",
 };
 
 const RADII: Record<ButtonRadius, string> = {
@@ -156,7 +157,7 @@ export function Button({
         spinner
       ) : (
         <>
-          {busy && spinner}
+          {!!busy && spinner}
           {startAdornment}
           <ButtonContent color={color} size={size} textClassName={textClassName}>
             {children}

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
 import {
+  type GestureResponderEvent,
+  Platform,
   Pressable,
   type PressableProps,
   type StyleProp,
@@ -44,10 +46,32 @@ export type TouchableProps = Omit<PressableProps, "style" | "children" | "access
   children?: ReactNode;
 };
 
+// The browser answers Space for buttons; these roles take it as well, as their pattern says.
+const SPACE_ROLES = new Set(["radio", "checkbox", "switch", "tab"]);
+
+type KeyDown = { key?: string; repeat?: boolean; preventDefault: () => void };
+
+/** On the web, Space chooses an option as Enter does; phones have no such key. */
+function spaceChooses({ accessibilityRole, onPress, disabled }: TouchableProps): object {
+  if (Platform.OS !== "web" || !SPACE_ROLES.has(accessibilityRole) || !onPress) return {};
+  return {
+    onKeyDown: (event: KeyDown & { nativeEvent?: KeyDown }) => {
+      const key = event.nativeEvent?.key ?? event.key;
+      if (key !== " " && key !== "Spacebar") return;
+      // Space would scroll the page too.
+      event.preventDefault();
+      if (disabled || event.nativeEvent?.repeat) return;
+      onPress(event as unknown as GestureResponderEvent);
+    },
+  };
+}
+
 /**
  * A pressable line without a shell (menu items, list rows, chips that are not buttons): the kit's
  * one way to make a region tappable, so features never reach for Pressable themselves.
  */
 export function Touchable({ className, ...props }: TouchableProps) {
-  return <Pressable className={cn("active:opacity-70", className)} {...props} />;
+  return (
+    <Pressable className={cn("active:opacity-70", className)} {...props} {...spaceChooses(props)} />
+  );
 }

@@ -1,15 +1,9 @@
 import { fireEvent, render, screen, userEvent } from "@testing-library/react-native";
 import { useState } from "react";
 
-import { initI18n } from "@/i18n";
-
 import { RadioGroup, type RadioItem, type RadioValue } from "./Radio";
 import { Select, type SelectItem } from "./Select";
 import { Switch } from "./Switch";
-
-beforeAll(() => {
-  initI18n();
-});
 
 describe("Select", () => {
   const items: SelectItem[] = [

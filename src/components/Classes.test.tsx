@@ -3,7 +3,6 @@ import { Text } from "react-native";
 
 import { config } from "@/api/config";
 import type { Post } from "@/api/posts";
-import { initI18n } from "@/i18n";
 
 import { Accordion } from "./Accordion";
 import { Alert } from "./Alert";
@@ -12,11 +11,7 @@ import { Modal } from "./Modal";
 import { PostCard } from "./posts/PostCard";
 import { Select } from "./Select";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
-
-beforeAll(() => {
-  initI18n();
-});
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const post = {
   id: 5,

@@ -1,6 +1,5 @@
 import { act, render, screen, userEvent } from "@testing-library/react-native";
 
-import { initI18n } from "@/i18n";
 import { pressAtOnce } from "@/test";
 
 import { Counter } from "./Counter";
@@ -10,10 +9,6 @@ async function advance(ms: number) {
     jest.advanceTimersByTime(ms);
   });
 }
-
-beforeAll(() => {
-  initI18n();
-});
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

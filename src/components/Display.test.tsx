@@ -1,17 +1,11 @@
 import { render, screen, userEvent } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { initI18n } from "@/i18n";
-
 import { Accordion } from "./Accordion";
 import { ListFooterIndicator } from "./ListFooterIndicator";
 import { Modal } from "./Modal";
 import { type TabItem, Tabs } from "./Tabs";
 import { Typography } from "./Typography";
-
-beforeAll(() => {
-  initI18n();
-});
 
 describe("Typography", () => {
   it.each([

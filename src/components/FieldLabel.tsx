@@ -16,7 +16,7 @@ export function FieldLabel({ label, isRequired, className, style }: FieldLabelPr
   return (
     <Typography variant="caption2" textClassName={cn("text-grey3Text", className)} style={style}>
       {`${label} `}
-      {isRequired && <Typography color="danger">*</Typography>}
+      {!!isRequired && <Typography color="danger">*</Typography>}
     </Typography>
   );
 }

@@ -72,7 +72,7 @@ export function FormControl<T extends FieldValues = FieldValues>({
   return (
     <View className={className} style={style} testID={testID}>
       {children}
-      {hasMessages && (
+      {!!hasMessages && (
         <View className="mt-2.5" nativeID={messagesId}>
           <ValidationMessages messages={reasons} />
         </View>

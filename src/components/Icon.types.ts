@@ -1,4 +1,4 @@
-import type { IconName } from "./iconGlyphs";
+import type { IconName } from "./icon-glyphs";
 import type { ColorName } from "./theme";
 
 export type { IconName };

@@ -5,7 +5,7 @@ import { Text } from "react-native";
 import { PressableCard } from "./Card";
 import { Link, outsideLinkProps } from "./Link";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const push = router.push as jest.Mock;
 

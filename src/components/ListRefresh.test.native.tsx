@@ -2,23 +2,13 @@ import { act, render, screen } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 import { type RefreshControlProps, Text } from "react-native";
 
-import { initI18n } from "@/i18n";
+import { deferred } from "@/test";
 
 import { PagedList } from "./PagedList";
-
-beforeAll(() => {
-  initI18n();
-});
 
 afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 });
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 async function renderList(onRefresh?: () => Promise<unknown>) {
   await render(
@@ -40,7 +30,7 @@ const pull = () =>
 
 describe("a list's refresh on phones", () => {
   it("is a pull: the spinner shows until the new read has settled, a second pull meanwhile is dropped", async () => {
-    const read = deferred();
+    const read = deferred<void>();
     const onRefresh = jest.fn(() => read.promise);
     await renderList(onRefresh);
     expect(pull()?.props.refreshing).toBe(false);

@@ -1,13 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { initI18n } from "@/i18n";
-
 import { PagedList } from "./PagedList";
-
-beforeAll(() => {
-  initI18n();
-});
 
 afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

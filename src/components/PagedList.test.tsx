@@ -2,14 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { HTTPBrovantaError } from "@/api/errors";
-import { initI18n } from "@/i18n";
 import { untilListsPainted } from "@/test";
 
 import { PagedList, type PagedListProps } from "./PagedList";
-
-beforeAll(() => {
-  initI18n();
-});
 
 // FlashList marks itself loaded on a timer of its own: let it run inside the test.
 afterEach(async () => {

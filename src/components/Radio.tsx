@@ -44,7 +44,7 @@ export function Radio({
       className={cn("min-h-11 flex-row items-center gap-3", isDisabled && "opacity-50", className)}
     >
       <View className="h-6 w-6 items-center justify-center rounded-full border-2 border-primary">
-        {isChecked && <View className="h-4 w-4 rounded-full bg-primary" />}
+        {!!isChecked && <View className="h-4 w-4 rounded-full bg-primary" />}
       </View>
       {textLabel !== undefined ? (
         <Typography variant="body4" textClassName="shrink">

@@ -3,6 +3,7 @@ import {
   type LayoutChangeEvent,
   PanResponder,
   type PanResponderInstance,
+  Platform,
   View,
 } from "react-native";
 
@@ -18,8 +19,9 @@ import {
   type RangeValue,
   thumbLeft,
   toNumber,
+  valueForKey,
   valueToPosition,
-} from "./rangeSliderMath";
+} from "./range-slider-math";
 import { Typography } from "./Typography";
 
 export const THUMB_WIDTH = 24;
@@ -45,6 +47,8 @@ export type ThumbDrag = {
   end: () => void;
   /** One step up (1) or down (-1), for screen readers' adjust actions. */
   nudge: (direction: 1 | -1) => void;
+  /** A key of the slider pattern; false for a key the slider leaves alone. */
+  key: (key: string) => boolean;
 };
 
 /** Holds a parent scroll view still while a thumb is being dragged. */
@@ -108,6 +112,16 @@ function createDrags(
       const { range: r, min: lo, max: hi, step: s } = latest.current;
       place(thumb, Math.min(hi, Math.max(lo, r[thumb] + direction * (s > 0 ? s : 1))));
       report();
+    },
+    key: (key) => {
+      const { range: r, min: lo, max: hi, step: s } = latest.current;
+      const next = valueForKey(key, r[thumb], lo, hi, s);
+      if (next === undefined) return false;
+      if (next !== r[thumb]) {
+        place(thumb, next);
+        report();
+      }
+      return true;
     },
   });
   return {
@@ -177,7 +191,34 @@ export type RangeSliderThumbProps = {
   min: number;
   max: number;
   accessibilityLabel?: string;
+  /** The value as a person reads it ("45,00 zł", "40 km"); the bare number otherwise. */
+  valueText?: (value: number) => string;
 };
+
+type KeyEvent = { nativeEvent: { key: string }; preventDefault: () => void };
+
+/**
+ * On the web a thumb is a slider of its own: a tab stop that the arrows move by a step, Page
+ * Up/Down by ten and Home/End to the ends. Phones adjust it through the screen reader instead.
+ */
+function keyboardFor(drag: ThumbDrag): object {
+  if (Platform.OS !== "web") return {};
+  return {
+    focusable: true,
+    onKeyDown: (event: KeyEvent) => {
+      // The page would scroll on these keys otherwise.
+      if (drag.key(event.nativeEvent.key)) event.preventDefault();
+    },
+  };
+}
+
+/**
+ * The browser's `aria-valuetext`, under the name react-native-web also reads: React Native
+ * itself would fold `aria-valuetext` into the phones' value, which keeps to the numbers.
+ */
+function valueTextOnWeb(text: string | undefined): object {
+  return Platform.OS === "web" && text !== undefined ? { accessibilityValueText: text } : {};
+}
 
 function responderFor(drag: ThumbDrag): PanResponderInstance {
   return PanResponder.create({
@@ -201,12 +242,16 @@ export function RangeSliderThumb({
   min,
   max,
   accessibilityLabel,
+  valueText,
 }: RangeSliderThumbProps) {
   // The drag handlers are stable, so one responder serves the thumb's whole life.
   const [responder] = useState(() => responderFor(drag));
+  const [keyboard] = useState(() => keyboardFor(drag));
+  const text = valueText?.(value);
   return (
     <View
       {...responder.panHandlers}
+      {...keyboard}
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
@@ -214,6 +259,7 @@ export function RangeSliderThumb({
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={value}
+      {...valueTextOnWeb(text)}
       accessibilityActions={[{ name: "increment" }, { name: "decrement" }]}
       onAccessibilityAction={(event) =>
         drag.nudge(event.nativeEvent.actionName === "increment" ? 1 : -1)
@@ -250,6 +296,8 @@ export type RangeSliderProps = RangeSliderHelperOptions & {
   accessibilityLabel?: string;
   /** Each thumb's own name, where there are two; `accessibilityLabel` names a single one. */
   thumbLabels?: Record<RangeThumb, string>;
+  /** Each value as a person reads it, with its unit: what a screen reader says of a thumb. */
+  valueText?: (value: number) => string;
   classNames?: { container?: string; track?: string; range?: string };
 };
 
@@ -258,6 +306,7 @@ export function RangeSlider({
   classNames = {},
   accessibilityLabel,
   thumbLabels,
+  valueText,
   ...options
 }: RangeSliderProps) {
   const { min, max, isMulti = false } = options;
@@ -271,6 +320,7 @@ export function RangeSlider({
     thumbWidth: slider.thumbWidth,
     min,
     max,
+    valueText,
   };
 
   return (
@@ -294,7 +344,7 @@ export function RangeSlider({
           accessibilityLabel={thumbLabels?.from ?? accessibilityLabel}
           {...common}
         />
-        {isMulti && (
+        {!!isMulti && (
           <RangeSliderThumb
             thumb="to"
             value={slider.toValue}

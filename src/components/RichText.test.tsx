@@ -1,13 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { initI18n } from "@/i18n";
-
 import { RichText } from "./RichText";
-
-beforeAll(() => {
-  initI18n();
-});
 
 describe("RichText", () => {
   it("draws the <b> part through the supplied element and the rest plainly", async () => {

@@ -2,18 +2,12 @@ import { render, screen, userEvent } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { Text } from "react-native";
 
-import { initI18n } from "@/i18n";
 import { type AppTarget, rootRoutes } from "@/utils/routes";
 
 import { ScreenHeader } from "./ScreenHeader";
 
-jest.mock("expo-router", () => ({
-  router: { back: jest.fn(), push: jest.fn(), replace: jest.fn(), canGoBack: jest.fn() },
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
-beforeAll(() => {
-  initI18n();
-});
 beforeEach(() => jest.clearAllMocks());
 
 const onBack = jest.fn();

@@ -2,13 +2,8 @@ import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { HTTPBrovantaError } from "@/api/errors";
-import { initI18n } from "@/i18n";
 
 import { type ReadState, ScreenState } from "./ScreenState";
-
-beforeAll(() => {
-  initI18n();
-});
 
 const lostConnection = new TypeError("Network request failed");
 const serverError = Object.assign(new Error("boom"), { status: 503, response: {} });

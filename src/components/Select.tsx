@@ -8,7 +8,7 @@ import { Touchable } from "./Card";
 import { FieldLabel } from "./FieldLabel";
 import { Icon } from "./Icon";
 import { Typography } from "./Typography";
-import { webAria } from "./webAria";
+import { webAria } from "./web-aria";
 
 export type SelectItem<V = string> = {
   key: string;
@@ -158,7 +158,7 @@ export function Select<V = string>({
         onToggle={() => setIsOpen((open) => !open)}
         className={classNames.input}
       />
-      {isOpen && (
+      {!!isOpen && (
         <SelectList items={items} chosen={chosen} onChoose={choose} className={classNames.list} />
       )}
     </View>

@@ -34,8 +34,11 @@ test("opens the system share sheet with the link that opens the producer in the 
 
 test("a share sheet that fails to open leaves the button ready again", async () => {
   jest.spyOn(Share, "share").mockRejectedValue(new Error("No activity"));
+  const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
   await pressShare();
   await waitFor(() =>
     expect(screen.getByRole("button", { name: "Udostępnij" })).not.toBeDisabled(),
   );
+  expect(log).toHaveBeenCalledWith("Share: the share sheet did not open", "No activity");
+  log.mockRestore();
 });

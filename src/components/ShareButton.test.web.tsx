@@ -75,11 +75,14 @@ describe("ShareButton on the web", () => {
       "error",
     ],
   ])("%s", async (_name, share, clipboard, message, variant) => {
+    // What failed on the way goes to the diagnostic log only.
+    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     browserShare(share);
     clipboard();
     await pressShare();
     await waitFor(() => expect(enqueueSnackbar).toHaveBeenCalledWith(message, variant));
     expect(copy).toHaveBeenCalledWith(LINK);
     expect(await screen.findByText(message)).toBeOnTheScreen();
+    log.mockRestore();
   });
 });

@@ -1,11 +1,12 @@
 import { useTranslation } from "react-i18next";
 
+import { config } from "@/api/config";
 import type { AppTarget } from "@/utils/routes";
-import { shareLinkOf } from "@/utils/share-links";
+import { shareLinkOf } from "@/utils/shareable-targets";
 
 import { buttonClasses } from "./Button";
 import { IconButton } from "./IconButton";
-import { shareLink } from "./shareLink";
+import { shareLink } from "./share-sheet";
 import { useSnackbar } from "./Snackbar";
 
 export type ShareButtonProps = {
@@ -26,7 +27,7 @@ export function ShareButton({ target, title, className }: ShareButtonProps) {
   const share = () =>
     shareLink({
       title,
-      url: shareLinkOf(target),
+      url: shareLinkOf(target, config.webUrl),
       dialogTitle: t("common:a11y.share"),
       notify: (key, variant) => enqueueSnackbar(t(key), variant),
     });

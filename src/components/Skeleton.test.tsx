@@ -1,14 +1,8 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { initI18n } from "@/i18n";
-
 import { PagedList, type PagedListProps } from "./PagedList";
 import { type ReadState, ScreenState } from "./ScreenState";
-
-beforeAll(() => {
-  initI18n();
-});
 
 afterEach(async () => {
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));

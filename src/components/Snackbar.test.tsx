@@ -2,12 +2,16 @@ import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { useEffect } from "react";
 import { Text } from "react-native";
 
-import { initI18n } from "@/i18n";
-
 import { Modal } from "./Modal";
-import { SnackbarLift, SnackbarProvider, type SnackbarVariant, useSnackbar } from "./Snackbar";
+import {
+  SnackbarLift,
+  type SnackbarOptions,
+  SnackbarProvider,
+  type SnackbarVariant,
+  useSnackbar,
+} from "./Snackbar";
 
-type Post = (message: string, variant?: SnackbarVariant) => void;
+type Post = (message: string, variant?: SnackbarVariant, options?: SnackbarOptions) => void;
 
 const poster: { post: Post } = { post: () => undefined };
 
@@ -29,10 +33,6 @@ async function send(message: string, variant?: SnackbarVariant) {
   await act(async () => poster.post(message, variant));
 }
 
-beforeAll(() => {
-  initI18n();
-});
-
 beforeEach(() => {
   jest.useFakeTimers();
 });
@@ -42,7 +42,7 @@ afterEach(() => {
 });
 
 describe("snackbar", () => {
-  it("starts closed; a second message replaces the first without extending its time", async () => {
+  it("starts closed; a second message replaces the first and gets its own full time", async () => {
     await render(
       <SnackbarProvider>
         <Poster />
@@ -58,10 +58,47 @@ describe("snackbar", () => {
     expect(screen.getByText("Druga")).toBeVisible();
     expect(screen.getByTestId("snackbar")).toHaveStyle({ backgroundColor: "#1E7B34" });
 
-    await advance(999);
+    // The first one's deadline passes: the second is still there until its own 3000 ms.
+    await advance(1000);
+    expect(screen.getByText("Druga")).toBeVisible();
+    await advance(1999);
     expect(screen.getByText("Druga")).toBeVisible();
     await advance(1);
     expect(screen.queryByTestId("snackbar")).toBeNull();
+  });
+
+  it.each([
+    ["a wait shorter than the usual time", { staysFor: 1000 }, 3000],
+    ["a wait of 30 s", { staysFor: 30_000 }, 30_000],
+  ])("keeps a message with %s for that long", async (_case, options, shownFor) => {
+    await render(
+      <SnackbarProvider>
+        <Poster />
+      </SnackbarProvider>,
+    );
+    await act(async () => poster.post("Poczekaj", "error", options));
+    await advance(shownFor - 1);
+    expect(screen.getByText("Poczekaj")).toBeVisible();
+    await advance(1);
+    expect(screen.queryByTestId("snackbar")).toBeNull();
+  });
+
+  it.each([
+    ["an action", { action: { label: "Ponów", onPress: jest.fn() } }, "Ponów"],
+    ["no wait it names", { staysFor: "dismissed" as const }, "Zamknij"],
+  ])("keeps a message with %s until it is pressed", async (_case, options, button) => {
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await render(
+      <SnackbarProvider>
+        <Poster />
+      </SnackbarProvider>,
+    );
+    await act(async () => poster.post("Nie zapisano", "error", options));
+    await advance(60_000);
+    expect(screen.getByText("Nie zapisano")).toBeVisible();
+    await user.press(screen.getByRole("button", { name: button }));
+    expect(screen.queryByTestId("snackbar")).toBeNull();
+    if ("action" in options) expect(options.action.onPress).toHaveBeenCalledTimes(1);
   });
 
   it("gives a message posted after closing with the cross its full time", async () => {

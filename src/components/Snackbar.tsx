@@ -1,4 +1,5 @@
 import {
+  type ComponentRef,
   createContext,
   type PropsWithChildren,
   useCallback,
@@ -10,28 +11,49 @@ import {
   useState,
 } from "react";
 import { useTranslation } from "react-i18next";
-import { View } from "react-native";
+import { type LayoutChangeEvent, useWindowDimensions, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 
 import { cn } from "@/utils/cn";
 
+import { Button } from "./Button";
 import { IconButton } from "./IconButton";
 import { Typography } from "./Typography";
 
 export type SnackbarVariant = "info" | "success" | "error" | "warning";
 
+/** A button on the bar ("Ponów", "Cofnij"): pressing it runs `onPress` and closes the bar. */
+export type SnackbarAction = { label: string; onPress: () => void };
+
+export type SnackbarOptions = {
+  /** A message with an action stays until the buyer presses it or the cross. */
+  action?: SnackbarAction;
+  /**
+   * How long the message must stay at least, e.g. the wait a refusal names (429); "dismissed"
+   * keeps it until the cross is pressed.
+   */
+  staysFor?: number | "dismissed";
+};
+
 export type SnackbarState = {
   isOpen: boolean;
   message: string | null;
   severity: SnackbarVariant;
+  action?: SnackbarAction | null;
 };
 
 export const initialState: SnackbarState = { isOpen: false, message: null, severity: "info" };
 
 export const SNACKBAR_DURATION_MS = 3000;
 
+/** How long a message stays: its own full time, longer for a wait, for ever with an action. */
+export function snackbarDuration(options: SnackbarOptions = {}): number | null {
+  if (options.action || options.staysFor === "dismissed") return null;
+  return Math.max(SNACKBAR_DURATION_MS, options.staysFor ?? 0);
+}
+
 type SnackbarContextValue = SnackbarState & {
-  enqueueSnackbar: (message: string, variant?: SnackbarVariant) => void;
+  enqueueSnackbar: (message: string, variant?: SnackbarVariant, options?: SnackbarOptions) => void;
   closeSnackbar: () => void;
 };
 
@@ -64,23 +86,21 @@ export function SnackbarProvider({ children }: PropsWithChildren) {
   const [lifts, setLifts] = useState<number[]>([]);
   const liftValue = useMemo(() => ({ lift: Math.max(0, ...lifts), setLifts }), [lifts]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const isOpenRef = useRef(false);
 
   const closeSnackbar = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
-    isOpenRef.current = false;
-    setState((s) => ({ ...s, isOpen: false }));
+    setState((s) => ({ ...s, isOpen: false, action: null }));
   }, []);
 
   const enqueueSnackbar = useCallback(
-    (message: string, variant: SnackbarVariant = "info") => {
-      setState({ isOpen: true, message, severity: variant });
-      // One bar: a new message while open replaces the text but keeps the first deadline.
-      if (!isOpenRef.current) {
-        isOpenRef.current = true;
-        timer.current = setTimeout(closeSnackbar, SNACKBAR_DURATION_MS);
-      }
+    (message: string, variant: SnackbarVariant = "info", options?: SnackbarOptions) => {
+      setState({ isOpen: true, message, severity: variant, action: options?.action ?? null });
+      // One bar: a new message replaces the one shown and gets its own full time, so a message
+      // that comes right after another is still seen.
+      if (timer.current) clearTimeout(timer.current);
+      const duration = snackbarDuration(options);
+      timer.current = duration === null ? null : setTimeout(closeSnackbar, duration);
     },
     [closeSnackbar],
   );
@@ -114,8 +134,8 @@ export function SnackbarProvider({ children }: PropsWithChildren) {
 export function useSnackbar() {
   const context = useContext(SnackbarContext);
   if (!context) throw new Error("useSnackbar must be used inside SnackbarProvider");
-  const { enqueueSnackbar, closeSnackbar, isOpen, severity, message } = context;
-  return { enqueueSnackbar, closeSnackbar, isOpen, variant: severity, message };
+  const { enqueueSnackbar, closeSnackbar, isOpen, severity, message, action } = context;
+  return { enqueueSnackbar, closeSnackbar, isOpen, variant: severity, message, action };
 }
 
 /** Draws the bar here, instead of at the app's root, while this outlet is the newest one. */
@@ -147,8 +167,30 @@ export function SnackbarLift({ by }: { by: number }) {
   return null;
 }
 
+/**
+ * Wraps a control at the foot of a screen ("Potwierdź konto"): while it is drawn, the bar stands
+ * above it instead of covering it. A control in the upper half is out of the bar's way.
+ */
+export function SnackbarKeepClear({ children }: PropsWithChildren) {
+  const [lift, setLift] = useState(0);
+  const { height: windowHeight } = useWindowDimensions();
+  const ref = useRef<ComponentRef<typeof View>>(null);
+  const onLayout = (_event: LayoutChangeEvent) => {
+    ref.current?.measureInWindow((_x: number, y: number) => {
+      const above = windowHeight - y;
+      setLift(y > windowHeight / 2 && above > 0 ? above : 0);
+    });
+  };
+  return (
+    <View ref={ref} onLayout={onLayout}>
+      {children}
+      {lift > 0 && <SnackbarLift by={lift} />}
+    </View>
+  );
+}
+
 export function Snackbar() {
-  const { isOpen, variant, message, closeSnackbar } = useSnackbar();
+  const { isOpen, variant, message, action, closeSnackbar } = useSnackbar();
   // Tests and previews may draw the bar without a safe-area provider.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   // A tab bar covers the system's strip itself, so the higher of the two counts.
@@ -168,6 +210,20 @@ export function Snackbar() {
       style={{ bottom: Math.max(bottomInset, lift) + 16 }}
     >
       <Typography textClassName="flex-1 font-medium text-base text-white">{message}</Typography>
+      {!!action && (
+        <Button
+          size="medium"
+          color="white"
+          radius="full"
+          buttonClassName="-my-2"
+          onPress={() => {
+            closeSnackbar();
+            action.onPress();
+          }}
+        >
+          {action.label}
+        </Button>
+      )}
       <IconButton
         icon="close"
         size={20}

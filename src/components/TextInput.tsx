@@ -12,7 +12,7 @@ import { cn } from "@/utils/cn";
 
 import { FieldLabel } from "./FieldLabel";
 import { colors } from "./theme";
-import { webAria } from "./webAria";
+import { webAria } from "./web-aria";
 
 export type TextInputClassNames = {
   container?: string;

@@ -6,7 +6,7 @@ import { log } from "@/utils/log";
 
 import { Button } from "./Button";
 import { Icon } from "./Icon";
-import { webAria } from "./webAria";
+import { webAria } from "./web-aria";
 
 export type ToggleFavouriteProps = {
   /** The record's `is_liked` as the backend sent it; read once, when the heart is first shown. */

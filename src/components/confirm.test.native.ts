@@ -1,16 +1,10 @@
 import { Alert, type AlertButton } from "react-native";
 
-import { initI18n } from "@/i18n";
-
 import { alertMessage, showConfirm } from "./confirm";
 
 type AlertOptions = { onDismiss?: () => void };
 
 let alertSpy: jest.SpyInstance;
-
-beforeAll(() => {
-  initI18n();
-});
 
 beforeEach(() => {
   alertSpy = jest.spyOn(Alert, "alert").mockImplementation(() => undefined);

@@ -15,13 +15,25 @@ export type { AlertMessageOptions, ConfirmOptions } from "./confirm.types";
 export type { CounterProps } from "./Counter";
 export { Counter } from "./Counter";
 export { Divider } from "./Divider";
-export { fontFaces } from "./fontFaces";
+export { fontFaces } from "./font-faces";
+export { applyFieldRefusals, useSchemaResolver } from "./form-refusals";
 export type { FormControlProps, ValidationReasons } from "./FormControl";
 export { FormControl, InvalidMessage, ValidationMessages } from "./FormControl";
 export type { IconName, IconProps } from "./Icon";
 export { Icon } from "./Icon";
 export type { IconButtonProps } from "./IconButton";
 export { IconButton } from "./IconButton";
+export {
+  contentWidthOf,
+  DRAWER_WIDTH,
+  drawerStandsBeside,
+  type GridLayout,
+  isWide,
+  pageStyle,
+  postsGridOf,
+  useContentWidth,
+  WIDE_FROM,
+} from "./layout";
 export type { LinkProps } from "./Link";
 export { Link, openAddress, openLink, outsideLinkProps } from "./Link";
 export { ListFooterIndicator } from "./ListFooterIndicator";
@@ -42,6 +54,7 @@ export { ProfileListScreen, type ProfileListScreenProps } from "./ProfileListScr
 export { QuantityChanger, type QuantityChangerProps } from "./QuantityChanger";
 export type { RadioGroupProps, RadioItem, RadioProps, RadioValue } from "./Radio";
 export { Radio, RadioGroup } from "./Radio";
+export type { RangeFooterContent, RangeThumb, RangeValue } from "./range-slider-math";
 export type {
   RangeSliderChange,
   RangeSliderProps,
@@ -54,7 +67,6 @@ export {
   RangeSliderThumb,
   useRangeSliderHelper,
 } from "./RangeSlider";
-export type { RangeFooterContent, RangeThumb, RangeValue } from "./rangeSliderMath";
 export { ReadFailed, type ReadFailedProps } from "./ReadFailed";
 export { RichText } from "./RichText";
 export { ScreenHeader, type ScreenHeaderProps } from "./ScreenHeader";
@@ -70,11 +82,12 @@ export {
   Skeleton,
   type SkeletonProps,
 } from "./Skeleton";
-export type { SnackbarState, SnackbarVariant } from "./Snackbar";
+export type { SnackbarAction, SnackbarOptions, SnackbarState, SnackbarVariant } from "./Snackbar";
 export {
   Snackbar,
   SnackbarContext,
   initialState as snackbarInitialState,
+  SnackbarKeepClear,
   SnackbarLift,
   SnackbarProvider,
   useSnackbar,
@@ -96,4 +109,4 @@ export type { TypographyProps } from "./Typography";
 export { Typography } from "./Typography";
 export { type BusyAction, useBusyAction } from "./useBusyAction";
 export { type PullRefresh, usePullRefresh } from "./usePullRefresh";
-export { type WebAria, webAria } from "./webAria";
+export { type WebAria, webAria } from "./web-aria";

@@ -1,16 +1,11 @@
 import { act, render, screen, userEvent } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
-import { initI18n } from "@/i18n";
 import { deferred, pressAtOnce } from "@/test";
 
 import { Button } from "./Button";
 import { IconButton } from "./IconButton";
 import { QuantityChanger } from "./QuantityChanger";
-
-beforeAll(() => {
-  initI18n();
-});
 
 afterEach(() => {
   jest.restoreAllMocks();

@@ -25,6 +25,9 @@ export const additions = {
       loading: "Ładowanie",
       price_from: "Cena od",
       price_to: "Cena do",
+      // A slider's name and its value as read out.
+      distance: "Odległość od wybranego miasta",
+      kilometres: "{{distance}} km",
       share: "Udostępnij",
     },
     // Sharing an offer or a producer where the browser has no share sheet: the link is copied.
@@ -53,9 +56,23 @@ export const additions = {
       retry: "Spróbuj ponownie",
     },
     // No connection: the screens show the answers kept on the device.
+    // Told once: after a refusal the app does not ask again; a build without push says so.
+    push: {
+      refused_title: "Powiadomienia wyłączone",
+      refused_body:
+        "Nie zapytamy ponownie. Możesz je włączyć w dowolnej chwili w Profilu, w pozycji „Powiadomienia”.",
+      unavailable_title: "Powiadomienia push niedostępne",
+      unavailable_body:
+        "Ta wersja aplikacji nie odbiera powiadomień push. Przypomnienia o odbiorze rezerwacji działają nadal.",
+    },
     offline: {
       title: "Brak połączenia z internetem",
       description: "Widzisz ostatnio zapisane dane, mogą być nieaktualne.",
+    },
+    // A typed quantity brought back within its bounds, and why.
+    quantity: {
+      at_most: "Więcej nie ma: najwyżej {{limit}} {{unit}}",
+      at_least: "Najmniejsza ilość to 1",
     },
     refresh: "Odśwież",
     loading: "Wczytywanie…",
@@ -103,8 +120,35 @@ export const additions = {
     distance: {
       to_pickup: "{{distance}} do miejsca odbioru",
     },
+    // The filters the offer list applies, shown above it, each removable.
+    list: {
+      chips: {
+        label: "Zastosowane filtry",
+        remove: "Usuń filtr: {{label}}",
+        product: "Wybrany produkt",
+        place: "{{place}}, do {{distance}} km",
+        price: "{{from}} – {{to}}",
+      },
+    },
+    // An offer that has nothing left to reserve.
+    stock: {
+      sold_out: "Brak w magazynie",
+    },
+    // The picture carousel's own controls.
+    carousel: {
+      previous: "Poprzednie zdjęcie",
+      next: "Następne zdjęcie",
+      picture: "Zdjęcie {{current}} z {{total}}",
+    },
   },
   profile: {
+    // The profile's rows for the system's notification switch and the privacy policy.
+    notifications: {
+      title: "Powiadomienia",
+      on: "Włączone",
+      off: "Wyłączone: dotknij, aby włączyć w ustawieniach telefonu",
+    },
+    privacy_policy: "Polityka prywatności",
     reservations: {
       not_found: {
         title: "Nie znaleziono rezerwacji",

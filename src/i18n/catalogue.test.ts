@@ -11,10 +11,6 @@ function leaves(tree: Tree, prefix = ""): [string, string][] {
   );
 }
 
-beforeAll(() => {
-  initI18n();
-});
-
 describe("catalogue files", () => {
   const perNamespace = namespaces.map((ns) => [ns, leaves(catalogue[ns]).length] as const);
 
@@ -146,7 +142,16 @@ describe("added wording", () => {
         "home:nearby.denied",
         "home:nearby.failed",
         "home:nearby.my_location",
+        "posts:carousel.next",
+        "posts:carousel.picture",
+        "posts:carousel.previous",
         "posts:distance.to_pickup",
+        "posts:list.chips.label",
+        "posts:list.chips.place",
+        "posts:list.chips.price",
+        "posts:list.chips.product",
+        "posts:list.chips.remove",
+        "posts:stock.sold_out",
         "common:payment_methods.przelewy24",
         "common:offline.description",
         "common:offline.title",
@@ -174,6 +179,19 @@ describe("added wording", () => {
         "profile:reservations.order_again.unavailable",
         "profile:reservations.reminder.body",
         "profile:reservations.reminder.title",
+        "common:push.refused_body",
+        "common:push.refused_title",
+        "common:push.unavailable_body",
+        "common:push.unavailable_title",
+        "profile:notifications.off",
+        "profile:notifications.on",
+        "profile:notifications.title",
+        "profile:privacy_policy",
+        // The web build for keyboards and screen readers.
+        "common:a11y.distance",
+        "common:a11y.kilometres",
+        "common:quantity.at_least",
+        "common:quantity.at_most",
       ].sort(),
     );
   });

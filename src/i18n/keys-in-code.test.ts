@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import path from "node:path";
 
-import i18n, { initI18n } from "./index";
+import i18n from "./index";
 
 const NS = "(?:common|onboarding|form|auth|home|posts|companies|cart|profile)";
 // A whole string literal that is a key, or a run-time key's literal prefix ("ns:group." + x).
@@ -42,10 +42,6 @@ function isKnown(key: string): boolean {
   const node: unknown = i18n.getResource("pl", ns, isPrefix ? rest.slice(0, -1) : rest);
   return isPrefix ? typeof node === "object" && node !== null : typeof node === "string";
 }
-
-beforeAll(() => {
-  initI18n();
-});
 
 describe("key scanner", () => {
   it("finds keys in t() calls, i18nKey props, key objects and run-time prefixes", () => {

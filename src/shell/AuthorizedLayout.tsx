@@ -3,10 +3,10 @@ import { useEffect, useState } from "react";
 
 import { useRefreshUser } from "@/api/account";
 import { useAuthMe, whenSessionRestored } from "@/api/session";
-import { OfflineNotice } from "@/components";
+import { OfflineNotice, pageStyle } from "@/components";
 import { NotificationObserver, NotificationsListener, PickupReminders } from "@/features/push";
 import { type AppTarget, rootRoutes } from "@/utils/routes";
-import { loginReturningTo } from "@/utils/share-links";
+import { loginReturningTo } from "@/utils/shareable-targets";
 
 function useSessionRestored(): boolean {
   const [restored, setRestored] = useState(() => useAuthMe.persist.hasHydrated());
@@ -59,8 +59,9 @@ export function AuthorizedLayout() {
           <PickupReminders />
           <UserRefresh />
           <OfflineNotice />
-          <Stack screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="(drawer)" />
+          <Stack screenOptions={{ headerShown: false, contentStyle: pageStyle }}>
+            {/* The drawer and the tabs span the window; their screens keep the page width. */}
+            <Stack.Screen name="(drawer)" options={{ contentStyle: undefined }} />
             <Stack.Screen name="(posts)/ogloszenia/index" />
             <Stack.Screen name="(posts)/ogloszenia/[id]" />
             <Stack.Screen name="(cart)/koszyk/checkout" />

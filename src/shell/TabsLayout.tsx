@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import type { ColorValue } from "react-native";
 
-import { colors, fonts, Icon, type IconName, SnackbarLift, spacing } from "@/components";
+import { colors, fonts, Icon, type IconName, pageStyle, SnackbarLift, spacing } from "@/components";
 import { fontSizes } from "@/utils/tokens";
 
 export const TAB_ACTIVE_COLOR = colors.primary;
@@ -41,6 +41,7 @@ export function TabsLayout() {
       screenLayout={({ children }) => <OnlyWhileFocused>{children}</OnlyWhileFocused>}
       screenOptions={{
         headerShown: false,
+        sceneStyle: pageStyle,
         tabBarActiveTintColor: TAB_ACTIVE_COLOR,
         tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
         tabBarLabelStyle: {

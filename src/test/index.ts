@@ -8,8 +8,9 @@
 // - fixtures of a buyer, offers, cart lines, reservations and favourites;
 // - watchOutsideAddresses reads the outside addresses opened, as the platform under test opens
 //   them; untilListsPainted lets FlashList's first paint pass before a test looks or ends.
-// Beside it: catalogue.tsx (the offer filters and the catalogue's reads), router.ts, motion.tsx
-// and layout.ts (module stand-ins for jest.mock).
+// Beside it: catalogue.tsx (the offer filters and the catalogue's reads), router.ts, linking.ts,
+// motion.tsx and layout.ts (module stand-ins for jest.mock). The catalogue is loaded once, in
+// jest.setup.ts.
 export * from "./backend";
 export * from "./fixtures";
 export * from "./outside";

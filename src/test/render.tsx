@@ -16,9 +16,6 @@ import {
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { SnackbarContext, SnackbarProvider } from "@/components";
-import { initI18n } from "@/i18n";
-
-initI18n();
 
 /** Every message the screens put on the snackbar, as (text, variant); cleared before each test. */
 export const enqueueSnackbar = jest.fn();

@@ -1,6 +1,6 @@
 import { Asset } from "expo-asset";
 
-import { FlagEnum } from "@/utils/validation";
+import { FlagEnum } from "@/utils/flags";
 
 export type PictureReference = string | { url?: string | null } | null | undefined;
 

@@ -3,10 +3,7 @@ import { Platform } from "react-native";
 
 import { navigateIntoMaps } from "@/utils/maps";
 
-jest.mock("expo-linking", () => ({
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(),
-}));
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 
 const canOpenURL = jest.mocked(Linking.canOpenURL);
 const openURL = jest.mocked(Linking.openURL);

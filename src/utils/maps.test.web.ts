@@ -2,7 +2,7 @@ import * as Linking from "expo-linking";
 
 import { type GeoPoint, navigateIntoMaps, webMapUrl } from "@/utils/maps";
 
-jest.mock("expo-linking", () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 
 const openURL = jest.mocked(Linking.openURL);
 

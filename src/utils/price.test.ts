@@ -1,8 +1,6 @@
-import { initI18n } from "@/i18n";
 import { formatPrice, formatPriceWithUnit } from "@/utils/price";
 
 // Schemas look their messages up when built, so the catalogue is loaded first.
-initI18n();
 
 // The pl-PL texts carry no-break spaces (U+00A0) before "zł" and between thousands.
 const nb = (text: string) => text.replace(/ /g, "\u00a0");

@@ -94,7 +94,9 @@ export function firstParam(value: string | string[] | undefined): string | undef
   return Array.isArray(value) ? value[0] : value;
 }
 
-export type IconName =
+// The menus' icons: names of the kit's IconName (utils sits below the kit, so they are listed
+// here; the menus draw them with Icon, so a name the kit lacks fails the type check there).
+type MenuIconName =
   | "ticket-outline"
   | "heart-outline"
   | "log-out-outline"
@@ -104,8 +106,8 @@ export type IconName =
   | "document-text-outline";
 
 export type ProfileRoute =
-  | { name: string; icon: IconName; href: AppRoute; type?: undefined }
-  | { name: string; icon: IconName; type: "logout"; href?: undefined };
+  | { name: string; icon: MenuIconName; href: AppRoute; type?: undefined }
+  | { name: string; icon: MenuIconName; type: "logout"; href?: undefined };
 
 export const profileRoutes: { profile: ProfileRoute[]; edit: ProfileRoute[] } = {
   profile: [
@@ -131,7 +133,7 @@ export const profileRoutes: { profile: ProfileRoute[]; edit: ProfileRoute[] } = 
   ],
 };
 
-export type DrawerRoute = { icon: IconName; route: AppRoute; title: string };
+export type DrawerRoute = { icon: MenuIconName; route: AppRoute; title: string };
 
 export const drawerRoutes: DrawerRoute[] = [
   {

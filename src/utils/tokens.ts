@@ -3,7 +3,7 @@
 // and a run-time value (colors.primary) can never disagree. Sizes are pixels, not rem: native
 // and the web must draw the same.
 
-export const colors = {
+const palette = {
   primary: "#145961",
   primaryLight: "#1459610D",
   primaryTint: "#14596114",
@@ -35,15 +35,19 @@ export const colors = {
   overlay: "#09101D80",
   white: "#FFFFFF",
   whiteTranslucent: "#FFFFFFAA",
-  // The bar's white text needs 4.5:1 on its ground: the lighter red, green and yellow of the first
-  // design reached 2–3.8:1, so error, success and warning use the palette's darker shades.
-  snackbarInfo: "#145961",
-  snackbarError: "#dc2626",
-  snackbarSuccess: "#1E7B34",
-  snackbarWarning: "#c2410c",
   // The Android notification light; its alpha is the system's own format.
   notificationLight: "#FF231F7C",
   transparent: "transparent",
+} as const;
+
+export const colors = {
+  ...palette,
+  // The bar's white text needs 4.5:1 on its ground: the lighter red, green and yellow of the first
+  // design reached 2–3.8:1, so error, success and warning use the palette's darker shades.
+  snackbarInfo: palette.primary,
+  snackbarError: palette.danger,
+  snackbarSuccess: palette.successDark,
+  snackbarWarning: palette.warningDark,
 } as const;
 
 // Pixel spacing on Tailwind's 4-px steps, for padding, margin, gap and sizes.
@@ -155,15 +159,5 @@ export const illustration = {
 } as const;
 
 // Widths of the layout: forms and auth screens stay readable on a wide browser window.
-export const layout = { contentWidth: 448 } as const;
-
-export const tokens = {
-  colors,
-  illustration,
-  layout,
-  spacing,
-  radii,
-  fonts,
-  typeScale,
-  fontSizes,
-} as const;
+// A wide window keeps its screens at `pageWidth` and its buttons at `buttonWidth` at most.
+export const layout = { contentWidth: 448, pageWidth: 1200, buttonWidth: 420 } as const;

@@ -1,7 +1,6 @@
 import { t } from "i18next";
 import * as yup from "yup";
 
-import { initI18n } from "@/i18n";
 import {
   FlagEnum,
   phoneNumber,
@@ -11,7 +10,6 @@ import {
 } from "@/utils/validation";
 
 // Schemas look their messages up when built, so the catalogue is loaded first.
-initI18n();
 
 type Failure = { path: string; type: string; message: string };
 

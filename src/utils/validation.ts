@@ -1,9 +1,9 @@
 import * as yup from "yup";
 
-// Calling codes offered by phone inputs (text, without "+").
-export enum FlagEnum {
-  PL = "48",
-}
+// The prefixes live apart from the rules, so a flag picture does not bring the validation code.
+import { FlagEnum } from "./flags";
+
+export { FlagEnum };
 
 // The catalogue's lookup, as i18next's `t` or react-i18next's `useTranslation().t` give it.
 export type Translate = (key: string, options?: Record<string, unknown>) => string;

@@ -1,6 +1,6 @@
 import { createHmac, randomInt, timingSafeEqual } from "node:crypto";
 
-import { countOf, type Database, getRow, nowIso, run, transaction } from "../db/database";
+import { allRows, countOf, type Database, getRow, nowIso, run, transaction } from "../db/database";
 import { tooManyRequests } from "../http/errors";
 
 export type CodePurpose = "activation" | "password_reset";
@@ -39,8 +39,9 @@ export type Codes = {
 export const CODE_PATTERN = /^\d{4}$/;
 const CODE_SPACE = 10_000;
 const MAX_DRAWS = 50;
-// A guesser who knows its own codes still faces at least half of the space.
-export const MAX_LIVE_ACTIVATION_CODES = CODE_SPACE / 2;
+// A guesser who knows its own codes still faces three quarters of the space, where each of a
+// user's two live codes meets at most 35 failed guesses: below 1 % for the two together.
+export const MAX_LIVE_ACTIVATION_CODES = CODE_SPACE / 4;
 const FULL_RETRY_MS = 60_000;
 
 const LIVE = "used_at IS NULL AND revoked_at IS NULL AND expires_at > ?";
@@ -106,14 +107,21 @@ async function issue(
   return await transaction(db, async () => {
     await db.lock(lockOf(purpose, userId));
     const now = nowIso();
+    const key = client === null ? null : ctx.clientKey(client);
+    // A new code voids only the earlier one the same client asked for: someone else asking
+    // never takes away the code the owner is typing.
     await run(
       db,
-      `UPDATE user_codes SET revoked_at = ? WHERE user_id = ? AND purpose = ? AND ${LIVE}`,
+      `UPDATE user_codes SET revoked_at = ?
+        WHERE user_id = ? AND purpose = ? AND ${LIVE}
+          AND NOT (${db.dialect.isDistinct("client_key", "?")})`,
       now,
       userId,
       purpose,
       now,
+      key,
     );
+    await keepNewest(db, userId, purpose, now);
     if (purpose === "activation") await checkRoom(db, now);
     const draw = options.draw ?? (() => randomInt(0, CODE_SPACE));
     for (let attempt = 0; attempt < MAX_DRAWS; attempt += 1) {
@@ -129,12 +137,37 @@ async function issue(
         hash,
         new Date(Date.now() + options.ttlMs).toISOString(),
         now,
-        client === null ? null : ctx.clientKey(client),
+        key,
       );
       return code;
     }
     throw new Error("no free activation code; too many live codes");
   });
+}
+
+/**
+ * Live codes one user may hold of one kind, from as many clients; older ones are void. Each
+ * meets at most 35 failed guesses, so the two together keep a guesser below 0.7 %.
+ */
+export const MAX_LIVE_CODES_PER_USER = 2;
+
+async function keepNewest(
+  db: Database,
+  userId: number,
+  purpose: CodePurpose,
+  now: string,
+): Promise<void> {
+  const live = await allRows<{ id: number }>(
+    db,
+    `SELECT id FROM user_codes WHERE user_id = ? AND purpose = ? AND ${LIVE} ORDER BY id DESC`,
+    userId,
+    purpose,
+    now,
+  );
+  // One place is left for the code about to be issued.
+  for (const row of live.slice(MAX_LIVE_CODES_PER_USER - 1)) {
+    await run(db, "UPDATE user_codes SET revoked_at = ? WHERE id = ?", now, row.id);
+  }
 }
 
 /** Whether a live code may still open for this client: its own or, within bounds, another. */
@@ -212,14 +245,17 @@ async function consumeForUser(
   return await transaction(db, async () => {
     await db.lock(lockOf(purpose, userId));
     const now = nowIso();
+    // The code this client asked for, else the newest one: one code per guess, so a user's
+    // several live codes do not widen a guesser's chances.
     const row = await getRow<CodeRow>(
       db,
       `SELECT ${CODE_COLUMNS} FROM user_codes
         WHERE user_id = ? AND purpose = ? AND ${LIVE}
-        ORDER BY id DESC LIMIT 1`,
+        ORDER BY CASE WHEN client_key = ? THEN 0 ELSE 1 END, id DESC LIMIT 1`,
       userId,
       purpose,
       now,
+      key,
     );
     // Past its foreign bound a code is not even compared for other clients.
     if (!row || !opensFor(row, key, options)) return false;

@@ -179,7 +179,10 @@ export async function revokeSession(db: Database, session: Session): Promise<voi
   });
 }
 
-/** Whether the address's owner signed in from this client since `since` (an ISO time). */
+/**
+ * Whether the address's owner signed in from this client since `since` (an ISO time) and since
+ * the password last changed: a change forgets the clients signed in with the old one.
+ */
 export async function isOwnClient(
   db: Database,
   email: string,
@@ -191,6 +194,7 @@ export async function isOwnClient(
       db,
       `SELECT t.id FROM access_tokens t JOIN users u ON u.id = t.user_id
         WHERE u.email = ? AND u.deleted_at IS NULL AND t.client_key = ? AND t.created_at > ?
+          AND (u.password_changed_at IS NULL OR t.created_at > u.password_changed_at)
         LIMIT 1`,
       email,
       clientKey,
@@ -268,8 +272,10 @@ export async function replacePassword(
     const now = nowIso();
     await run(
       db,
-      "UPDATE users SET password_hash = ?, expo_token = NULL, updated_at = ? WHERE id = ?",
+      `UPDATE users SET password_hash = ?, expo_token = NULL, updated_at = ?, password_changed_at = ?
+        WHERE id = ?`,
       passwordHash,
+      now,
       now,
       userId,
     );
@@ -298,10 +304,11 @@ export async function changePassword(
     const now = nowIso();
     const { changes } = await run(
       db,
-      `UPDATE users SET password_hash = ?, updated_at = ?
+      `UPDATE users SET password_hash = ?, updated_at = ?, password_changed_at = ?
         WHERE id = ? AND password_hash = ?
           AND EXISTS (SELECT 1 FROM access_tokens WHERE id = ? AND revoked_at IS NULL)`,
       passwordHash,
+      now,
       now,
       session.user.id,
       expectedHash,

@@ -116,9 +116,37 @@ export const newPasswordField = z.string().min(8).max(1024);
 // (U+202E shows "txt.exe" as "exe.txt") and line or paragraph separators.
 const HIDDEN_CHARACTERS = /[\p{Cc}\u061C\u200E\u200F\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
 
+// Characters that draw nothing and make two names that look the same differ: zero-width space,
+// non-joiner, word joiner, byte order mark, Mongolian vowel separator, and the tag characters.
+const INVISIBLE_CHARACTERS = /[\u200B\u200C\u2060\uFEFF\u180E\u{E0000}-\u{E007F}]/u;
+
+// A zero-width joiner belongs only inside an emoji sequence (👩‍🌾): between two pictographs.
+const EMOJI_JOINER =
+  /(\p{Extended_Pictographic}[\u{FE0F}\u{1F3FB}-\u{1F3FF}]?)\u200D(?=\p{Extended_Pictographic})/gu;
+
+/** Code points Unicode keeps out of interchange for good: U+FDD0–U+FDEF and each plane's last two. */
+function hasNoncharacter(value: string): boolean {
+  for (const char of value) {
+    const code = char.codePointAt(0) ?? 0;
+    if ((code >= 0xfdd0 && code <= 0xfdef) || (code & 0xfffe) === 0xfffe) return true;
+  }
+  return false;
+}
+
 /** Text a person reads as it stands: well-formed Unicode without hidden or steering characters. */
 export function isPlainText(value: string): boolean {
   return value.isWellFormed() && !HIDDEN_CHARACTERS.test(value);
+}
+
+/**
+ * A name as people read it: plain text without invisible characters (a joiner only inside an
+ * emoji) and without noncharacters, so two accounts cannot look alike and differ.
+ */
+export function isVisibleName(value: string): boolean {
+  if (!isPlainText(value) || INVISIBLE_CHARACTERS.test(value) || hasNoncharacter(value)) {
+    return false;
+  }
+  return !value.replace(EMOJI_JOINER, "$1").includes("\u200D");
 }
 
 /** A person's or account's name: trimmed, 1–255 characters, plain text. */
@@ -127,4 +155,4 @@ export const nameField = z
   .trim()
   .min(1)
   .max(255)
-  .refine(isPlainText, polishMessages.plainText);
+  .refine(isVisibleName, polishMessages.plainText);

@@ -17,7 +17,7 @@ export async function writeOutbox(db: Database, mail: Mail): Promise<void> {
     "INSERT INTO dev_outbox (recipient, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)",
     mail.to,
     mail.subject,
-    mail.body,
+    mail.text,
     mail.code ?? null,
     nowIso(),
   );

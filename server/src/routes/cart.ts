@@ -108,9 +108,11 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
   app.post("/checkout", async (request) => {
     const { user } = sessionOf(request);
     const input = await parseInput(checkoutInput, request.body);
-    // The stand-in payment page exists only outside production.
+    // Online payments go through the gateway when one is set up; outside production the
+    // stand-in page takes its place.
+    const gateway = app.paymentGateway !== null;
     const result = await checkout(db, user.id, input, {
-      onlinePayments: mode !== "production",
+      onlinePayments: gateway || mode !== "production",
       returnBase: app.paymentReturnBase(request.headers.origin),
     });
     return item({
@@ -119,7 +121,11 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
       total_price: result.total / 100,
       payment_method: input.payment_method,
       p24_gateway_url: result.paymentToken
-        ? urlOf(request)(`/dev/p24/${result.paymentToken}`)
+        ? urlOf(request)(
+            gateway
+              ? `/api/v1/payments/p24/${result.paymentToken}`
+              : `/dev/p24/${result.paymentToken}`,
+          )
         : null,
     });
   });

@@ -107,7 +107,7 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
 export async function profileRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
   const urlOf = urlMaker(app);
-  const passwordTries = new FixedWindowLimiter(PASSWORD_WINDOW_MS);
+  const passwordTries = new FixedWindowLimiter(db, PASSWORD_WINDOW_MS);
   app.addHook("preHandler", app.requireUser);
 
   // Multipart is parsed only here; every other route keeps to JSON.
@@ -141,7 +141,10 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   app.patch("/password", async (request) => {
     const session = sessionOf(request);
     const input = await parseInput(passwordSchema, request.body);
-    const { wait, ticket } = passwordTries.take(String(session.user.id), PASSWORD_TRIES);
+    const { wait, ticket } = await passwordTries.take(
+      `password|${String(session.user.id)}`,
+      PASSWORD_TRIES,
+    );
     if (wait > 0) throw tooManyRequests(wait);
     const stored = (await findUserById(db, session.user.id))?.password_hash ?? null;
     const wrong = () => unprocessable({ old_password: [profileMessages.wrongPassword] });
@@ -149,7 +152,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
     // The check and the change are one step: a change that came first leaves this one wrong.
     if (!(await changePassword(db, session, stored, await hashPassword(input.new_password))))
       throw wrong();
-    ticket.release();
+    await ticket.release();
     return { message: profileMessages.passwordChanged };
   });
 

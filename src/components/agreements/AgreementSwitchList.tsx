@@ -26,7 +26,7 @@ function AgreementLabel({ agreement }: { agreement: Agreement }) {
       >
         {agreement.name}
       </Typography>
-      {agreement.required && <Typography textClassName="text-danger">{" *"}</Typography>}
+      {!!agreement.required && <Typography textClassName="text-danger">{" *"}</Typography>}
     </Typography>
   );
 }

@@ -7,9 +7,9 @@ import { type AgreementAcceptance, AgreementGroupEnum } from "@/api/agreements";
 import { ok, renderWithProviders, serveAny, watchOutsideAddresses } from "@/test";
 
 import { AgreementForm } from "./AgreementForm";
-import { openAgreementDocument } from "./openAgreementDocument";
+import { openAgreementDocument } from "./open-agreement-document";
 
-jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 
 const terms = {
   id: 1,

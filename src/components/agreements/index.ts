@@ -5,4 +5,8 @@ export {
 } from "./AgreementFields";
 export { AgreementForm, type AgreementFormProps } from "./AgreementForm";
 export { AgreementSwitchList, type AgreementSwitchListProps } from "./AgreementSwitchList";
-export { openAgreementDocument } from "./openAgreementDocument";
+export {
+  openAgreementDocument,
+  openPrivacyPolicy,
+  privacyPolicyUrl,
+} from "./open-agreement-document";

@@ -1,12 +1,13 @@
 import { router } from "expo-router";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { useWindowDimensions, View } from "react-native";
+import { View } from "react-native";
 
 import type { FavouriteModelEnum } from "@/api/favourites";
 
 import { buttonClasses } from "../Button";
 import { IconButton } from "../IconButton";
+import { useContentWidth } from "../layout";
 import { ToggleFavourite } from "../ToggleFavourite";
 
 export type HeaderWithFavouriteProps = {
@@ -15,16 +16,25 @@ export type HeaderWithFavouriteProps = {
   type: FavouriteModelEnum;
   /** Further buttons beside the heart (e.g. share). */
   actions?: ReactNode;
+  /** The width of the carousel it lies over; the screen's by default. */
+  width?: number;
 };
 
 // Lies over the top of a picture carousel: back at the left, the heart at the right.
-export function HeaderWithFavourite({ isFavorite, id, type, actions }: HeaderWithFavouriteProps) {
+export function HeaderWithFavourite({
+  isFavorite,
+  id,
+  type,
+  actions,
+  width: givenWidth,
+}: HeaderWithFavouriteProps) {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const contentWidth = useContentWidth();
+  const width = givenWidth ?? contentWidth;
   return (
     <View
       className="absolute left-6 top-4 z-[1] flex-row items-center justify-between"
-      // The window less the side margins (24 each).
+      // The carousel less the side margins (24 each).
       style={{ width: width - 48 }}
       pointerEvents="box-none"
     >

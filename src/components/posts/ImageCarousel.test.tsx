@@ -1,13 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions } from "react-native";
 
-import { initI18n } from "@/i18n";
-
 import { ImageCarousel } from "./ImageCarousel";
-
-beforeAll(() => {
-  initI18n();
-});
 
 const pictures = ["a", "b", "c"].map((name) => ({ url: `https://img.test/${name}.jpg` }));
 
@@ -28,5 +22,31 @@ describe("ImageCarousel dots", () => {
     });
     const marked = screen.getByTestId("carousel-dot-current");
     expect(marked.parent?.children.indexOf(marked)).toBe(current);
+  });
+});
+
+describe("ImageCarousel controls", () => {
+  const currentDot = () => {
+    const marked = screen.getByTestId("carousel-dot-current");
+    return marked.parent?.children.indexOf(marked);
+  };
+
+  it("steps with previous and next, and jumps with a dot", async () => {
+    await render(<ImageCarousel images={pictures} />);
+    const previous = screen.getByRole("button", { name: "Poprzednie zdjęcie" });
+    const next = screen.getByRole("button", { name: "Następne zdjęcie" });
+    expect(previous).toBeDisabled();
+    await fireEvent.press(next);
+    expect(currentDot()).toBe(1);
+    await fireEvent.press(screen.getByRole("button", { name: "Zdjęcie 3 z 3" }));
+    expect(currentDot()).toBe(2);
+    expect(next).toBeDisabled();
+    await fireEvent.press(previous);
+    expect(currentDot()).toBe(1);
+  });
+
+  it("has no controls for one picture", async () => {
+    await render(<ImageCarousel images={pictures.slice(0, 1)} />);
+    expect(screen.queryByRole("button")).toBeNull();
   });
 });

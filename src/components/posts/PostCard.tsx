@@ -56,9 +56,13 @@ export const PostCard = memo(function PostCard({
   const price = formatPriceWithUnit(post.price, post.unit, t);
   const distance = distanceText(distanceFrom, post.location);
   const date = publishedOn(post.created_at);
+  const soldOut = post.quantity <= 0;
+  const soldOutText = soldOut ? t("posts:stock.sold_out") : "";
   // The name holds every word the card shows, in the order it is read, so a voice command
   // that says what the buyer sees finds the card.
-  const name = [post.title, price, post.location_name, distance, date].filter(Boolean).join(", ");
+  const name = [post.title, soldOutText, price, post.location_name, distance, date]
+    .filter(Boolean)
+    .join(", ");
   // Each line ends in a space: tools that read the card's text join its lines without a gap
   // ("Miód15,60 zł"), and the words must stay words to match the name.
   return (
@@ -76,8 +80,16 @@ export const PostCard = memo(function PostCard({
             contentFit="contain"
             cachePolicy="memory-disk"
             transition={PICTURE_FADE_MS}
-            className="flex-1"
+            // Nothing left to reserve: the picture is dimmed, the words keep their contrast.
+            className={soldOut ? "flex-1 opacity-40" : "flex-1"}
           />
+          {soldOut ? (
+            <View className="absolute left-2 top-2 rounded-full bg-grey1 px-2 py-0.5">
+              <Typography variant="caption3" color="white">
+                {spaced(soldOutText)}
+              </Typography>
+            </View>
+          ) : null}
         </View>
         <View className="gap-0.5 px-2.5 pb-2.5 pt-2">
           {/* The title comes first in reading order and is drawn under the price. */}
@@ -94,7 +106,7 @@ export const PostCard = memo(function PostCard({
               >
                 {spaced(price)}
               </Typography>
-              {post.is_buyable && (
+              {!!post.is_buyable && (
                 <Icon name="cart-outline" size={18} color="primary" testID="buyable-icon" />
               )}
             </View>

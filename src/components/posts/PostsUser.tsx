@@ -49,9 +49,9 @@ export function PostsUser({ id }: { id: number }) {
   return (
     <View className="gap-4">
       <PostsGrid posts={posts} />
-      {isLoadingPage && <Spinner size="large" color={colors.primary} className="py-6" />}
-      {failed && <ReadFailed error={error} size="inline" onRetry={retry} />}
-      {!failed && !isLoadingPage && hasMore && (
+      {!!isLoadingPage && <Spinner size="large" color={colors.primary} className="py-6" />}
+      {!!failed && <ReadFailed error={error} size="inline" onRetry={retry} />}
+      {!failed && !isLoadingPage && !!hasMore && (
         <Button size="medium" color="white" radius="full" onPress={fetchMore}>
           {t("posts:details.buttons.load_more")}
         </Button>

@@ -4,22 +4,13 @@ import { router } from "expo-router";
 import { Platform } from "react-native";
 
 import { config } from "@/api/config";
-import { initI18n } from "@/i18n";
 import { watchOutsideAddresses } from "@/test";
 
 import { CompanyInformation, type CompanyInformationProps } from "./CompanyInformation";
 
-jest.mock("expo-router", () => ({
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn() },
-}));
-jest.mock("expo-linking", () => ({
-  openURL: jest.fn(() => Promise.resolve(true)),
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 
-beforeAll(() => {
-  initI18n();
-});
 afterEach(() => {
   jest.clearAllMocks();
   jest.restoreAllMocks();

@@ -8,7 +8,7 @@ import { IconButton } from "../IconButton";
 import { Link } from "../Link";
 import { Typography } from "../Typography";
 import { AddressMapModal } from "./AddressMapModal";
-import { formatPhone, mailLink, openContactLink, phoneLink } from "./contactLinks";
+import { formatPhone, mailLink, openContactLink, phoneLink } from "./contact-links";
 
 type SellerCompany = { id: number; name: string; phone_prefix: string; phone_number: string };
 

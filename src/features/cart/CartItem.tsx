@@ -28,8 +28,8 @@ import { exceedsStock, formatQuantity, wholeUnitsIn } from "@/utils/quantity";
 import { rootRoutes } from "@/utils/routes";
 
 import { AddressInfo } from "./AddressInfo";
-import { CompanyInfo } from "./CompanyInfo";
 import { lineValue } from "./lines";
+import { SellerContact } from "./SellerContact";
 
 /** The offer's title (a way to its page), the quantity on offer and the online payment badge. */
 function LineFacts({ post }: { post: Post }) {
@@ -49,7 +49,7 @@ function LineFacts({ post }: { post: Post }) {
       <Typography variant="caption3" color="grey3Text">
         {t("cart:quantity", { quantity: post.quantity, unit: t(`common:units.${post.unit}`) })}
       </Typography>
-      {post.is_buyable && (
+      {!!post.is_buyable && (
         <View className="self-start rounded-md bg-successLight px-1.5 py-px">
           <Typography variant="caption4" textClassName="font-medium text-successDark">
             {t("cart:online_payment")}
@@ -123,7 +123,7 @@ function LineDetails({ post, isOpen }: { post: Post; isOpen: boolean }) {
     <Accordion isOpen={isOpen}>
       <View className="gap-3">
         <Divider />
-        <CompanyInfo user={post.user} />
+        <SellerContact user={post.user} />
         <AddressInfo address={post.address} />
         <View className="overflow-hidden rounded-xl">
           <Map location={post.location} label={post.address.address} />
@@ -184,6 +184,8 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
           availableQuantity={limit}
           isDisabled={update.isPending || (isOverStock && !canLower)}
           increaseQuantity={() => changeQuantity(item.quantity + 1)}
+          changeQuantity={changeQuantity}
+          unit={t(`common:units.${post.unit}`)}
           // Past the stock, one press brings the line down to what is left.
           decreaseQuantity={() =>
             changeQuantity(isOverStock && canLower ? limit : item.quantity - 1)
@@ -193,7 +195,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
           {formatPrice(lineValue(item))}
         </Typography>
       </View>
-      {isOverStock && <StockWarning post={post} canLower={canLower} />}
+      {!!isOverStock && <StockWarning post={post} canLower={canLower} />}
       <LineDetails post={post} isOpen={isOpen} />
     </Card>
   );

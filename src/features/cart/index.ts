@@ -2,5 +2,4 @@
 export { Cart } from "./Cart";
 export { CartCheckout } from "./checkout/CartCheckout";
 export { PaymentReturnPage } from "./payment-return/PaymentReturnPage";
-export { CartThankYou } from "./thank-you/CartThankYou";
 export { CartThankYouPage } from "./thank-you/CartThankYouPage";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { View } from "react-native";
+import { Platform, View } from "react-native";
 
 import { Icon, IconButton, TextInput } from "@/components";
 
@@ -16,6 +16,11 @@ type Props = {
 // over the field's own styles.
 const BOX = "h-12 pl-3.5 pr-1.5 border rounded-xl+ border-cardBorder border-b-cardBorder bg-white";
 
+const SEARCH_ROLE =
+  Platform.OS === "web"
+    ? ({ role: "searchbox" } as const)
+    : ({ accessibilityRole: "search" } as const);
+
 // The search box of the home screen and the offer list; each decides when its text counts.
 export function SearchField({ value, onChangeText, onSubmit, endAdornment }: Props) {
   const { t } = useTranslation();
@@ -27,7 +32,8 @@ export function SearchField({ value, onChangeText, onSubmit, endAdornment }: Pro
       onSubmitEditing={onSubmit}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
-      accessibilityRole="search"
+      // A search field is a "searchbox" to a browser; "search" names a region there.
+      {...SEARCH_ROLE}
       returnKeyType="search"
       enterKeyHint="search"
       inputMode="search"

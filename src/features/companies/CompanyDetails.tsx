@@ -10,7 +10,7 @@ import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
 
 import { CompanyAddresses } from "./CompanyAddresses";
-import { CompanyInfo } from "./CompanyInfo";
+import { CompanyContacts } from "./CompanyContacts";
 
 export function CompanyDetails({ company }: { company: Company }) {
   const { t } = useTranslation();
@@ -54,7 +54,7 @@ export function CompanyDetails({ company }: { company: Company }) {
         )}
       </View>
       <View className="-mt-4 gap-5 rounded-t-3xl bg-white px-6 pt-6">
-        <CompanyInfo company={company} />
+        <CompanyContacts company={company} />
         <Divider />
         <Tabs
           variant="underline"

@@ -20,10 +20,7 @@ import {
 import { ProducersPage } from "./ProducersPage";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
-jest.mock("expo-linking", () => ({
-  openURL: jest.fn(() => Promise.resolve(true)),
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 jest.mock("expo-clipboard", () => ({ setStringAsync: jest.fn(() => Promise.resolve(true)) }));
 jest.mock("@/components/confirm", () => ({
   alertMessage: jest.fn(() => Promise.resolve()),

@@ -3,17 +3,13 @@ import * as Linking from "expo-linking";
 import { t } from "i18next";
 
 import type { Invoice } from "@/api/invoices";
-import { initI18n } from "@/i18n";
 import { watchOutsideAddresses } from "@/test";
 
 import { InvoiceItem } from "./InvoiceItem";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
-jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 
-beforeAll(() => {
-  initI18n();
-});
 beforeEach(() => jest.clearAllMocks());
 
 const invoice = (fields: Partial<Invoice> = {}): Invoice => ({
@@ -38,11 +34,17 @@ describe("InvoiceItem", () => {
     ["file:///etc/passwd", false],
     ["", false],
   ])("opens %s outside the app: %s", async (address, opens) => {
+    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     const openedAddresses = watchOutsideAddresses(jest.mocked(Linking.openURL));
     await render(<InvoiceItem invoice={invoice({ file_url: address })} />);
     await userEvent
       .setup()
       .press(screen.getByRole("button", { name: t("common:a11y.download_invoice") }));
     expect(openedAddresses()).toEqual(opens ? [address] : []);
+    // A refused address is only written to the diagnostic log.
+    expect(log.mock.calls.map(([line]) => line)).toEqual(
+      opens ? [] : ["Invoices: refused to open a non-web document address"],
+    );
+    log.mockRestore();
   });
 });

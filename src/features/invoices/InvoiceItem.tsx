@@ -5,7 +5,7 @@ import type { Invoice } from "@/api/invoices";
 import { Card, IconButton, Typography } from "@/components";
 import { formatPrice } from "@/utils/price";
 
-import { openInvoiceDocument } from "./openInvoiceDocument";
+import { openInvoiceDocument } from "./open-invoice-document";
 
 // The amount comes as decimal text ("1234.50").
 function grossValue(text: string): string {

@@ -1,2 +1,1 @@
-export { InvoiceItem } from "./InvoiceItem";
 export { ProfileInvoiceList } from "./ProfileInvoiceList";

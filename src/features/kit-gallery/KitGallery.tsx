@@ -14,6 +14,7 @@ import texts from "./gallery.pl.json";
 i18n.addResourceBundle("pl", "gallery", texts, true, false);
 
 // Every kit piece in its states, for designers and newcomers; development builds only.
+/** @public The kit route requires it by name, in the builds that carry the gallery. */
 export function KitGallery() {
   const { t } = useTranslation();
   return (

@@ -14,8 +14,12 @@ import type { AppTarget } from "@/utils/routes";
 export type MenuRowProps = {
   icon: IconName;
   title: string;
+  /** A second line under the title (a state, such as whether notifications are on). */
+  description?: string;
   href?: AppTarget;
   onPress?: () => void;
+  /** A row that leaves the app (a web page, the system settings) is a link too. */
+  opensOutside?: boolean;
   iconColor?: ColorName;
 };
 
@@ -27,15 +31,23 @@ function tint(color: string): string {
 }
 
 // A row of the profile menus: opens its route, or runs its action when it has none.
-export function MenuRow({ icon, title, href, onPress, iconColor = "primary" }: MenuRowProps) {
+export function MenuRow({
+  icon,
+  title,
+  description,
+  href,
+  onPress,
+  opensOutside = false,
+  iconColor = "primary",
+}: MenuRowProps) {
   const press = () => {
     if (href) openLink(href);
     else onPress?.();
   };
   return (
     <PressableCard
-      accessibilityRole={href ? "link" : "button"}
-      accessibilityLabel={title}
+      accessibilityRole={href || opensOutside ? "link" : "button"}
+      accessibilityLabel={description ? `${title}, ${description}` : title}
       onPress={press}
       className="flex-row items-center gap-3 px-4 py-3"
     >
@@ -46,9 +58,14 @@ export function MenuRow({ icon, title, href, onPress, iconColor = "primary" }: M
       >
         <Icon name={icon} size={20} color={iconColor} />
       </View>
-      <Typography variant="body3" textClassName="flex-1">
-        {title}
-      </Typography>
+      <View className="flex-1">
+        <Typography variant="body3">{title}</Typography>
+        {description ? (
+          <Typography variant="body4" color="grey2">
+            {description}
+          </Typography>
+        ) : null}
+      </View>
       <Icon name="chevron-forward" size={20} color="grey3" />
     </PressableCard>
   );

@@ -1,20 +1,19 @@
-import { yupResolver } from "@hookform/resolvers/yup";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { type Control, type FieldErrors, useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { useChangePasswordMutation } from "@/api/account";
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import {
+  applyFieldRefusals,
   Button,
   PasswordVisibilityButton,
   ScreenHeader,
   TextField,
+  useSchemaResolver,
   useSnackbar,
 } from "@/components";
 import { rootRoutes } from "@/utils/routes";
-import { resolveValidationErrors } from "@/utils/validation";
 
 import { ProfileScreen } from "./ProfileScreen";
 import { type ChangePasswordForm, changePasswordValidation } from "./validation";
@@ -68,7 +67,7 @@ export function ProfileChangePassword() {
   const { mutateAsync, isPending } = useChangePasswordMutation();
   // One flag for both fields: the eye in either shows or hides the two together.
   const [isVisible, setVisible] = useState(false);
-  const resolver = useMemo(() => yupResolver(changePasswordValidation.schema(t)), [t]);
+  const resolver = useSchemaResolver(changePasswordValidation.schema);
   const {
     control,
     handleSubmit,
@@ -88,14 +87,11 @@ export function ProfileChangePassword() {
       enqueueSnackbar(t("profile:edit.change_password.success"), "success");
       reset(changePasswordValidation.defaultValues);
     } catch (error) {
-      if (!isHTTPBrovantaError(error) || error.status !== ResponseCodeEnum.UNPROCESSABLE_ENTITY) {
-        return;
-      }
-      const messages = resolveValidationErrors(error.errors);
-      for (const { name } of FIELDS) {
-        const message = messages[name];
-        if (message) setError(name, { type: "backend", message, types: { backend: message } });
-      }
+      applyFieldRefusals(
+        error,
+        setError,
+        FIELDS.map(({ name }) => name),
+      );
     }
   };
 

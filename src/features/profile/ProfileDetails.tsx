@@ -2,11 +2,12 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { signOut } from "@/api/auth-session";
-import { ScreenHeader } from "@/components";
+import { openPrivacyPolicy, ScreenHeader } from "@/components";
 import { profileRoutes, rootRoutes } from "@/utils/routes";
 
 import { AvatarWithName } from "./AvatarWithName";
 import { MenuRow } from "./MenuRow";
+import { NotificationsRow } from "./NotificationsRow";
 import { ProfileScreen } from "./ProfileScreen";
 
 export function ProfileDetails() {
@@ -28,6 +29,15 @@ export function ProfileDetails() {
             <MenuRow key={entry.name} icon={entry.icon} title={t(entry.name)} href={entry.href} />
           ),
         )}
+      </View>
+      <View className="gap-3">
+        <NotificationsRow />
+        <MenuRow
+          icon="lock-closed-outline"
+          title={t("profile:privacy_policy")}
+          opensOutside
+          onPress={openPrivacyPolicy}
+        />
       </View>
     </ProfileScreen>
   );

@@ -1,12 +1,19 @@
-import { yupResolver } from "@hookform/resolvers/yup";
-import { useEffect, useMemo } from "react";
+import { useEffect } from "react";
 import { useForm, useWatch } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { useUpdateProfileMutation } from "@/api/account";
 import { useAuthMe } from "@/api/session";
-import { Button, Icon, ScreenHeader, TextField, TextInput, useSnackbar } from "@/components";
+import {
+  Button,
+  Icon,
+  ScreenHeader,
+  TextField,
+  TextInput,
+  useSchemaResolver,
+  useSnackbar,
+} from "@/components";
 import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
 
@@ -21,7 +28,7 @@ function useBasicDataForm() {
   const { enqueueSnackbar } = useSnackbar();
   const user = useAuthMe((s) => s.user);
   const { mutateAsync, isPending } = useUpdateProfileMutation();
-  const resolver = useMemo(() => yupResolver(updateProfileValidation.schema(t)), [t]);
+  const resolver = useSchemaResolver(updateProfileValidation.schema);
   const { control, handleSubmit, setValue, formState } = useForm<UpdateProfileForm>({
     resolver,
     mode: "onChange",

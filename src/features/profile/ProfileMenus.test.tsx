@@ -1,8 +1,11 @@
 import { fireEvent, screen } from "@testing-library/react-native";
+import * as Linking from "expo-linking";
+import * as Notifications from "expo-notifications";
 import { router } from "expo-router";
+import { Platform } from "react-native";
 
 import { signOut } from "@/api/auth-session";
-import { renderWithProviders, signIn } from "@/test";
+import { renderWithProviders, signIn, watchOutsideAddresses } from "@/test";
 import { rootRoutes } from "@/utils/routes";
 
 import { ProfileDetails } from "./ProfileDetails";
@@ -10,6 +13,12 @@ import { ProfileEdit } from "./ProfileEdit";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("@/api/auth-session", () => ({ signOut: jest.fn(() => Promise.resolve()) }));
+jest.mock("expo-linking", () => ({
+  ...jest.requireActual("expo-linking"),
+  openURL: jest.fn(() => Promise.resolve(true)),
+  openSettings: jest.fn(() => Promise.resolve()),
+}));
+jest.mock("expo-notifications", () => ({ getPermissionsAsync: jest.fn() }));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -71,5 +80,30 @@ describe("menu rows", () => {
     await fireEvent.press(screen.getByRole("button", { name: "Wróć" }));
     if (used === "back") expect(router.back).toHaveBeenCalled();
     else expect(router.replace).toHaveBeenCalledWith(rootRoutes.home);
+  });
+});
+
+describe("the rows that leave the app", () => {
+  test("Polityka prywatności opens the marketplace's policy", async () => {
+    const opened = watchOutsideAddresses(jest.mocked(Linking.openURL));
+    await renderWithProviders(<ProfileDetails />);
+    await fireEvent.press(screen.getByRole("link", { name: "Polityka prywatności" }));
+    expect(opened()).toEqual([expect.stringMatching(/\/documents\/polityka-prywatnosci\.html$/)]);
+  });
+
+  const phone = Platform.OS === "web" ? test.skip : test;
+  phone.each([
+    ["granted", "Powiadomienia, Włączone"],
+    ["denied", "Powiadomienia, Wyłączone: dotknij, aby włączyć w ustawieniach telefonu"],
+  ])("Powiadomienia, %s, says so and opens the system settings", async (status, name) => {
+    jest.mocked(Notifications.getPermissionsAsync).mockResolvedValue({ status } as never);
+    await renderWithProviders(<ProfileDetails />);
+    await fireEvent.press(await screen.findByRole("link", { name }));
+    expect(Linking.openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  test("a browser has no notifications row", async () => {
+    await renderWithProviders(<ProfileDetails />);
+    expect(!!screen.queryByRole("link", { name: /^Powiadomienia/ })).toBe(Platform.OS !== "web");
   });
 });

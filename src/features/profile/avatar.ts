@@ -3,7 +3,7 @@ import * as ImagePicker from "expo-image-picker";
 
 import { randomUUID } from "@/utils/random-id";
 
-import { readAvatarFile } from "./avatarFile";
+import { readAvatarFile } from "./avatar-file";
 import type { AvatarFile, ChosenAvatar, UpdateProfileForm } from "./validation";
 
 export const AVATAR_SIZE = 240;

@@ -1,7 +1,7 @@
 import { requests, serve } from "@/test";
 
 import { buildProfileForm } from "./avatar";
-import { readAvatarFile } from "./avatarFile.web";
+import { readAvatarFile } from "./avatar-file.web";
 
 // In a browser the resizer hands back a blob: address; the upload needs the bytes as a File.
 test("on the web the resized picture becomes a File that the form sends as one", async () => {

@@ -23,6 +23,7 @@ import {
   signIn,
 } from "@/test";
 
+import { forgetArmedReminders } from "./pickup-reminders";
 import { PickupReminders, pickupRemindersSettled } from "./PickupReminders";
 import { NotificationObserver } from "./useNotificationObserver";
 
@@ -31,7 +32,7 @@ type Request = { identifier: string; content: Record<string, unknown>; trigger: 
 // The phone's set of scheduled notifications, as expo-notifications keeps it.
 const mockScheduled = new Map<string, Request>();
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-device", () => ({ isDevice: true }));
 jest.mock("expo-notifications", () => ({
   AndroidImportance: { MAX: 5 },
@@ -91,6 +92,7 @@ async function readList(client: QueryClient, totalPages = 1, ...reservations: un
 beforeEach(() => {
   jest.clearAllMocks();
   mockScheduled.clear();
+  forgetArmedReminders();
   signIn();
 });
 
@@ -118,6 +120,32 @@ describe("PickupReminders", () => {
     );
 
     // The same read again changes nothing on the phone.
+    await readList(client, 1, apples, honey);
+    expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
+  });
+
+  // A restart or a force stop clears the alarms. The system's list may lose the reminders too, or
+  // (Android) go on naming them: either way the next launch's first read arms each again.
+  it.each([
+    ["forgot them", () => mockScheduled.clear()],
+    ["still lists them", () => undefined],
+  ])("re-arms each reminder after the phone lost its alarms and %s", async (_name, lose) => {
+    const client = await mountReminders();
+    await readList(client, 1, apples, honey);
+    lose();
+    forgetArmedReminders();
+    mocked.scheduleNotificationAsync.mockClear();
+
+    await readList(client, 1, apples, honey);
+    expect(
+      mocked.scheduleNotificationAsync.mock.calls.map(([request]) => request.identifier),
+    ).toEqual(["pickup-reminder-1", "pickup-reminder-2"]);
+    expect(reminders()).toEqual({
+      "pickup-reminder-1": { title: "Odbierz Jabłka Ligol do 18:00", date: at(UNTIL) },
+      "pickup-reminder-2": { title: "Odbierz Miód lipowy do 18:00", date: at(UNTIL) },
+    });
+
+    // Armed once in this launch, they stand until something changes.
     await readList(client, 1, apples, honey);
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
   });

@@ -9,7 +9,7 @@ import {
   cancelPickupReminders,
   type ReadReservations,
   reconcilePickupReminders,
-} from "./pickupReminders";
+} from "./pickup-reminders";
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null;

@@ -1,11 +1,14 @@
 import { act, render, waitFor } from "@testing-library/react-native";
+import { AppState, type AppStateStatus } from "react-native";
 
 import { useAuthMe, whenSessionRestored } from "@/api/session";
+import { notificationsAllowed } from "@/utils/notification-permission";
 
 import { registerForPushNotificationsAsync } from "./push";
 import { PushTokenRegistration } from "./PushTokenRegistration";
 
 jest.mock("./push", () => ({ registerForPushNotificationsAsync: jest.fn() }));
+jest.mock("@/utils/notification-permission", () => ({ notificationsAllowed: jest.fn() }));
 jest.mock("expo-secure-store", () => ({
   getItemAsync: jest.fn(async () => null),
   setItemAsync: jest.fn(async () => undefined),
@@ -51,5 +54,31 @@ describe("PushTokenRegistration", () => {
     await render(<PushTokenRegistration />);
     await waitFor(() => expect(register).toHaveBeenCalledTimes(2));
     expect(useAuthMe.getState().expoToken).toBeNull();
+  });
+
+  test("back from the settings with notifications on, the token follows at once", async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const listen = jest
+      .spyOn(AppState, "addEventListener")
+      .mockImplementation((_type, listener) => {
+        listeners.push(listener);
+        return { remove: jest.fn() } as never;
+      });
+    const allowed = jest.mocked(notificationsAllowed);
+    register.mockResolvedValueOnce(null);
+    await render(<PushTokenRegistration />);
+    await waitFor(() => expect(register).toHaveBeenCalledTimes(1));
+
+    // Back in the app with notifications still off: nothing is asked again.
+    allowed.mockResolvedValueOnce(false);
+    await act(async () => listeners.forEach((listener) => listener("active")));
+    expect(register).toHaveBeenCalledTimes(1);
+
+    allowed.mockResolvedValueOnce(true);
+    register.mockResolvedValueOnce("ExponentPushToken[on]");
+    await act(async () => listeners.forEach((listener) => listener("active")));
+    await waitFor(() => expect(useAuthMe.getState().expoToken).toBe("ExponentPushToken[on]"));
+    expect(register).toHaveBeenCalledTimes(2);
+    listen.mockRestore();
   });
 });

@@ -1,7 +1,9 @@
 import { useEffect } from "react";
+import { AppState } from "react-native";
 
 import { useAuthMe, whenSessionRestored } from "@/api/session";
 import { log } from "@/utils/log";
+import { notificationsAllowed } from "@/utils/notification-permission";
 
 import { registerForPushNotificationsAsync } from "./push";
 
@@ -26,16 +28,24 @@ export function PushTokenRegistration() {
   useEffect(() => {
     if (expoToken) return;
     let active = true;
-    whenSessionRestored()
-      .then(() => (active && !useAuthMe.getState().expoToken ? register() : null))
-      .then((token) => {
-        if (active && token && !useAuthMe.getState().expoToken) {
-          useAuthMe.getState().setExpoToken(token);
-        }
-      })
-      .catch((error: unknown) => log.warn("push: registration failed:", error));
+    const wanted = () => active && !useAuthMe.getState().expoToken;
+    const attempt = (ready: Promise<unknown>) =>
+      ready
+        .then((go) => (go && wanted() ? register() : null))
+        .then((token) => {
+          if (token && wanted()) useAuthMe.getState().setExpoToken(token);
+        })
+        .catch((error: unknown) => log.warn("push: registration failed:", error));
+
+    void attempt(whenSessionRestored().then(() => true));
+    // Back from the system settings with notifications turned on: the token follows at once,
+    // without waiting for the next launch. Only then, so nothing is asked or said meanwhile.
+    const subscription = AppState.addEventListener("change", (state) => {
+      if (state === "active") void attempt(notificationsAllowed());
+    });
     return () => {
       active = false;
+      subscription.remove();
     };
   }, [expoToken]);
 

@@ -6,7 +6,7 @@ import { NotificationsListener } from "./NotificationsListener";
 import { LOCAL_COPY_KEY } from "./types";
 import { NotificationObserver } from "./useNotificationObserver";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-device", () => ({ isDevice: true }));
 jest.mock("expo-notifications", () => ({
   AndroidImportance: { MAX: 5 },

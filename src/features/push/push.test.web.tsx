@@ -7,7 +7,7 @@ import { NotificationsListener } from "./NotificationsListener";
 import { displayNotification, registerForPushNotificationsAsync } from "./push";
 import { NotificationObserver } from "./useNotificationObserver";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 jest.mock("expo-notifications", () => ({
   getPermissionsAsync: jest.fn(),
   scheduleNotificationAsync: jest.fn(),

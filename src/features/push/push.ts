@@ -2,6 +2,8 @@ import Constants from "expo-constants";
 import * as Device from "expo-device";
 import * as Notifications from "expo-notifications";
 import { AndroidImportance } from "expo-notifications";
+import * as SecureStore from "expo-secure-store";
+import { t } from "i18next";
 import { Alert } from "react-native";
 
 import { config, textSetting } from "@/api/config";
@@ -11,7 +13,28 @@ import { colors } from "@/utils/tokens";
 import { type DisplayedNotification, isLocalCopy, LOCAL_COPY_KEY } from "./types";
 
 export const NOT_A_DEVICE_ALERT = "Must use physical device for Push Notifications";
-export const PERMISSION_ALERT = "Failed to get push token for push notification!";
+
+// Facts about this phone, not about a buyer: kept where signing out (which empties the app's
+// storage) leaves them.
+export const REFUSED_KEY = "brv.push.refused";
+export const UNAVAILABLE_TOLD_KEY = "brv.push.unavailableTold";
+
+async function remembered(key: string): Promise<boolean> {
+  try {
+    return (await SecureStore.getItemAsync(key)) === "1";
+  } catch {
+    return false;
+  }
+}
+
+async function remember(key: string, yes: boolean): Promise<void> {
+  try {
+    if (yes) await SecureStore.setItemAsync(key, "1");
+    else await SecureStore.deleteItemAsync(key);
+  } catch (error) {
+    log.warn("push: could not keep what the buyer was told:", reason(error));
+  }
+}
 
 /** Shows a notification at once. */
 export async function displayNotification({
@@ -32,6 +55,27 @@ function pushProjectId(): string | null {
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Whether notifications may be shown. The system's dialog is asked for once: a refusal is
+ * remembered and told about once, in Polish, with the way to turn them on later (the profile's
+ * row, which opens the system settings); later launches then ask nothing and say nothing.
+ */
+async function permitted(): Promise<boolean> {
+  const current = await Notifications.getPermissionsAsync();
+  if (current.status === "granted") {
+    // Turned on in the settings since: a later refusal is told about again.
+    await remember(REFUSED_KEY, false);
+    return true;
+  }
+  if (await remembered(REFUSED_KEY)) return false;
+  const answer =
+    current.canAskAgain === false ? current : await Notifications.requestPermissionsAsync();
+  if (answer.status === "granted") return true;
+  await remember(REFUSED_KEY, true);
+  Alert.alert(t("common:push.refused_title"), t("common:push.refused_body"));
+  return false;
 }
 
 /**
@@ -58,16 +102,19 @@ export async function registerForPushNotificationsAsync(): Promise<string | null
   }
 
   try {
-    let { status } = await Notifications.getPermissionsAsync();
-    if (status !== "granted") {
-      ({ status } = await Notifications.requestPermissionsAsync());
-    }
-    if (status !== "granted") {
-      Alert.alert(PERMISSION_ALERT);
-      return null;
-    }
+    if (!(await permitted())) return null;
   } catch (error) {
     log.warn("push: permission check failed:", reason(error));
+    return null;
+  }
+
+  if (!config.pushAvailable) {
+    // An Android build without a Firebase project gets no token; reminders still show.
+    if (!(await remembered(UNAVAILABLE_TOLD_KEY))) {
+      await remember(UNAVAILABLE_TOLD_KEY, true);
+      Alert.alert(t("common:push.unavailable_title"), t("common:push.unavailable_body"));
+    }
+    log.warn("push: no token:", "this build has no Google services file");
     return null;
   }
 

@@ -105,10 +105,14 @@ describe("OrderAgain", () => {
       says: "Coś poszło nie tak. Spróbuj ponownie później.",
     },
   ])("shows $name when the cart refuses", async ({ answer, says }) => {
+    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     serve({ [OFFER]: ok(makePost(42)), [CART]: cartOf(), [STORE]: answer });
     await renderWithProviders(<OrderAgain reservation={pickedUp} />);
     await press();
     expect(await screen.findByText(says)).toBeOnTheScreen();
+    // The refusal also goes to the diagnostic log.
+    expect(log).toHaveBeenCalledWith("OrderAgain: adding failed", expect.anything());
+    log.mockRestore();
   });
 
   it("adds once for two quick presses, busy meanwhile", async () => {

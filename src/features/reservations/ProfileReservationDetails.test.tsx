@@ -1,8 +1,18 @@
-import { screen, userEvent, within } from "@testing-library/react-native";
+import { act, screen, userEvent, within } from "@testing-library/react-native";
 import { router } from "expo-router";
 import { t } from "i18next";
 
-import { makeReservation, offline, ok, okPage, renderWithProviders, reply, serve } from "@/test";
+import {
+  deferred,
+  makeReservation,
+  offline,
+  ok,
+  okPage,
+  renderWithProviders,
+  type Reply,
+  reply,
+  serve,
+} from "@/test";
 
 import { BasicData } from "./BasicData";
 import { ProfileReservationDetails } from "./ProfileReservationDetails";
@@ -14,7 +24,7 @@ jest.mock("react-native-reanimated", () => jest.requireActual("@/test/motion").r
 jest.mock("react-native-gesture-handler/ReanimatedSwipeable", () =>
   jest.requireActual("@/test/motion").swipeable(),
 );
-jest.mock("expo-linking", () => ({ openURL: jest.fn(() => Promise.resolve(true)) }));
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -107,11 +117,15 @@ describe("ProfileReservationList", () => {
 
 describe("ProfileReservationDetailsPage", () => {
   it("stands placeholder shapes under its heading while the reservation is read", async () => {
-    serve({ "GET /api/v1/order-items/4": ok(makeReservation(4)) });
+    // The answer waits for the test: on a busy machine it could otherwise come before the look.
+    const held = deferred<Reply>();
+    serve({ "GET /api/v1/order-items/4": () => held.promise });
     await renderWithProviders(<ProfileReservationDetailsPage id="4" />);
     const shapes = () => screen.queryByRole("progressbar", { name: "Wczytywanie…" });
     expect(shapes()).toBeOnTheScreen();
     expect(screen.getByRole("header", { name: "Szczegóły rezerwacji" })).toBeOnTheScreen();
+
+    await act(async () => held.resolve(ok(makeReservation(4))));
 
     expect(await screen.findByRole("button", { name: "Przedłuż rezerwację" })).toBeOnTheScreen();
     expect(shapes()).toBeNull();

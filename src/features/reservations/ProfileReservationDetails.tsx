@@ -117,7 +117,7 @@ export function ProfileReservationDetails({ reservation }: { reservation: Reserv
           }
         />
         <DetailsCard reservation={reservation} />
-        {canOrderAgain(reservation) && <OrderAgain reservation={reservation} />}
+        {!!canOrderAgain(reservation) && <OrderAgain reservation={reservation} />}
         <Button color="primary" onPress={() => open("extend_reservation")}>
           {t("profile:reservations.details.buttons.extend_reservation")}
         </Button>

@@ -78,7 +78,7 @@ export function ReservationCard({ reservation, joined = false }: ReservationCard
           value={formatPrice(order.total_price)}
         />
       </View>
-      {canOrderAgain(reservation) && (
+      {!!canOrderAgain(reservation) && (
         <OrderAgain reservation={reservation} size="medium" buttonClassName="self-start" />
       )}
     </Card>

@@ -7,7 +7,7 @@ import { colors } from "@/components";
 import { makeReservation, renderWithProviders } from "@/test";
 
 import { ReservationItem } from "./ReservationItem";
-import { rightActionsOffset } from "./rightActionsOffset";
+import { rightActionsOffset } from "./right-actions-offset";
 import { Status } from "./Status";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());

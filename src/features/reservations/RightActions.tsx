@@ -3,8 +3,8 @@ import Animated, { useAnimatedStyle } from "react-native-reanimated";
 import { Icon } from "@/components";
 
 import { DetailsButton } from "./DetailsButton";
+import { rightActionsOffset } from "./right-actions-offset";
 import type { RightActionsProps } from "./RightActions.types";
-import { rightActionsOffset } from "./rightActionsOffset";
 
 /** The button behind a reservation card that opens its details. */
 export function RightActions({ id, drag, compact = false }: RightActionsProps) {

@@ -1,3 +1,2 @@
-export { ProfileReservationDetails } from "./ProfileReservationDetails";
 export { ProfileReservationDetailsPage } from "./ProfileReservationDetailsPage";
 export { ProfileReservationList } from "./ProfileReservationList";

@@ -1,4 +1,4 @@
 export { LogoutRow } from "./LogoutRow";
 export { Menu } from "./Menu";
-export type { MenuItemProps } from "./MenuItem";
-export { MenuItem } from "./MenuItem";
+export { PrivacyRow } from "./PrivacyRow";
+export { useDrawerFocus } from "./useDrawerFocus";

@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, View } from "react-native";
 
 import { StepItem } from "./StepItem";
 import { Stepper } from "./Stepper";
-import { type Step, useSteps } from "./useSteps";
+import { type Step, useOnboardingSteps } from "./useOnboardingSteps";
 
 const keyOf = (step: Step) => step.title;
 
@@ -20,7 +20,7 @@ export function Onboarding() {
     handleScroll,
     onScrollBeginDrag,
     onLayout,
-  } = useSteps();
+  } = useOnboardingSteps();
 
   // A new width (a rotated phone, a resized window) keeps the page that was shown.
   useEffect(() => {

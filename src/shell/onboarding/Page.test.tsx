@@ -2,13 +2,12 @@ import AsyncStorage from "@react-native-async-storage/async-storage";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
-import { initI18n } from "@/i18n";
 import { rootRoutes } from "@/utils/routes";
 
 import { ONBOARDING_FLAG, readOnboardingFlagAtLaunch } from "./flag";
 import { Page } from "./Page";
 
-jest.mock("expo-router", () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 const WIDTH = 390;
 const markers = () => [0, 1, 2].map((i) => screen.getByTestId(`stepper-marker-${i}`));
 const currentMarker = () =>
@@ -31,10 +30,6 @@ async function showIntroduction() {
     nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 700 } },
   });
 }
-
-beforeAll(() => {
-  initI18n();
-});
 
 afterEach(() => {
   jest.useRealTimers();

@@ -8,6 +8,9 @@ import { guessingGuards } from "./0007-guessing-guards";
 import { offerSearchIndexes } from "./0008-offer-search-indexes";
 import { paymentReturns } from "./0009-payment-returns";
 import { invoiceCounters } from "./0010-invoice-counters";
+import { paymentGatewayToken } from "./0020-payment-gateway-token";
+import { sharedLimits } from "./0021-shared-limits";
+import { passwordChangedAt } from "./0022-password-changed-at";
 import type { Migration } from "./migration";
 
 export type { Migration } from "./migration";
@@ -25,4 +28,7 @@ export const migrations: Migration[] = [
   offerSearchIndexes,
   paymentReturns,
   invoiceCounters,
+  paymentGatewayToken,
+  sharedLimits,
+  passwordChangedAt,
 ];

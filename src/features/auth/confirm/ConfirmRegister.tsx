@@ -5,9 +5,9 @@ import { ScrollView, View } from "react-native";
 import { activateAccount, useResendActivationEmailMutation } from "@/api/account";
 import { signInWithToken } from "@/api/auth-session";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
-import { Button, Counter, Typography, useSnackbar } from "@/components";
+import { Button, Counter, SnackbarKeepClear, Typography, useSnackbar } from "@/components";
 import { log } from "@/utils/log";
-import { afterSignIn } from "@/utils/share-links";
+import { afterSignIn } from "@/utils/shareable-targets";
 
 import { BackButton } from "../layout";
 import {
@@ -113,9 +113,12 @@ export function ConfirmRegister({ email, next }: Props) {
             <Counter onResendCode={resend} />
           </View>
           <View className="min-h-8 flex-1" />
-          <Button size="large" color="primary" onPress={confirm} isLoading={isBusy}>
-            {t("auth:confirm_account.button")}
-          </Button>
+          {/* A message about the code must not cover the button that sends it. */}
+          <SnackbarKeepClear>
+            <Button size="large" color="primary" onPress={confirm} isLoading={isBusy}>
+              {t("auth:confirm_account.button")}
+            </Button>
+          </SnackbarKeepClear>
         </View>
       </ScrollView>
     </View>

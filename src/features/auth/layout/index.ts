@@ -1,10 +1,2 @@
 export { AuthLayout } from "./AuthLayout";
-export {
-  CODE_BOXES,
-  type CodeBox,
-  CodeInputs,
-  type CodeValues,
-  emptyCode,
-  joinCode,
-} from "./CodeInputs";
 export { BackButton, Container } from "./Container";

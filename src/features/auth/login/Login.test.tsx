@@ -148,41 +148,48 @@ describe("Login submit", () => {
     });
   const general = "Coś poszło nie tak. Spróbuj ponownie później.";
 
-  test.each<[string, Record<string, Reply>, string]>([
+  // The last column: how long the message stays, where it is not the usual time.
+  test.each<[string, Record<string, Reply>, string, object | null]>([
     [
       "429 asking for 120 s",
       { [LOGIN]: tooMany("120") },
       "Zbyt wiele prób logowania. Spróbuj ponownie za 2 min.",
+      { staysFor: 120_000 },
     ],
     [
       "429 asking for 61 s",
       { [LOGIN]: tooMany("61") },
       "Zbyt wiele prób logowania. Spróbuj ponownie za 2 min.",
+      { staysFor: 61_000 },
     ],
     [
       "429 asking for 30 s",
       { [LOGIN]: tooMany("30") },
       "Zbyt wiele prób logowania. Spróbuj ponownie za 30 s.",
+      { staysFor: 30_000 },
     ],
     [
       "429 without Retry-After",
       { [LOGIN]: tooMany() },
       "Zbyt wiele prób logowania. Spróbuj ponownie za kilka minut.",
+      { staysFor: "dismissed" },
     ],
-    ["500 at login", { [LOGIN]: { status: 500, body: {} } }, general],
-    ["503 at login", { [LOGIN]: { status: 503 } }, general],
-    ["no connection", { [LOGIN]: offline }, general],
+    ["500 at login", { [LOGIN]: { status: 500, body: {} } }, general, null],
+    ["503 at login", { [LOGIN]: { status: 503 } }, general, null],
+    ["no connection", { [LOGIN]: offline }, general, null],
     [
       "a failed read of the user",
       { [LOGIN]: { status: 200, body: { data: { token: "t" } } }, [ME]: { status: 500 } },
       general,
+      null,
     ],
-  ])("%s says so once and keeps what was typed", async (_name, replies, message) => {
+  ])("%s says so once and keeps what was typed", async (_name, replies, message, stays) => {
     serve(replies);
     await renderWithProviders(<Login />);
     await fillAndSubmit("Anna@Example.pl", "secret1");
 
-    await waitFor(() => expect(enqueueSnackbar.mock.calls).toEqual([[message, "error"]]));
+    const call = stays ? [message, "error", stays] : [message, "error"];
+    await waitFor(() => expect(enqueueSnackbar.mock.calls).toEqual([call]));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Zaloguj się" })).not.toBeDisabled();
     expect(screen.getByLabelText("Adres e-mail").props.value).toBe("anna@example.pl");

@@ -1,6 +1,5 @@
-import { yupResolver } from "@hookform/resolvers/yup";
 import { router } from "expo-router";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { type Control, type FieldErrors, useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
@@ -18,14 +17,16 @@ import {
   Button,
   Link,
   PasswordVisibilityButton,
+  type SnackbarOptions,
   TextField,
   Typography,
   useBusyAction,
+  useSchemaResolver,
   useSnackbar,
 } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
-import { afterSignIn, returnQuery } from "@/utils/share-links";
+import { afterSignIn, returnQuery } from "@/utils/shareable-targets";
 import type { Translate } from "@/utils/validation";
 
 import { AuthLayout } from "../layout";
@@ -33,14 +34,24 @@ import { type LoginForm, loginValidation } from "../validation";
 
 const lowerCase = (text: string) => text.toLowerCase();
 
-/** Too many tries (429): how long to wait, when the answer says; otherwise roughly. */
-function waitText(error: unknown, t: Translate): string {
+/**
+ * Too many tries (429): how long to wait, when the answer says; otherwise roughly. The message
+ * stays for the wait it names, or until dismissed when it names none.
+ */
+function waitMessage(error: unknown, t: Translate): [string, SnackbarOptions] {
   const seconds = retryAfterSeconds(error);
-  if (seconds === undefined) return t("auth:login.errors.too_many_attempts");
-  if (seconds < 60) {
-    return t("auth:login.errors.too_many_attempts_seconds", { seconds: Math.max(1, seconds) });
+  if (seconds === undefined) {
+    return [t("auth:login.errors.too_many_attempts"), { staysFor: "dismissed" }];
   }
-  return t("auth:login.errors.too_many_attempts_minutes", { minutes: Math.ceil(seconds / 60) });
+  const staysFor = { staysFor: seconds * 1000 };
+  if (seconds < 60) {
+    const text = t("auth:login.errors.too_many_attempts_seconds", {
+      seconds: Math.max(1, seconds),
+    });
+    return [text, staysFor];
+  }
+  const minutes = Math.ceil(seconds / 60);
+  return [t("auth:login.errors.too_many_attempts_minutes", { minutes }), staysFor];
 }
 
 /** The sign-in form and what its answer leads to. */
@@ -48,7 +59,7 @@ function useLogin(next: string | undefined) {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
   const loginMutation = useLoginMutation();
-  const resolver = useMemo(() => yupResolver(loginValidation.schema(t)), [t]);
+  const resolver = useSchemaResolver(loginValidation.schema);
   const { control, handleSubmit, formState } = useForm<LoginForm>({
     resolver,
     mode: "onChange",
@@ -66,8 +77,10 @@ function useLogin(next: string | undefined) {
     } catch (error) {
       // Not a refusal of the credentials: too many tries, a server error or no connection.
       if (!isHTTPBrovantaError(error)) {
-        const tooMany = failureStatus(error) === ResponseCodeEnum.REQUEST_LIMIT_EXCEEDED;
-        enqueueSnackbar(tooMany ? waitText(error, t) : t("common:alerts.500"), "error");
+        if (failureStatus(error) === ResponseCodeEnum.REQUEST_LIMIT_EXCEEDED) {
+          const [text, options] = waitMessage(error, t);
+          enqueueSnackbar(text, "error", options);
+        } else enqueueSnackbar(t("common:alerts.500"), "error");
         return;
       }
       if (error.status === ResponseCodeEnum.NOT_ACTIVATED_ACCOUNT) {

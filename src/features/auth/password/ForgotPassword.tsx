@@ -1,16 +1,19 @@
-import { yupResolver } from "@hookform/resolvers/yup";
 import { router } from "expo-router";
-import { useMemo } from "react";
 import { useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 
 import { useForgotPasswordMutation } from "@/api/account";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
-import { Button, TextField, useBusyAction } from "@/components";
+import {
+  applyFieldRefusals,
+  Button,
+  TextField,
+  useBusyAction,
+  useSchemaResolver,
+} from "@/components";
 import { Container } from "@/features/auth/layout";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
-import { resolveValidationErrors } from "@/utils/validation";
 
 import { type ForgotPasswordForm, forgotPasswordValidation } from "./validation";
 
@@ -21,7 +24,7 @@ function toResetScreen(email: string) {
 // Asks for a reset code to be e-mailed, then goes on to enter it.
 export function ForgotPassword() {
   const { t } = useTranslation();
-  const schema = useMemo(() => forgotPasswordValidation.schema(t), [t]);
+  const resolver = useSchemaResolver(forgotPasswordValidation.schema);
   const {
     control,
     handleSubmit,
@@ -29,7 +32,7 @@ export function ForgotPassword() {
     formState: { errors },
   } = useForm<ForgotPasswordForm>({
     defaultValues: forgotPasswordValidation.defaultValues,
-    resolver: yupResolver(schema),
+    resolver,
     mode: "all",
     criteriaMode: "all",
   });
@@ -40,13 +43,11 @@ export function ForgotPassword() {
       await forgotPassword({ email });
       toResetScreen(email);
     } catch (error) {
-      if (!isHTTPBrovantaError(error)) return;
-      const messages = resolveValidationErrors(error.errors);
-      for (const [field, message] of Object.entries(messages)) {
-        setError(field as keyof ForgotPasswordForm, { types: { backend: message } });
-      }
+      if (applyFieldRefusals(error, setError)) return;
       // An address the backend does not know goes on like any other: nothing to learn here.
-      if (error.status === ResponseCodeEnum.NOT_FOUND) toResetScreen(email);
+      if (isHTTPBrovantaError(error) && error.status === ResponseCodeEnum.NOT_FOUND) {
+        toResetScreen(email);
+      }
     }
   });
 

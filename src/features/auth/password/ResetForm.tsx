@@ -1,10 +1,9 @@
-import { yupResolver } from "@hookform/resolvers/yup";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { Button, PasswordVisibilityButton, TextField } from "@/components";
+import { Button, PasswordVisibilityButton, TextField, useSchemaResolver } from "@/components";
 import { Container } from "@/features/auth/layout";
 
 import type { StepProps } from "./types";
@@ -29,7 +28,7 @@ function useVisibility() {
 // The second page of the reset: the new password, typed twice.
 export function ResetForm({ onNext, isLoading }: StepProps) {
   const { t } = useTranslation();
-  const schema = useMemo(() => resetPasswordValidation.schema(t), [t]);
+  const resolver = useSchemaResolver(resetPasswordValidation.schema);
   const {
     control,
     handleSubmit,
@@ -38,7 +37,7 @@ export function ResetForm({ onNext, isLoading }: StepProps) {
     trigger,
   } = useForm<ResetPasswordForm>({
     defaultValues: resetPasswordValidation.defaultValues,
-    resolver: yupResolver(schema),
+    resolver,
     mode: "all",
     criteriaMode: "all",
   });

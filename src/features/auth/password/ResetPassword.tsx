@@ -3,7 +3,7 @@ import { Platform, ScrollView, useWindowDimensions, View } from "react-native";
 
 import { firstParam } from "@/utils/routes";
 
-import { useSteps } from "./useSteps";
+import { useResetSteps } from "./useResetSteps";
 
 type Props = { email?: string | string[] };
 
@@ -20,7 +20,7 @@ export function ResetPassword({ email }: Props) {
 // Both pages stay mounted, so the code and the typed password survive a trip back.
 function ResetPasswordPager({ email }: { email: string }) {
   const { width } = useWindowDimensions();
-  const { page, steps, onNext, onBack, isLoading } = useSteps(email);
+  const { page, steps, onNext, onBack, isLoading } = useResetSteps(email);
   const pager = useRef<ComponentRef<typeof ScrollView>>(null);
   const hasMoved = useRef(false);
 

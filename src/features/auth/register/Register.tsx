@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { Link, Typography } from "@/components";
-import { loginReturningTo } from "@/utils/share-links";
+import { loginReturningTo } from "@/utils/shareable-targets";
 
 import { Container } from "../layout";
 import { RegisterForm } from "./RegisterForm";

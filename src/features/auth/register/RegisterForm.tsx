@@ -1,26 +1,25 @@
-import { yupResolver } from "@hookform/resolvers/yup";
 import { router } from "expo-router";
 import { useMemo, useState } from "react";
-import { type FieldPath, FormProvider, useForm } from "react-hook-form";
+import { FormProvider, useForm } from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { register } from "@/api/account";
 import { type Agreement, AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import {
+  applyFieldRefusals,
   Button,
   colors,
   PasswordVisibilityButton,
   Spinner,
   TextField,
   Typography,
+  useSchemaResolver,
 } from "@/components";
 import { AgreementFields } from "@/components/agreements";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
-import { returnQuery } from "@/utils/share-links";
-import { resolveValidationErrors } from "@/utils/validation";
+import { returnQuery } from "@/utils/shareable-targets";
 
 import { type RegisterForm as RegisterFormValues, registerValidation } from "../validation";
 
@@ -78,7 +77,6 @@ const lowerCase = (text: string) => text.toLowerCase();
 
 /** The form, its rules built from the required agreements, and what its answer leads to. */
 function useRegisterForm(agreements: Agreement[], next: string | undefined) {
-  const { t } = useTranslation();
   const requiredKey = agreements
     .filter((agreement) => agreement.required)
     .map((agreement) => agreement.id)
@@ -87,7 +85,7 @@ function useRegisterForm(agreements: Agreement[], next: string | undefined) {
     () => registerValidation(requiredKey === "" ? [] : requiredKey.split(",").map(Number)),
     [requiredKey],
   );
-  const resolver = useMemo(() => yupResolver(validation.schema(t)), [validation, t]);
+  const resolver = useSchemaResolver(validation.schema);
   const form = useForm<RegisterFormValues>({
     resolver,
     mode: "all",
@@ -105,21 +103,7 @@ function useRegisterForm(agreements: Agreement[], next: string | undefined) {
         }),
       );
     } catch (error) {
-      if (
-        !isHTTPBrovantaError(error) ||
-        error.status !== ResponseCodeEnum.UNPROCESSABLE_ENTITY ||
-        !error.errors
-      ) {
-        return;
-      }
-      for (const [field, message] of Object.entries(resolveValidationErrors(error.errors))) {
-        // Fields the form does not show get the error all the same; it just stays unseen.
-        setError(field as FieldPath<RegisterFormValues>, {
-          type: "backend",
-          message,
-          types: { backend: message },
-        });
-      }
+      applyFieldRefusals(error, setError);
     }
   };
 

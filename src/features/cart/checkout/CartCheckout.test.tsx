@@ -22,8 +22,7 @@ import { rootRoutes } from "@/utils/routes";
 import { CartCheckout } from "./CartCheckout";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
-// A built app's own address; the test run has no app manifest to read its scheme from.
-jest.mock("expo-linking", () => ({ createURL: (path: string) => `brovanta://${path}` }));
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 // The payment page stays open (its browser session never ends) unless a test says otherwise.
 jest.mock("expo-web-browser", () => ({
   openAuthSessionAsync: jest.fn(() => new Promise(() => {})),
@@ -132,6 +131,7 @@ describe("CartCheckout submit", () => {
   it.each(Platform.OS === "web" ? paymentPages.filter(([, opened]) => !opened) : paymentPages)(
     "a payment address %s is opened: %s; the screen stays",
     async (address, opened) => {
+      const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
       const api = backend([makeLine(1, { is_buyable: true })], {
         id: 56,
         p24_gateway_url: address,
@@ -147,10 +147,13 @@ describe("CartCheckout submit", () => {
         expect(WebBrowser.openAuthSessionAsync).toHaveBeenCalledWith(
           address,
           expect.stringMatching(/authorized\/koszyk\/powrot-z-platnosci$/),
+          { preferEphemeralSession: true },
         );
       } else {
         expect(WebBrowser.openAuthSessionAsync).not.toHaveBeenCalled();
+        expect(log).toHaveBeenCalledWith("Checkout: refused to open a non-web payment address");
       }
+      log.mockRestore();
       expect(router.replace).not.toHaveBeenCalled();
       expect(router.push).not.toHaveBeenCalled();
     },

@@ -1,4 +1,3 @@
-import { yupResolver } from "@hookform/resolvers/yup";
 import { router } from "expo-router";
 import { useEffect, useMemo } from "react";
 import { FormProvider, useForm } from "react-hook-form";
@@ -17,6 +16,7 @@ import {
   type ReadState,
   ScreenHeader,
   ScreenState,
+  useSchemaResolver,
   useSnackbar,
 } from "@/components";
 import { linkHelper } from "@/utils/links";
@@ -25,9 +25,9 @@ import { rootRoutes } from "@/utils/routes";
 import type { Translate } from "@/utils/validation";
 
 import { paymentFlags } from "../lines";
-import { afterPaymentTarget } from "../payment-return/afterPayment";
+import { afterPaymentTarget } from "../payment-return/after-payment";
 import { Form } from "./Form";
-import { openPaymentPage } from "./openPaymentPage";
+import { openPaymentPage } from "./open-payment-page";
 import { Payment } from "./Payment";
 import { StockProblems } from "./StockProblems";
 import { Summary } from "./Summary";
@@ -75,7 +75,7 @@ export function CartCheckout() {
   // Every agreement of the checkout group must be accepted, marked required or not.
   const requiredIds = useMemo(() => agreements?.map(({ id }) => id) ?? NO_IDS, [agreements]);
   const validation = useMemo(() => checkoutValidation(requiredIds), [requiredIds]);
-  const resolver = useMemo(() => yupResolver(validation.schema(t)), [validation, t]);
+  const resolver = useSchemaResolver(validation.schema);
   const form = useForm<CheckoutForm>({
     resolver,
     mode: "onChange",
@@ -135,7 +135,7 @@ export function CartCheckout() {
         <Form />
         <Summary items={items} isMixedPayment={isMixed} />
         <Payment hasOnlinePayment={hasOnlinePayment} />
-        {isMixed && (
+        {!!isMixed && (
           <Alert startContent={<Icon name="warning-outline" size={20} color="primary" />}>
             {t("cart:payment.alert")}
           </Alert>

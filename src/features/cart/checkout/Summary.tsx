@@ -21,7 +21,7 @@ export function Summary({ items, isMixedPayment }: SummaryProps) {
           {formatPrice(sumLines(items))}
         </Typography>
       </View>
-      {isMixedPayment && (
+      {!!isMixedPayment && (
         <>
           <View className={ROW}>
             <Typography variant="caption2" color="grey2">

@@ -5,7 +5,7 @@ import { renderWithProviders } from "@/test";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
 
-import { paymentReturnPath } from "./afterPayment";
+import { paymentReturnPath } from "./after-payment";
 import { PaymentReturnPage } from "./PaymentReturnPage";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());

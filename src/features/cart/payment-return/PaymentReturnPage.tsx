@@ -4,7 +4,7 @@ import { useCallback } from "react";
 
 import { useRefreshAfterPayment } from "@/api/cart";
 
-import { afterPaymentTarget, orderIdOf } from "./afterPayment";
+import { afterPaymentTarget, orderIdOf } from "./after-payment";
 
 type Props = { orderId?: string; status?: string };
 

@@ -3,21 +3,18 @@ import { t } from "i18next";
 import { StyleSheet } from "react-native";
 
 import { colors } from "@/components";
-import { initI18n } from "@/i18n";
 import { rootRoutes } from "@/utils/routes";
 
 import { CartThankYouPage } from "./CartThankYouPage";
 
 const mockRedirect = jest.fn();
 jest.mock("expo-router", () => ({
-  router: { push: jest.fn() },
+  ...jest.requireActual("@/test/router").expoRouter(),
   Redirect: ({ href }: { href: string }) => {
     mockRedirect(href);
     return null;
   },
 }));
-
-initI18n();
 
 beforeEach(() => jest.clearAllMocks());
 

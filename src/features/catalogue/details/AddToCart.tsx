@@ -57,6 +57,8 @@ export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps
           availableQuantity={limit}
           increaseQuantity={() => setQuantity((value) => value + 1)}
           decreaseQuantity={() => setQuantity((value) => value - 1)}
+          changeQuantity={setQuantity}
+          unit={t(`common:units.${unit}`)}
           isDisabled={isPending}
         />
         <Typography variant="title4" color="primary">

@@ -89,7 +89,7 @@ export function Info({
           />
         )}
       </View>
-      {is_prow_wps && (
+      {!!is_prow_wps && (
         <Typography variant="caption3" color="grey3Text">
           {t("posts:details.labels.prow_wps")}
         </Typography>

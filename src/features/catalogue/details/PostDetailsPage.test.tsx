@@ -23,10 +23,7 @@ import {
 import { PostDetailsPage } from "./PostDetailsPage";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
-jest.mock("expo-linking", () => ({
-  openURL: jest.fn(() => Promise.resolve(true)),
-  canOpenURL: jest.fn(() => Promise.resolve(true)),
-}));
+jest.mock("expo-linking", () => jest.requireActual("@/test/linking").expoLinking());
 
 /** The offer read, the cart write (answered with `reservation`) and the cart re-read. */
 function backend(post: Post | null, reservation: Reply = ok({ items: [] })) {

@@ -74,6 +74,7 @@ describe("W pobliżu", () => {
     ["the position cannot be read", new Error("Location services are disabled")],
     ["the position is no place", { latitude: Number.NaN, longitude: 16.9 }],
   ])("%s: says so and opens nothing", async (_name, position) => {
+    const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     answer("granted", position);
     await pressNearby();
 
@@ -84,5 +85,10 @@ describe("W pobliżu", () => {
       ),
     );
     expect(router.push).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(
+      "Nearby: the buyer's position could not be read",
+      expect.anything(),
+    );
+    log.mockRestore();
   });
 });

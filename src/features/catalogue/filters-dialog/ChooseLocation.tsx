@@ -32,7 +32,8 @@ function DistanceSlider({ distance, onChange, scrollRef }: DistanceSliderProps) 
       initialFrom={distance}
       onChange={(next: number) => onChange(next)}
       footerContent={(next: number) => distanceText(next)}
-      accessibilityLabel={distanceText(distance)}
+      accessibilityLabel={t("common:a11y.distance")}
+      valueText={(kilometres: number) => t("common:a11y.kilometres", { distance: kilometres })}
       scrollRef={scrollRef}
     />
   );
@@ -131,7 +132,7 @@ export function ChooseLocation() {
         )}
         <LocalizeButton onPress={() => handleLocalize()} />
         <PlaceOptions cities={cities} selected={selectedLocation} onSelect={setSelectedLocation} />
-        {isPending && <Spinner color={colors.primary} className="my-2" testID="places-busy" />}
+        {!!isPending && <Spinner color={colors.primary} className="my-2" testID="places-busy" />}
       </ScrollView>
       <PanelActions
         withBinIcon

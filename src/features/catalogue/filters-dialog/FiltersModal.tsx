@@ -9,7 +9,7 @@ import { ChooseCategory } from "./ChooseCategory";
 import { ChooseLocation } from "./ChooseLocation";
 import { ChooseProduct } from "./ChooseProduct";
 import { Filters } from "./Filters";
-import { createPriceMemory, PriceMemoryContext } from "./priceMemory";
+import { createPriceMemory, PriceMemoryContext } from "./price-memory";
 
 export type FiltersModalProps = {
   isOpen: boolean;

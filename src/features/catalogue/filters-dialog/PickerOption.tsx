@@ -43,7 +43,7 @@ export function PickerOption({
       >
         {label}
       </Typography>
-      {isSelected && <Icon name="checkmark" size={20} color="white" />}
+      {!!isSelected && <Icon name="checkmark" size={20} color="white" />}
     </Touchable>
   );
 }

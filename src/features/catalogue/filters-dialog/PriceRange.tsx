@@ -11,7 +11,7 @@ import {
   usePostsFiltersContext,
   usePostsLocalFiltersContext,
 } from "../filters";
-import { usePriceMemory } from "./priceMemory";
+import { usePriceMemory } from "./price-memory";
 
 const PRICE_STEP = 15;
 const FRAME = "min-h-14 justify-center";
@@ -77,6 +77,7 @@ export function PriceRange({ scrollRef }: PriceRangeProps) {
         onChange={onChange}
         footerContent={(from: number, to: number) => `${formatPrice(from)} - ${formatPrice(to)}`}
         thumbLabels={{ from: t("common:a11y.price_from"), to: t("common:a11y.price_to") }}
+        valueText={formatPrice}
         scrollRef={scrollRef}
       />
     </View>

@@ -1,61 +1,37 @@
 import { useCallback, useEffect, useState } from "react";
 
-import { hasNextPage, prepareProductsQuery, type Product, useGetProductsQuery } from "@/api/posts";
+import { prepareProductsQuery, type Product, useProductsPagedList } from "@/api/posts";
 
 import { useDebouncedValue, usePostsLocalFiltersContext } from "../filters";
 
 export const PRODUCTS_PAGE_SIZE = 10;
 const SEARCH_DELAY_MS = 500;
 
-function appendNew(listed: Product[], incoming: Product[]): Product[] {
-  const seen = new Set(listed.map((product) => product.id));
-  return [...listed, ...incoming.filter((product) => !seen.has(product.id))];
-}
-
 /** The listed products: the category's page by page, or the matches of a search term. */
 function useProductPages(categoryId: string, searchTerm: string) {
-  const [products, setProducts] = useState<Product[]>([]);
-  const [pageIndex, setPageIndex] = useState(1);
+  // A new term or category is a new list of its own, read from its first page.
+  const pageQuery = useCallback(
+    (pageIndex: number) =>
+      prepareProductsQuery(pageIndex, PRODUCTS_PAGE_SIZE, categoryId, searchTerm),
+    [categoryId, searchTerm],
+  );
+  const list = useProductsPagedList(pageQuery);
+  // A search is answered whole, without paging: there is nothing after it.
+  const hasMore = !searchTerm && list.hasMore;
+  const { fetchMore, retry, isError } = list;
 
-  // A new search term starts the list over.
-  const [searchedTerm, setSearchedTerm] = useState(searchTerm);
-  if (searchedTerm !== searchTerm) {
-    setSearchedTerm(searchTerm);
-    setProducts([]);
-    setPageIndex(1);
-  }
-
-  const query = prepareProductsQuery(pageIndex, PRODUCTS_PAGE_SIZE, categoryId, searchTerm);
-  const { data, isPending, error, isFetching, refetch } = useGetProductsQuery(query);
-
-  // The answer of the current query: a search answer is the whole list, a page is appended.
-  const [mergedAnswer, setMergedAnswer] = useState<typeof data>(undefined);
-  if (data && data !== mergedAnswer) {
-    setMergedAnswer(data);
-    if (searchTerm) {
-      setProducts(data.data);
-      setPageIndex(1);
-    } else {
-      setProducts((listed) => appendNew(listed, data.data));
-    }
-  }
-
-  const hasMore = hasNextPage(pageIndex, data);
-
+  // A failed page is read again only on request (`retryProducts`): reaching the end does not.
   const loadMoreProducts = useCallback(() => {
-    if (hasMore && !isPending) setPageIndex((index) => index + 1);
-  }, [hasMore, isPending]);
-
-  // A failed page is read again only on request: reaching the end does not ask again.
-  const retryProducts = useCallback(() => void refetch(), [refetch]);
+    if (hasMore && !isError) fetchMore();
+  }, [hasMore, isError, fetchMore]);
 
   return {
-    products,
-    isPending,
+    products: list.items,
+    isPending: list.isLoadingPage,
     hasMore,
     loadMoreProducts,
-    error: isFetching ? null : error,
-    retryProducts,
+    error: list.isFetching ? null : list.error,
+    retryProducts: retry,
   };
 }
 

@@ -14,7 +14,7 @@ import {
 } from "@/test";
 import { withFilters } from "@/test/catalogue";
 
-import type { AddressFilters } from "./address-filters";
+import { type AddressFilters, type AddressParams, routeOfAddress } from "./address-filters";
 import {
   PostsFiltersProvider,
   type PostsFiltersProviderProps,
@@ -202,16 +202,18 @@ describe("PostsFiltersProvider", () => {
   describe("the address follows the applied filters", () => {
     // The screen's route as the router holds it: what the list writes comes back as props.
     function renderWithAddress(start: { q?: string; categoryId?: string }) {
-      const route = { ...start };
+      let route: AddressParams = { q: start.q, category_id: start.categoryId };
       const writeAddress = jest.fn((filters: AddressFilters) => {
-        route.q = filters.q;
-        route.categoryId = filters.category_id;
+        route = filters as AddressParams;
       });
       function Wrapper({ children }: PropsWithChildren) {
+        const { q, categoryId, productIds, rest } = routeOfAddress(route, "Twoja lokalizacja");
         return (
           <PostsFiltersProvider
-            q={route.q}
-            categoryId={route.categoryId}
+            q={q}
+            categoryId={categoryId}
+            productIds={productIds}
+            rest={rest}
             writeAddress={writeAddress}
           >
             <PostsLocalFiltersProvider>{children}</PostsLocalFiltersProvider>
@@ -248,6 +250,50 @@ describe("PostsFiltersProvider", () => {
 
       await rerender({});
       expect(result.current.list.searchParams).toMatchObject({ q: "miód", price_to: "40" });
+    });
+
+    test("every filter and the sort reach the address, and the address alone gives the same list", async () => {
+      serve({ [POSTS]: () => postsPage([1]) });
+      const { result, writeAddress } = await renderWithAddress({ categoryId: "3" });
+      await waitFor(() => expect(result.current.list.isPending).toBe(false));
+      const chosen = {
+        ...result.current.list.searchParams,
+        product_id: ["12", "15"],
+        selected_product_title: ["Ser", "Mleko"],
+        sort_by: "-price",
+        price_from: "5",
+        price_to: "40",
+        lat: "52.4064",
+        lon: "16.9252",
+        distance_range: "25",
+        location_id: "901",
+        location_name: "Pozn",
+        selected_location_title: ["Poznań, wielkopolskie"],
+      };
+      await act(async () => result.current.list.handleReplaceWithLocalFilters(chosen));
+      const written = writeAddress.mock.lastCall?.[0] as AddressFilters;
+      expect(written).toMatchObject({
+        category_id: "3",
+        sort_by: "-price",
+        place: "Poznań, wielkopolskie",
+      });
+
+      // A reload, or the link opened elsewhere: only the address is there.
+      const reloaded = await renderHookWithProviders(() => usePostsFiltersContext(), {
+        wrapper: withFilters({
+          ...routeOfAddress(written as AddressParams, "Twoja lokalizacja"),
+          categoriesData: categories,
+        }),
+      });
+      const again = reloaded.result.current;
+      expect(again.query).toBe(result.current.list.query);
+      expect(again.searchParams).toMatchObject({
+        selected_category_title: "Nabiał",
+        selected_product_title: ["Ser", "Mleko"],
+        selected_location_title: ["Poznań, wielkopolskie"],
+        location_id: "901",
+        distance_range: "25",
+      });
     });
   });
 });

@@ -2,9 +2,9 @@ import { router } from "expo-router";
 import {
   createContext,
   type PropsWithChildren,
-  type RefObject,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -13,17 +13,19 @@ import { useStore } from "zustand";
 import type { Category } from "@/api/posts";
 import { rootRoutes } from "@/utils/routes";
 
-import { type AddressFilters, addressOf, addressOfRoute, sameAddress } from "./address-filters";
+import { type AddressFilters, addressOf, sameAddress } from "./address-filters";
 import {
   createPostsFiltersStore,
   type NearPlace,
-  type PostsFiltersState,
   type PostsFiltersStore,
   type RouteFilters,
+  type RouteRest,
+  routeState,
 } from "./posts-filters-store";
-import { usePostsAccumulator } from "./usePostsAccumulator";
+import { type PostsFiltersState, usePostsListView } from "./posts-list-view";
 
 const PostsFiltersContext = createContext<PostsFiltersStore | null>(null);
+const PostsListContext = createContext<PostsFiltersState | null>(null);
 
 export type PostsFiltersProviderProps = PropsWithChildren<{
   /** The route's search text. */
@@ -35,44 +37,50 @@ export type PostsFiltersProviderProps = PropsWithChildren<{
   /** The category list, absent until loaded. */
   categoriesData?: Category[];
   pageSize?: number;
-  /** A place to start around, with the default radius (read once, when the screen opens). */
+  /** A place to start around, with the default radius. */
   near?: NearPlace | null;
+  /** The other filters the route's address carries. */
+  rest?: RouteRest;
   /**
-   * Puts the applied filters into the list's address, so a reload shows what the buyer left
-   * (a cleared category or search leaves the address). Without it the address stays as it came.
+   * Puts the applied filters into the list's address, so a reload or a shared link shows what
+   * the buyer left. Without it the address stays as it came.
    */
   writeAddress?: (filters: AddressFilters) => void;
 }>;
 
-type RouteKey = { q: string | undefined; category_id: string | undefined };
-const sameKey = (a: RouteKey, b: RouteKey) => a.q === b.q && a.category_id === b.category_id;
-
 /**
- * The address follows the applied filters. What the list writes comes back as a route change;
- * that one is its own echoRef, not a new route, so it does not apply the route's start rules again.
+ * The address and the applied filters say the same. A change of the filters is written to the
+ * address; a route that then says what the filters say is their own echo and changes nothing,
+ * while a route that says something else came from outside and replaces the filters.
  */
 function useAddressFollowsFilters(
   store: PostsFiltersStore,
   route: RouteFilters,
   writeAddress: PostsFiltersProviderProps["writeAddress"],
-): RefObject<RouteKey | null> {
-  const echoRef = useRef<RouteKey | null>(null);
-  const shownRef = useRef(route);
+) {
+  const routeAddress = addressOf(routeState(route, undefined));
+  const shownRef = useRef(routeAddress);
+  const routeKey = JSON.stringify(routeAddress);
+  const routeRef = useRef(route);
   useEffect(() => {
-    shownRef.current = route;
+    shownRef.current = routeAddress;
+    routeRef.current = route;
   });
+
   useEffect(() => {
     if (!writeAddress) return;
     return store.subscribe((state, before) => {
       if (state.searchParams === before.searchParams) return;
       const applied = addressOf(state.searchParams);
-      const now = addressOfRoute(shownRef.current);
-      if (sameAddress(applied, now)) return;
-      if (!sameKey(applied, now)) echoRef.current = applied;
-      writeAddress(applied);
+      if (!sameAddress(applied, shownRef.current)) writeAddress(applied);
     });
   }, [store, writeAddress]);
-  return echoRef;
+
+  useEffect(() => {
+    const state = store.getState();
+    if (sameAddress(addressOf(state.searchParams), JSON.parse(routeKey) as AddressFilters)) return;
+    state.syncRoute(routeRef.current, state.categoriesData);
+  }, [store, routeKey]);
 }
 
 /** The applied filters of one offer-list screen; created with the screen, ends with it. */
@@ -83,38 +91,37 @@ export function PostsFiltersProvider({
   categoriesData,
   pageSize,
   near,
+  rest,
   writeAddress,
   children,
 }: PostsFiltersProviderProps) {
   const [store] = useState(() =>
     createPostsFiltersStore({
-      route: { q, categoryId, productIds, near },
+      route: { q, categoryId, productIds, near, rest },
       categoriesData,
       pageSize,
       navigateHome: () => router.navigate(rootRoutes.home),
     }),
   );
 
-  const echoRef = useAddressFollowsFilters(store, { q, categoryId, productIds }, writeAddress);
-  useEffect(() => {
-    const written = echoRef.current;
-    echoRef.current = null;
-    if (written && sameKey(written, { q: q || undefined, category_id: categoryId || undefined })) {
-      return;
-    }
-    store.getState().syncRoute({ q, categoryId }, store.getState().categoriesData);
-  }, [store, q, categoryId, echoRef]);
+  useAddressFollowsFilters(store, { q, categoryId, productIds, near, rest }, writeAddress);
 
   useEffect(() => {
     store.getState().setCategoriesData(categoriesData, { categoryId });
   }, [store, categoriesData, categoryId]);
 
-  usePostsAccumulator(store);
+  const applied = useStore(store);
+  const view = usePostsListView(store);
+  const value = useMemo<PostsFiltersState>(() => ({ ...applied, ...view }), [applied, view]);
 
-  return <PostsFiltersContext.Provider value={store}>{children}</PostsFiltersContext.Provider>;
+  return (
+    <PostsFiltersContext.Provider value={store}>
+      <PostsListContext.Provider value={value}>{children}</PostsListContext.Provider>
+    </PostsFiltersContext.Provider>
+  );
 }
 
-/** The store itself, for reading outside render or subscribing with a selector. */
+/** The applied filters' store, for reading outside render or subscribing to its changes. */
 export function usePostsFiltersStore(): PostsFiltersStore {
   const store = useContext(PostsFiltersContext);
   if (!store) throw new Error("usePostsFiltersContext must be used inside PostsFiltersProvider");
@@ -124,6 +131,7 @@ export function usePostsFiltersStore(): PostsFiltersStore {
 export function usePostsFiltersContext(): PostsFiltersState;
 export function usePostsFiltersContext<T>(selector: (state: PostsFiltersState) => T): T;
 export function usePostsFiltersContext<T>(selector?: (state: PostsFiltersState) => T) {
-  const store = usePostsFiltersStore();
-  return useStore(store, selector ?? ((state: PostsFiltersState) => state as unknown as T));
+  const state = useContext(PostsListContext);
+  if (!state) throw new Error("usePostsFiltersContext must be used inside PostsFiltersProvider");
+  return selector ? selector(state) : state;
 }

@@ -1,6 +1,7 @@
 export * from "./address-filters";
 export * from "./device-location";
 export * from "./posts-filters-store";
+export * from "./posts-list-view";
 export * from "./posts-local-filters-store";
 export * from "./PostsFiltersProvider";
 export * from "./PostsLocalFiltersProvider";
@@ -8,4 +9,3 @@ export * from "./prepare-query";
 export * from "./search-params";
 export * from "./useDebouncedValue";
 export * from "./useLocationFiltersHelper";
-export * from "./usePostsAccumulator";

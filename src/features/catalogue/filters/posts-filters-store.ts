@@ -1,10 +1,7 @@
-import type { QueryStatus } from "@tanstack/react-query";
 import { createStore, type StoreApi } from "zustand/vanilla";
 
-import { appendNew } from "@/api/paged-list";
-import type { Category, Post, PostsPage } from "@/api/posts";
+import type { Category } from "@/api/posts";
 
-import { prepareFallbackQuery, prepareQueryParams } from "./prepare-query";
 import {
   copySearchParams,
   emptyValueOf,
@@ -27,52 +24,52 @@ export type RouteFilters = {
   productIds?: string | string[] | null;
   /** The buyer's position to start around, with the default radius. */
   near?: NearPlace | null;
+  /** The other filters the list's address carries (sort, price, place, product names). */
+  rest?: RouteRest;
 };
 
-export type PostsFiltersState = {
-  searchParams: SearchParams;
-  pageIndex: number;
-  pageSize: number;
-  /** Offer query of the applied state at the current page. */
-  query: string;
-  /** Fallback query of the applied state at the current page. */
-  fallbackQuery: string;
-  posts: Post[];
-  isPending: boolean;
-  status: QueryStatus;
-  /** The failure of the current read while `status` is "error"; null otherwise. */
-  error: unknown;
-  hasMore: boolean;
-  postsCount: number | undefined;
-  /** False while the list shows the fallback offers. */
-  fallbackPosts: boolean;
-  categoriesData: Category[] | undefined;
+/** The filters of the address beyond the route's own parameters; absent ones are left out. */
+export type RouteRest = Partial<
+  Pick<
+    SearchParams,
+    | "sort_by"
+    | "price_from"
+    | "price_to"
+    | "lat"
+    | "lon"
+    | "distance_range"
+    | "location_id"
+    | "location_name"
+    | "selected_location_title"
+    | "selected_product_title"
+  >
+>;
 
-  loadMorePosts: () => void;
-  /** Asks again for the page whose read failed, page 1 included. */
-  retryPosts: () => void;
+/**
+ * The applied filters of one offer list. The list itself (its offers, page and busy flags) is
+ * not kept here: `PostsFiltersProvider` reads it from the paged-list engine for the current query.
+ */
+export type PostsAppliedFiltersState = {
+  searchParams: SearchParams;
+  pageSize: number;
+  categoriesData: Category[] | undefined;
+  /** When `handleClearPosts` emptied the list: the read it emptied (its time), else null. */
+  clearedRead: number | null;
+
   handleAddToFilters: <K extends SearchParamName>(name: K, value: SearchParams[K]) => void;
   handleRemoveFromFilters: (name: SearchParamName) => void;
   handleReplaceWithLocalFilters: (params: SearchParams) => void;
-  handleClearPosts: () => void;
   handleBackToHome: () => void;
+  /** Empties the list shown until the next answer arrives; `readAt` names the read shown now. */
+  clearShownRead: (readAt: number) => void;
 
-  /** Applies the route's start rules again (the route's search text or category changed). */
+  /** The route changed from outside the list: its filters replace the applied ones. */
   syncRoute: (route: RouteFilters, categoriesData: Category[] | undefined) => void;
   /** The category list arrived or changed: only the route category's title follows it. */
   setCategoriesData: (categoriesData: Category[] | undefined, route: RouteFilters) => void;
-  /**
-   * An answer of the offer query. Returns true when the fallback is to be read now (page 1
-   * without offers, first time for this query). Answers of a query no longer current are dropped.
-   */
-  receivePage: (query: string, page: PostsPage) => boolean;
-  /** A failed read of the offer query; returns true when the fallback is to be read now. */
-  failPage: (query: string, error?: unknown) => boolean;
-  /** The fallback answer requested while `query` was current. */
-  receiveFallback: (query: string, page: PostsPage) => void;
 };
 
-export type PostsFiltersStore = StoreApi<PostsFiltersState>;
+export type PostsFiltersStore = StoreApi<PostsAppliedFiltersState>;
 
 export type PostsFiltersStoreOptions = {
   route?: RouteFilters;
@@ -108,10 +105,13 @@ export function applyRouteFilters(
   }
   next.price_from = "0";
   next.price_to = "0";
+  // The address also carries the filters the buyer set on the list itself.
+  if (route.rest) Object.assign(next, definedOf(route.rest));
   return next;
 }
 
-function initialState(route: RouteFilters, categoriesData: Category[] | undefined): SearchParams {
+/** The filter state a route (or an address) describes. */
+export function routeState(route: RouteFilters, categoriesData: Category[] | undefined) {
   const params = initialSearchParams();
   params.category_id = route.categoryId ?? "";
   const productIds = normaliseProductIds(route.productIds);
@@ -124,65 +124,27 @@ function initialState(route: RouteFilters, categoriesData: Category[] | undefine
   return applyRouteFilters(params, route, categoriesData);
 }
 
-type Set = StoreApi<PostsFiltersState>["setState"];
-type Get = StoreApi<PostsFiltersState>["getState"];
-
-const awaiting = { isPending: true, status: "pending" as const, error: null };
-
-function queriesOf(params: SearchParams, pageIndex: number, size: number) {
-  return {
-    query: prepareQueryParams(params, pageIndex, size).parsedQuery,
-    fallbackQuery: prepareFallbackQuery(params, pageIndex, size).parsedQuery,
-  };
+function definedOf(rest: RouteRest): Partial<SearchParams> {
+  return Object.fromEntries(
+    Object.entries(rest).filter(([, value]) => value !== undefined),
+  ) as Partial<SearchParams>;
 }
 
-// The offer query whose empty or failed page 1 has already asked for the fallback.
-type FallbackMark = { query: string | null };
+type Set = StoreApi<PostsAppliedFiltersState>["setState"];
+type Get = StoreApi<PostsAppliedFiltersState>["getState"];
 
-/**
- * A new applied state: when it changes the offer query the list starts again from page 1,
- * otherwise only the state is replaced.
- */
-function paramsApplier(set: Set, get: Get, fallback: FallbackMark) {
-  return (params: SearchParams) => {
-    const state = get();
-    const before = prepareQueryParams(state.searchParams, 1, state.pageSize).parsedQuery;
-    const after = prepareQueryParams(params, 1, state.pageSize).parsedQuery;
-    if (before === after) {
-      set({ searchParams: params });
-      return;
-    }
-    fallback.query = null;
-    set({
-      searchParams: params,
-      pageIndex: 1,
-      ...queriesOf(params, 1, state.pageSize),
-      ...awaiting,
-      posts: [],
-      hasMore: false,
-      fallbackPosts: true,
-    });
-  };
+/** A new applied state; one that leaves the offer query as it was is kept for its titles only. */
+function paramsApplier(set: Set) {
+  return (params: SearchParams) => set({ searchParams: params, clearedRead: null });
 }
-
-type FilterActions = Pick<
-  PostsFiltersState,
-  | "handleAddToFilters"
-  | "handleRemoveFromFilters"
-  | "handleReplaceWithLocalFilters"
-  | "handleClearPosts"
-  | "handleBackToHome"
-  | "syncRoute"
-  | "setCategoriesData"
->;
 
 /** What the buyer and the route do to the applied filters. */
 function filterActions(
   set: Set,
   get: Get,
-  applyParams: (params: SearchParams) => void,
   navigateHome: (() => void) | undefined,
-): FilterActions {
+): Omit<PostsAppliedFiltersState, "searchParams" | "pageSize" | "categoriesData" | "clearedRead"> {
+  const applyParams = paramsApplier(set);
   return {
     handleAddToFilters: (name, value) => {
       const params = copySearchParams(get().searchParams);
@@ -195,11 +157,11 @@ function filterActions(
       applyParams(params);
     },
     handleReplaceWithLocalFilters: (params) => applyParams(copySearchParams(params)),
-    handleClearPosts: () => set({ posts: [] }),
     handleBackToHome: () => {
       navigateHome?.();
       applyParams(initialSearchParams());
     },
+    clearShownRead: (readAt) => set({ clearedRead: readAt }),
     syncRoute: (routeNow, categoriesNow) => {
       set({ categoriesData: categoriesNow });
       applyParams(applyRouteFilters(get().searchParams, routeNow, categoriesNow));
@@ -208,79 +170,9 @@ function filterActions(
       set({ categoriesData: categoriesNow });
       const params = get().searchParams;
       if (!routeNow.categoryId || params.category_id !== routeNow.categoryId) return;
-      applyParams({
-        ...copySearchParams(params),
-        selected_category_title: categoryTitle(routeNow.categoryId, categoriesNow),
-      });
-    },
-  };
-}
-
-type PageActions = Pick<
-  PostsFiltersState,
-  "loadMorePosts" | "retryPosts" | "receivePage" | "failPage" | "receiveFallback"
->;
-
-/** The pages of the offer query and its fallback, as they are asked for and answered. */
-function pageActions(set: Set, get: Get, fallback: FallbackMark): PageActions {
-  return {
-    loadMorePosts: () => {
-      const state = get();
-      if (state.isPending) return;
-      // A further page that failed is asked for again, not skipped.
-      if (state.status === "error" && state.pageIndex > 1) {
-        set(awaiting);
-        return;
-      }
-      if (!state.hasMore) return;
-      const pageIndex = state.pageIndex + 1;
-      set({ pageIndex, ...queriesOf(state.searchParams, pageIndex, state.pageSize), ...awaiting });
-    },
-    retryPosts: () => {
-      const state = get();
-      if (state.isPending || state.status !== "error") return;
-      set(awaiting);
-    },
-    receivePage: (query, page) => {
-      const state = get();
-      if (query !== state.query) return false;
-      const common = {
-        isPending: false,
-        status: "success" as const,
-        error: null,
-        hasMore: state.pageIndex < page.pagination.total_pages,
-        postsCount: page.pagination.total,
-      };
-      if (page.data.length > 0) {
-        // Results replace fallback offers shown before; they never mix.
-        const shown = state.fallbackPosts ? state.posts : [];
-        set({ ...common, posts: appendNew(shown, page.data), fallbackPosts: true });
-        return false;
-      }
-      if (state.pageIndex !== 1 || fallback.query === query) {
-        set(common);
-        return false;
-      }
-      fallback.query = query;
-      set({ ...common, posts: [], fallbackPosts: false });
-      return true;
-    },
-    failPage: (query, error = null) => {
-      const state = get();
-      if (query !== state.query) return false;
-      const failed = { isPending: false, status: "error" as const, error };
-      if (state.pageIndex !== 1 || fallback.query === query) {
-        set(failed);
-        return false;
-      }
-      fallback.query = query;
-      set({ ...failed, posts: [], hasMore: false, fallbackPosts: false });
-      return true;
-    },
-    receiveFallback: (query, page) => {
-      const state = get();
-      if (query !== state.query || state.fallbackPosts) return;
-      set({ posts: appendNew(state.posts, page.data) });
+      const title = categoryTitle(routeNow.categoryId, categoriesNow);
+      if (title === params.selected_category_title) return;
+      set({ searchParams: { ...copySearchParams(params), selected_category_title: title } });
     },
   };
 }
@@ -291,24 +183,11 @@ export function createPostsFiltersStore({
   pageSize = POSTS_PAGE_SIZE,
   navigateHome,
 }: PostsFiltersStoreOptions = {}): PostsFiltersStore {
-  return createStore<PostsFiltersState>()((set, get) => {
-    const fallback: FallbackMark = { query: null };
-    const searchParams = initialState(route, categoriesData);
-    return {
-      searchParams,
-      pageIndex: 1,
-      pageSize,
-      ...queriesOf(searchParams, 1, pageSize),
-      posts: [],
-      isPending: true,
-      status: "pending",
-      error: null,
-      hasMore: false,
-      postsCount: undefined,
-      fallbackPosts: true,
-      categoriesData,
-      ...filterActions(set, get, paramsApplier(set, get, fallback), navigateHome),
-      ...pageActions(set, get, fallback),
-    };
-  });
+  return createStore<PostsAppliedFiltersState>()((set, get) => ({
+    searchParams: routeState(route, categoriesData),
+    pageSize,
+    categoriesData,
+    clearedRead: null,
+    ...filterActions(set, get, navigateHome),
+  }));
 }

@@ -4,6 +4,7 @@ import {
   followAppliedFilters,
   getFilterLabel,
 } from "./posts-local-filters-store";
+import { prepareQueryParams } from "./prepare-query";
 import { INITIAL_SEARCH_PARAMS, initialSearchParams, type SearchParams } from "./search-params";
 
 const texts: Record<string, string> = {
@@ -57,7 +58,9 @@ describe("the dialog's working copy", () => {
 
     l().handleApplyFilters();
     expect(applied.getState().searchParams).toMatchObject({ category_id: "", product_id: ["12"] });
-    expect(applied.getState().query).toBe("filter[product_id]=12&page=1&per_page=10");
+    expect(prepareQueryParams(applied.getState().searchParams, 1, 10).parsedQuery).toBe(
+      "filter[product_id]=12&page=1&per_page=10",
+    );
   });
 
   test("follows each change of the applied state, dropping unapplied edits", () => {

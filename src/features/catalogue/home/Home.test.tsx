@@ -14,7 +14,7 @@ import {
 } from "@/test";
 import { rootRoutes } from "@/utils/routes";
 
-import { RECENT_SEARCHES_STORAGE_KEY, useRecentSearches, withSearch } from "../recentSearches";
+import { RECENT_SEARCHES_STORAGE_KEY, useRecentSearches, withSearch } from "../recent-searches";
 import { Home } from "./Home";
 
 const mockDispatch = jest.fn();

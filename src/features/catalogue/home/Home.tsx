@@ -1,17 +1,24 @@
 import { useNavigation } from "expo-router";
 import { DrawerActions } from "expo-router/react-navigation";
 import { useTranslation } from "react-i18next";
-import { ScrollView, View } from "react-native";
+import { ScrollView, useWindowDimensions, View } from "react-native";
 
 import { useRefreshCatalogue } from "@/api/posts";
 import { useAuthMe } from "@/api/session";
-import { Button, ButtonLink, Icon, refreshControlFor, usePullRefresh } from "@/components";
+import {
+  Button,
+  ButtonLink,
+  drawerStandsBeside,
+  Icon,
+  refreshControlFor,
+  usePullRefresh,
+} from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { NearbyShortcut } from "../distance/NearbyShortcut";
 import { Catalogue } from "./Catalogue";
-import { useHomeScrollPlace } from "./homeScrollPlace";
-import { Search } from "./Search";
+import { useHomeScrollPlace } from "./home-scroll-place";
+import { HomeSearch } from "./HomeSearch";
 import { Title } from "./Title";
 
 export function Home() {
@@ -22,6 +29,7 @@ export function Home() {
   const refresh = useRefreshCatalogue();
   const pull = usePullRefresh(refresh);
   const place = useHomeScrollPlace(user?.id);
+  const menuBeside = drawerStandsBeside(useWindowDimensions().width);
   if (!user) return null;
 
   return (
@@ -35,16 +43,21 @@ export function Home() {
       refreshControl={refreshControlFor(pull.refreshing, pull.onPull)}
     >
       <View className="flex-row items-center justify-between">
-        <Button
-          size="icon"
-          color="white"
-          radius="2xl"
-          accessibilityLabel={t("common:a11y.menu")}
-          // The drawer sits above the tabs; the action travels up to it.
-          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-        >
-          <Icon name="menu-outline" size={24} color="grey1" />
-        </Button>
+        {/* Beside the content the menu stands open: there is nothing to open or close. */}
+        {menuBeside ? (
+          <View />
+        ) : (
+          <Button
+            size="icon"
+            color="white"
+            radius="2xl"
+            accessibilityLabel={t("common:a11y.menu")}
+            // The drawer sits above the tabs; the action travels up to it.
+            onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+          >
+            <Icon name="menu-outline" size={24} color="grey1" />
+          </Button>
+        )}
         <ButtonLink
           href={isAuthorized ? rootRoutes.cart.summary : rootRoutes.auth.login}
           size="icon"
@@ -56,7 +69,7 @@ export function Home() {
         </ButtonLink>
       </View>
       <Title username={user.name} />
-      <Search />
+      <HomeSearch />
       <NearbyShortcut />
       <Catalogue onRefresh={refresh} />
     </ScrollView>

@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import { Icon, Touchable, Typography } from "@/components";
 
-import { useRecentSearches } from "../recentSearches";
+import { useRecentSearches } from "../recent-searches";
 
 type Props = { onSearch: (text: string) => void };
 

@@ -5,33 +5,30 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { useGetCategoriesQuery } from "@/api/posts";
-import { parseCoordinates } from "@/utils/distance";
 
-import { type AddressFilters, PostsFiltersProvider, PostsLocalFiltersProvider } from "../filters";
+import {
+  type AddressFilters,
+  type AddressParams,
+  PostsFiltersProvider,
+  PostsLocalFiltersProvider,
+  routeOfAddress,
+} from "../filters";
 import { FiltersModal } from "../filters-dialog";
 import { PostsHeader } from "./PostsHeader";
 import { PostsList } from "./PostsList";
 
 export type PostsProps = {
-  categoryId?: string;
-  q?: string;
-  productsId?: string | string[];
+  /**
+   * The list's address: the category, search text and products of a link, and every filter the
+   * buyer set here (a place without a name is the buyer's position, "W pobliżu" on home).
+   */
+  address?: AddressParams;
   shouldOpenFilters?: boolean;
-  /** The buyer's position ("W pobliżu" on home): the list starts around it. */
-  lat?: string;
-  lon?: string;
 };
 
-export function Posts({
-  categoryId,
-  q,
-  productsId,
-  shouldOpenFilters = false,
-  lat,
-  lon,
-}: PostsProps) {
+export function Posts({ address = {}, shouldOpenFilters = false }: PostsProps) {
   const { t } = useTranslation();
-  const position = parseCoordinates(lat, lon);
+  const { q, categoryId, productIds, rest } = routeOfAddress(address, t("home:nearby.my_location"));
   const { data: categories } = useGetCategoriesQuery();
   const [isFiltersOpen, setFiltersOpen] = useState(false);
   const openedAtStart = useRef(false);
@@ -55,10 +52,10 @@ export function Posts({
   return (
     <PostsFiltersProvider
       q={q}
-      categoryId={categoryId ?? ""}
-      productIds={productsId}
+      categoryId={categoryId}
+      productIds={productIds}
+      rest={rest}
       categoriesData={categories}
-      near={position ? { ...position, title: t("home:nearby.my_location") } : null}
       writeAddress={writeAddress}
     >
       <PostsLocalFiltersProvider>

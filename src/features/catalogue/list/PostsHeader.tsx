@@ -50,7 +50,7 @@ export function PostsHeader({
           <Typography variant="body4" color="grey3Text">{`(${postsCount})`}</Typography>
         )}
       </View>
-      {open && <FilterButton onPress={open} />}
+      {!!open && <FilterButton onPress={open} />}
     </View>
   );
 }

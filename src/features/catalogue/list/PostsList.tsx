@@ -3,16 +3,16 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { useWindowDimensions, View } from "react-native";
+import { View } from "react-native";
 
 import { type Post, postKeys, useRefreshPostLists } from "@/api/posts";
-import { PagedList, spacing, Typography } from "@/components";
+import { PagedList, postsGridOf, spacing, Typography, useContentWidth } from "@/components";
 import { PostCard } from "@/components/posts";
-import { cn } from "@/utils/cn";
 
 import { useListDistanceOrigin } from "../distance/origin-store";
-import { usePostsFiltersContext, usePostsFiltersStore } from "../filters";
-import { Search } from "./Search";
+import { usePostsFiltersContext } from "../filters";
+import { AppliedFilters } from "./AppliedFilters";
+import { ListSearch } from "./ListSearch";
 
 export const END_REACHED_THRESHOLD = 0.8;
 // FlashList takes no classes, and it reads this padding to size its columns.
@@ -23,22 +23,26 @@ const NO_POSTS: Post[] = [];
 
 /** On focus: a changed category starts over; the offers shown are read again. */
 function useListResets(categoryId: string, listRef: React.RefObject<FlashListRef<Post> | null>) {
-  const store = usePostsFiltersStore();
   const queryClient = useQueryClient();
   const seenCategory = useRef(categoryId);
+  const handleClearPosts = usePostsFiltersContext((s) => s.handleClearPosts);
+  const latest = useRef({ categoryId, handleClearPosts });
+  useEffect(() => {
+    latest.current = { categoryId, handleClearPosts };
+  });
 
-  // Reads the store when it runs, so it runs on focus only, not on every change of the list.
+  // Reads the latest values when it runs, so it runs on focus only, not on every change.
   useFocusEffect(
     useCallback(() => {
-      const { searchParams, handleClearPosts } = store.getState();
-      if (searchParams.category_id !== seenCategory.current) {
-        handleClearPosts();
-        seenCategory.current = searchParams.category_id;
+      const now = latest.current;
+      if (now.categoryId !== seenCategory.current) {
+        now.handleClearPosts();
+        seenCategory.current = now.categoryId;
       }
       // Coming back from an offer re-reads what the list shows (likes, quantities).
       // A read already under way (the first page on the first view) is reused, not restarted.
       void queryClient.invalidateQueries({ queryKey: postKeys.lists }, { cancelRefetch: false });
-    }, [store, queryClient]),
+    }, [queryClient]),
   );
 
   const shownCategory = useRef(categoryId);
@@ -51,7 +55,7 @@ function useListResets(categoryId: string, listRef: React.RefObject<FlashListRef
 
 export function PostsList() {
   const { t } = useTranslation();
-  const { width } = useWindowDimensions();
+  const contentWidth = useContentWidth();
   const listRef = useRef<FlashListRef<Post>>(null);
   const refreshLists = useRefreshPostLists();
 
@@ -70,15 +74,16 @@ export function PostsList() {
   const handleAddToFilters = usePostsFiltersContext((s) => s.handleAddToFilters);
   useListResets(categoryId, listRef);
 
-  const cardWidth = width / 2 - 13;
+  const { columns, cardWidth } = postsGridOf(contentWidth, GRID_PADDING.paddingHorizontal * 2, 10);
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Post>) => (
-      // Cards hug the outer edges of their cells, which leaves 10 between the columns.
-      <View className={cn("pb-3.5", index % 2 === 0 ? "items-start" : "items-end")}>
+      // The cells share the row evenly; each card moves in by its column's share of the gaps,
+      // so the outer cards hug the edges and every two cards are 10 apart.
+      <View className="pb-3.5" style={{ paddingLeft: ((index % columns) * 10) / columns }}>
         <PostCard post={item} styles={{ width: cardWidth }} distanceFrom={origin} />
       </View>
     ),
-    [cardWidth, origin],
+    [cardWidth, columns, origin],
   );
 
   // A failed first page is told as a failure, not as "nothing found" above the fallback offers.
@@ -91,7 +96,7 @@ export function PostsList() {
       data={firstPageFailed ? NO_POSTS : posts}
       renderItem={renderItem}
       keyExtractor={keyExtractor}
-      numColumns={2}
+      numColumns={columns}
       gap={0}
       onEndReached={loadMorePosts}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
@@ -103,9 +108,12 @@ export function PostsList() {
       error={error}
       onRetry={retryPosts}
       header={
-        <View className="px-4 pb-3">
-          <Search query={q} handleAddToFilters={handleAddToFilters} />
-        </View>
+        <>
+          <View className="px-4 pb-3">
+            <ListSearch query={q} handleAddToFilters={handleAddToFilters} />
+          </View>
+          <AppliedFilters />
+        </>
       }
       listHeader={
         fallbackPosts || firstPageFailed ? null : (

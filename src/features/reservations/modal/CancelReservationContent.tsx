@@ -1,8 +1,7 @@
-import { yupResolver } from "@hookform/resolvers/yup";
-import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 
 import { useCancelReservationMutation } from "@/api/reservations";
+import { useSchemaResolver } from "@/components";
 
 import type { DraftContentProps } from "./ExtendReservationContent";
 import { LongTextForm } from "./LongTextForm";
@@ -16,7 +15,7 @@ export function CancelReservationContent({
 }: DraftContentProps) {
   const { t } = useTranslation();
   const [cancelReservation, { isPending }] = useCancelReservationMutation();
-  const resolver = useMemo(() => yupResolver(cancelOrderValidation.schema(t)), [t]);
+  const resolver = useSchemaResolver(cancelOrderValidation.schema);
 
   return (
     <LongTextForm<CancelOrderForm>

@@ -1,8 +1,7 @@
-import { yupResolver } from "@hookform/resolvers/yup";
-import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 
 import { useStoreComplaintMutation } from "@/api/reservations";
+import { useSchemaResolver } from "@/components";
 
 import type { DraftContentProps } from "./ExtendReservationContent";
 import { LongTextForm } from "./LongTextForm";
@@ -16,7 +15,7 @@ export function ReportViolationContent({
 }: DraftContentProps) {
   const { t } = useTranslation();
   const [storeComplaint, { isPending }] = useStoreComplaintMutation();
-  const resolver = useMemo(() => yupResolver(saveReportValidation.schema(t)), [t]);
+  const resolver = useSchemaResolver(saveReportValidation.schema);
 
   return (
     <LongTextForm<SaveReportForm>
