@@ -237,7 +237,10 @@ function registerRoutes(app: FastifyInstance, options: AppOptions): void {
   app.register(favoriteRoutes, { prefix: "/api/v1/favorites" });
   app.register(companyRoutes, { prefix: "/api/v1/company" });
   app.register(cartRoutes, { prefix: "/api/v1/cart" });
-  app.register(orderItemRoutes, { prefix: "/api/v1/order-items" });
+  app.register(orderItemRoutes, {
+    prefix: "/api/v1/order-items",
+    maxExtensions: options.maxExtensions,
+  });
   app.register(orderRoutes, { prefix: "/api/v1/orders", maxExtensions: options.maxExtensions });
   app.register(complaintRoutes, { prefix: "/api/v1/complaints" });
   app.register(invoiceRoutes, { prefix: "/api/v1/invoices" });

@@ -57,6 +57,7 @@ describe("migrations", () => {
       { version: 20, name: "payment_gateway_token" },
       { version: 21, name: "shared_limits" },
       { version: 22, name: "password_changed_at" },
+      { version: 30, name: "order_mail_html" },
     ];
     assert.deepEqual(
       migrations.map(({ version, name }) => ({ version, name })),

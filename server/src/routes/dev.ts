@@ -31,6 +31,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
         subject: row.subject,
         body: row.body,
         code: row.code,
+        html: row.html,
         created_at: row.created_at,
       })),
     );

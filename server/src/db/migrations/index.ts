@@ -11,6 +11,7 @@ import { invoiceCounters } from "./0010-invoice-counters";
 import { paymentGatewayToken } from "./0020-payment-gateway-token";
 import { sharedLimits } from "./0021-shared-limits";
 import { passwordChangedAt } from "./0022-password-changed-at";
+import { orderMailHtml } from "./0030-order-mail-html";
 import type { Migration } from "./migration";
 
 export type { Migration } from "./migration";
@@ -31,4 +32,5 @@ export const migrations: Migration[] = [
   paymentGatewayToken,
   sharedLimits,
   passwordChangedAt,
+  orderMailHtml,
 ];

@@ -304,7 +304,7 @@ describe("CartCheckout refused", () => {
     ["an emptied cart (400)", reply(400, { code: 1007 }), t("cart:payment.errors.empty_cart"), 2],
     ["another refusal (400)", reply(400, { code: 1 }), general, 2],
     ["a server error (500)", reply(500, { message: "x" }), general, 1],
-    ["no connection", offline, general, 1],
+    ["no connection", offline, t("common:alerts.no_connection"), 1],
   ])(
     "%s: tells why and keeps the form; refusals read the cart again",
     async (_case, answer, message, reads) => {
