@@ -145,7 +145,7 @@ if (wants("server")) {
   } else if (postgresBin()) {
     tests("backend on PostgreSQL", false, 0, 0);
   } else {
-    report.push(`backend on PostgreSQL: skipped (${HOW_TO_GET_POSTGRES})`);
+    done(`backend on PostgreSQL: skipped (${HOW_TO_GET_POSTGRES})`);
   }
 }
 

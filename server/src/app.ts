@@ -246,9 +246,9 @@ function registerRoutes(app: FastifyInstance, options: AppOptions): void {
   app.register(invoiceRoutes, { prefix: "/api/v1/invoices" });
   app.register(invoiceFileRoutes, { prefix: "/invoices" });
   app.register(geocoderRoutes, { prefix: "/geocoder" });
+  app.register(healthRoutes, { prefix: "/health" });
   app.register(appLinkRoutes, { settings: options.appLinks ?? loadAppLinkSettings({}) });
   app.register(p24Routes, { prefix: "/api/v1/payments/p24" });
-  app.register(healthRoutes, { prefix: "/health" });
   if (options.mode !== "production") {
     app.register(devRoutes, { prefix: "/dev" });
     app.register(devPaymentRoutes, { prefix: "/dev" });
@@ -308,6 +308,13 @@ function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: App
   };
 }
 
+/** PostgreSQL when an address is given, else the SQLite file (or memory) at `dbPath`. */
+function databaseOf(options: AppOptions): Database {
+  return options.databaseUrl
+    ? openPostgres({ url: options.databaseUrl, poolSize: options.poolSize ?? DEFAULT_POOL_SIZE })
+    : openDatabase(options.dbPath);
+}
+
 function registerCors(app: FastifyInstance, options: AppOptions): void {
   app.register(cors, {
     origin:
@@ -347,9 +354,14 @@ function decoratePaymentReturns(app: FastifyInstance, options: AppOptions): void
   );
 }
 
-function fastifyOptions(options: AppOptions) {
+export function buildApp(options: AppOptions): FastifyInstance {
   const { mode } = options;
-  return {
+  if (mode === "production" && !options.publicBaseUrl) {
+    throw new Error(
+      "BRV_PUBLIC_BASE_URL must be set in production: invoice and agreement links start with it",
+    );
+  }
+  const app = Fastify({
     // Migrations and the seed of a large catalogue take as long as they take.
     pluginTimeout: 0,
     // Behind a TLS proxy every peer is the proxy: the client is the address it forwards.
@@ -365,24 +377,7 @@ function fastifyOptions(options: AppOptions) {
             level: "info",
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
-  };
-}
-
-/** PostgreSQL when an address is given, else the SQLite file (or memory) at `dbPath`. */
-function databaseOf(options: AppOptions): Database {
-  return options.databaseUrl
-    ? openPostgres({ url: options.databaseUrl, poolSize: options.poolSize ?? DEFAULT_POOL_SIZE })
-    : openDatabase(options.dbPath);
-}
-
-export function buildApp(options: AppOptions): FastifyInstance {
-  const { mode } = options;
-  if (mode === "production" && !options.publicBaseUrl) {
-    throw new Error(
-      "BRV_PUBLIC_BASE_URL must be set in production: invoice and agreement links start with it",
-    );
-  }
-  const app = Fastify(fastifyOptions(options));
+  });
 
   // A wrong folder stops the start before the database is opened.
   const webDist = options.webDist ? webRoot(options.webDist) : null;

@@ -260,7 +260,7 @@ function readSecret(raw: string | undefined, mode: ServerMode, processes: number
     // A code mailed by one process is checked by whichever process gets the next request.
     if (processes > 1) {
       throw new Error(
-        "BRV_CODE_SECRET must be set when BRV_PROCESSES is more than 1: every process checks the codes the others mailed",
+        `BRV_CODE_SECRET must be set when BRV_PROCESSES is more than 1: every process checks the codes the others mailed; ${SECRET_HINT}`,
       );
     }
     return null;
@@ -342,8 +342,8 @@ export function readTrustProxy(raw: string | undefined): TrustProxy {
 
 function readSeedSize(raw: string | undefined): SeedSize {
   if (raw === undefined || raw === "" || raw === "standard") return "standard";
-  if (raw === "large") return "large";
-  throw new Error(`BRV_SEED_SIZE must be standard or large, got "${raw}"`);
+  if (raw === "large" || raw === "xlarge") return raw;
+  throw new Error(`BRV_SEED_SIZE must be standard, large or xlarge, got "${raw}"`);
 }
 
 // A developer reads the terminal; production's records go to whatever collects them.
@@ -573,8 +573,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   }
   const dbPath = readText(env.BRV_DB_PATH, path.join("server", "data", "brovanta.sqlite"));
   const mode = readMode(env.BRV_MODE);
-  const publicBaseUrl = readBaseUrl(env.BRV_PUBLIC_BASE_URL, mode);
   const processes = readPositiveInt("BRV_PROCESSES", env.BRV_PROCESSES, 1);
+  const publicBaseUrl = readBaseUrl(env.BRV_PUBLIC_BASE_URL, mode);
   return {
     host,
     port: readPort(env.BRV_SERVER_PORT),

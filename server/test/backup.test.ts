@@ -6,6 +6,7 @@ import path from "node:path";
 import { after, describe, test } from "node:test";
 
 import { backupPostgres, backupSqlite } from "../src/db/backup";
+import { copySqliteToPostgres, TABLES_IN_ORDER } from "../src/db/copy";
 import { api, login, postgresFor, registrationForm, startServer, testEngine } from "./helpers";
 
 const dir = mkdtempSync(path.join(tmpdir(), "brv-backup-"));
@@ -72,3 +73,41 @@ describe(`a backup of the ${testEngine} database`, () => {
     }
   });
 });
+
+describe(
+  "moving from SQLite to PostgreSQL",
+  { skip: testEngine === "sqlite" && "needs PostgreSQL" },
+  () => {
+    test("copies every row; the new server signs in the same accounts and numbers on", async () => {
+      const sqlitePath = path.join(dir, "moving.sqlite");
+      const source = await startServer({ dbPath: sqlitePath, databaseUrl: null });
+      const before: Record<string, unknown> = {};
+      try {
+        for (const table of TABLES_IN_ORDER) {
+          before[table] = (await source.app.db.get(`SELECT COUNT(*) AS n FROM ${table}`))?.n;
+        }
+      } finally {
+        await source.close();
+      }
+      const targetPath = path.join(dir, "moved");
+      const copied = await copySqliteToPostgres(sqlitePath, (await postgresFor(targetPath)).url);
+      assert.deepEqual(copied, before);
+      const moved = await startServer({ dbPath: targetPath });
+      try {
+        assert.equal(moved.app.db.engine, "postgres");
+        await login(moved);
+        const email = "po.przeprowadzce@brovanta.test";
+        const registered = await api(
+          moved,
+          "POST",
+          "/api/v1/auth/register",
+          null,
+          registrationForm(email),
+        );
+        assert.equal(registered.status, 201, JSON.stringify(registered.body));
+      } finally {
+        await moved.close();
+      }
+    });
+  },
+);

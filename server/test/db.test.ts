@@ -105,7 +105,7 @@ describe("migrations", () => {
     const db = openDatabase(":memory:");
     try {
       const applied = await migrate(db, [...migrations, later]);
-      assert.deepEqual(applied.slice(-2), [migrations[migrations.length - 1].version, 37]);
+      assert.deepEqual(applied, [...migrations.map((m) => m.version), 37]);
       assert.deepEqual(await migrate(db, [...migrations, later]), []);
     } finally {
       await db.close();

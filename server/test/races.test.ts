@@ -140,23 +140,26 @@ describe("requests racing across two processes on one database", () => {
     assert.equal(await stockOf(postId), 0);
   });
 
-  test("two cancels of one order at once return its stock once", async () => {
-    const postId = await offer(8);
-    const token = await buyerWith(postId, 3);
-    const placed = await api(server, "POST", "/api/v1/cart/checkout", token, checkoutForm());
-    assert.equal(placed.status, 200);
-    const orderId = (placed.body.data as { id: number }).id;
-    assert.equal(await stockOf(postId), 5);
-    const answers = await Promise.all(
-      [0, 1].map((n) =>
-        api(either(n), "POST", `/api/v1/orders/${orderId}/cancel`, token, {
-          reason: "Zmiana planów",
-        }),
-      ),
-    );
-    noServerErrors(answers);
-    assert.deepEqual(statuses(answers), [200, 403]);
-    assert.equal(await stockOf(postId), 8);
+  test("cancels of one order at once return its stock once", async () => {
+    // Several rounds, each with a few cancels in flight, so they overlap whatever the timing.
+    for (let round = 0; round < 5; round += 1) {
+      const postId = await offer(8);
+      const token = await buyerWith(postId, 3);
+      const placed = await api(server, "POST", "/api/v1/cart/checkout", token, checkoutForm());
+      assert.equal(placed.status, 200);
+      const orderId = (placed.body.data as { id: number }).id;
+      assert.equal(await stockOf(postId), 5);
+      const answers = await Promise.all(
+        Array.from({ length: 4 }, (_, n) =>
+          api(either(n), "POST", `/api/v1/orders/${orderId}/cancel`, token, {
+            reason: "Zmiana planów",
+          }),
+        ),
+      );
+      noServerErrors(answers);
+      assert.deepEqual(statuses(answers), [200, 403, 403, 403]);
+      assert.equal(await stockOf(postId), 8);
+    }
   });
 
   test("invoices issued at once get numbers of their own", async () => {

@@ -57,6 +57,11 @@ export class TextWithNulError extends Error {
 type Client = pg.PoolClient;
 type Scope = { client: Client; ended: boolean };
 
+// node-postgres sends a Buffer as bytea; a plain Uint8Array (what node:sqlite answers for a BLOB)
+// would go as an array.
+const asValue = (param: SqlParam) =>
+  param instanceof Uint8Array && !Buffer.isBuffer(param) ? Buffer.from(param) : param;
+
 /** `work` while this connection holds the migration lock; other processes wait for it. */
 async function holdingLock<T>(pool: pg.Pool, work: () => Promise<T>): Promise<T> {
   const client = await pool.connect();
@@ -107,7 +112,7 @@ export function openPostgres(options: PostgresOptions): Database {
     }
     const scope = inside.getStore();
     const target = scope && !scope.ended ? scope.client : pool;
-    return target.query(textOf(sql), params as unknown[]);
+    return target.query(textOf(sql), params.map(asValue));
   };
 
   const inTransaction = async <T>(begin: string, work: () => Promise<T>): Promise<T> => {

@@ -6,6 +6,7 @@ import {
   countOf,
   type Database,
   getRow,
+  insertId,
   nowIso,
   placeholders,
   run,
@@ -89,18 +90,8 @@ export async function toggleFavourite(
   target: FavouriteTarget,
 ): Promise<ToggleResult> {
   return await transaction(db, async () => {
-    // Inserting first: of two toggles at once the second waits for the first's row and then
-    // finds it, as if they had come one after the other.
-    const added = await getRow<{ id: number }>(
-      db,
-      `INSERT INTO favourites (user_id, model_type, model_id, created_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id, model_type, model_id) DO NOTHING RETURNING id`,
-      userId,
-      target.modelType,
-      target.modelId,
-      nowIso(),
-    );
-    if (added) return { id: added.id, liked: true };
+    // Toggles of one favourite take turns, so of two at once the second sees the first's change.
+    await db.lock(`favourite:${userId}:${target.modelType}:${target.modelId}`);
     const existing = await getRow<{ id: number }>(
       db,
       "SELECT id FROM favourites WHERE user_id = ? AND model_type = ? AND model_id = ?",
@@ -112,7 +103,15 @@ export async function toggleFavourite(
       await run(db, "DELETE FROM favourites WHERE id = ? AND user_id = ?", existing.id, userId);
       return { id: existing.id, liked: false };
     }
-    return { id: 0, liked: false };
+    const lastId = await insertId(
+      db,
+      "INSERT INTO favourites (user_id, model_type, model_id, created_at) VALUES (?, ?, ?, ?) RETURNING id",
+      userId,
+      target.modelType,
+      target.modelId,
+      nowIso(),
+    );
+    return { id: lastId, liked: true };
   });
 }
 

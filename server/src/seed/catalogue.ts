@@ -18,9 +18,13 @@ import {
 } from "./catalogue-data";
 import { Random } from "./random";
 
-export type SeedSize = "standard" | "large";
+export type SeedSize = "standard" | "large" | "xlarge";
 
-export const postCounts: Record<SeedSize, number> = { standard: 420, large: 30000 };
+export const postCounts: Record<SeedSize, number> = {
+  standard: 420,
+  large: 30_000,
+  xlarge: 300_000,
+};
 
 // Fixed clocks keep every run identical; offers are spread over the months before PUBLISHED_UNTIL.
 const SEEDED_AT = "2025-01-15T08:00:00.000Z";

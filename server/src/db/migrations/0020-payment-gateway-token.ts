@@ -1,7 +1,6 @@
 import type { Migration } from "./migration";
 
-// The same statements on both engines.
-const step = `
+const text = `
 -- The gateway's token of a registered online payment, so opening the payment again leads to the
 -- same transaction instead of registering another.
 ALTER TABLE payments ADD COLUMN gateway_token TEXT;
@@ -10,6 +9,7 @@ ALTER TABLE payments ADD COLUMN gateway_token TEXT;
 export const paymentGatewayToken: Migration = {
   version: 20,
   name: "payment_gateway_token",
-  sql: step,
-  postgres: step,
+  sql: text,
+  // The same statements serve PostgreSQL.
+  postgres: text,
 };

@@ -1,7 +1,6 @@
 import type { Migration } from "./migration";
 
-// The same statements on both engines.
-const step = `
+const text = `
 -- The limiter's counts, shared by every process: one row per key (a hash of action, address and
 -- client) with the count of its current window and when that window ends, in milliseconds.
 CREATE TABLE rate_counters (
@@ -22,6 +21,7 @@ CREATE INDEX login_turns_at ON login_turns (at);
 export const sharedLimits: Migration = {
   version: 21,
   name: "shared_limits",
-  sql: step,
-  postgres: step,
+  sql: text,
+  // The same statements serve PostgreSQL.
+  postgres: text,
 };

@@ -1,7 +1,6 @@
 import type { Migration } from "./migration";
 
-// The same statements on both engines.
-const step = `
+const text = `
 -- When the password last changed: clients signed in before it are no longer the owner's own
 -- (a thief's address among them).
 ALTER TABLE users ADD COLUMN password_changed_at TEXT;
@@ -10,6 +9,7 @@ ALTER TABLE users ADD COLUMN password_changed_at TEXT;
 export const passwordChangedAt: Migration = {
   version: 22,
   name: "password_changed_at",
-  sql: step,
-  postgres: step,
+  sql: text,
+  // The same statements serve PostgreSQL.
+  postgres: text,
 };

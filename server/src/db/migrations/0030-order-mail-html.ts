@@ -1,7 +1,6 @@
 import type { Migration } from "./migration";
 
-// The same statement on both engines.
-const step = `
+const text = `
 -- The HTML part of a mail kept in the development outbox beside its plain text.
 ALTER TABLE dev_outbox ADD COLUMN html TEXT;
 `;
@@ -9,6 +8,7 @@ ALTER TABLE dev_outbox ADD COLUMN html TEXT;
 export const orderMailHtml: Migration = {
   version: 30,
   name: "order_mail_html",
-  sql: step,
-  postgres: step,
+  sql: text,
+  // The same statement serves PostgreSQL.
+  postgres: text,
 };
