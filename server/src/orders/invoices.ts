@@ -39,14 +39,17 @@ export type InvoiceRecord = Invoice;
 async function nextNumber(db: Database, issuedAt: string): Promise<string> {
   const day = polishDate(issuedAt);
   const prefix = `FV/${day.slice(0, 4)}/${day.slice(5, 7)}/`;
-  const count = await countOf(
-    db,
-    "SELECT COUNT(*) AS n FROM invoices WHERE substr(number, 1, ?) = ?",
-    prefix.length,
-    prefix,
-  );
-  for (let n = count + 1; ; n += 1) {
-    const number = `${prefix}${String(n).padStart(4, "0")}`;
+  // The counter row stays locked until the invoice is written, so numbers never repeat.
+  for (;;) {
+    const row = await getRow<{ last_number: number }>(
+      db,
+      `INSERT INTO invoice_counters (prefix, last_number) VALUES (?, 1)
+       ON CONFLICT (prefix) DO UPDATE SET last_number = invoice_counters.last_number + 1
+       RETURNING last_number`,
+      prefix,
+    );
+    const number = `${prefix}${String(row?.last_number ?? 0).padStart(4, "0")}`;
+    // A number written some other way is skipped.
     if (!(await getRow(db, "SELECT id FROM invoices WHERE number = ?", number))) return number;
   }
 }
@@ -63,9 +66,10 @@ export async function invoiceOrder(
   scope: InvoiceScope,
 ): Promise<number[]> {
   return await transaction(db, async () => {
+    // The order stays locked, so two settlements at once never invoice its lines twice.
     const order = await getRow<Pick<OrderRow, "user_id">>(
       db,
-      "SELECT user_id FROM orders WHERE id = ?",
+      `SELECT user_id FROM orders WHERE id = ?${db.dialect.forUpdate}`,
       orderId,
     );
     if (!order) return [];
