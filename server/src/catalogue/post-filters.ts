@@ -18,7 +18,6 @@ const ORDER: Record<PostSort, string> = {
 };
 
 export type { Where } from "../db/dialect";
-export { trigramQuery } from "../db/dialect";
 
 /** The filters by the table they read: the offer's own columns, and its pickup address `a`. */
 export type Filters = { offer: Where; place: Where | null };
