@@ -1,4 +1,4 @@
-import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import type { APIRequestContext, BrowserContext, Locator, Page } from "@playwright/test";
 
 export const API_URL = `http://127.0.0.1:${process.env.BRV_E2E_API_PORT ?? 8788}`;
 export const DEMO_EMAIL = process.env.BRV_DEMO_EMAIL ?? "kupujacy@brovanta.test";
@@ -148,4 +148,34 @@ export async function buyerWithHistory(page: Page, request: APIRequestContext, n
 /** The number a buyer knows an order by, as the backend gives it to an order placed now. */
 export function orderNumber(orderId: number): string {
   return `BRV/${new Date().getUTCFullYear()}/${String(orderId).padStart(6, "0")}`;
+}
+
+// Chromium under Playwright's network emulation reports navigator.onLine as true again after
+// every navigation while the network stays off; pages opened by these helpers read it from a
+// flag of the tab's session instead, so an app opened offline knows it is.
+const OFFLINE_FLAG = "brv-e2e-offline";
+
+/** Lets the pages of `context` see an emulated offline network through navigator.onLine. */
+export async function followEmulatedOffline(context: BrowserContext): Promise<void> {
+  await context.addInitScript((flag) => {
+    const native = Object.getOwnPropertyDescriptor(Navigator.prototype, "onLine");
+    Object.defineProperty(Navigator.prototype, "onLine", {
+      configurable: true,
+      get(this: Navigator) {
+        if (sessionStorage.getItem(flag) === "1") return false;
+        return native?.get?.call(this) ?? true;
+      },
+    });
+  }, OFFLINE_FLAG);
+}
+
+/** Takes the network away (or gives it back) and tells the page's navigator.onLine so. */
+export async function setOffline(context: BrowserContext, page: Page, offline: boolean) {
+  await page.evaluate(
+    ([flag, off]) => (off ? sessionStorage.setItem(flag, "1") : sessionStorage.removeItem(flag)),
+    [OFFLINE_FLAG, offline] as const,
+  );
+  await context.setOffline(offline);
+  // The browser thinks the page was online all along, so it tells no change: tell it as it would.
+  if (!offline) await page.evaluate(() => window.dispatchEvent(new Event("online")));
 }

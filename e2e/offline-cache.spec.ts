@@ -7,9 +7,11 @@ import {
   addToCart,
   buyerWithHistory,
   checkoutThroughApi,
+  followEmulatedOffline,
   listPosts,
   orderNumber,
   seedSession,
+  setOffline,
   shown,
   signInThroughApi,
 } from "./helpers";
@@ -67,6 +69,7 @@ test.describe("opening without a connection", () => {
     context,
     request,
   }) => {
+    await followEmulatedOffline(context);
     const { user, orderId, offers } = await buyerWithHistory(page, request, "Ola Offline");
 
     const serveWhileOffline = await keepAppFiles(page, context);
@@ -90,7 +93,7 @@ test.describe("opening without a connection", () => {
 
     // Offline, the app opens again with what it last read, and says the connection is gone.
     await serveWhileOffline();
-    await context.setOffline(true);
+    await setOffline(context, page, true);
     await page.reload();
     await expect(shown(page.getByText(OFFLINE))).toBeVisible();
     await expect(shown(page.getByText(offers[1].title)).first()).toBeVisible();
@@ -113,7 +116,7 @@ test.describe("opening without a connection", () => {
     await page.goto(CART);
     await expect(shown(page.getByText(offers[1].title)).first()).toBeVisible();
     await expect(shown(page.getByText(offers[3].title))).toHaveCount(0);
-    await context.setOffline(false);
+    await setOffline(context, page, false);
     await expect(shown(page.getByText(OFFLINE))).toHaveCount(0);
     await expect(shown(page.getByText(offers[3].title)).first()).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import { rootRoutes } from "../src/utils/routes";
 import { expect, test } from "./fixtures";
-import { seedSession, shown, signInThroughApi } from "./helpers";
+import { followEmulatedOffline, seedSession, setOffline, shown, signInThroughApi } from "./helpers";
 
 const HOME = rootRoutes.home;
 
@@ -12,6 +12,7 @@ test.describe("installable, and it opens offline", () => {
     context,
     request,
   }) => {
+    await followEmulatedOffline(context);
     await seedSession(page, await signInThroughApi(request));
     await page.goto(HOME);
     await expect(page.getByText("Najnowsze ogłoszenia")).toBeVisible();
@@ -20,7 +21,7 @@ test.describe("installable, and it opens offline", () => {
       await navigator.serviceWorker.ready;
     });
 
-    await context.setOffline(true);
+    await setOffline(context, page, true);
     await page.reload();
     // The page comes from the worker; the home from the answers kept on the device, told as old.
     await expect(shown(page.getByText("Brak połączenia z internetem"))).toBeVisible();
@@ -40,6 +41,8 @@ test.describe("installable, and it opens offline", () => {
       "href",
       "/manifest.webmanifest",
     );
+    // The start page is drawn before the page's accessibility is checked.
+    await expect(page.getByRole("heading", { level: 1 }).first()).toBeVisible();
   });
 
   test("the manifest, its icons and robots.txt are served", async ({ request }) => {
