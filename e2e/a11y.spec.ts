@@ -14,8 +14,13 @@ import {
 // Each journey here walks screens and checks every state it opens, not only the last one.
 test.use({ checkFinalScreen: false });
 
-async function check(page: Page, ready: Locator, where: string) {
+async function check(page: Page, ready: Locator, where: string, title?: string) {
   await expect(ready).toBeVisible();
+  // A screen: one `main`, and the browser's tab named after it.
+  if (title) {
+    await expect(page.getByRole("main").filter({ visible: true })).toHaveCount(1);
+    await expect(page).toHaveTitle(`${title} – Brovanta`);
+  }
   await expectAccessible(page, where);
 }
 
@@ -37,7 +42,7 @@ test.describe("accessibility of every screen", () => {
     }
 
     await page.goto("/auth/logowanie");
-    await check(page, heading(page, "Zaloguj się"), "the login screen");
+    await check(page, heading(page, "Zaloguj się"), "the login screen", "Zaloguj się");
     await shown(page.getByRole("button", { name: "Zaloguj się" })).click();
     const email = shown(page.getByLabel("Adres e-mail"));
     await expect(email).toHaveAttribute("aria-invalid", "true");
@@ -47,7 +52,7 @@ test.describe("accessibility of every screen", () => {
     await expectAccessible(page, "the login screen with its messages");
 
     await page.goto("/auth/rejestracja");
-    await check(page, heading(page, "Utwórz konto"), "registration");
+    await check(page, heading(page, "Utwórz konto"), "registration", "Utwórz konto");
     await page.goto("/auth/zapomnialem-hasla");
     await check(page, heading(page, "Zapomniałeś hasła?"), "password recovery");
     await page.goto("/no/such/place");
@@ -60,10 +65,19 @@ test.describe("accessibility of every screen", () => {
   }) => {
     await seedSession(page, await signInThroughApi(request));
     await page.goto("/authorized/(drawer)/(tabs)/home");
-    await check(page, heading(page, /^Cześć /), "home");
+    await check(page, heading(page, /^Cześć /), "home", "Strona główna");
+    await expect(page.getByRole("navigation", { name: "Sekcje aplikacji" })).toBeVisible();
+    await expect(
+      page
+        .getByRole("navigation", { name: "Sekcje aplikacji" })
+        .getByRole("tab", { name: /Koszyk/ }),
+    ).toBeVisible();
     await expect(page.getByRole("heading", { level: 1 }).filter({ visible: true })).toHaveCount(1);
     await shown(page.getByRole("button", { name: "Menu" })).click();
     await check(page, shown(page.getByRole("button", { name: "Wyloguj" })), "the drawer");
+    await expect(
+      page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Wyloguj" }),
+    ).toBeVisible();
     await page.keyboard.press("Escape");
     // Closing the drawer steps the browser's history back; a navigation started before that
     // step would be cancelled by it. A closed drawer stays in the page, beside the screen.
@@ -71,7 +85,7 @@ test.describe("accessibility of every screen", () => {
 
     await page.goto("/authorized/(posts)/ogloszenia");
     const cards = shown(page.getByRole("link", { name: /zł/ }));
-    await check(page, cards.first(), "the offer list");
+    await check(page, cards.first(), "the offer list", "Produkty");
     await shown(page.getByRole("button", { name: "Filtry" })).click();
     const filters = shown(page.getByRole("dialog", { name: "Filtry" }));
     await check(page, filters.getByRole("button", { name: /^Kategorie/ }), "the filters dialog");
@@ -81,13 +95,15 @@ test.describe("accessibility of every screen", () => {
     const [offer] = await listPosts(request, "per_page=1");
     const details = await request.get(`${API_URL}/api/v1/posts/${offer.id}`);
     const sellerId = ((await details.json()) as { data: { user: { id: number } } }).data.user.id;
+    const company = await request.get(`${API_URL}/api/v1/company/${sellerId}`);
+    const producer = ((await company.json()) as { data: { name: string } }).data.name;
     await page.goto(`/authorized/(posts)/ogloszenia/${offer.id}`);
-    await check(page, heading(page, offer.title), "an offer");
+    await check(page, heading(page, offer.title), "an offer", offer.title);
     await shown(page.getByRole("tab", { name: "O sprzedawcy" })).click();
     await expectAccessible(page, "an offer's seller tab");
 
     await page.goto(`/authorized/producenci/${sellerId}`);
-    await check(page, shown(page.getByRole("tab", { name: "Ogłoszenia" })), "a producer");
+    await check(page, shown(page.getByRole("tab", { name: "Ogłoszenia" })), "a producer", producer);
   });
 
   test("signed in: cart, checkout, reservations with a dialog, invoices, favourites, profile", async ({
@@ -96,15 +112,15 @@ test.describe("accessibility of every screen", () => {
   }) => {
     await buyerWithHistory(page, request, "Ewa Dostępna");
     await page.goto("/authorized/(tabs)/cart");
-    await check(page, heading(page, "Koszyk"), "the cart");
+    await check(page, heading(page, "Koszyk"), "the cart", "Koszyk");
     await page.goto("/authorized/(cart)/koszyk/checkout");
-    await check(page, heading(page, "Płatność"), "checkout");
+    await check(page, heading(page, "Płatność"), "checkout", "Płatność");
     await shown(page.getByRole("button", { name: "Zapłać" })).click();
     await expect(shown(page.getByText("To pole jest wymagane")).first()).toBeVisible();
     await expectAccessible(page, "checkout with its messages");
 
     await page.goto("/authorized/(drawer)/(tabs)/(reservations)/list");
-    await check(page, heading(page, "Rezerwacje"), "the reservation list");
+    await check(page, heading(page, "Rezerwacje"), "the reservation list", "Rezerwacje");
     const card = shown(page.getByTestId("reservation-item")).first();
     await card.getByRole("button", { name: "Pokaż szczegóły" }).click();
     await check(page, heading(page, "Szczegóły rezerwacji"), "a reservation");
@@ -112,9 +128,9 @@ test.describe("accessibility of every screen", () => {
     await check(page, shown(page.getByRole("dialog", { name: /^Rezerwacja #/ })), "extend dialog");
 
     await page.goto(rootRoutes.profile.invoices);
-    await check(page, heading(page, "Lista faktur"), "the invoices");
+    await check(page, heading(page, "Lista faktur"), "the invoices", "Lista faktur");
     await page.goto(rootRoutes.profile.favorites);
-    await check(page, heading(page, "Ulubione"), "favourites");
+    await check(page, heading(page, "Ulubione"), "favourites", "Ulubione");
     for (const name of ["Produkty", "Ogłoszenia", "Sprzedawcy"]) {
       const tab = shown(page.getByRole("tab", { name, exact: true }));
       await tab.click();
@@ -123,7 +139,7 @@ test.describe("accessibility of every screen", () => {
     }
 
     await page.goto("/authorized/(tabs)/(profile)/profile");
-    await check(page, heading(page, "Profil"), "the profile");
+    await check(page, heading(page, "Profil"), "the profile", "Profil");
     await page.goto("/authorized/(drawer)/(profile)/(edit)");
     await check(page, heading(page, "Edycja profilu"), "profile editing");
     await shown(page.getByRole("button", { name: "Usuń konto" })).click();

@@ -14,6 +14,9 @@ const PLAYWRIGHT_NOTICE = /^Service Worker registration blocked by Playwright$/;
 /** WCAG 2.1 A and AA: what the European accessibility rules ask of an online shop. */
 export const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa"];
 
+/** Beside WCAG, axe's best practices: landmarks that hold the page, roles that fit. */
+const CHECKED_TAGS = [...WCAG_TAGS, "best-practice"];
+
 type Violation = Awaited<ReturnType<AxeBuilder["analyze"]>>["violations"][number];
 
 function describeViolation(violation: Violation): string {
@@ -21,7 +24,7 @@ function describeViolation(violation: Violation): string {
   return `${violation.impact} ${violation.id} (${violation.nodes.length}): ${violation.help} — ${targets.join(", ")}`;
 }
 
-/** Fails on any serious or critical WCAG 2.1 A/AA violation on what the page shows now. */
+/** Fails on any WCAG 2.1 A/AA or best-practice violation, of any impact, on what the page shows now. */
 export async function expectAccessible(page: Page, where = page.url()): Promise<void> {
   // A dialog fading in is drawn at part of its contrast: check what stays on the screen. A
   // busy indicator turns for ever, so only animations that end are waited for.
@@ -34,9 +37,8 @@ export async function expectAccessible(page: Page, where = page.url()): Promise<
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
-  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
-  const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  expect(serious.map(describeViolation), `accessibility of ${where}`).toEqual([]);
+  const { violations } = await new AxeBuilder({ page }).withTags(CHECKED_TAGS).analyze();
+  expect(violations.map(describeViolation), `accessibility of ${where}`).toEqual([]);
 }
 
 type Options = {

@@ -144,3 +144,8 @@ export async function buyerWithHistory(page: Page, request: APIRequestContext, n
   await seedSession(page, user);
   return { user, orderId, offers };
 }
+
+/** The number a buyer knows an order by, as the backend gives it to an order placed now. */
+export function orderNumber(orderId: number): string {
+  return `BRV/${new Date().getUTCFullYear()}/${String(orderId).padStart(6, "0")}`;
+}

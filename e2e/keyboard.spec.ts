@@ -218,7 +218,7 @@ test.describe("the keyboard alone", () => {
     const first = drawer.getByRole("link", { name: "Edytuj profil" });
     await expect(first).toBeFocused();
 
-    const stops = ["Rezerwacje", "Ulubione", "Faktury"];
+    const stops = ["Rezerwacje", "Ulubione", "Faktury", "Polityka prywatności"];
     for (const name of stops) {
       await page.keyboard.press("Tab");
       await expect(drawer.getByRole("link", { name })).toBeFocused();

@@ -83,10 +83,6 @@ test.describe("signed in", () => {
   });
 
   test.describe("middle click", () => {
-    // react-native-web's responder hears the middle button's release without its press (it
-    // presses with the main button only) and says so; the browser opens the tab all the same.
-    test.use({ allowedConsole: [/^Cannot record touch end without a touch start\./] });
-
     test("an offer card is a real link: its address, a middle click, Enter and Space", async ({
       page,
       context,
@@ -112,6 +108,13 @@ test.describe("signed in", () => {
       await expect(shown(tab.getByText("Opis produktu")).first()).toBeVisible();
       expect(new URL(tab.url()).pathname).toBe(href);
       await tab.close();
+      // So does a Ctrl click (Cmd on a Mac), with no word from the responder either.
+      const another = context.waitForEvent("page");
+      await card.click({ modifiers: ["ControlOrMeta"] });
+      const second = await another;
+      expect(new URL(second.url()).pathname).toBe(href);
+      await second.close();
+      await expect(page).toHaveURL(/ogloszenia\?category_id=2$/);
       await expect(page).toHaveURL(/ogloszenia\?category_id=2$/);
 
       for (const key of ["Enter", " "]) {

@@ -8,6 +8,7 @@ import {
   buyerWithHistory,
   checkoutThroughApi,
   listPosts,
+  orderNumber,
   seedSession,
   shown,
   signInThroughApi,
@@ -18,7 +19,8 @@ const OFFERS = rootRoutes.posts.list;
 const CART = rootRoutes.cart.summary;
 const RESERVATIONS = rootRoutes.profile.reservations.list;
 const OFFLINE = "Brak połączenia z internetem";
-const WRITE_FAILED = "Coś poszło nie tak. Spróbuj ponownie później.";
+// Offline a write says there is no connection.
+const WRITE_FAILED = "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie.";
 const CACHE_KEY = "brovanta.queryCache";
 const WEB = `http://127.0.0.1:${process.env.BRV_E2E_WEB_PORT ?? 8790}`;
 
@@ -76,7 +78,7 @@ test.describe("opening without a connection", () => {
     await page.goto(`${OFFERS}/${offers[2].id}`);
     await expect(shown(page.getByRole("button", { name: "Zarezerwuj" }))).toBeVisible();
     await page.goto(RESERVATIONS);
-    await expect(shown(page.getByText(`#${orderId}`, { exact: true }))).toBeVisible();
+    await expect(shown(page.getByText(orderNumber(orderId), { exact: true }))).toBeVisible();
     await page.goto(CART);
     await expect(shown(page.getByText(offers[1].title)).first()).toBeVisible();
     await untilKept(page, offers[1].title);
@@ -98,7 +100,7 @@ test.describe("opening without a connection", () => {
     await page.goto(OFFERS);
     await expect(shown(page.getByTestId("posts-grid")).getByRole("link").first()).toBeVisible();
     await page.goto(RESERVATIONS);
-    await expect(shown(page.getByText(`#${orderId}`, { exact: true }))).toBeVisible();
+    await expect(shown(page.getByText(orderNumber(orderId), { exact: true }))).toBeVisible();
 
     // A write is not kept for later: it fails at once with the usual message.
     await page.goto(`${OFFERS}/${offers[2].id}`);
@@ -165,7 +167,7 @@ test.describe("refresh and placeholders", () => {
     await expect(shown(page.getByText("Brak rezerwacji"))).toBeVisible();
     const orderId = await checkoutThroughApi(request, user.access_token);
     await shown(page.getByRole("button", { name: "Odśwież" })).click();
-    await expect(shown(page.getByText(`#${orderId}`, { exact: true }))).toBeVisible();
+    await expect(shown(page.getByText(orderNumber(orderId), { exact: true }))).toBeVisible();
   });
 });
 

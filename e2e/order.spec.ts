@@ -6,6 +6,7 @@ import {
   addToCart,
   API_URL,
   listPosts,
+  orderNumber,
   seedSession,
   shown,
   signInThroughApi,
@@ -81,7 +82,7 @@ test.describe("from offer to order", () => {
     const order = (body.data ?? body) as { id: number };
     await expect(page).toHaveURL(/koszyk\/dziekujemy\?order_id=/);
     await expect(shown(page.getByText("Dziękujemy za zakupy!"))).toBeVisible();
-    await expect(shown(page.getByText(`#${order.id}`, { exact: true }))).toBeVisible();
+    await expect(shown(page.getByText(orderNumber(order.id), { exact: true }))).toBeVisible();
 
     const cart = await request.get(`${API_URL}/api/v1/cart`, {
       headers: { Authorization: `Bearer ${token}` },

@@ -5,6 +5,7 @@ import {
   activatedBuyer,
   addToCart,
   listPosts,
+  orderNumber,
   seedSession,
   shown,
   signInThroughApi,
@@ -42,7 +43,7 @@ async function toPaymentPage(page: Page, request: Parameters<typeof activatedBuy
 // The reservation card of the order, in the list the buyer came back to.
 async function expectListedWith(page: Page, orderId: number, status: string) {
   await expect(page).toHaveURL(/\/authorized\/list$/);
-  const card = shown(page.getByText(`#${orderId}`, { exact: true }));
+  const card = shown(page.getByText(orderNumber(orderId), { exact: true }));
   await expect(card).toBeVisible();
   await expect(shown(page.getByText(status, { exact: true }))).toBeVisible();
 }
@@ -59,7 +60,7 @@ test.describe("back from the payment page", () => {
       new RegExp(`/authorized/koszyk/dziekujemy\\?order_id=${order.id}$`),
     );
     await expect(shown(page.getByText("Dziękujemy za zakupy!"))).toBeVisible();
-    await expect(shown(page.getByText(`#${order.id}`))).toBeVisible();
+    await expect(shown(page.getByText(orderNumber(order.id)))).toBeVisible();
 
     // Back shows the settled payment with its way back, without sending the form again.
     await page.goBack();
@@ -90,6 +91,6 @@ test.describe("back from the payment page", () => {
     const order = await toPaymentPage(page, request);
     await page.goBack();
     await expectListedWith(page, order.id, "Oczekujące");
-    await expect(shown(page.getByRole("button", { name: "Zapłać" }))).toHaveCount(0);
+    await expect(shown(page.getByRole("button", { name: "Zapłać", exact: true }))).toHaveCount(0);
   });
 });

@@ -9,6 +9,7 @@ import {
   API_URL,
   checkoutThroughApi,
   listPosts,
+  orderNumber,
   seedSession,
   shown,
   signInThroughApi,
@@ -116,7 +117,10 @@ test.describe("failed reads", () => {
     expect((await read).ok()).toBe(true);
     await expect(failure).toBeHidden();
     await page.mouse.wheel(0, -20000);
-    await expect(cards.first()).toHaveAttribute("aria-label", firstTitle ?? "");
+    // Recycled cells keep no document order, so the first offer is looked for on screen.
+    await expect(
+      shown(page.getByRole("link", { name: firstTitle ?? "", exact: true })),
+    ).toBeInViewport();
   });
 
   test("the cart tells an unreachable backend under its header, and the retry shows the line", async ({
@@ -160,7 +164,7 @@ test.describe("failed reads", () => {
     await page.waitForFunction(() => !navigator.onLine);
     await context.setOffline(false);
     const card = shown(page.getByTestId("reservation-item")).first();
-    await expect(card.getByText(`#${orderId}`, { exact: true })).toBeVisible();
+    await expect(card.getByText(orderNumber(orderId), { exact: true })).toBeVisible();
     await expect(shown(page.getByText(UNREACHABLE))).toHaveCount(0);
   });
 

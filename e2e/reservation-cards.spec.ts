@@ -10,6 +10,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   listPosts,
+  orderNumber,
   seedSession,
   shown,
   signInThroughApi,
@@ -54,7 +55,7 @@ test.describe("reservation cards and ordering again", () => {
       await expect(card.getByTestId("reserved-offer")).toHaveText(offer.title);
       await expect(card.getByTestId("reserved-offer-picture")).toBeVisible();
       // The rows below stay as they were: the order's number on both.
-      await expect(card.getByText(`#${orderId}`, { exact: true })).toBeVisible();
+      await expect(card.getByText(orderNumber(orderId), { exact: true })).toBeVisible();
     }
   });
 

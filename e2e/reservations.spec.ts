@@ -7,6 +7,7 @@ import {
   API_URL,
   checkoutThroughApi,
   listPosts,
+  orderNumber,
   seedSession,
   shown,
   signInThroughApi,
@@ -36,7 +37,7 @@ async function buyerWithReservation(page: Page, request: Parameters<typeof activ
 async function openDetails(page: Page, orderId: number) {
   await page.goto(LIST);
   const card = shown(page.getByTestId("reservation-item")).first();
-  await expect(card.getByText(`#${orderId}`, { exact: true })).toBeVisible();
+  await expect(card.getByText(orderNumber(orderId), { exact: true })).toBeVisible();
   await card.getByRole("button", { name: "Pokaż szczegóły" }).click();
   await expect(shown(page.getByRole("heading", { name: "Szczegóły rezerwacji" }))).toBeVisible();
 }
@@ -60,13 +61,13 @@ test.describe("reservations", () => {
     await expect(shown(page.getByRole("heading", { name: "Rezerwacje" }))).toBeVisible();
     const first = shown(page.getByTestId("reservation-item")).first();
     await expect(first.getByText("Oczekujące")).toBeVisible();
-    await expect(first.getByText(`#${orderId}`, { exact: true })).toBeVisible();
+    await expect(first.getByText(orderNumber(orderId), { exact: true })).toBeVisible();
     await first.getByRole("button", { name: "Pokaż szczegóły" }).click();
     await expect(page).toHaveURL(new RegExp(`/authorized/${reservation.id}$`));
     await expect(shown(page.getByRole("heading", { name: "Szczegóły rezerwacji" }))).toBeVisible();
   });
 
-  test("extend shows the end plus one day; cancel needs ten characters; then extend is refused", async ({
+  test("extend shows the end plus one day; cancel needs ten characters; then neither is offered", async ({
     page,
     request,
   }) => {
@@ -103,17 +104,15 @@ test.describe("reservations", () => {
     await expect(shown(page.getByText("Rezerwacja została anulowana"))).toBeVisible();
     expect(cancels).toBe(1);
 
-    await shown(page.getByRole("button", { name: "Przedłuż rezerwację" })).click();
-    await shown(page.getByRole("dialog"))
-      .getByRole("button", { name: "Przedłuż rezerwację" })
-      .click();
-    await expect(
-      shown(page.getByText("Zamówienie ma status, który uniemożliwia wykonanie tej operacji")),
-    ).toBeVisible();
+    // A cancelled order can be neither extended nor cancelled again: neither is offered.
+    await expect(shown(page.getByText("Anulowane"))).toBeVisible();
+    await expect(shown(page.getByRole("button", { name: "Przedłuż rezerwację" }))).toHaveCount(0);
+    await expect(shown(page.getByRole("button", { name: "Anuluj rezerwację" }))).toHaveCount(0);
+    await expect(shown(page.getByText(/^Odbierz do:/))).toHaveCount(0);
 
     await page.goto(LIST);
     const first = shown(page.getByTestId("reservation-item")).first();
-    await expect(first.getByText(`#${orderId}`, { exact: true })).toBeVisible();
+    await expect(first.getByText(orderNumber(orderId), { exact: true })).toBeVisible();
     await expect(first.getByText("Anulowane")).toBeVisible();
   });
 

@@ -1,5 +1,6 @@
 import { type Page } from "@playwright/test";
 
+import { rootRoutes } from "../src/utils/routes";
 import { expect, test } from "./fixtures";
 import {
   API_URL,
@@ -117,6 +118,28 @@ test.describe("opening a shared link signed out", () => {
     await expect(page).toHaveURL(new RegExp(`/authorized/(\\(posts\\)/)?ogloszenia/${offer.id}$`));
     await expect(shown(page.getByText(offer.title)).first()).toBeVisible();
     await expect(shown(page.getByRole("button", { name: "Zarezerwuj" }))).toBeVisible();
+  });
+
+  test("Back after the sign-in leaves the form behind; a signed-in buyer sent to it lands in the app", async ({
+    page,
+  }) => {
+    const offer = await firstOfferWithCompany(page);
+    await page.goto(rootRoutes.home);
+    await page.goto(`/authorized/ogloszenia/${offer.id}`);
+    await expect(page).toHaveURL(/\/auth\/logowanie\?next=/);
+    await logIn(page);
+    await expect(shown(page.getByRole("button", { name: "Zarezerwuj" }))).toBeVisible();
+
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/auth\/logowanie/);
+    await expect(shown(page.getByRole("button", { name: "Zaloguj się" }))).toHaveCount(0);
+
+    // A bookmark of the form, a link to the registration: the app, or the shared screen.
+    await page.goto("/auth/logowanie");
+    await expect(shown(page.getByRole("heading", { name: /^Cześć / }))).toBeVisible();
+    await page.goto(`/auth/rejestracja?next=%2Fauthorized%2Fogloszenia%2F${offer.id}`);
+    await expect(page).toHaveURL(new RegExp(`/authorized/(\\(posts\\)/)?ogloszenia/${offer.id}$`));
+    await expect(shown(page.getByText(offer.title)).first()).toBeVisible();
   });
 
   for (const next of ["https://example.com/authorized/ogloszenia/1", "//example.com/x"]) {

@@ -63,6 +63,8 @@ const routes: RouteCase[] = [
   { route: "GET /media/posts/:file" },
   { route: "GET /media/certificates/:file" },
   { route: "GET /media/avatars/:file" },
+  { route: "GET /.well-known/assetlinks.json" },
+  { route: "GET /.well-known/apple-app-site-association" },
   { route: "POST /api/v1/profile", body: { name: "Ola", type: "user" }, multipart: true },
   {
     route: "PATCH /api/v1/profile/password",
@@ -91,18 +93,22 @@ const routes: RouteCase[] = [
   { route: "GET /api/v1/order-items/:id" },
   { route: "POST /api/v1/orders/:id/cancel", body: { reason: "Nie mogę odebrać." } },
   { route: "POST /api/v1/orders/:id/extend" },
+  { route: "POST /api/v1/orders/:id/pay" },
   { route: "POST /api/v1/complaints", body: { order_id: 1, description: "Towar był zepsuty." } },
   { route: "GET /api/v1/invoices", query: ["page", "per_page"] },
   { route: "GET /invoices/:file" },
   { route: "GET /geocoder/search", query: ["q", "format", "limit", "countrycodes"] },
   { route: "GET /geocoder/reverse", query: ["lat", "lon", "format"] },
   { route: "GET /dev/health" },
+  { route: "GET /health" },
   { route: "GET /dev/outbox", query: ["email"] },
   { route: "GET /dev/expo-tokens", query: ["email"] },
   { route: "GET /dev/payments", query: ["order_id"] },
+  { route: "POST /dev/payments/:id/refund" },
   { route: "GET /dev/p24/:token" },
   { route: "POST /dev/p24/:token/pay" },
   { route: "POST /dev/p24/:token/fail" },
+  { route: "GET /dev/tiles/:z/:x/:y.png" },
 ];
 
 const HUGE = "99999999999999999999";

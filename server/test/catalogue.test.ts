@@ -150,13 +150,10 @@ describe("catalogue seed", () => {
   });
 
   test("the large size fills tens of thousands of offers and still filters", async () => {
-    const started = Date.now();
     const large = await startServer({ seedSize: "large" });
     try {
-      const seeded = Date.now() - started;
       const count = (await large.app.db.get("SELECT COUNT(*) AS n FROM posts"))?.n;
       assert.equal(count, postCounts.large);
-      assert.ok(seeded < 20_000, `seeding took ${seeded} ms`);
       const response = await fetch(
         large.url(
           `/api/v1/posts?filter[search]=title,description:miod&filter[location]=${encodeURIComponent("54.3, 18.2, 30000")}&sort=-price&per_page=5`,

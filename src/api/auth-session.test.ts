@@ -35,7 +35,8 @@ describe("sign-in by token", () => {
       isAuthorized: true,
       user: { ...me, access_token: "fresh-token", is_liked: false },
     });
-    expect(mockedRouter.push).toHaveBeenCalledWith(rootRoutes.home);
+    expect(mockedRouter.replace).toHaveBeenCalledWith(rootRoutes.home);
+    expect(mockedRouter.push).not.toHaveBeenCalled();
   });
 
   test.each<[string, Reply, object]>([
@@ -56,6 +57,7 @@ describe("sign-in by token", () => {
         expoToken: before.expoToken,
       });
       expect(mockedRouter.push).not.toHaveBeenCalled();
+      expect(mockedRouter.replace).not.toHaveBeenCalled();
     },
   );
 });

@@ -9,8 +9,8 @@ import type { SessionUser } from "./types";
 
 /**
  * Signs the user in with a token from login or activation: reads the user with it, stores both
- * and opens home (or the shared screen the buyer came for). A failed read leaves the session
- * untouched and reaches the caller.
+ * and opens home (or the shared screen the buyer came for) in place of the form, so Back does
+ * not lead to it again. A failed read leaves the session untouched and reaches the caller.
  */
 export async function signInWithToken(
   token: string,
@@ -19,7 +19,7 @@ export async function signInWithToken(
   const user = await getUserByToken(token);
   const sessionUser: SessionUser = { ...user, access_token: token, is_liked: false };
   useAuthMe.getState().setUser(sessionUser);
-  router.push(destination);
+  router.replace(destination);
   return sessionUser;
 }
 

@@ -37,6 +37,8 @@ export type CheckoutCartValues = {
 
 export type CheckoutCartResult = {
   id: number;
+  /** The order's number as the buyer, the e-mail and the invoice know it. */
+  number?: string;
   p24_gateway_url?: string | null;
 };
 

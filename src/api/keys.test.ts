@@ -38,6 +38,7 @@ describe("query keys", () => {
     ["reservation lists", reservationKeys.lists, ["Reservation", "List"]],
     ["reservations", reservationKeys.list("q"), ["Reservation", "List", "q"]],
     ["reservation", reservationKeys.detail("3"), ["Reservation", "Details", "3"]],
+    ["an order's number", reservationKeys.orderNumber(7), ["Reservation", "OrderNumber", 7]],
   ])("%s", (_name, key, expected) => {
     expect(key).toEqual(expected);
   });

@@ -196,10 +196,6 @@ export function useGetRangePriceQuery(query: string) {
   return useQuery({ queryKey: postKeys.rangePrice(query), queryFn: () => getRangePrice(query) });
 }
 
-export function useGetProductsQuery(query: string) {
-  return useQuery({ queryKey: productKeys.list(query), queryFn: () => getProducts(query) });
-}
-
 /** The product picker's list read page by page; `pageQuery` gives the query text of a page. */
 export function useProductsPagedList(pageQuery: (pageIndex: number) => string) {
   return usePagedList({ listKey: productKeys.lists, pageQuery, getPage: getProducts });

@@ -6,7 +6,7 @@ import { bodyOf, brvAPI } from "./client";
 import { screenListFields, useScreenPagedList } from "./paged-list-focus";
 import { type Post, postKeys } from "./posts";
 import { Query } from "./query";
-import type { Page, PaymentMethodEnum } from "./types";
+import { type Page, PaymentMethodEnum } from "./types";
 
 /** The order's status. */
 export enum ReservationStatusEnum {
@@ -21,6 +21,9 @@ export enum PaymentStatusEnum {
   SUCCESS = "success",
   FAILURE = "failure",
   TIMEOUT = "timeout",
+  /** Paid, then cancelled: the money is on its way back. */
+  REFUND_PENDING = "refund_pending",
+  REFUNDED = "refunded",
 }
 
 export type ReservationPayment = {
@@ -30,10 +33,20 @@ export type ReservationPayment = {
 
 export type ReservationOrder = {
   id: number;
+  /** The number the buyer, the payment page, the invoice and the e-mail know the order by. */
+  number?: string;
   status: ReservationStatusEnum | string;
+  /** The whole order's amount, every line together. */
   total_price: number;
   reservation_until: string;
+  /** The order's newest payment; a line's own `payment` says how that line is paid. */
   payment?: ReservationPayment | null;
+  /** How many lines the order has. */
+  items_count?: number;
+  /** What the order's status still allows; older backends send none of these. */
+  can_extend?: boolean;
+  can_cancel?: boolean;
+  can_pay?: boolean;
 };
 
 /** One order item, as the buyer sees it: a reservation. */
@@ -41,9 +54,51 @@ export type Reservation = {
   id: number;
   created_at: string;
   quantity: number;
+  /** This line's own amount (quantity × its price), in PLN. */
+  total_price?: number;
+  /** The payment that covers this line: the online one, or the one at pickup. */
+  payment?: ReservationPayment | null;
   order: ReservationOrder;
   post: Post;
 };
+
+/** The payment that covers the line; the order's, from a backend that sends none per line. */
+export function paymentOf(reservation: Reservation): ReservationPayment | null {
+  return reservation.payment ?? reservation.order.payment ?? null;
+}
+
+/** The line's own amount, as the order priced it. */
+export function lineAmount(reservation: Reservation): number {
+  return reservation.total_price ?? reservation.quantity * reservation.post.price;
+}
+
+/** The order's number as the buyer knows it. */
+export function orderNumberOf(order: ReservationOrder): string {
+  return order.number ?? `#${order.id}`;
+}
+
+const isPending = (order: ReservationOrder) => order.status === ReservationStatusEnum.PENDING;
+
+const UNSETTLED_ONLINE = new Set<string>([
+  PaymentStatusEnum.PENDING,
+  PaymentStatusEnum.FAILURE,
+  PaymentStatusEnum.TIMEOUT,
+]);
+
+/** What the buyer may still do with the reservation; an action that cannot succeed is left out. */
+export function allowedActions(reservation: Reservation) {
+  const { order } = reservation;
+  const payment = paymentOf(reservation);
+  const paysOnline = payment?.method === PaymentMethodEnum.PRZELEWY24;
+  return {
+    extend: order.can_extend ?? isPending(order),
+    cancel: order.can_cancel ?? isPending(order),
+    payAgain:
+      paysOnline &&
+      UNSETTLED_ONLINE.has(String(payment.status)) &&
+      (order.can_pay ?? isPending(order)),
+  };
+}
 
 export type ReservationsPage = Page<Reservation>;
 
@@ -61,6 +116,8 @@ export const reservationBadges: Record<string, BadgeLook> = {
   pending: { background: colors.secondary, color: colors.primary },
   picked_up: { background: colors.infoLight, color: colors.infoDark },
   timeout: { background: colors.warningDark, color: colors.white },
+  refund_pending: { background: colors.secondary, color: colors.primary },
+  refunded: { background: colors.infoLight, color: colors.infoDark },
 };
 
 const reservationRoot = ["Reservation"] as const;
@@ -70,6 +127,7 @@ export const reservationKeys = {
   lists: [...reservationRoot, "List"] as const,
   list: (query: string) => [...reservationRoot, "List", query] as const,
   detail: (id: string) => [...reservationRoot, "Details", id] as const,
+  orderNumber: (orderId: number) => [...reservationRoot, "OrderNumber", orderId] as const,
 };
 
 export const RESERVATIONS_PAGE_SIZE = 6;
@@ -77,7 +135,10 @@ export const RESERVATIONS_PAGE_SIZE = 6;
 export type CancelReservationArgs = { id: number; data: { reason: string } };
 export type StoreComplaintBody = { order_id: string | number; description: string };
 
-function orderPath(id: number, action: "cancel" | "extend"): string {
+/** A new online payment for an order: its page, as the checkout answers it. */
+export type PayOrderResult = { id: number; number?: string; p24_gateway_url?: string | null };
+
+function orderPath(id: number, action: "cancel" | "extend" | "pay"): string {
   return `/api/v1/orders/${encodeURIComponent(String(id))}/${action}`;
 }
 
@@ -99,6 +160,14 @@ export function cancelReservation({ id, data }: CancelReservationArgs): Promise<
 /** Holds the goods one day longer: `id` is the order's id, as the path names an order. */
 export function extendReservation(id: number): Promise<unknown> {
   return brvAPI.url(orderPath(id, "extend")).post().text(bodyOf);
+}
+
+/** Opens a new online payment for the order's online part: `id` is the order's id. */
+export function payOrder(id: number): Promise<PayOrderResult> {
+  return brvAPI
+    .url(orderPath(id, "pay"))
+    .post()
+    .json((r: { data: PayOrderResult }) => r.data);
 }
 
 export function storeComplaint(body: StoreComplaintBody): Promise<unknown> {
@@ -139,6 +208,12 @@ export function useExtendReservationMutation() {
   return useOrderWrite(extendReservation, false);
 }
 
+/** "Zapłać ponownie": the new payment page's address; the reservations are read again after it. */
+export function usePayOrderMutation() {
+  const mutation = useMutation({ mutationFn: payOrder });
+  return [mutation.mutateAsync, mutation] as const;
+}
+
 export function useStoreComplaintMutation() {
   const queryClient = useQueryClient();
   const mutation = useMutation({
@@ -148,6 +223,35 @@ export function useStoreComplaintMutation() {
     },
   });
   return [mutation.mutateAsync, mutation] as const;
+}
+
+/**
+ * An order's number: from the reservations kept in the cache (the list pages and the records),
+ * else from the newest reservations, where a new order stands on top; undefined until known.
+ */
+export function useKnownOrderNumber(orderId: number): string | undefined {
+  const queryClient = useQueryClient();
+  const kept = queryClient
+    .getQueriesData<unknown>({ queryKey: reservationKeys.all })
+    .flatMap(([, data]) => reservationsIn(data))
+    .find((r) => r.order?.id === orderId && !!r.order.number)?.order.number;
+  const read = useQuery({
+    queryKey: reservationKeys.orderNumber(orderId),
+    queryFn: async () => {
+      const page = await getReservations(reservationsQuery(1, RESERVATIONS_PAGE_SIZE));
+      return page.data.find((r) => r.order?.id === orderId)?.order.number ?? null;
+    },
+    enabled: kept === undefined,
+  });
+  return kept ?? read.data ?? undefined;
+}
+
+// A list page, the pages of a paged list, or one record, as the cache holds each.
+function reservationsIn(data: unknown): Reservation[] {
+  if (typeof data !== "object" || data === null) return [];
+  if ("pages" in data && Array.isArray(data.pages)) return data.pages.flatMap(reservationsIn);
+  if ("data" in data && Array.isArray(data.data)) return data.data as Reservation[];
+  return "order" in data ? [data as Reservation] : [];
 }
 
 export function reservationsQuery(pageIndex: number, pageSize: number): string {

@@ -21,10 +21,6 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-export function isRequestTimeout(error: unknown): error is RequestTimeoutError {
-  return error instanceof RequestTimeoutError;
-}
-
 type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /**

@@ -9,6 +9,7 @@ import { buttonClasses } from "./Button";
 import { IconButton } from "./IconButton";
 import { openLink } from "./Link";
 import { Typography } from "./Typography";
+import { useDocumentTitle } from "./useDocumentTitle";
 
 type BackAction =
   /** Back is a link that opens this route. */
@@ -22,14 +23,24 @@ export type ScreenHeaderProps = BackAction & {
   title: string;
   /** A control or note at the right end of the row. */
   end?: ReactNode;
+  /** What the browser's tab says, where the record's own name says more than the title. */
+  documentTitle?: string;
 };
 
 // The white, bordered square of the kit's icon-sized buttons.
 const BACK_LOOK = buttonClasses({ size: "icon", color: "white", radius: "2xl" }, false);
 
 /** The back chevron, the screen's title and an optional element at the right end. */
-export function ScreenHeader({ title, end, backHref, onBack, fallbackHref }: ScreenHeaderProps) {
+export function ScreenHeader({
+  title,
+  end,
+  backHref,
+  onBack,
+  fallbackHref,
+  documentTitle,
+}: ScreenHeaderProps) {
   const { t } = useTranslation();
+  useDocumentTitle(documentTitle ?? title);
   const goBack = () => {
     if (backHref) openLink(backHref);
     else if (onBack) onBack();

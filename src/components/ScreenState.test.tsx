@@ -37,13 +37,21 @@ const shown = () => ({
   header: screen.queryByText("nagłówek") !== null,
   content: screen.queryByText(/^treść/) !== null,
   notFound: screen.queryByText("nie ma takiej") !== null,
+  stale: screen.queryByTestId("stale-notice") !== null,
   failure:
     screen.queryByText("Brak połączenia z serwerem")?.props.children ??
     screen.queryByText("Nie udało się wczytać danych")?.props.children ??
     null,
 });
 
-const none = { busy: false, header: true, content: false, notFound: false, failure: null };
+const none = {
+  busy: false,
+  header: true,
+  content: false,
+  notFound: false,
+  stale: false,
+  failure: null,
+};
 
 describe("ScreenState", () => {
   it.each([
@@ -55,10 +63,17 @@ describe("ScreenState", () => {
       { ...none, header: false, content: true },
     ],
     [
+      // The kept copy stays, said to be possibly out of date.
       "a re-read failed while the data is there",
       read({ data: "koszyk", error: lostConnection }),
       true,
-      { ...none, header: false, content: true },
+      { ...none, header: false, content: true, stale: true },
+    ],
+    [
+      "a re-read answered an error while the data is there",
+      read({ data: "koszyk", error: serverError }),
+      true,
+      { ...none, header: false, content: true, stale: true },
     ],
     [
       "no answer came",

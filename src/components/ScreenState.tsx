@@ -3,6 +3,7 @@ import { View } from "react-native";
 
 import { readFailureOf } from "@/api/errors";
 
+import { StaleNotice } from "./OfflineNotice";
 import { ReadFailed } from "./ReadFailed";
 import { Placeholder, type PlaceholderVariant } from "./Skeleton";
 import { Spinner } from "./Spinner";
@@ -47,7 +48,16 @@ export function ScreenState<T>({
   header,
 }: ScreenStateProps<T>) {
   const failure = useShownFailure(read.error, read.isFetching);
-  if (read.data !== undefined) return <>{children(read.data)}</>;
+  if (read.data !== undefined) {
+    // A kept copy whose re-read got no answer (or an error) is said to be possibly stale.
+    const isStale = failure !== null && readFailureOf(failure) !== "not_found";
+    return (
+      <>
+        {isStale ? <StaleNotice /> : null}
+        {children(read.data)}
+      </>
+    );
+  }
   const shapes =
     placeholder === undefined ? undefined : (
       <Placeholder

@@ -1,5 +1,6 @@
 import { useTranslation } from "react-i18next";
 
+import { config } from "@/api/config";
 import type { AppTarget } from "@/utils/routes";
 import { shareLinkOf } from "@/utils/shareable-targets";
 
@@ -26,7 +27,7 @@ export function ShareButton({ target, title, className }: ShareButtonProps) {
   const share = () =>
     shareLink({
       title,
-      url: shareLinkOf(target),
+      url: shareLinkOf(target, config.webUrl),
       dialogTitle: t("common:a11y.share"),
       notify: (key, variant) => enqueueSnackbar(t(key), variant),
     });

@@ -3,7 +3,16 @@ import { act, screen, userEvent, waitFor } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { FavouriteModelEnum } from "@/api/favourites";
-import { deferred, ok, pressAtOnce, renderWithProviders, reply, requests, serveAny } from "@/test";
+import {
+  deferred,
+  enqueueSnackbar,
+  ok,
+  pressAtOnce,
+  renderWithProviders,
+  reply,
+  requests,
+  serveAny,
+} from "@/test";
 
 import { ToggleFavourite, type ToggleFavouriteProps } from "./ToggleFavourite";
 
@@ -83,7 +92,7 @@ describe("ToggleFavourite", () => {
     expect(heart()).toBeEnabled();
   });
 
-  test("a tap that fails keeps the heart filled, shows no message and logs the failure", async () => {
+  test("a tap that fails keeps the heart filled, says so and logs the failure", async () => {
     const user = userEvent.setup();
     const log = jest.spyOn(console, "log").mockImplementation(() => undefined);
     const read = jest.fn(() => Promise.resolve("oferta"));
@@ -96,7 +105,10 @@ describe("ToggleFavourite", () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(log.mock.calls[0]).toEqual([expect.stringContaining("posts 12"), expect.any(String)]);
     expect(screen.getByTestId("favourite-heart-filled")).toBeVisible();
-    expect(screen.queryByRole("alert")).toBeNull();
+    expect(enqueueSnackbar).toHaveBeenCalledWith(
+      "Coś poszło nie tak. Spróbuj ponownie później.",
+      "error",
+    );
     expect(read).toHaveBeenCalledTimes(1);
   });
 

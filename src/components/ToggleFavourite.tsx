@@ -7,6 +7,7 @@ import { log } from "@/utils/log";
 import { Button } from "./Button";
 import { Icon } from "./Icon";
 import { webAria } from "./web-aria";
+import { useTellWriteFailure } from "./write-failure";
 
 export type ToggleFavouriteProps = {
   /** The record's `is_liked` as the backend sent it; read once, when the heart is first shown. */
@@ -21,6 +22,7 @@ export function ToggleFavourite({ isFavourite, modelType, modelId }: ToggleFavou
   // Own flag: a re-read record must not undo what this button just did, nor the reverse.
   const [isLiked, setIsLiked] = useState(isFavourite);
   const { mutateAsync, isPending } = useToggleFavouriteMutation();
+  const tellFailure = useTellWriteFailure();
 
   // Given to the Button as a promise: taps are dropped from the first one on, before a render.
   const onPress = async () => {
@@ -32,6 +34,7 @@ export function ToggleFavourite({ isFavourite, modelType, modelId }: ToggleFavou
         `ToggleFavourite: toggling ${modelType} ${modelId} failed`,
         error instanceof Error ? error.message : error,
       );
+      tellFailure(error);
     }
   };
 

@@ -43,12 +43,13 @@ export { Map } from "./Map";
 export type { MapProps } from "./Map.types";
 export type { ModalProps } from "./Modal";
 export { Modal } from "./Modal";
-export { OfflineNotice } from "./OfflineNotice";
+export { OfflineNotice, StaleNotice } from "./OfflineNotice";
 export { PagedList, type PagedListProps } from "./PagedList";
 export {
   PasswordVisibilityButton,
   type PasswordVisibilityButtonProps,
 } from "./PasswordVisibilityButton";
+export * from "./payment";
 export { Picture, type PictureProps } from "./Picture";
 export { ProfileListScreen, type ProfileListScreenProps } from "./ProfileListScreen";
 export { QuantityChanger, type QuantityChangerProps } from "./QuantityChanger";
@@ -108,5 +109,7 @@ export { ToggleFavourite, type ToggleFavouriteProps } from "./ToggleFavourite";
 export type { TypographyProps } from "./Typography";
 export { Typography } from "./Typography";
 export { type BusyAction, useBusyAction } from "./useBusyAction";
+export { useDocumentTitle } from "./useDocumentTitle";
 export { type PullRefresh, usePullRefresh } from "./usePullRefresh";
 export { type WebAria, webAria } from "./web-aria";
+export { useTellWriteFailure, writeFailureText } from "./write-failure";

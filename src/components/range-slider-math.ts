@@ -67,10 +67,7 @@ export function moveThumb(range: RangeValue, thumb: RangeThumb, value: number): 
   return { from: range.from, to: Math.max(value, range.from) };
 }
 
-/** Keys of the slider pattern: a step, ten steps, or an end of the track. */
-export type SliderKey =
-  "ArrowRight" | "ArrowUp" | "ArrowLeft" | "ArrowDown" | "PageUp" | "PageDown" | "Home" | "End";
-
+// Keys of the slider pattern: a step, ten steps (Home and End go to the ends of the track).
 const KEY_STEPS: Record<string, number> = {
   ArrowRight: 1,
   ArrowUp: 1,

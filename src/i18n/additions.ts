@@ -28,7 +28,14 @@ export const additions = {
       // A slider's name and its value as read out.
       distance: "Odległość od wybranego miasta",
       kilometres: "{{distance}} km",
+      tab_bar: "Sekcje aplikacji",
       share: "Udostępnij",
+    },
+    // The browser's map of a pickup place.
+    map: {
+      label: "Mapa miejsca odbioru",
+      attribution: "© autorzy OpenStreetMap",
+      route: "Wyznacz trasę",
     },
     // Sharing an offer or a producer where the browser has no share sheet: the link is copied.
     share: {
@@ -55,7 +62,6 @@ export const additions = {
       },
       retry: "Spróbuj ponownie",
     },
-    // No connection: the screens show the answers kept on the device.
     // Told once: after a refusal the app does not ask again; a build without push says so.
     push: {
       refused_title: "Powiadomienia wyłączone",
@@ -65,9 +71,37 @@ export const additions = {
       unavailable_body:
         "Ta wersja aplikacji nie odbiera powiadomień push. Przypomnienia o odbiorze rezerwacji działają nadal.",
     },
+    // No connection: the screens show the answers kept on the device.
     offline: {
       title: "Brak połączenia z internetem",
       description: "Widzisz ostatnio zapisane dane, mogą być nieaktualne.",
+    },
+    // The browser tab's name: the screen's, then the app's.
+    document_title: {
+      app: "Brovanta",
+      screen: "{{title}} – Brovanta",
+      not_found: "Nie znaleziono strony",
+    },
+    // A kept copy shown because the backend gave no answer: the same words as offline.
+    stale: {
+      title: "Serwer nie odpowiada",
+    },
+    // A write that got no answer.
+    alerts: {
+      no_connection: "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie.",
+    },
+    // A unit after a number, in the form the number asks for ("1 tona", "2 tony", "5 ton").
+    quantity_units: {
+      kg: "kg",
+      ton_one: "tona",
+      ton_few: "tony",
+      ton_many: "ton",
+      ton_other: "tony",
+      pieces: "szt.",
+      l: "L",
+      mm: "mm",
+      kilograms_per_hectoliter: "kg/hl",
+      milligrams_per_kilogram: "mg/kg",
     },
     // A typed quantity brought back within its bounds, and why.
     quantity: {
@@ -142,6 +176,11 @@ export const additions = {
     },
   },
   profile: {
+    edit: {
+      basic_data: {
+        avatar_not_image: "Ten plik nie jest zdjęciem. Wybierz zdjęcie JPG lub PNG.",
+      },
+    },
     // The profile's rows for the system's notification switch and the privacy policy.
     notifications: {
       title: "Powiadomienia",
@@ -150,6 +189,27 @@ export const additions = {
     },
     privacy_policy: "Polityka prywatności",
     reservations: {
+      // One order number everywhere; the line's own amount, and the whole order's beside it.
+      labels: {
+        order_number: "Nr zamówienia",
+        amount: "Kwota",
+        order_total: "Razem za zamówienie",
+      },
+      // A paid order that was cancelled: its money goes back.
+      badges: {
+        refund_pending: "Zwrot w toku",
+        refunded: "Zwrócono",
+      },
+      details: {
+        labels: {
+          order_number: "Zamówienie {{number}}, rezerwacja #{{id}}",
+          payment_method: "Sposób płatności: {{method}}",
+          pickup_until: "Odbierz do: {{date}}",
+          order_total: "Razem za zamówienie: {{price}}",
+        },
+      },
+      // A new online payment for an order whose payment failed, ran out or was left.
+      pay_again: "Zapłać ponownie",
       not_found: {
         title: "Nie znaleziono rezerwacji",
         description: "Ta rezerwacja nie istnieje albo należy do innego konta.",
@@ -171,6 +231,10 @@ export const additions = {
     },
   },
   cart: {
+    thank_you: {
+      order_number_text: "Twój numer zamówienia to:  <b>{{orderNumber}}</b>",
+      my_reservations: "Moje rezerwacje",
+    },
     payment: {
       summary: {
         online_payment: "Płatność online",

@@ -8,6 +8,8 @@ import { NotificationObserver, NotificationsListener, PickupReminders } from "@/
 import { type AppTarget, rootRoutes } from "@/utils/routes";
 import { loginReturningTo } from "@/utils/shareable-targets";
 
+import { mainExcept } from "./landmarks";
+
 function useSessionRestored(): boolean {
   const [restored, setRestored] = useState(() => useAuthMe.persist.hasHydrated());
   useEffect(() => {
@@ -40,6 +42,9 @@ function useLoginTarget(isAuthorized: boolean): AppTarget {
 // Screens opened by a deep link keep the drawer and tabs below them, so back works.
 export const unstable_settings = { anchor: "(drawer)" };
 
+// The drawer's tabs put their screens in `main` themselves, beside the tab bar's `nav`.
+const AUTHORIZED_LAYOUT = mainExcept("(drawer)");
+
 export function AuthorizedLayout() {
   const restored = useSessionRestored();
   const isAuthorized = useAuthMe((s) => s.isAuthorized);
@@ -59,7 +64,10 @@ export function AuthorizedLayout() {
           <PickupReminders />
           <UserRefresh />
           <OfflineNotice />
-          <Stack screenOptions={{ headerShown: false, contentStyle: pageStyle }}>
+          <Stack
+            screenOptions={{ headerShown: false, contentStyle: pageStyle }}
+            screenLayout={AUTHORIZED_LAYOUT}
+          >
             {/* The drawer and the tabs span the window; their screens keep the page width. */}
             <Stack.Screen name="(drawer)" options={{ contentStyle: undefined }} />
             <Stack.Screen name="(posts)/ogloszenia/index" />

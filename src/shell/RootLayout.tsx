@@ -9,12 +9,16 @@ import { colors, fontFaces, SnackbarProvider } from "@/components";
 import { PushTokenRegistration } from "@/features/push";
 
 import { GestureRoot } from "./GestureRoot";
+import { mainExcept } from "./landmarks";
 import { persistOptions, queryClient, restored } from "./launch";
 
 const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.grey4 },
 };
+
+// The signed-in area draws its own landmarks, inside its navigators.
+const ROOT_LAYOUT = mainExcept("authorized");
 
 export function RootLayout() {
   const [fontsLoaded] = useFonts(fontFaces);
@@ -39,7 +43,7 @@ export function RootLayout() {
               onSuccess={restored}
             >
               <ThemeProvider value={theme}>
-                <Stack screenOptions={{ headerShown: false }} />
+                <Stack screenOptions={{ headerShown: false }} screenLayout={ROOT_LAYOUT} />
               </ThemeProvider>
             </PersistQueryClientProvider>
           </SnackbarProvider>

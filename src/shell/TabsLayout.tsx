@@ -1,19 +1,14 @@
 import { useIsFocused } from "expo-router";
-import { Tabs } from "expo-router/js-tabs";
+import { type BottomTabBarProps, Tabs } from "expo-router/js-tabs";
+import { BottomTabBar } from "expo-router/js-tabs";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import type { ColorValue } from "react-native";
+import { type ColorValue, Platform, View } from "react-native";
 
-import {
-  colors,
-  fonts,
-  Icon,
-  type IconName,
-  pageStyle,
-  SnackbarLift,
-  spacing,
-} from "@/components";
+import { colors, fonts, Icon, type IconName, pageStyle, SnackbarLift, spacing } from "@/components";
 import { fontSizes } from "@/utils/tokens";
+
+import { ScreenMain } from "./landmarks";
 
 export const TAB_ACTIVE_COLOR = colors.primary;
 export const TAB_INACTIVE_COLOR = colors.grey2;
@@ -27,10 +22,23 @@ function OnlyWhileFocused({ children }: { children: ReactNode }) {
     <>
       {/* Messages stand above the tab bar while a tab's screen is shown. */}
       <SnackbarLift by={TAB_BAR_HEIGHT} />
-      {children}
+      <ScreenMain>{children}</ScreenMain>
     </>
   );
 }
+
+/** In a browser the tab bar is the page's `nav` beside its `main`. */
+function TabBar(props: BottomTabBarProps) {
+  const { t } = useTranslation();
+  if (Platform.OS !== "web") return <BottomTabBar {...props} />;
+  return (
+    <View role="navigation" aria-label={t("common:a11y.tab_bar")}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
 
 function tabIcon(name: IconName) {
   return function TabIcon({ color }: { color: ColorValue }) {
@@ -46,6 +54,7 @@ export function TabsLayout() {
     // buyer visited, and the router ignores an anchor under that back behaviour (and warns).
     <Tabs
       backBehavior="history"
+      tabBar={tabBar}
       screenLayout={({ children }) => <OnlyWhileFocused>{children}</OnlyWhileFocused>}
       screenOptions={{
         headerShown: false,

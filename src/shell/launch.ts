@@ -15,6 +15,7 @@ import { fontFaces } from "@/components";
 import { setupNotificationHandler } from "@/features/push";
 import { initI18n } from "@/i18n";
 
+import { guardSecondaryClicks } from "./pointer-guard";
 import { registerServiceWorker } from "./service-worker";
 import { startLaunchReads } from "./startup";
 
@@ -35,6 +36,8 @@ export const persistOptions = cachePersistOptions();
 export const restored = () => markRestoredAsStale(queryClient, persistOptions);
 // …told when the connection comes back and when the app returns to the front.
 followConnectivity();
+// …and a middle or Ctrl click is kept from the web's responder, which never saw it start.
+guardSecondaryClicks();
 // 4. Creating the store starts reading the stored session back; the guard waits for it.
 useAuthMe.getState();
 // …and the onboarding flag is read beside it and the fonts; a launch that leads home starts

@@ -77,6 +77,9 @@ type ReservationOverrides = {
   order?: Partial<Reservation["order"]>;
   post?: Partial<Post>;
   quantity?: number;
+  /** The line's own amount and payment, as the backend sends them beside the order's. */
+  total_price?: number;
+  payment?: Reservation["payment"];
 };
 
 /** A pending reservation of apples, paid on delivery. */
@@ -85,6 +88,8 @@ export function makeReservation(id: number, overrides: ReservationOverrides = {}
     id,
     created_at: "2025-03-07T10:15:00Z",
     quantity: overrides.quantity ?? 3,
+    ...(overrides.total_price === undefined ? {} : { total_price: overrides.total_price }),
+    ...(overrides.payment === undefined ? {} : { payment: overrides.payment }),
     order: {
       id: 500 + id,
       status: "pending",

@@ -15,5 +15,5 @@ export function formatPriceWithUnit(
   unit: string,
   t: Translate = catalogueT,
 ): string {
-  return `${formatPrice(amount)} / ${t(`common:units.${unit}`)}`;
+  return `${formatPrice(amount)} / ${t(`common:units.${unit}`, { defaultValue: unit })}`;
 }

@@ -1,7 +1,5 @@
 import * as Linking from "expo-linking";
 
-import { config } from "@/api/config";
-
 import { linkHelper } from "./links";
 import { type AppTarget, rootRoutes } from "./routes";
 
@@ -41,9 +39,8 @@ export function publicPathOf(target: AppTarget): string {
  * the build has one (it opens the app where it is installed and the web app elsewhere), otherwise
  * the app's scheme on phones and the page's own origin on the web.
  */
-export function shareLinkOf(target: AppTarget): string {
+export function shareLinkOf(target: AppTarget, origin: string | null): string {
   const path = publicPathOf(target);
-  const origin = config.webUrl;
   if (origin) return `${origin}${path}`;
   // Without the leading "/": on a phone the path follows the scheme's "//" directly.
   return Linking.createURL(path.replace(/^\/+/, ""));

@@ -5,6 +5,8 @@ import { unauthorized } from "../http/errors";
 import { findSessionByToken, type Session, type TokenLifetime } from "./users";
 
 declare module "fastify" {
+  // Augmenting Fastify\'s own types takes an interface: a type alias cannot merge.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyRequest {
     session: Session | null;
   }

@@ -7,6 +7,7 @@ export type OutboxRow = {
   subject: string;
   body: string;
   code: string | null;
+  html: string | null;
   created_at: string;
 };
 
@@ -14,11 +15,12 @@ export type OutboxRow = {
 export async function writeOutbox(db: Database, mail: Mail): Promise<void> {
   await run(
     db,
-    "INSERT INTO dev_outbox (recipient, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)",
+    "INSERT INTO dev_outbox (recipient, subject, body, code, html, created_at) VALUES (?, ?, ?, ?, ?, ?)",
     mail.to,
     mail.subject,
     mail.text,
     mail.code ?? null,
+    mail.html,
     nowIso(),
   );
 }
@@ -33,7 +35,8 @@ export async function readOutbox(
     ? await allRows<OutboxRow>(db, "SELECT * FROM dev_outbox ORDER BY id DESC LIMIT ?", limit)
     : await allRows<OutboxRow>(
         db,
-        "SELECT * FROM dev_outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id DESC LIMIT ?",
+        `SELECT * FROM dev_outbox WHERE ${db.dialect.equalsIgnoringCase("recipient")}
+          ORDER BY id DESC LIMIT ?`,
         email,
         limit,
       );

@@ -103,6 +103,8 @@ export function registerMetrics(app: FastifyInstance, settings: MetricsSettings)
 }
 
 declare module "fastify" {
+  // Augmenting Fastify\'s own types takes an interface: a type alias cannot merge.
+  // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
   interface FastifyInstance {
     /** The separate metrics port's address once it listens, or null. */
     metricsUrl: () => string | null;

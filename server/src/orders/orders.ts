@@ -6,6 +6,7 @@ import {
   type PostRecord,
 } from "../catalogue/posts";
 import { returnStock } from "../catalogue/stock";
+import { DEFAULT_MAX_EXTENSIONS } from "../config";
 import {
   allRows,
   countOf,
@@ -28,6 +29,8 @@ import type {
 import type { PageSlice } from "../http/envelopes";
 import { forbidden } from "../http/errors";
 import type { UrlOf } from "../http/public-url";
+import { PaymentMethodEnum, PaymentStatusEnum } from "../payments/payments";
+import { canPayAgain, RefundStatusEnum, shownPaymentStatus } from "./payment-state";
 import { ReservationStatusEnum } from "./status";
 
 /** How far one extension moves a reservation's end. */
@@ -38,6 +41,8 @@ export const orderMessages = {
   extensionLimit: "Tej rezerwacji nie można już przedłużyć.",
 } as const;
 
+export type PaymentView = { method: string; status: string };
+
 export type OrderRecord = {
   id: number;
   number: string;
@@ -45,42 +50,74 @@ export type OrderRecord = {
   total_price: number;
   reservation_until: string | null;
   created_at: string;
-  payment?: { method: string; status: string };
+  payment?: PaymentView;
+  /** How many lines the order has. */
+  items_count: number;
+  /** What the order's state still allows the buyer to do. */
+  can_extend: boolean;
+  can_cancel: boolean;
+  can_pay: boolean;
 };
 
 export type OrderItemRecord = {
   id: number;
   created_at: string;
   quantity: number;
+  /** The line's own price of one unit and its amount, in PLN. */
+  unit_price: number;
+  total_price: number;
   order_id: number;
   post_id: number;
   post: PostRecord;
+  /** The payment that covers this line: the order's online one, or the one at pickup. */
+  payment?: PaymentView;
   order?: OrderRecord;
 };
 
-export type Includes = { order: boolean; payment: boolean };
+export type Includes = { order: boolean; payment: boolean; maxExtensions?: number };
 
 type OrderWithPayment = Pick<
   OrderRow,
-  "id" | "number" | "status" | "total" | "reservation_until" | "created_at" | "payment_method"
-> & { pay_method: string | null; pay_status: string | null };
+  | "id"
+  | "number"
+  | "status"
+  | "total"
+  | "reservation_until"
+  | "created_at"
+  | "payment_method"
+  | "extension_count"
+> & {
+  pay_method: string | null;
+  pay_status: string | null;
+  online_status: string | null;
+  items_count: number;
+};
 
-// The newest payment row speaks for the order; one is made at checkout.
+// The newest payment row speaks for the order; one is made at checkout, another for each new
+// online payment. The newest online one speaks for the lines paid online.
 const ORDER_SELECT = `SELECT o.id, o.number, o.status, o.total, o.reservation_until, o.created_at,
-       o.payment_method,
+       o.payment_method, o.extension_count,
        (SELECT pm.method FROM payments pm WHERE pm.order_id = o.id ORDER BY pm.id DESC LIMIT 1) AS pay_method,
-       (SELECT pm.status FROM payments pm WHERE pm.order_id = o.id ORDER BY pm.id DESC LIMIT 1) AS pay_status
+       (SELECT pm.status FROM payments pm WHERE pm.order_id = o.id ORDER BY pm.id DESC LIMIT 1) AS pay_status,
+       (SELECT pm.status FROM payments pm WHERE pm.order_id = o.id AND pm.method = 'przelewy24'
+         ORDER BY pm.id DESC LIMIT 1) AS online_status,
+       (SELECT COUNT(*) FROM order_items oc WHERE oc.order_id = o.id) AS items_count
   FROM orders o`;
 
-function toOrder(row: OrderWithPayment, withPayment: boolean): OrderRecord {
-  return {
+type OrderWithState = { record: OrderRecord; onlineStatus: string | null; method: string };
+
+function toOrder(row: OrderWithPayment, includes: Includes): OrderWithState {
+  const pending = row.status === ReservationStatusEnum.PENDING;
+  const onlineStatus = row.online_status;
+  const maxExtensions = includes.maxExtensions ?? DEFAULT_MAX_EXTENSIONS;
+  const record: OrderRecord = {
     id: row.id,
     number: row.number,
     status: row.status,
     total_price: row.total / 100,
     reservation_until: row.reservation_until,
     created_at: row.created_at,
-    ...(withPayment
+    ...(includes.payment
       ? {
           payment: {
             method: row.pay_method ?? row.payment_method,
@@ -88,7 +125,30 @@ function toOrder(row: OrderWithPayment, withPayment: boolean): OrderRecord {
           },
         }
       : {}),
+    items_count: Number(row.items_count),
+    can_extend: pending && row.extension_count < maxExtensions,
+    can_cancel: pending,
+    can_pay: onlineStatus !== null && canPayAgain(row, onlineStatus),
   };
+  return { record, onlineStatus, method: row.payment_method };
+}
+
+/** How one line is paid: online by the order's online payment, or at pickup. */
+function linePayment(line: ItemRow, order: OrderWithState): PaymentView {
+  const method = line.payment_method ?? order.method;
+  if (method === PaymentMethodEnum.PRZELEWY24 && order.onlineStatus !== null) {
+    return {
+      method,
+      status: shownPaymentStatus(order.record, order.onlineStatus),
+    };
+  }
+  const status =
+    line.status === ReservationStatusEnum.PICKED_UP
+      ? PaymentStatusEnum.SUCCESS
+      : order.record.status === ReservationStatusEnum.CANCELLED
+        ? RefundStatusEnum.CANCELLED
+        : PaymentStatusEnum.PENDING;
+  return { method: PaymentMethodEnum.ON_DELIVERY, status };
 }
 
 /** The user's own order, or undefined when it is missing or someone else's. */
@@ -96,6 +156,7 @@ export async function findOrder(
   db: Database,
   userId: number,
   orderId: number,
+  maxExtensions?: number,
 ): Promise<OrderRecord | undefined> {
   const row = await getRow<OrderWithPayment>(
     db,
@@ -103,7 +164,7 @@ export async function findOrder(
     orderId,
     userId,
   );
-  return row ? toOrder(row, true) : undefined;
+  return row ? toOrder(row, { order: true, payment: true, maxExtensions }).record : undefined;
 }
 
 type SnapshotRow = Pick<OfferRow, OfferRecordColumns> &
@@ -171,7 +232,18 @@ async function snapshots(db: Database, ids: number[]): Promise<Map<number, PostR
   );
 }
 
-type ItemRow = Pick<OrderItemRow, "id" | "created_at" | "quantity" | "order_id" | "post_id">;
+type ItemRow = Pick<
+  OrderItemRow,
+  | "id"
+  | "created_at"
+  | "quantity"
+  | "order_id"
+  | "post_id"
+  | "unit_price"
+  | "total"
+  | "status"
+  | "payment_method"
+>;
 
 async function toItems(
   db: Database,
@@ -195,18 +267,32 @@ async function toItems(
             `${ORDER_SELECT} WHERE o.id IN (${placeholders(orderIds)})`,
             ...orderIds,
           )
-        ).map((row) => [row.id, toOrder(row, includes.payment)]),
+        ).map((row) => [row.id, toOrder(row, includes)]),
       )
-    : new Map<number, OrderRecord>();
-  return rows.flatMap((row) => {
+    : new Map<number, OrderWithState>();
+  return rows.flatMap((row): OrderItemRecord[] => {
     const post = posts.get(row.post_id) ?? gone.get(row.post_id);
     if (!post) return [];
     const order = orders.get(row.order_id);
-    return [{ ...row, post, ...(order ? { order } : {}) }];
+    return [
+      {
+        id: row.id,
+        created_at: row.created_at,
+        quantity: row.quantity,
+        unit_price: row.unit_price / 100,
+        total_price: row.total / 100,
+        order_id: row.order_id,
+        post_id: row.post_id,
+        post,
+        ...(order && includes.payment ? { payment: linePayment(row, order) } : {}),
+        ...(order ? { order: order.record } : {}),
+      },
+    ];
   });
 }
 
-const ITEM_SELECT = `SELECT oi.id, oi.created_at, oi.quantity, oi.order_id, oi.post_id
+const ITEM_SELECT = `SELECT oi.id, oi.created_at, oi.quantity, oi.order_id, oi.post_id, oi.unit_price,
+       oi.total, oi.status, oi.payment_method
   FROM order_items oi JOIN orders o ON o.id = oi.order_id`;
 
 /** One page of the user's reservations, newest first. */
@@ -238,6 +324,7 @@ export async function findOrderItem(
   userId: number,
   itemId: number,
   urlOf: UrlOf,
+  maxExtensions?: number,
 ): Promise<OrderItemRecord | undefined> {
   const row = await getRow<ItemRow>(
     db,
@@ -246,7 +333,7 @@ export async function findOrderItem(
     userId,
   );
   return row
-    ? (await toItems(db, userId, [row], { order: true, payment: true }, urlOf))[0]
+    ? (await toItems(db, userId, [row], { order: true, payment: true, maxExtensions }, urlOf))[0]
     : undefined;
 }
 
@@ -256,10 +343,12 @@ async function ownOrder(
   db: Database,
   userId: number,
   orderId: number,
+  lock = "",
 ): Promise<OwnOrder | undefined> {
   return await getRow<OwnOrder>(
     db,
-    "SELECT id, status, extension_count, reservation_until FROM orders WHERE id = ? AND user_id = ?",
+    `SELECT id, status, extension_count, reservation_until FROM orders
+      WHERE id = ? AND user_id = ?${lock}`,
     orderId,
     userId,
   );
@@ -271,7 +360,8 @@ async function pendingOrder(
   userId: number,
   orderId: number,
 ): Promise<OwnOrder | undefined> {
-  const order = await ownOrder(db, userId, orderId);
+  // Locked until the change commits: a second cancel at once then finds it cancelled.
+  const order = await ownOrder(db, userId, orderId, db.dialect.forUpdate);
   if (order && order.status !== ReservationStatusEnum.PENDING) {
     throw forbidden(orderMessages.notPending);
   }
@@ -280,7 +370,8 @@ async function pendingOrder(
 
 /**
  * Cancels a pending order: its lines are cancelled with the reason and their quantities go back
- * to the offers. The payment row stays as it is. False when the user has no such order.
+ * to the offers. An online payment taken is owed back (refund pending); one never completed is
+ * no longer due. False when the user has no such order.
  */
 export async function cancelOrder(
   db: Database,
@@ -293,7 +384,8 @@ export async function cancelOrder(
     const now = nowIso();
     const lines = await allRows<Pick<OrderItemRow, "id" | "post_id" | "quantity">>(
       db,
-      "SELECT id, post_id, quantity FROM order_items WHERE order_id = ? AND status <> ?",
+      // Offers are locked in id order, as checkout locks them.
+      "SELECT id, post_id, quantity FROM order_items WHERE order_id = ? AND status <> ? ORDER BY post_id, id",
       orderId,
       ReservationStatusEnum.CANCELLED,
     );
@@ -314,6 +406,28 @@ export async function cancelOrder(
       ReservationStatusEnum.CANCELLED,
       now,
       orderId,
+    );
+    // Online payments only (one at pickup is simply never collected). The unsettled ones first:
+    // a payment settled between the two statements is then caught by the second.
+    await run(
+      db,
+      "UPDATE payments SET status = ?, updated_at = ? WHERE order_id = ? AND method = ? AND status IN (?, ?, ?)",
+      RefundStatusEnum.CANCELLED,
+      now,
+      orderId,
+      PaymentMethodEnum.PRZELEWY24,
+      PaymentStatusEnum.PENDING,
+      PaymentStatusEnum.FAILURE,
+      PaymentStatusEnum.TIMEOUT,
+    );
+    await run(
+      db,
+      "UPDATE payments SET status = ?, updated_at = ? WHERE order_id = ? AND method = ? AND status = ?",
+      RefundStatusEnum.REFUND_PENDING,
+      now,
+      orderId,
+      PaymentMethodEnum.PRZELEWY24,
+      PaymentStatusEnum.SUCCESS,
     );
     return true;
   });

@@ -19,7 +19,14 @@ const formatAmount = (grosze: number) => `${(grosze / 100).toFixed(2).replace(".
 const outcomeText: Record<string, string> = {
   [PaymentStatusEnum.SUCCESS]: "Płatność zakończona powodzeniem.",
   [PaymentStatusEnum.FAILURE]: "Płatność nie powiodła się.",
+  // No longer payable here: replaced by a newer payment, or the order was cancelled.
+  [PaymentStatusEnum.TIMEOUT]: "Ta płatność wygasła.",
+  cancelled: "Zamówienie zostało anulowane, płatność nie jest już możliwa.",
+  refund_pending: "Zamówienie zostało anulowane, zwrot płatności jest w toku.",
+  refunded: "Zamówienie zostało anulowane, płatność została zwrócona.",
 };
+
+const REFUSED_TEXT = "Tego zamówienia nie można już opłacić. Płatność nie została przyjęta.";
 
 const page = (title: string, body: string, head = "") =>
   htmlPage({ title, site: "Przelewy24 (testowe)", style: STYLE, body, head });
@@ -30,6 +37,8 @@ const backLink = (address: string) =>
 export type PaymentPageOptions = {
   /** Just settled: the outcome page takes the buyer back on its own after a moment. */
   returning?: boolean;
+  /** The payment was refused: the order can no longer be paid. */
+  refused?: boolean;
 };
 
 /**
@@ -39,14 +48,14 @@ export type PaymentPageOptions = {
 export function paymentPage(
   payment: OrderPayment,
   token: string,
-  { returning = false }: PaymentPageOptions = {},
+  { returning = false, refused = false }: PaymentPageOptions = {},
 ): string {
   const base = `/dev/p24/${token}`;
   const back = (status: string) =>
     payment.return_base
       ? paymentReturnAddress(payment.return_base, payment.order_id, status)
       : null;
-  const outcome = outcomeText[payment.status];
+  const outcome = refused ? REFUSED_TEXT : outcomeText[payment.status];
   const facts = `<p>Zamówienie ${escapeHtml(payment.order_number)}</p>
 <p class="amount" data-testid="amount">${escapeHtml(formatAmount(payment.amount))}</p>`;
   if (outcome) {

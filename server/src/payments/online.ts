@@ -1,5 +1,11 @@
 import { type Database, getRow, run } from "../db/database";
-import { type OrderPayment, paymentByToken, PaymentStatusEnum, settlePayment } from "./payments";
+import {
+  isPaymentPayable,
+  type OrderPayment,
+  paymentByToken,
+  PaymentStatusEnum,
+  settlePayment,
+} from "./payments";
 import { type P24Client, P24Error, type P24Notification } from "./przelewy24";
 
 /** Where the gateway reaches this backend, and where the buyer comes back to it. */
@@ -49,6 +55,8 @@ export async function gatewayPage(
 export type NotificationOutcome =
   /** Verified and settled now, or settled before (a notification sent again). */
   | { answer: 200; settled: boolean }
+  /** Verified, but the order can no longer be paid (cancelled, past its hold): not settled. */
+  | { answer: 200; settled: false; refused: string }
   /** Not ours, not signed, not this payment's amount: nothing changes. */
   | { answer: 400; reason: string }
   /** The gateway could not confirm it now: it sends the notification again later. */
@@ -80,6 +88,15 @@ export async function acceptNotification(
     };
   }
   if (payment.status !== PaymentStatusEnum.PENDING) return { answer: 200, settled: false };
+  // Left unverified, the gateway gives the money back: an order cancelled or past its hold (its
+  // goods may be on offer again) takes none.
+  if (!(await isPaymentPayable(db, payment.id))) {
+    return {
+      answer: 200,
+      settled: false,
+      refused: `order ${String(payment.order_id)} can no longer be paid`,
+    };
+  }
   let verified: boolean;
   try {
     verified = await gateway.verify({
@@ -92,6 +109,13 @@ export async function acceptNotification(
     throw error;
   }
   if (!verified) return { answer: 400, reason: "the gateway did not confirm the payment" };
-  await settlePayment(db, payment.id, PaymentStatusEnum.SUCCESS);
+  const settlement = await settlePayment(db, payment.id, PaymentStatusEnum.SUCCESS);
+  if (settlement === "refused") {
+    return {
+      answer: 200,
+      settled: false,
+      refused: `order ${String(payment.order_id)} was cancelled while its payment was verified`,
+    };
+  }
   return { answer: 200, settled: true };
 }

@@ -1,7 +1,8 @@
 import { createToken, hashToken } from "../auth/tokens";
 import { allRows, type Database, getRow, nowIso, run, transaction } from "../db/database";
-import type { PaymentRow } from "../db/rows";
+import type { OrderRow, PaymentRow } from "../db/rows";
 import { invoiceOrder } from "../orders/invoices";
+import { isPayable, RefundStatusEnum } from "../orders/payment-state";
 
 export const PaymentMethodEnum = { ON_DELIVERY: "on_delivery", PRZELEWY24: "przelewy24" } as const;
 export type PaymentMethod = (typeof PaymentMethodEnum)[keyof typeof PaymentMethodEnum];
@@ -77,17 +78,52 @@ export async function paymentsOfOrder(db: Database, orderId: number): Promise<Or
   );
 }
 
+/** A refund owed on a cancelled order has been paid out; false when none was owed. */
+export async function completeRefund(db: Database, paymentId: number): Promise<boolean> {
+  const { changes } = await run(
+    db,
+    "UPDATE payments SET status = ?, updated_at = ? WHERE id = ? AND status = ?",
+    RefundStatusEnum.REFUNDED,
+    nowIso(),
+    paymentId,
+    RefundStatusEnum.REFUND_PENDING,
+  );
+  return changes > 0;
+}
+
+/** Whether the payment's order can still take the money: pending and within its hold. */
+export async function isPaymentPayable(db: Database, paymentId: number): Promise<boolean> {
+  const order = await getRow<Pick<OrderRow, "status" | "reservation_until">>(
+    db,
+    `SELECT o.status, o.reservation_until FROM payments pm JOIN orders o ON o.id = pm.order_id
+      WHERE pm.id = ?`,
+    paymentId,
+  );
+  return order !== undefined && isPayable(order);
+}
+
+/** What became of a gateway's word on a payment. */
+export type Settlement = "settled" | "unchanged" | "refused";
+
 /**
  * Settles a pending payment once; a settled one keeps its outcome. A successful online payment
- * invoices the lines it paid for.
+ * invoices the lines it paid for. Success for an order that can no longer be paid (cancelled,
+ * collected, past its hold: its goods are back on offer) is refused and changes nothing.
  */
 export async function settlePayment(
   db: Database,
   paymentId: number,
   outcome: typeof PaymentStatusEnum.SUCCESS | typeof PaymentStatusEnum.FAILURE,
-): Promise<void> {
-  await transaction(db, async () => {
+): Promise<Settlement> {
+  return await transaction(db, async () => {
     const now = nowIso();
+    const order = await getRow<Pick<OrderRow, "status" | "reservation_until">>(
+      db,
+      `SELECT o.status, o.reservation_until FROM payments pm JOIN orders o ON o.id = pm.order_id
+        WHERE pm.id = ?`,
+      paymentId,
+    );
+    if (order && outcome === PaymentStatusEnum.SUCCESS && !isPayable(order)) return "refused";
     const { changes } = await run(
       db,
       "UPDATE payments SET status = ?, paid_at = ?, updated_at = ? WHERE id = ? AND status = ?",
@@ -97,18 +133,30 @@ export async function settlePayment(
       paymentId,
       PaymentStatusEnum.PENDING,
     );
-    if (changes === 0 || outcome !== PaymentStatusEnum.SUCCESS) return;
+    if (changes === 0) {
+      // Cancelled meanwhile: the word of a completed payment comes too late for this order.
+      const current = await getRow<Pick<PaymentRow, "status">>(
+        db,
+        "SELECT status FROM payments WHERE id = ?",
+        paymentId,
+      );
+      const late =
+        outcome === PaymentStatusEnum.SUCCESS && current?.status === RefundStatusEnum.CANCELLED;
+      return late ? "refused" : "unchanged";
+    }
+    if (outcome !== PaymentStatusEnum.SUCCESS) return "settled";
     const payment = await getRow<Pick<PaymentRow, "order_id" | "method">>(
       db,
       "SELECT order_id, method FROM payments WHERE id = ?",
       paymentId,
     );
-    if (!payment) return;
+    if (!payment) return "settled";
     await invoiceOrder(
       db,
       payment.order_id,
       now,
       payment.method === PaymentMethodEnum.PRZELEWY24 ? "online" : "all",
     );
+    return "settled";
   });
 }

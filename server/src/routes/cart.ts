@@ -10,6 +10,7 @@ import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { urlMaker } from "../http/public-url";
 import { nameField, parseInput, polishMessages, recordIdText } from "../http/validation";
+import { orderConfirmationMail, orderMailFacts } from "../orders/order-mail";
 import { type PaymentMethod, PaymentMethodEnum } from "../payments/payments";
 
 const quantityField = z.number().finite().min(1).max(1_000_000);
@@ -115,6 +116,13 @@ export async function cartRoutes(app: FastifyInstance): Promise<void> {
       onlinePayments: gateway || mode !== "production",
       returnBase: app.paymentReturnBase(request.headers.origin),
     });
+    // The order stands whatever becomes of its confirmation; a mail that fails is only logged.
+    try {
+      const facts = await orderMailFacts(db, result.orderId);
+      if (facts) await app.mailer.send(orderConfirmationMail(facts));
+    } catch (error) {
+      request.log.error({ err: error, orderId: result.orderId }, "order confirmation not sent");
+    }
     return item({
       id: result.orderId,
       number: result.number,

@@ -5,8 +5,10 @@ import { loopbackOnly } from "../http/clients";
 import { item } from "../http/envelopes";
 import { notFound } from "../http/errors";
 import { parseInput, recordIdText } from "../http/validation";
+import { RefundStatusEnum } from "../orders/payment-state";
 import { paymentPage } from "../payments/gateway-page";
 import {
+  completeRefund,
   paymentByToken,
   paymentsOfOrder,
   PaymentStatusEnum,
@@ -67,6 +69,17 @@ export async function devPaymentRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
+  // The money of a cancelled, paid order has gone back: what the gateway's refund tells.
+  app.post<{ Params: { id: string } }>(
+    "/payments/:id/refund",
+    { preHandler: loopbackOnly },
+    async (request) => {
+      const id = recordIdText.safeParse(request.params.id);
+      if (!id.success || !(await completeRefund(db, id.data))) throw notFound();
+      return item({ id: id.data, status: RefundStatusEnum.REFUNDED });
+    },
+  );
+
   app.get<{ Params: { token: string } }>("/p24/:token", async (request, reply) => {
     const payment = await paymentOf(request.params.token);
     return sendHtml(reply, paymentPage(payment, request.params.token));
@@ -78,11 +91,19 @@ export async function devPaymentRoutes(app: FastifyInstance): Promise<void> {
   ] as const) {
     app.post<{ Params: { token: string } }>(`/p24/:token/${action}`, async (request, reply) => {
       const payment = await paymentOf(request.params.token);
-      await settlePayment(db, payment.id, outcome);
+      const settlement = await settlePayment(db, payment.id, outcome);
+      if (settlement === "refused") {
+        // The order was cancelled or its hold ran out: its goods may be back on offer.
+        request.log.warn(
+          { paymentId: payment.id, orderId: payment.order_id },
+          "payment refused: the order can no longer be paid",
+        );
+      }
       return sendHtml(
-        reply,
+        reply.code(settlement === "refused" ? 409 : 200),
         paymentPage(await paymentOf(request.params.token), request.params.token, {
           returning: true,
+          refused: settlement === "refused",
         }),
       );
     });

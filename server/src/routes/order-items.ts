@@ -9,7 +9,7 @@ import { pageAnswer, readPaging } from "../orders/envelope";
 import { findOrderItem, type Includes, listOrderItems } from "../orders/orders";
 
 // `order.payment` needs its order, so it brings the order along; unknown names are ignored.
-function includesOf(raw: unknown): Includes {
+function includesOf(raw: unknown, maxExtensions: number | undefined): Includes {
   const names = new Set(
     (typeof raw === "string" ? raw : "")
       .split(",")
@@ -17,12 +17,16 @@ function includesOf(raw: unknown): Includes {
       .filter(Boolean),
   );
   const payment = names.has("order.payment");
-  return { order: payment || names.has("order"), payment };
+  return { order: payment || names.has("order"), payment, maxExtensions };
 }
 
 /** The signed-in buyer's reservations (order items). */
-export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
+export async function orderItemRoutes(
+  app: FastifyInstance,
+  options: { maxExtensions?: number },
+): Promise<void> {
   const { db } = app;
+  const { maxExtensions } = options;
   const urlOf = urlMaker(app);
   app.addHook("preHandler", app.requireUser);
 
@@ -33,7 +37,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
       db,
       user.id,
       paging,
-      includesOf(request.query.include),
+      includesOf(request.query.include, maxExtensions),
       urlOf(request),
     );
     return pageAnswer(records, total, paging);
@@ -44,7 +48,7 @@ export async function orderItemRoutes(app: FastifyInstance): Promise<void> {
     const { user } = sessionOf(request);
     const { id } = request.params;
     const record = RECORD_ID.test(id)
-      ? await findOrderItem(db, user.id, Number(id), urlOf(request))
+      ? await findOrderItem(db, user.id, Number(id), urlOf(request), maxExtensions)
       : undefined;
     if (!record) throw notFound();
     return item(record);

@@ -85,6 +85,10 @@ export async function p24Routes(app: FastifyInstance): Promise<void> {
       request.log.warn({ reason: outcome.reason }, "payment gateway: notification not accepted");
       return reply.code(outcome.answer).send({ code: outcome.answer });
     }
+    if ("refused" in outcome) {
+      // The money came for an order whose goods may be back on offer: it is owed back.
+      request.log.warn({ reason: outcome.refused }, "payment gateway: payment refused");
+    }
     return reply.send({ data: null });
   });
 }

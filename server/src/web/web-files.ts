@@ -289,4 +289,3 @@ export function createWebFiles(root: string, options: WebFilesOptions = {}) {
     },
   };
 }
-

@@ -127,7 +127,7 @@ export function ImageCarousel({
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
         testID="picture-carousel"
       />
-      {several && (
+      {!!several && (
         <>
           <IconButton
             icon="chevron-back"

@@ -5,7 +5,9 @@ import { t } from "i18next";
 import { alertMessage, showConfirm } from "@/components";
 import {
   deferred,
+  enqueueSnackbar,
   expectOneWriteForQuickPresses,
+  invalid,
   makeLine,
   offline,
   renderWithProviders,
@@ -167,6 +169,50 @@ describe("Cart", () => {
     });
     expect(confirm).toHaveBeenCalledTimes(call === "DELETE" ? 1 : 0);
     expect(backend.callsTo(call, "/api/v1/cart/items/1").map((c) => c.body)).toEqual([body]);
+  });
+});
+
+describe("Cart writes that fail", () => {
+  const controls = [
+    ["plus", "common:a11y.increase_quantity", "PUT"],
+    ["minus", "common:a11y.decrease_quantity", "PUT"],
+    ["remove", "form:buttons.delete", "DELETE"],
+  ] as const;
+  const answers = [
+    [
+      "a refusal with its reason",
+      invalid({ quantity: ["Dostępna ilość to 2."] }),
+      "Dostępna ilość to 2.",
+    ],
+    [
+      "a server error",
+      reply(500, { message: "x" }),
+      "Coś poszło nie tak. Spróbuj ponownie później.",
+    ],
+    [
+      "no connection",
+      offline,
+      "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie.",
+    ],
+  ] as const;
+  const cases = controls.flatMap(([name, control, call]) =>
+    answers.map(([why, answer, text]) => ({ name, control, call, why, answer, text })),
+  );
+
+  it.each(cases)("$name answered with $why tells «$text» and keeps the line", async (c) => {
+    confirm.mockResolvedValue(true);
+    serve({
+      "GET /api/v1/cart": () => cartReply([makeLine(1, {}, 2)]),
+      [`${c.call} /api/v1/cart/items/1`]: () => c.answer,
+    });
+    await renderWithProviders(<Cart />);
+    await screen.findByText("Jabłka 1");
+
+    await userEvent.setup().press(screen.getByRole("button", { name: t(c.control) }));
+
+    await waitFor(() => expect(enqueueSnackbar).toHaveBeenCalledWith(c.text, "error"));
+    expect(screen.getByText("Jabłka 1")).toBeOnTheScreen();
+    expect(screen.getByDisplayValue("2")).toBeOnTheScreen();
   });
 });
 

@@ -21,10 +21,11 @@ import {
   showConfirm,
   Typography,
   useBusyAction,
+  useTellWriteFailure,
 } from "@/components";
 import { cn } from "@/utils/cn";
 import { formatPrice } from "@/utils/price";
-import { exceedsStock, formatQuantity, wholeUnitsIn } from "@/utils/quantity";
+import { exceedsStock, formatQuantity, unitFor, wholeUnitsIn } from "@/utils/quantity";
 import { rootRoutes } from "@/utils/routes";
 
 import { AddressInfo } from "./AddressInfo";
@@ -47,7 +48,10 @@ function LineFacts({ post }: { post: Post }) {
         </Typography>
       </Link>
       <Typography variant="caption3" color="grey3Text">
-        {t("cart:quantity", { quantity: post.quantity, unit: t(`common:units.${post.unit}`) })}
+        {t("cart:quantity", {
+          quantity: formatQuantity(post.quantity),
+          unit: unitFor(post.quantity, post.unit, t),
+        })}
       </Typography>
       {!!post.is_buyable && (
         <View className="self-start rounded-md bg-successLight px-1.5 py-px">
@@ -106,7 +110,7 @@ function StockWarning({ post, canLower }: { post: Post; canLower: boolean }) {
         {post.quantity > 0
           ? t("cart:stock.available", {
               quantity: formatQuantity(post.quantity),
-              unit: t(`common:units.${post.unit}`),
+              unit: unitFor(post.quantity, post.unit, t),
             })
           : t("cart:stock.sold_out")}
       </Typography>
@@ -138,6 +142,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
   const [isOpen, setOpen] = useState(false);
   const [updateCartItem, update] = useUpdateCartItemMutation();
   const [deleteCartItem, remove] = useDeleteCartItemMutation();
+  const tellFailure = useTellWriteFailure();
   const { post } = item;
   // Whole units only, as on the offer: a stock of 8.5 lets plus stop at 8.
   const limit = wholeUnitsIn(post.quantity);
@@ -147,7 +152,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
 
   // One write at a time: the control stays disabled until the re-read cart is on screen.
   const changeQuantity = (quantity: number) =>
-    updateCartItem({ id: item.id, data: { quantity } }).catch(() => undefined);
+    updateCartItem({ id: item.id, data: { quantity } }).catch(tellFailure);
 
   // Deaf from the question on: a second press asks nothing and deletes nothing more.
   const askToRemove = useBusyAction(async () => {
@@ -158,7 +163,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
       confirmText: t("form:buttons.delete"),
       destructive: true,
     });
-    if (confirmed) await deleteCartItem(item.id).catch(() => undefined);
+    if (confirmed) await deleteCartItem(item.id).catch(tellFailure);
   });
 
   return (
@@ -185,7 +190,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
           isDisabled={update.isPending || (isOverStock && !canLower)}
           increaseQuantity={() => changeQuantity(item.quantity + 1)}
           changeQuantity={changeQuantity}
-          unit={t(`common:units.${post.unit}`)}
+          unit={unitFor(limit, post.unit, t)}
           // Past the stock, one press brings the line down to what is left.
           decreaseQuantity={() =>
             changeQuantity(isOverStock && canLower ? limit : item.quantity - 1)

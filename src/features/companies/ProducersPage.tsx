@@ -5,7 +5,7 @@ import { View } from "react-native";
 
 import { useGetCompanyQuery } from "@/api/company";
 import { readFailureOf } from "@/api/errors";
-import { ScreenHeader, ScreenState } from "@/components";
+import { ScreenHeader, ScreenState, useDocumentTitle } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { CompanyDetails } from "./CompanyDetails";
@@ -21,6 +21,8 @@ export function ProducersPage({ id }: { id?: string }) {
   useEffect(() => {
     if (isMissing) router.replace(rootRoutes.errors.notFound);
   }, [isMissing]);
+  const documentTitle = read.data?.data.name ?? t("posts:details.labels.company");
+  useDocumentTitle(documentTitle);
 
   return (
     <View className="flex-1 bg-white">
@@ -32,6 +34,7 @@ export function ProducersPage({ id }: { id?: string }) {
             <View className="px-6 pt-2">
               <ScreenHeader
                 title={t("posts:details.labels.company")}
+                documentTitle={documentTitle}
                 fallbackHref={rootRoutes.home}
               />
             </View>

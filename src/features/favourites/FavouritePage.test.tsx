@@ -17,6 +17,7 @@ import {
   reply,
   requests,
   serveAny,
+  untilListsPainted,
 } from "@/test";
 import { defaultSquareAvatar, placeholderImage } from "@/utils/images";
 
@@ -192,6 +193,7 @@ describe("FavouritePage", () => {
       await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.queryByText("Brak połączenia z serwerem")).toBeNull();
+      await untilListsPainted();
     },
   );
 
@@ -225,10 +227,12 @@ describe("FavouritePage", () => {
     expect(pictureOf(entry.id)).toEqual([shownAs(source)]);
   });
 
+  // Prices read as everywhere else: a decimal comma and "zł", the unit from the catalogue.
   test.each([
-    [12.5, "kg", "12.5 / kg"],
-    ["7.00", "szt", "7.00 / szt"],
-  ])("an offer priced %p per %s shows the price line %s, as sent", async (price, unit, line) => {
+    [12.5, "kg", "12,50\u00a0zł / kg"],
+    ["7.00", "pieces", "7,00\u00a0zł / szt."],
+    ["a", "kg", "a / kg"],
+  ])("an offer priced %p per %s shows the price line %s", async (price, unit, line) => {
     backend({ posts: [post(1, { price, unit })] });
     await renderFavourites();
     await showTab("posts", line);
@@ -344,7 +348,7 @@ describe("FavouritePage", () => {
     await showTab("posts", "Oferta 1");
     const user = userEvent.setup();
     await user.press(screen.getByText("Oferta 1"));
-    await user.press(screen.getByText("9 / szt"));
+    await user.press(screen.getByText("9,00\u00a0zł / szt"));
     await user.press(screen.getByTestId("favourite-picture-1"));
 
     expect(removals()).toEqual([]);

@@ -10,7 +10,7 @@ import {
 import { useTranslation } from "react-i18next";
 
 import { type FavouriteEntry, useRemoveFavouritesByGroupMutation } from "@/api/favourites";
-import { PagedList, spacing, useSnackbar } from "@/components";
+import { PagedList, spacing, useSnackbar, useTellWriteFailure } from "@/components";
 
 import type { FavouriteItemProps } from "./FavouriteCard";
 
@@ -60,6 +60,7 @@ export function FavouritesList<A>({
 }: FavouritesListProps<A>) {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
+  const tellFailure = useTellWriteFailure();
   const { mutateAsync: removeFavourite } = useRemoveFavouritesByGroupMutation();
   // The ref answers at once, before the busy state has reached the render; the state draws it.
   const running = useRef(new Set<number>());
@@ -75,14 +76,14 @@ export function FavouritesList<A>({
         await removeFavourite(id);
         setList((entries) => entries.filter((entry) => entry.id !== id));
         enqueueSnackbar(t(removedText), "success");
-      } catch {
-        enqueueSnackbar(t("common:alerts.500"), "error");
+      } catch (error) {
+        tellFailure(error);
       } finally {
         running.current.delete(id);
         setRemoving(new Set(running.current));
       }
     },
-    [removesOneAtATime, removeFavourite, setList, enqueueSnackbar, t, removedText],
+    [removesOneAtATime, removeFavourite, setList, enqueueSnackbar, tellFailure, t, removedText],
   );
 
   const onRemove = useCallback((id: number) => void remove(id), [remove]);

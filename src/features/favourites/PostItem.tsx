@@ -3,15 +3,17 @@ import { memo } from "react";
 import type { FavouritePostAttributes } from "@/api/favourites";
 import { Typography } from "@/components";
 import { getImageListWithDefault } from "@/utils/images";
+import { formatPriceWithUnit } from "@/utils/price";
 
 import { FavouriteCard, type FavouriteItemProps } from "./FavouriteCard";
 
-/** Price and unit exactly as the backend sent them. */
+/** The price per unit as every price reads: "73,10 zł / kg"; a price that is no number as sent. */
 export function priceLine({
   price,
   unit,
 }: Pick<FavouritePostAttributes, "price" | "unit">): string {
-  return `${price} /` + " " + unit;
+  const amount = typeof price === "number" ? price : Number.parseFloat(price);
+  return Number.isFinite(amount) ? formatPriceWithUnit(amount, unit) : `${price} / ${unit}`;
 }
 
 export const PostItem = memo(function PostItem({

@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import { ScrollView } from "react-native";
 
-import { Typography } from "@/components";
+import { Typography, useDocumentTitle } from "@/components";
 import i18n from "@/i18n";
 
 import { ButtonsSection, CardsSection, IconsSection } from "./ControlSections";
@@ -17,6 +17,7 @@ i18n.addResourceBundle("pl", "gallery", texts, true, false);
 /** @public The kit route requires it by name, in the builds that carry the gallery. */
 export function KitGallery() {
   const { t } = useTranslation();
+  useDocumentTitle(t("gallery:title"));
   return (
     <ScrollView
       testID="kit-gallery"

@@ -3,7 +3,7 @@ import { View } from "react-native";
 
 import { useDeleteAccountMutation } from "@/api/account";
 import { signOut } from "@/api/auth-session";
-import { Button, Modal, Typography, useSnackbar, webAria } from "@/components";
+import { Button, Modal, Typography, useSnackbar, useTellWriteFailure, webAria } from "@/components";
 import { log } from "@/utils/log";
 
 type Props = { isOpen: boolean; onClose: () => void };
@@ -11,6 +11,7 @@ type Props = { isOpen: boolean; onClose: () => void };
 export function DeleteAccountModal({ isOpen, onClose }: Props) {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
+  const tellFailure = useTellWriteFailure();
   const { mutateAsync, isPending } = useDeleteAccountMutation();
 
   const deleteAccount = async () => {
@@ -18,7 +19,7 @@ export function DeleteAccountModal({ isOpen, onClose }: Props) {
       await mutateAsync();
     } catch (error) {
       log.info("Profile: account deletion failed:", error);
-      enqueueSnackbar(t("common:alerts.500"), "error");
+      tellFailure(error);
       return;
     }
     // The farewell comes once the session is gone, before the screens close.

@@ -1,12 +1,14 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 
-import { enqueueSnackbar, invalid, renderWithProviders, serve, signIn } from "@/test";
+import { enqueueSnackbar, invalid, offline, renderWithProviders, serve, signIn } from "@/test";
 
 import { ProfileChangePassword } from "./ProfileChangePassword";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());
 
 const REQUIRED = "To pole jest wymagane";
+const GENERAL = "Coś poszło nie tak. Spróbuj ponownie później.";
+const NO_CONNECTION = "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie.";
 const MIN_LENGTH = "Minimalna długość to 8 znaków";
 const WRONG_OLD = "Podane hasło jest nieprawidłowe";
 const MESSAGES: unknown[] = [REQUIRED, MIN_LENGTH, WRONG_OLD];
@@ -46,10 +48,25 @@ describe("ProfileChangePassword rules", () => {
   });
 });
 
+describe("ProfileChangePassword submit failures with no field to name", () => {
+  test.each([
+    ["a server error", { status: 500, body: { message: "boom" } }, GENERAL],
+    ["a 422 naming no field", invalid({}, "Hasło jest zbyt słabe."), "Hasło jest zbyt słabe."],
+    ["no connection", offline, NO_CONNECTION],
+  ])("%s is told in the snackbar, never silently", async (_, reply, text) => {
+    serve({ "PATCH /api/v1/profile/password": reply });
+    await renderWithProviders(<ProfileChangePassword />);
+    await type("old_password", "wrong-old-1");
+    await type("new_password", "Nowe-haslo-1");
+    await submit();
+    await waitFor(() => expect(enqueueSnackbar).toHaveBeenCalledWith(text, "error"));
+    expect(messagesUnder("old_password")).toEqual([]);
+  });
+});
+
 describe("ProfileChangePassword submit", () => {
   test.each([
     ["a 422 about the old password", invalid({ old_password: [WRONG_OLD] }, "x"), [WRONG_OLD]],
-    ["any other failure", { status: 500, body: { message: "boom" } }, []],
   ])("%s", async (_, reply, underOld) => {
     const backend = serve({ "PATCH /api/v1/profile/password": reply });
     await renderWithProviders(<ProfileChangePassword />);

@@ -4,6 +4,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { useChangePasswordMutation } from "@/api/account";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import {
   applyFieldRefusals,
   Button,
@@ -12,8 +13,10 @@ import {
   TextField,
   useSchemaResolver,
   useSnackbar,
+  useTellWriteFailure,
 } from "@/components";
 import { rootRoutes } from "@/utils/routes";
+import { resolveValidationErrors } from "@/utils/validation";
 
 import { ProfileScreen } from "./ProfileScreen";
 import { type ChangePasswordForm, changePasswordValidation } from "./validation";
@@ -64,6 +67,7 @@ function PasswordField({ field, control, errors, isVisible, onToggleVisible }: F
 export function ProfileChangePassword() {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
+  const tellFailure = useTellWriteFailure();
   const { mutateAsync, isPending } = useChangePasswordMutation();
   // One flag for both fields: the eye in either shows or hides the two together.
   const [isVisible, setVisible] = useState(false);
@@ -87,11 +91,14 @@ export function ProfileChangePassword() {
       enqueueSnackbar(t("profile:edit.change_password.success"), "success");
       reset(changePasswordValidation.defaultValues);
     } catch (error) {
-      applyFieldRefusals(
-        error,
-        setError,
-        FIELDS.map(({ name }) => name),
-      );
+      const fields = FIELDS.map(({ name }) => name);
+      const named =
+        isHTTPBrovantaError(error) &&
+        error.status === ResponseCodeEnum.UNPROCESSABLE_ENTITY &&
+        fields.some((name) => !!resolveValidationErrors(error.errors)[name]);
+      applyFieldRefusals(error, setError, fields);
+      // Nothing to put under a field: the snackbar says what became of the change.
+      if (!named) tellFailure(error);
     }
   };
 

@@ -3,7 +3,15 @@ import { ImageManipulator } from "expo-image-manipulator";
 import * as ImagePicker from "expo-image-picker";
 import { Platform } from "react-native";
 
-import { enqueueSnackbar, renderWithProviders, serve, signIn } from "@/test";
+import {
+  enqueueSnackbar,
+  invalid,
+  offline,
+  renderWithProviders,
+  reply,
+  serve,
+  signIn,
+} from "@/test";
 
 import { ProfileEditBasicData } from "./ProfileEditBasicData";
 
@@ -161,15 +169,56 @@ describe("ProfileEditBasicData", () => {
     expect(sent.calls).toHaveLength(0);
   });
 
-  test("a failed save is only logged and the form keeps its values", async () => {
+  test.each([
+    [
+      "refused with a reason",
+      invalid({ name: ["To pole zawiera niedozwolone znaki."] }),
+      "To pole zawiera niedozwolone znaki.",
+    ],
+    [
+      "a server error",
+      reply(500, { message: "x" }),
+      "Coś poszło nie tak. Spróbuj ponownie później.",
+    ],
+    [
+      "no connection",
+      offline,
+      "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie.",
+    ],
+  ])("a failed save (%s) is told and the form keeps its values", async (_c, answer, text) => {
     const logged = jest.spyOn(console, "log").mockImplementation(() => undefined);
-    const sent = backend(422);
+    const sent = serve({ "POST /api/v1/profile": answer });
     await renderWithProviders(<ProfileEditBasicData />);
     await fireEvent.changeText(screen.getByLabelText("Nazwa użytkownika"), "Anna K");
     await save();
     await waitFor(() => expect(sent.calls).toHaveLength(1));
     await waitFor(() => expect(logged).toHaveBeenCalled());
-    expect(enqueueSnackbar).not.toHaveBeenCalled();
+    await waitFor(() => expect(enqueueSnackbar).toHaveBeenCalledWith(text, "error"));
+    expect(enqueueSnackbar).not.toHaveBeenCalledWith(expect.anything(), "success");
     expect(screen.getByDisplayValue("Anna K")).toBeTruthy();
+  });
+
+  test("a file that is no picture is refused and nothing is saved with it", async () => {
+    jest.spyOn(console, "log").mockImplementation(() => undefined);
+    picker.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: "file:///picked/notatki.jpg", width: 0, height: 0 }],
+    } as unknown as Awaited<ReturnType<typeof picker>>);
+    // A text file behind a picture's name: the resizer cannot read it.
+    manipulate.mockImplementationOnce(() => {
+      throw new Error("Could not load the image");
+    });
+    const sent = backend();
+    await renderWithProviders(<ProfileEditBasicData />);
+    await fireEvent.press(screen.getByRole("button", { name: "Zmień zdjęcie" }));
+    await waitFor(() =>
+      expect(enqueueSnackbar).toHaveBeenCalledWith(
+        "Ten plik nie jest zdjęciem. Wybierz zdjęcie JPG lub PNG.",
+        "error",
+      ),
+    );
+    await save();
+    await waitFor(() => expect(sent.callsTo("POST", "/api/v1/profile")).toHaveLength(1));
+    expect(forms[0].getParts().map((part) => part.fieldName)).not.toContain("avatar");
   });
 });

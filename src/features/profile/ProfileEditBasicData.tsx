@@ -13,6 +13,7 @@ import {
   TextInput,
   useSchemaResolver,
   useSnackbar,
+  useTellWriteFailure,
 } from "@/components";
 import { log } from "@/utils/log";
 import { rootRoutes } from "@/utils/routes";
@@ -26,6 +27,7 @@ import { type UpdateProfileForm, updateProfileValidation } from "./validation";
 function useBasicDataForm() {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
+  const tellFailure = useTellWriteFailure();
   const user = useAuthMe((s) => s.user);
   const { mutateAsync, isPending } = useUpdateProfileMutation();
   const resolver = useSchemaResolver(updateProfileValidation.schema);
@@ -51,7 +53,9 @@ function useBasicDataForm() {
       const chosen = await pickAvatar();
       if (chosen) setValue("avatar", chosen, { shouldValidate: true });
     } catch (error) {
+      // A file that only claims to be a picture cannot be read as one: it is not taken.
       log.info("Profile: picture failed:", error);
+      enqueueSnackbar(t("profile:edit.basic_data.avatar_not_image"), "error");
     }
   };
 
@@ -63,6 +67,7 @@ function useBasicDataForm() {
       setValue("avatar", null);
     } catch (error) {
       log.info("Profile: profile update failed:", error);
+      tellFailure(error);
     }
   };
 

@@ -23,8 +23,8 @@ import {
   signIn,
 } from "@/test";
 
-import { PickupReminders, pickupRemindersSettled } from "./PickupReminders";
 import { forgetArmedReminders } from "./pickup-reminders";
+import { PickupReminders, pickupRemindersSettled } from "./PickupReminders";
 import { NotificationObserver } from "./useNotificationObserver";
 
 type Request = { identifier: string; content: Record<string, unknown>; trigger: unknown };
@@ -122,6 +122,18 @@ describe("PickupReminders", () => {
     // The same read again changes nothing on the phone.
     await readList(client, 1, apples, honey);
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
+  });
+
+  it("puts each reminder on the channel the push registration makes, or Android shows none", async () => {
+    const client = await mountReminders();
+    await readList(client, 1, apples, honey);
+
+    const triggers = [...mockScheduled.values()].map((request) => request.trigger);
+    expect(triggers).toHaveLength(2);
+    // push.test.native.ts checks that registration makes the "default" channel.
+    for (const trigger of triggers) {
+      expect(trigger).toEqual({ type: "date", date: at(UNTIL), channelId: "default" });
+    }
   });
 
   // A restart or a force stop clears the alarms. The system's list may lose the reminders too, or

@@ -1,11 +1,10 @@
 import { useTranslation } from "react-i18next";
 
 import { type OrderAgainOutcome, useOrderAgainMutation } from "@/api/cart";
-import { refusalMessages } from "@/api/errors";
 import { type Reservation, ReservationStatusEnum } from "@/api/reservations";
-import { Button, type ButtonProps, useSnackbar } from "@/components";
+import { Button, type ButtonProps, useSnackbar, useTellWriteFailure } from "@/components";
 import { log } from "@/utils/log";
-import { formatQuantity } from "@/utils/quantity";
+import { formatQuantity, unitFor } from "@/utils/quantity";
 
 // The backend's status for goods held to the end and never collected.
 const NOT_PICKED_UP = "not_picked_up";
@@ -26,6 +25,7 @@ export function OrderAgain({ reservation, size, buttonClassName }: OrderAgainPro
   const { t } = useTranslation();
   const [orderAgain] = useOrderAgainMutation();
   const { enqueueSnackbar } = useSnackbar();
+  const tellFailure = useTellWriteFailure();
   const { post } = reservation;
 
   const say = (outcome: OrderAgainOutcome) => {
@@ -35,7 +35,7 @@ export function OrderAgain({ reservation, size, buttonClassName }: OrderAgainPro
     }
     const amount = {
       quantity: formatQuantity(outcome.quantity),
-      unit: t(`common:units.${post.unit}`, { defaultValue: post.unit }),
+      unit: unitFor(outcome.quantity, post.unit, t),
     };
     const key = outcome.reduced ? "reduced" : "added";
     enqueueSnackbar(t(`profile:reservations.order_again.${key}`, amount), "success");
@@ -47,8 +47,7 @@ export function OrderAgain({ reservation, size, buttonClassName }: OrderAgainPro
     } catch (error) {
       log.info("OrderAgain: adding failed", error instanceof Error ? error.message : error);
       // The backend says why it refused (the stock moved meanwhile); otherwise the general text.
-      const messages = refusalMessages(error);
-      enqueueSnackbar(messages.length > 0 ? messages.join("\n") : t("common:alerts.500"), "error");
+      tellFailure(error);
     }
   };
 

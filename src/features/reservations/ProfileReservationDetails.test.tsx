@@ -12,6 +12,7 @@ import {
   type Reply,
   reply,
   serve,
+  untilListsPainted,
 } from "@/test";
 
 import { BasicData } from "./BasicData";
@@ -112,6 +113,7 @@ describe("ProfileReservationList", () => {
     expect(await screen.findByText("#501")).toBeOnTheScreen();
     const cards = screen.getAllByTestId("reservation-item");
     expect(within(cards[1]).getByText("#502")).toBeOnTheScreen();
+    await untilListsPainted();
   });
 });
 
@@ -161,5 +163,87 @@ describe("ProfileReservationList when its read fails", () => {
     expect(screen.queryByText("Brak rezerwacji")).toBeNull();
     await retry();
     expect(await screen.findByText("#501")).toBeOnTheScreen();
+    await untilListsPainted();
   });
+});
+
+describe("what a reservation says of its money and allows", () => {
+  const paidOnline = { method: "przelewy24", status: "success" };
+  const atPickup = { method: "on_delivery", status: "pending" };
+
+  it("a mixed order's pickup line reads its order status and 'Przy odbiorze', never paid", async () => {
+    const reservation = makeReservation(7, {
+      payment: atPickup,
+      total_price: 12.5,
+      order: { payment: paidOnline, items_count: 2, total_price: 40 },
+    });
+    await renderWithProviders(<ProfileReservationDetails reservation={reservation} />);
+
+    expect(screen.getByText("Oczekujące")).toBeOnTheScreen();
+    expect(screen.getByText("Sposób płatności: Przy odbiorze")).toBeOnTheScreen();
+    expect(screen.queryByText("Opłacone")).toBeNull();
+    expect(screen.getByText("Kwota: 12,50\u00a0zł")).toBeOnTheScreen();
+    expect(screen.getByText("Razem za zamówienie: 40,00\u00a0zł")).toBeOnTheScreen();
+  });
+
+  it.each([
+    { order: { status: "pending" }, payment: atPickup, shown: ["extend", "cancel"] },
+    { order: { status: "pending", can_extend: false }, payment: atPickup, shown: ["cancel"] },
+    { order: { status: "cancelled" }, payment: atPickup, shown: [] },
+    { order: { status: "picked_up" }, payment: atPickup, shown: [] },
+    {
+      order: { status: "pending" },
+      payment: { method: "przelewy24", status: "failure" },
+      shown: ["pay", "extend", "cancel"],
+    },
+    {
+      order: { status: "pending" },
+      payment: { method: "przelewy24", status: "timeout" },
+      shown: ["pay", "extend", "cancel"],
+    },
+    { order: { status: "pending" }, payment: paidOnline, shown: ["extend", "cancel"] },
+    {
+      order: { status: "cancelled" },
+      payment: { method: "przelewy24", status: "failure" },
+      shown: [],
+    },
+  ])("$order.status paid $payment.method/$payment.status offers $shown", async (c) => {
+    const reservation = makeReservation(8, { payment: c.payment, order: c.order });
+    await renderWithProviders(<ProfileReservationDetails reservation={reservation} />);
+    const offered = {
+      pay: screen.queryByRole("button", { name: "Zapłać ponownie" }),
+      extend: screen.queryByRole("button", { name: "Przedłuż rezerwację" }),
+      cancel: screen.queryByRole("button", { name: "Anuluj rezerwację" }),
+    };
+    const shown = Object.entries(offered).flatMap(([name, button]) => (button ? [name] : []));
+    expect(shown).toEqual(c.shown);
+    // While the goods are held, the buyer sees until when to collect them.
+    if (c.order.status === "pending") {
+      expect(screen.getByText("Odbierz do: 09.03.2025 19:00")).toBeOnTheScreen();
+    } else {
+      expect(screen.queryByText(/^Odbierz do/)).toBeNull();
+    }
+  });
+
+  it.each([
+    [
+      reply(403, { message: "Tego zamówienia nie można już opłacić." }),
+      "Tego zamówienia nie można już opłacić.",
+    ],
+    [offline, "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie."],
+  ])(
+    "'Zapłać ponownie' asks for a new payment of the order and tells a refusal",
+    async (answer, text) => {
+      const backend = serve({ "POST /api/v1/orders/508/pay": () => answer });
+      const reservation = makeReservation(8, {
+        payment: { method: "przelewy24", status: "failure" },
+      });
+      await renderWithProviders(<ProfileReservationDetails reservation={reservation} />);
+
+      await userEvent.setup().press(screen.getByRole("button", { name: "Zapłać ponownie" }));
+
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(backend.callsTo("POST", "/api/v1/orders/508/pay")).toHaveLength(1);
+    },
+  );
 });

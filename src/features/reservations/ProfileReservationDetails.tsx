@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
-import type { Reservation } from "@/api/reservations";
+import { allowedActions, type Reservation } from "@/api/reservations";
 import {
   Button,
   Card,
@@ -21,6 +21,9 @@ import { rootRoutes } from "@/utils/routes";
 import { BasicData } from "./BasicData";
 import { type ReservationAction, ReservationModal } from "./modal/ReservationModal";
 import { canOrderAgain, OrderAgain } from "./OrderAgain";
+import { PayAgain } from "./PayAgain";
+import { shownStatus } from "./ReservationCard";
+import { Status } from "./Status";
 
 function goBack() {
   // Opened straight from an address there is no history to return through.
@@ -70,6 +73,7 @@ function DetailsCard({ reservation }: { reservation: Reservation }) {
     >
       {/* The card's width less its padding of 10 on each side. */}
       <Pictures images={post.images} width={Math.max(cardWidth - 20, 0)} />
+      <Status status={shownStatus(reservation)} />
       <Typography variant="title4">{post.title}</Typography>
       <BasicData reservation={reservation} />
       <CompanyInformation user={post.user} address={post.address} location={post.location} />
@@ -82,6 +86,8 @@ export function ProfileReservationDetails({ reservation }: { reservation: Reserv
   const { t } = useTranslation();
   const [isOpen, setIsOpen] = useState(false);
   const [action, setAction] = useState<ReservationAction>("report_problem");
+  // Only what the order's status still allows is offered.
+  const allowed = allowedActions(reservation);
 
   const open = (kind: ReservationAction) => {
     setAction(kind);
@@ -118,12 +124,17 @@ export function ProfileReservationDetails({ reservation }: { reservation: Reserv
         />
         <DetailsCard reservation={reservation} />
         {!!canOrderAgain(reservation) && <OrderAgain reservation={reservation} />}
-        <Button color="primary" onPress={() => open("extend_reservation")}>
-          {t("profile:reservations.details.buttons.extend_reservation")}
-        </Button>
-        <Button color="danger" onPress={() => open("cancel_reservation")}>
-          {t("profile:reservations.details.buttons.cancel_reservation")}
-        </Button>
+        {allowed.payAgain ? <PayAgain reservation={reservation} /> : null}
+        {allowed.extend ? (
+          <Button color="primary" onPress={() => open("extend_reservation")}>
+            {t("profile:reservations.details.buttons.extend_reservation")}
+          </Button>
+        ) : null}
+        {allowed.cancel ? (
+          <Button color="danger" onPress={() => open("cancel_reservation")}>
+            {t("profile:reservations.details.buttons.cancel_reservation")}
+          </Button>
+        ) : null}
       </ScrollView>
     </>
   );

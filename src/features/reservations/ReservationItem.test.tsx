@@ -50,9 +50,10 @@ describe("ReservationItem", () => {
       methodText: "Przelewy24",
     },
   ])(
-    "paid $method shows $shown, the order's number, date and amount",
+    "paid $method shows $shown, the order's number, date and the line's amount",
     async ({ method, order, payment, shown, methodText }) => {
       const reservation = makeReservation(3, {
+        total_price: 1234.5,
         order: { id: 81, status: order, total_price: 1234.5, payment: { method, status: payment } },
       });
       await renderWithProviders(<ReservationItem reservation={reservation} />);
@@ -71,14 +72,16 @@ describe("ReservationItem", () => {
     const order = {
       id: 14,
       total_price: 24.5,
+      items_count: 2,
       payment: { method: "przelewy24", status: "success" },
     };
     const lines = [
       makeReservation(1, {
         order,
+        total_price: 12.25,
         post: { title: "Jabłka Ligol", images: ["https://img.test/a.jpg"] },
       }),
-      makeReservation(2, { order, post: { title: "Miód lipowy", images: [] } }),
+      makeReservation(2, { order, total_price: 12.25, post: { title: "Miód lipowy", images: [] } }),
     ];
     await renderWithProviders(
       <>
@@ -100,6 +103,9 @@ describe("ReservationItem", () => {
     for (const card of cards) {
       expect(card.getByText("#14")).toBeOnTheScreen();
       expect(card.getByText("Przelewy24")).toBeOnTheScreen();
+      // Each line's own amount, and the whole order's labelled as the order's.
+      expect(card.getByText("12,25\u00a0zł")).toBeOnTheScreen();
+      expect(card.getByText("Razem za zamówienie")).toBeOnTheScreen();
       expect(card.getByText("24,50\u00a0zł")).toBeOnTheScreen();
     }
   });

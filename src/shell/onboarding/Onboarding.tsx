@@ -2,6 +2,8 @@ import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { FlatList, type ListRenderItem, View } from "react-native";
 
+import { useDocumentTitle } from "@/components";
+
 import { StepItem } from "./StepItem";
 import { Stepper } from "./Stepper";
 import { type Step, useOnboardingSteps } from "./useOnboardingSteps";
@@ -10,6 +12,7 @@ const keyOf = (step: Step) => step.title;
 
 export function Onboarding() {
   const { t } = useTranslation();
+  useDocumentTitle(null);
   const {
     ref,
     steps,

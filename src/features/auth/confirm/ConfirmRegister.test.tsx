@@ -66,7 +66,7 @@ describe("Account activation", () => {
     await confirm();
 
     await waitFor(() =>
-      expect(router.push).toHaveBeenCalledWith("/authorized/(drawer)/(tabs)/home"),
+      expect(router.replace).toHaveBeenCalledWith("/authorized/(drawer)/(tabs)/home"),
     );
     expect(enqueueSnackbar.mock.calls).toEqual([["Konto zostało potwierdzone", "success"]]);
     expect(backend.callsTo("GET", "/api/v1/auth/me")[0].headers.authorization).toBe("Bearer tok-a");
@@ -88,8 +88,9 @@ describe("Account activation", () => {
     await renderWithProviders(<ConfirmRegister email={EMAIL} next={next} />);
     await typeCode(["4", "3", "2", "1"]);
     await confirm();
-    await waitFor(() => expect(router.push).toHaveBeenCalledTimes(1));
-    expect(router.push).toHaveBeenCalledWith(opened);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledTimes(1));
+    expect(router.replace).toHaveBeenCalledWith(opened);
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   test("other activation failures show nothing", async () => {
@@ -103,6 +104,7 @@ describe("Account activation", () => {
     );
     expect(enqueueSnackbar).not.toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   describe("resend", () => {

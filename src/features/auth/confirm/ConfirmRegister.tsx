@@ -5,11 +5,18 @@ import { ScrollView, View } from "react-native";
 import { activateAccount, useResendActivationEmailMutation } from "@/api/account";
 import { signInWithToken } from "@/api/auth-session";
 import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
-import { Button, Counter, SnackbarKeepClear, Typography, useSnackbar } from "@/components";
+import {
+  Button,
+  Counter,
+  SnackbarKeepClear,
+  Typography,
+  useDocumentTitle,
+  useSnackbar,
+} from "@/components";
 import { log } from "@/utils/log";
 import { afterSignIn } from "@/utils/shareable-targets";
 
-import { BackButton } from "../layout";
+import { BackButton, useAwayWhenSignedIn } from "../layout";
 import {
   type CodeBox,
   CodeInputs,
@@ -83,6 +90,8 @@ function useConfirmRegister(email: string, next: string | undefined) {
 export function ConfirmRegister({ email, next }: Props) {
   const { t } = useTranslation();
   const { code, setBox, resend, confirm, isBusy } = useConfirmRegister(email, next);
+  useDocumentTitle(t("auth:confirm_account.title"));
+  useAwayWhenSignedIn(next);
 
   return (
     <View className="flex-1 bg-grey4">

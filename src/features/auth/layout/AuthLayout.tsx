@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { KeyboardAvoidingView, Platform, ScrollView, View } from "react-native";
 
 import { BrandLogo } from "@/assets/images/BrandLogo";
+import { useDocumentTitle } from "@/components";
 
 type Props = {
   children: ReactNode;
@@ -11,6 +12,7 @@ type Props = {
 
 // The sign-in frame: the logo and the screen's content, centred on the screen.
 export function AuthLayout({ children, title }: Props) {
+  useDocumentTitle(title);
   return (
     <KeyboardAvoidingView
       className="flex-1 bg-grey4"

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { KeyboardAvoidingView, Platform, ScrollView, View } from "react-native";
 
-import { IconButton, Link, Typography } from "@/components";
+import { IconButton, Link, Typography, useDocumentTitle } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 type Props = { children: ReactNode; title: string; subtitle: string };
@@ -28,6 +28,7 @@ export function BackButton() {
 // The frame of the account forms: back button, then a scrolling title, subtitle and content.
 export function Container({ children, title, subtitle }: Props) {
   const { t } = useTranslation();
+  useDocumentTitle(t(title));
   return (
     <KeyboardAvoidingView
       className="flex-1 bg-grey4"

@@ -1,2 +1,3 @@
 export { AuthLayout } from "./AuthLayout";
 export { BackButton, Container } from "./Container";
+export { useAwayWhenSignedIn } from "./useAwayWhenSignedIn";

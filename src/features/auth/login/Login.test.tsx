@@ -80,7 +80,8 @@ describe("Login submit", () => {
     await fillAndSubmit("Anna@Example.pl", "secret1");
 
     await waitFor(() =>
-      expect(router.push).toHaveBeenCalledWith("/authorized/(drawer)/(tabs)/home"),
+      // In place of the form: Back does not lead to it again.
+      expect(router.replace).toHaveBeenCalledWith("/authorized/(drawer)/(tabs)/home"),
     );
     expect(backend.callsTo("POST", "/api/v1/auth/login")[0].body).toEqual(body);
     expect(backend.callsTo("GET", "/api/v1/auth/me")[0].headers.authorization).toBe("Bearer tok-9");
@@ -106,6 +107,7 @@ describe("Login submit", () => {
     expect(screen.getByLabelText("Adres e-mail").props.value).toBe("anna@example.pl");
     expect(screen.getByPlaceholderText("Wpisz hasło").props.value).toBe("wrong-pass");
     expect(router.push).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     expect(useAuthMe.getState().isAuthorized).toBe(false);
   });
 
@@ -134,6 +136,7 @@ describe("Login submit", () => {
     );
     expect(enqueueSnackbar).not.toHaveBeenCalled();
     expect(router.push).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     expect(useAuthMe.getState().isAuthorized).toBe(false);
     expect(screen.getByPlaceholderText("Wpisz hasło").props.value).toBe("secret1");
   });
@@ -195,6 +198,7 @@ describe("Login submit", () => {
     expect(screen.getByLabelText("Adres e-mail").props.value).toBe("anna@example.pl");
     expect(screen.getByPlaceholderText("Wpisz hasło").props.value).toBe("secret1");
     expect(router.push).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
     expect(useAuthMe.getState().isAuthorized).toBe(false);
   });
 });
@@ -214,8 +218,9 @@ describe("Login from a shared link", () => {
     });
     await renderWithProviders(<Login next={next} />);
     await fillAndSubmit("anna@example.pl", "secret1");
-    await waitFor(() => expect(router.push).toHaveBeenCalledTimes(1));
-    expect(router.push).toHaveBeenCalledWith(opened);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledTimes(1));
+    expect(router.replace).toHaveBeenCalledWith(opened);
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   // The shared screen goes along to the registration and the activation, never an outside one.
@@ -233,5 +238,18 @@ describe("Login from a shared link", () => {
       [`/auth/rejestracja${query}`],
       [`/auth/potwierdz-rejestracje?email=nowy%40example.pl${query.replace("?", "&")}`],
     ]);
+  });
+});
+
+describe("Login for a buyer already signed in", () => {
+  test.each([
+    ["no return path", undefined, HOME],
+    ["a shared offer", "/authorized/ogloszenia/12", "/authorized/(posts)/ogloszenia/12"],
+    ["an outside address", "https://evil.example/authorized/ogloszenia/12", HOME],
+  ])("%s: goes into the app in place of the form", async (_name, next, opened) => {
+    useAuthMe.getState().setUser({ ...user, access_token: "tok-1", is_liked: false } as never);
+    await renderWithProviders(<Login next={next} />);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith(opened));
+    expect(router.push).not.toHaveBeenCalled();
   });
 });

@@ -29,7 +29,7 @@ import { rootRoutes } from "@/utils/routes";
 import { afterSignIn, returnQuery } from "@/utils/shareable-targets";
 import type { Translate } from "@/utils/validation";
 
-import { AuthLayout } from "../layout";
+import { AuthLayout, useAwayWhenSignedIn } from "../layout";
 import { type LoginForm, loginValidation } from "../validation";
 
 const lowerCase = (text: string) => text.toLowerCase();
@@ -183,6 +183,7 @@ export type LoginProps = {
 
 export function Login({ next }: LoginProps = {}) {
   const { t } = useTranslation();
+  useAwayWhenSignedIn(next);
   const { control, errors, submit, isBusy } = useLogin(next);
   return (
     <AuthLayout title={t("auth:login.button")}>

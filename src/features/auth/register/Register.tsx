@@ -4,12 +4,13 @@ import { View } from "react-native";
 import { Link, Typography } from "@/components";
 import { loginReturningTo } from "@/utils/shareable-targets";
 
-import { Container } from "../layout";
+import { Container, useAwayWhenSignedIn } from "../layout";
 import { RegisterForm } from "./RegisterForm";
 
 /** `next`: the shared screen a signed-out buyer opened, to go on to once the account is active. */
 export function Register({ next }: { next?: string } = {}) {
   const { t } = useTranslation();
+  useAwayWhenSignedIn(next);
   return (
     <Container title="auth:register.title" subtitle="auth:register.subtitle">
       <RegisterForm next={next} />

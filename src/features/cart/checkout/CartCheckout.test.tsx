@@ -15,6 +15,7 @@ import {
   type Reply,
   reply,
   serve,
+  untilListsPainted,
 } from "@/test";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
@@ -304,7 +305,7 @@ describe("CartCheckout refused", () => {
     ["an emptied cart (400)", reply(400, { code: 1007 }), t("cart:payment.errors.empty_cart"), 2],
     ["another refusal (400)", reply(400, { code: 1 }), general, 2],
     ["a server error (500)", reply(500, { message: "x" }), general, 1],
-    ["no connection", offline, general, 1],
+    ["no connection", offline, t("common:alerts.no_connection"), 1],
   ])(
     "%s: tells why and keeps the form; refusals read the cart again",
     async (_case, answer, message, reads) => {
@@ -393,6 +394,7 @@ describe("CartCheckout when its reads fail", () => {
 
     await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
     expect(await screen.findByRole("button", { name: t("cart:payment.submit") })).toBeOnTheScreen();
+    await untilListsPainted();
   });
 
   it("agreements that cannot be read are told with a retry, not left out of the form", async () => {

@@ -1,23 +1,37 @@
 import { router } from "expo-router";
 import { useEffect, useMemo } from "react";
-import { FormProvider, useForm } from "react-hook-form";
+import {
+  FormProvider,
+  useForm,
+  type UseFormGetValues,
+  type UseFormSetValue,
+} from "react-hook-form";
 import { useTranslation } from "react-i18next";
 import { ScrollView, View } from "react-native";
 
 import { AgreementGroupEnum, useGetAgreementsByGroup } from "@/api/agreements";
-import { useCheckoutCartMutation, useGetCartQuery, useRefreshAfterPayment } from "@/api/cart";
-import { isHTTPBrovantaError, refusalMessages, ResponseCodeEnum } from "@/api/errors";
+import {
+  type CheckoutCartResult,
+  useCheckoutCartMutation,
+  useGetCartQuery,
+  useRefreshAfterPayment,
+} from "@/api/cart";
+import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
+import { useAuthMe } from "@/api/session";
 import { PaymentMethodEnum } from "@/api/types";
 import {
+  afterPaymentTarget,
   AgreementForm,
   Alert,
   Button,
   Icon,
+  openPaymentPage,
   type ReadState,
   ScreenHeader,
   ScreenState,
   useSchemaResolver,
   useSnackbar,
+  writeFailureText,
 } from "@/components";
 import { linkHelper } from "@/utils/links";
 import { log } from "@/utils/log";
@@ -25,24 +39,20 @@ import { rootRoutes } from "@/utils/routes";
 import type { Translate } from "@/utils/validation";
 
 import { paymentFlags } from "../lines";
-import { afterPaymentTarget } from "../payment-return/after-payment";
 import { Form } from "./Form";
-import { openPaymentPage } from "./open-payment-page";
 import { Payment } from "./Payment";
 import { StockProblems } from "./StockProblems";
 import { Summary } from "./Summary";
-import { type CheckoutForm, checkoutValidation } from "./validation";
+import { type CheckoutForm, checkoutValidation, phoneParts } from "./validation";
 
 const NO_IDS: number[] = [];
 
 /** What the buyer is told when "Zapłać" is refused: the backend's own words where it has any. */
 function refusalText(error: unknown, t: Translate): string {
-  const messages = refusalMessages(error);
-  if (messages.length > 0) return messages.join("\n");
   if (isHTTPBrovantaError(error) && error.status === ResponseCodeEnum.EMPTY_CART) {
     return t("cart:payment.errors.empty_cart");
   }
-  return t("common:alerts.500");
+  return writeFailureText(error, t);
 }
 
 /** What stands for the form until its reads are there: busy, or a failure with its retry. */
@@ -60,6 +70,31 @@ function CheckoutRead({ read }: { read: ReadState<unknown> }) {
       {() => null}
     </ScreenState>
   );
+}
+
+/** The thank-you screen of an order, with the number the buyer knows it by. */
+function thankYouTarget(order: CheckoutCartResult) {
+  const queryParams = order.number
+    ? { order_id: order.id, order_number: order.number }
+    : { order_id: order.id };
+  return linkHelper(rootRoutes.cart.thankYou, { queryParams });
+}
+
+/** The buyer's name and phone from the profile, where the buyer has not typed them yet. */
+function usePrefilledBuyer(
+  getValues: UseFormGetValues<CheckoutForm>,
+  setValue: UseFormSetValue<CheckoutForm>,
+) {
+  const name = useAuthMe((s) => s.user?.name);
+  const phone = useAuthMe((s) => s.user?.phone);
+  useEffect(() => {
+    if (typeof name === "string" && getValues("name") === "") setValue("name", name);
+    const parts = phoneParts(typeof phone === "string" ? phone : null);
+    if (parts.number !== "" && getValues("phone_number") === "") {
+      setValue("phone_prefix", parts.prefix);
+      setValue("phone_number", parts.number);
+    }
+  }, [name, phone, getValues, setValue]);
 }
 
 export function CartCheckout() {
@@ -82,6 +117,8 @@ export function CartCheckout() {
     criteriaMode: "all",
     defaultValues: validation.defaultValues,
   });
+
+  usePrefilledBuyer(form.getValues, form.setValue);
 
   const items = cart?.items;
   const { hasOnlinePayment, isMixed } = paymentFlags(items ?? []);
@@ -109,7 +146,7 @@ export function CartCheckout() {
         return;
       }
       // Replaced, so going back from the thank-you screen does not offer this form again.
-      router.replace(linkHelper(rootRoutes.cart.thankYou, { queryParams: { order_id: order.id } }));
+      router.replace(thankYouTarget(order));
     } catch (error) {
       log.info("Checkout failed", isHTTPBrovantaError(error) ? error.status : error);
       // The form keeps every value; the cart on screen was read again (lines over the stock

@@ -38,3 +38,16 @@ export const checkoutValidation = (requiredAgreementIds: number[]) => ({
     agreements: [],
   } satisfies CheckoutForm,
 });
+
+/**
+ * The profile's phone as the form's two fields: "+48 600 100 200" → "48" and "600100200". A
+ * phone in another form leaves the number for the buyer to type.
+ */
+export function phoneParts(phone: string | null | undefined): { prefix: string; number: string } {
+  const digits = (phone ?? "").replace(/[\s()-]/g, "");
+  for (const prefix of Object.values(FlagEnum)) {
+    const number = digits.replace(new RegExp(`^(\\+|00)${prefix}`), "");
+    if (/^[0-9]{9}$/.test(number)) return { prefix, number };
+  }
+  return { prefix: FlagEnum.PL, number: "" };
+}

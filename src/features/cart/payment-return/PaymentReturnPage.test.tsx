@@ -1,11 +1,11 @@
 import { waitFor } from "@testing-library/react-native";
 import { router } from "expo-router";
 
+import { paymentReturnPath } from "@/components";
 import { renderWithProviders } from "@/test";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
 
-import { paymentReturnPath } from "./after-payment";
 import { PaymentReturnPage } from "./PaymentReturnPage";
 
 jest.mock("expo-router", () => jest.requireActual("@/test/router").expoRouter());

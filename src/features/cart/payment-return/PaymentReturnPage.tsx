@@ -3,8 +3,7 @@ import { router, useFocusEffect } from "expo-router";
 import { useCallback } from "react";
 
 import { useRefreshAfterPayment } from "@/api/cart";
-
-import { afterPaymentTarget, orderIdOf } from "./after-payment";
+import { afterPaymentTarget, orderIdOf } from "@/components";
 
 type Props = { orderId?: string; status?: string };
 

@@ -1,4 +1,5 @@
-import { getDefaultNormalizer, render, screen } from "@testing-library/react-native";
+import { QueryClient, QueryClientProvider } from "@tanstack/react-query";
+import { getDefaultNormalizer, render as renderBare, screen } from "@testing-library/react-native";
 import { t } from "i18next";
 import { StyleSheet } from "react-native";
 
@@ -16,7 +17,15 @@ jest.mock("expo-router", () => ({
   },
 }));
 
-beforeEach(() => jest.clearAllMocks());
+// The screen looks the order's number up among the reservations kept in the cache.
+let client = new QueryClient();
+const render = (element: React.ReactElement) =>
+  renderBare(<QueryClientProvider client={client}>{element}</QueryClientProvider>);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  client = new QueryClient();
+});
 
 describe("CartThankYouPage", () => {
   it.each([undefined, "", "abc"])("order_id %j leads to the not-found route", async (orderId) => {
@@ -39,5 +48,22 @@ describe("CartThankYouPage", () => {
     ).toBeOnTheScreen();
     expect(screen.queryByText(/<b>/)).toBeNull();
     expect(screen.getByRole("link", { name: t("cart:thank_you.back_to_home") })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["from the checkout", { orderNumber: "BRV/2027/001042" }, false],
+    ["kept with the reservations", {}, true],
+  ])("shows the order's own number %s and leads to the reservations", async (_c, props, kept) => {
+    if (kept) {
+      client.setQueryData(["Reservation", "Details", "9"], {
+        id: 9,
+        order: { id: 1042, number: "BRV/2027/001042" },
+      });
+    }
+    await render(<CartThankYouPage orderId="1042" {...props} />);
+
+    expect(screen.getByText("BRV/2027/001042")).toBeOnTheScreen();
+    expect(screen.queryByText("#1042")).toBeNull();
+    expect(screen.getByRole("link", { name: "Moje rezerwacje" })).toBeOnTheScreen();
   });
 });

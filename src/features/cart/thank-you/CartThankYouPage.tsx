@@ -5,8 +5,14 @@ import { rootRoutes } from "@/utils/routes";
 import { CartThankYou } from "./CartThankYou";
 
 /** The order number is the parameter's leading digits; without any there is nothing to thank for. */
-export function CartThankYouPage({ orderId }: { orderId?: string }) {
+export function CartThankYouPage({
+  orderId,
+  orderNumber,
+}: {
+  orderId?: string;
+  orderNumber?: string;
+}) {
   const id = Number.parseInt(orderId ?? "", 10);
   if (Number.isNaN(id)) return <Redirect href={rootRoutes.errors.notFound} />;
-  return <CartThankYou orderId={id} />;
+  return <CartThankYou orderId={id} orderNumber={orderNumber} />;
 }

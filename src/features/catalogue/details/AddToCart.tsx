@@ -3,11 +3,10 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { useStoreCartItemMutation } from "@/api/cart";
-import { refusalMessages } from "@/api/errors";
-import { Button, QuantityChanger, Typography, useSnackbar } from "@/components";
+import { Button, QuantityChanger, Typography, useTellWriteFailure } from "@/components";
 import { log } from "@/utils/log";
 import { formatPrice } from "@/utils/price";
-import { formatQuantity, wholeUnitsIn } from "@/utils/quantity";
+import { formatQuantity, unitFor, wholeUnitsIn } from "@/utils/quantity";
 
 import { NotificationModal } from "./NotificationModal";
 
@@ -24,7 +23,7 @@ export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps
   const [quantity, setQuantity] = useState(1);
   const [isDialogOpen, setIsDialogOpen] = useState(false);
   const [storeCartItem, { isPending }] = useStoreCartItemMutation();
-  const { enqueueSnackbar } = useSnackbar();
+  const tellFailure = useTellWriteFailure();
 
   if (availableQuantity === 0) return null;
   // Whole units only, rounded down: 8.5 kg offers 8, never a 9th the backend would refuse.
@@ -38,8 +37,7 @@ export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps
     } catch (error) {
       log.info("AddToCart: reserving failed", error instanceof Error ? error.message : error);
       // The backend says why it refused (e.g. "Dostępna ilość to 8,5."); the quantity stays.
-      const messages = refusalMessages(error);
-      enqueueSnackbar(messages.length > 0 ? messages.join("\n") : t("common:alerts.500"), "error");
+      tellFailure(error);
     }
   };
 
@@ -48,7 +46,7 @@ export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps
       <Typography variant="body4" color="grey2">
         {t("posts:details.add_to_cart.available_quantity", {
           quantity: formatQuantity(availableQuantity),
-          unit: t(`common:units.${unit}`),
+          unit: unitFor(availableQuantity, unit, t),
         })}
       </Typography>
       <View className="flex-row items-center justify-between">
@@ -58,7 +56,7 @@ export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps
           increaseQuantity={() => setQuantity((value) => value + 1)}
           decreaseQuantity={() => setQuantity((value) => value - 1)}
           changeQuantity={setQuantity}
-          unit={t(`common:units.${unit}`)}
+          unit={unitFor(limit, unit, t)}
           isDisabled={isPending}
         />
         <Typography variant="title4" color="primary">

@@ -149,7 +149,12 @@ describe("PostDetailsPage", () => {
       reply(500, { message: "x" }),
       "Coś poszło nie tak. Spróbuj ponownie później.",
     ],
-    ["no connection", offline, "Coś poszło nie tak. Spróbuj ponownie później."],
+    // Offline the buyer learns there is no connection, not that something went wrong.
+    [
+      "no connection",
+      offline,
+      "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie.",
+    ],
   ])("%s tells the buyer why and keeps the chosen quantity", async (_case, refusal, message) => {
     backend(makePost(5, { quantity: 10 }), refusal);
     jest.spyOn(console, "log").mockImplementation(() => undefined);

@@ -5,7 +5,7 @@ import { View } from "react-native";
 
 import { readFailureOf } from "@/api/errors";
 import { useGetPostQuery } from "@/api/posts";
-import { ScreenHeader, ScreenState } from "@/components";
+import { ScreenHeader, ScreenState, useDocumentTitle } from "@/components";
 import { rootRoutes } from "@/utils/routes";
 
 import { PostDetails } from "./PostDetails";
@@ -23,6 +23,8 @@ export function PostDetailsPage({ id }: { id?: string }) {
   useEffect(() => {
     if (isMissing) router.replace(rootRoutes.errors.notFound);
   }, [isMissing]);
+  const documentTitle = read.data?.title ?? t("posts:details.labels.product");
+  useDocumentTitle(documentTitle);
 
   if (isMissing) return BLANK;
   return (
@@ -34,6 +36,7 @@ export function PostDetailsPage({ id }: { id?: string }) {
           <View className="px-6 pt-2">
             <ScreenHeader
               title={t("posts:details.labels.product")}
+              documentTitle={documentTitle}
               fallbackHref={rootRoutes.posts.list}
             />
           </View>

@@ -11,6 +11,7 @@ import {
   drawerStandsBeside,
   Icon,
   refreshControlFor,
+  useDocumentTitle,
   usePullRefresh,
 } from "@/components";
 import { rootRoutes } from "@/utils/routes";
@@ -29,6 +30,7 @@ export function Home() {
   const refresh = useRefreshCatalogue();
   const pull = usePullRefresh(refresh);
   const place = useHomeScrollPlace(user?.id);
+  useDocumentTitle(t("common:tabs.home"));
   const menuBeside = drawerStandsBeside(useWindowDimensions().width);
   if (!user) return null;
 

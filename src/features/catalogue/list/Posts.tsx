@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
 import { useGetCategoriesQuery } from "@/api/posts";
+import { useDocumentTitle } from "@/components";
 
 import {
   type AddressFilters,
@@ -33,6 +34,7 @@ export function Posts({ address = {}, shouldOpenFilters = false }: PostsProps) {
   const [isFiltersOpen, setFiltersOpen] = useState(false);
   const openedAtStart = useRef(false);
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  useDocumentTitle(t("posts:list.labels.products"));
   // This screen's own route: leaving for home clears the filters after the list is gone.
   const writeAddress = useCallback(
     (filters: AddressFilters) => {

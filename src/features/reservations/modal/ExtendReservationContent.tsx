@@ -1,9 +1,8 @@
 import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { isHTTPBrovantaError, ResponseCodeEnum } from "@/api/errors";
 import { type Reservation, useExtendReservationMutation } from "@/api/reservations";
-import { Button, Typography, useSnackbar } from "@/components";
+import { Button, Typography, useSnackbar, useTellWriteFailure } from "@/components";
 import { Carbon } from "@/utils/carbon";
 
 import { ContentTitle } from "./ContentTitle";
@@ -19,6 +18,7 @@ export type DraftContentProps = ContentProps & {
 export function ExtendReservationContent({ reservation, onClose }: ContentProps) {
   const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
+  const tellFailure = useTellWriteFailure();
   const [extendReservation, { isPending }] = useExtendReservationMutation();
   const newEnd = new Carbon(reservation.order.reservation_until).addDays(1).toDateTimeLocal();
 
@@ -28,11 +28,8 @@ export function ExtendReservationContent({ reservation, onClose }: ContentProps)
       await extendReservation(reservation.order.id);
       enqueueSnackbar(t("profile:reservations.details.alerts.extend_success"), "success");
     } catch (error) {
-      if (!isHTTPBrovantaError(error)) {
-        enqueueSnackbar(t("common:alerts.500"), "error");
-      } else if (error.status === ResponseCodeEnum.FORBIDDEN) {
-        enqueueSnackbar(t("profile:reservations.details.alerts.403"), "error");
-      }
+      // The backend's reason ("Tej rezerwacji nie można już przedłużyć."), else the general text.
+      tellFailure(error);
     } finally {
       onClose();
     }

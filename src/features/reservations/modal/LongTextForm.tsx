@@ -5,10 +5,9 @@ import {
   type Resolver,
   useForm,
 } from "react-hook-form";
-import { useTranslation } from "react-i18next";
 import { View } from "react-native";
 
-import { Button, TextField, useSnackbar } from "@/components";
+import { Button, TextField, useSnackbar, useTellWriteFailure } from "@/components";
 
 import { ContentTitle } from "./ContentTitle";
 
@@ -34,8 +33,8 @@ type LongTextFormProps<T extends FieldValues> = {
 
 /**
  * A dialog form of one long text sent for a reservation. Whatever the answer, the dialog
- * closes; a refusal of any kind reads as the general failure, and the text is kept for the
- * next opening.
+ * closes; a refusal reads in the backend's words (or as no connection, or the general failure),
+ * and the text is kept for the next opening.
  */
 export function LongTextForm<T extends FieldValues>({
   reservationId,
@@ -52,8 +51,8 @@ export function LongTextForm<T extends FieldValues>({
   onClose,
   keepDraft,
 }: LongTextFormProps<T>) {
-  const { t } = useTranslation();
   const { enqueueSnackbar } = useSnackbar();
+  const tellFailure = useTellWriteFailure();
   const {
     control,
     handleSubmit,
@@ -71,9 +70,10 @@ export function LongTextForm<T extends FieldValues>({
       await send(values);
       keepDraft("");
       enqueueSnackbar(successText, "success");
-    } catch {
+    } catch (error) {
       keepDraft(String(getValues(name) ?? ""));
-      enqueueSnackbar(t("common:alerts.500"), "error");
+      // The backend's reason where it gave one ("Zamówienie ma status…"), else the general text.
+      tellFailure(error);
     } finally {
       onClose();
     }

@@ -20,6 +20,8 @@ const reservation = makeReservation(1, {
   order: { id: 501, reservation_until: "2025-01-31T22:30:00Z" },
 });
 const GENERAL = "Coś poszło nie tak. Spróbuj ponownie później.";
+const NO_CONNECTION = "Brak połączenia. Sprawdź połączenie z internetem i spróbuj ponownie.";
+const LIMIT = "Tej rezerwacji nie można już przedłużyć.";
 const REFUSED = "Zamówienie ma status, który uniemożliwia wykonanie tej operacji";
 const MIN_LENGTH = "Minimalna długość to 10 znaków";
 const REQUIRED = "To pole jest wymagane";
@@ -41,13 +43,19 @@ describe("ExtendReservationContent", () => {
     expect(screen.getByText("01.02.2025 23:30")).toBeOnTheScreen();
   });
 
+  // Every outcome is told: a refusal in the backend's own words, else the general text, and
+  // no connection as such.
   it.each([
     { reply: { status: 200, body: { data: {} } }, text: "Rezerwacja została przedłużona" },
-    { reply: { status: 403, body: { message: "no" } }, text: REFUSED },
-    { reply: { status: 404, body: { code: 404 } }, text: null },
-    { reply: { status: 422, body: { errors: {} } }, text: null },
+    { reply: { status: 403, body: { message: LIMIT } }, text: LIMIT },
+    { reply: { status: 403, body: { message: REFUSED } }, text: REFUSED },
+    { reply: { status: 404, body: { code: 404 } }, text: GENERAL },
+    {
+      reply: { status: 422, body: { message: "Nieprawidłowe", errors: { id: ["Zły numer."] } } },
+      text: "Zły numer.",
+    },
     { reply: { status: 500, body: {} }, text: GENERAL },
-    { reply: "offline" as const, text: GENERAL },
+    { reply: "offline" as const, text: NO_CONNECTION },
   ])("extends the order; answer $reply.status shows $text and closes", async ({ reply, text }) => {
     const backend = serve({ "POST /api/v1/orders/501/extend": () => reply });
     const { onClose } = await openDialog("extend_reservation");
@@ -56,8 +64,7 @@ describe("ExtendReservationContent", () => {
 
     await waitFor(() => expect(onClose).toHaveBeenCalled());
     expect(backend.callsTo("POST", "/api/v1/orders/501/extend")).toHaveLength(1);
-    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
-    else expect(screen.queryByTestId("snackbar")).toBeNull();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
 
@@ -108,15 +115,23 @@ describe.each(forms)("$action form", ({ action, placeholder, submit, endpoint, b
     expect(screen.getByText(success)).toBeOnTheScreen();
   });
 
-  it.each([403, 422, 500])("shows the general text for answer %d and closes", async (status) => {
-    serve({ [`POST ${endpoint}`]: () => ({ status, body: { message: "x" } }) });
+  it.each([
+    { reply: { status: 403, body: { message: REFUSED } }, text: REFUSED },
+    {
+      reply: { status: 422, body: { message: "x", errors: { reason: ["Za długi powód."] } } },
+      text: "Za długi powód.",
+    },
+    { reply: { status: 404, body: { code: 404 } }, text: GENERAL },
+    { reply: { status: 500, body: { message: "x" } }, text: GENERAL },
+    { reply: "offline" as const, text: NO_CONNECTION },
+  ])("tells answer $reply.status as «$text» and closes", async ({ reply, text }) => {
+    serve({ [`POST ${endpoint}`]: () => reply });
     const { onClose } = await openDialog(action);
     await fireEvent.changeText(screen.getByPlaceholderText(placeholder), "towar był nieświeży");
     await press(submit);
 
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(screen.getByText(GENERAL)).toBeOnTheScreen();
-    expect(screen.queryByText(REFUSED)).toBeNull();
+    expect(screen.getByText(text)).toBeOnTheScreen();
   });
 });
 

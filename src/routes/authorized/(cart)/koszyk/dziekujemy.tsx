@@ -4,6 +4,9 @@ import { CartThankYouPage } from "@/features/cart";
 import { firstParam } from "@/utils/routes";
 
 export default function CartThankYouRoute() {
-  const { order_id } = useLocalSearchParams<{ order_id?: string | string[] }>();
-  return <CartThankYouPage orderId={firstParam(order_id)} />;
+  const { order_id, order_number } = useLocalSearchParams<{
+    order_id?: string | string[];
+    order_number?: string | string[];
+  }>();
+  return <CartThankYouPage orderId={firstParam(order_id)} orderNumber={firstParam(order_number)} />;
 }

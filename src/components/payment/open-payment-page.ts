@@ -4,7 +4,7 @@ import * as WebBrowser from "expo-web-browser";
 import { isWebAddress } from "@/utils/links";
 import { log } from "@/utils/log";
 
-import { paymentReturnPath } from "../payment-return/after-payment";
+import { paymentReturnPath } from "./after-payment";
 import type { OpenPaymentPage } from "./open-payment-page.types";
 
 // The payment page sends the buyer back to the app's own address for the return route.

@@ -1,7 +1,7 @@
 import { isWebAddress, linkHelper } from "@/utils/links";
 import { log } from "@/utils/log";
 
-import { paymentReturnPath } from "../payment-return/after-payment";
+import { paymentReturnPath } from "./after-payment";
 import type { OpenPaymentPage } from "./open-payment-page.types";
 
 /**

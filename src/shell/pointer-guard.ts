@@ -1,0 +1,2 @@
+/** Phones have no mouse buttons to tell apart. */
+export function guardSecondaryClicks() {}
