@@ -730,6 +730,8 @@ async function measure(o, log) {
   };
   const apiOrigin = `http://127.0.0.1:${ports.api}`;
   const m = { runs: o.runs };
+  // A part that fails leaves what was measured before it: the table is printed, the run fails.
+  const failures = [];
   const dirs = await buildExports(work, apiOrigin, o.native, log);
   m.sizes = { app: bundleSize(dirs.app), floor: bundleSize(dirs.floor) };
   if (o.native) {
@@ -763,11 +765,18 @@ async function measure(o, log) {
         init: returningBuyer(session),
       });
     }
-    if (o.lighthouse) m.lighthouse = await auditPages(app.base, { runs: o.lighthouseRuns, log });
+    if (o.lighthouse) {
+      // Lighthouse may find no paint on an overloaded machine: the page figures stay.
+      try {
+        m.lighthouse = await auditPages(app.base, { runs: o.lighthouseRuns, log });
+      } catch (error) {
+        log(String(error?.stack ?? error));
+        failures.push(`lighthouse: ${error?.message ?? error}`);
+      }
+    }
     await stopAll();
   }
-  // A part that fails leaves what was measured before it: the table is printed, the run fails.
-  m.failures = [];
+  m.failures = failures;
   for (const part of PARTS) {
     if (o.skipped.has(part.name)) continue;
     try {
