@@ -61,6 +61,13 @@ async function renderList(route: RouteFilters = {}, categoriesData?: Category[])
     const [request] = held.splice(at, 1);
     await act(async () => {
       request.settle(typeof body === "object" && "pagination" in body ? ok(body) : body);
+    });
+    // Each offer read in flight is one held request: the answer is taken in once the engine
+    // has no more reads in flight than are still held (a retry is held again).
+    await waitFor(() =>
+      expect(client.isFetching({ queryKey: ["Post"] })).toBeLessThanOrEqual(held.length),
+    );
+    await act(async () => {
       await new Promise((done) => setTimeout(done, 30));
     });
   };
