@@ -197,6 +197,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Whether Android can get a push token at all (a Firebase project in the build).
       androidPush: !!androidPushFile,
       geocoderUrl: setting("EXPO_PUBLIC_GEOCODER_URL"),
+      // The browser's map: its tile address ({z}/{x}/{y}) and the attribution its provider asks.
+      mapTilesUrl: setting("EXPO_PUBLIC_MAP_TILES_URL"),
+      mapAttribution: setting("EXPO_PUBLIC_MAP_ATTRIBUTION"),
       googleMaps: { android: !!androidMapsKey, ios: !!iosMapsKey },
       eas: { projectId: setting("EXPO_PUBLIC_PUSH_PROJECT_ID") },
     },

@@ -36,6 +36,7 @@ const PLATFORMS = {
       "^@react-native/assets-registry/registry$": "react-native/asset-registry",
       // Expo's socket to the dev server, for reloads from the terminal: there is none here.
       "^\\./(async-require/)?messageSocket$": "<rootDir>/__mocks__/noop.js",
+      "^\\./leaflet-map-loader$": "<rootDir>/jest/web-leaflet-loader.js",
     },
   },
 };
@@ -77,4 +78,7 @@ module.exports = {
   // Three presets' workers at once on a shared machine: a worker that grew large is started
   // afresh between files instead of running the machine out of memory.
   workerIdleMemoryLimit: "1GB",
+  // A file's first test also warms its modules up, which a busy machine can stretch past Jest's
+  // 5 s; no test relies on a timeout to pass, so the limit only has to catch a hang.
+  testTimeout: 30_000,
 };

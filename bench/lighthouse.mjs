@@ -146,11 +146,19 @@ export function formatAudits(results) {
   return lines.join("\n");
 }
 
-/** Serves `dir` on 127.0.0.1:`port` with the project's static server; resolves with a stop. */
-export function serveExport(dir, port) {
+/**
+ * Serves `dir` on 127.0.0.1:`port` with the project's static server, its pages allowed to read
+ * from `connectOrigins` (the backend the export names); resolves with a stop.
+ */
+export function serveExport(dir, port, { connectOrigins = [] } = {}) {
   const child = spawn(nodeBinary(), [join(ROOT, "scripts", "serve-web.mjs")], {
     cwd: ROOT,
-    env: { ...process.env, BRV_WEB_DIR: resolve(dir), BRV_WEB_PORT: String(port) },
+    env: {
+      ...process.env,
+      BRV_WEB_DIR: resolve(dir),
+      BRV_WEB_PORT: String(port),
+      BRV_WEB_CONNECT_ORIGINS: connectOrigins.join(","),
+    },
     stdio: ["ignore", "pipe", "inherit"],
   });
   const stop = async () => {

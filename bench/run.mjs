@@ -7,7 +7,7 @@
 //   npm run bench -- [--runs N] [--slow-runs N] [--scroll-runs N] [--json] [--no-lighthouse]
 //                    [--no-search] [--no-browser] [--no-native] [--no-scroll]
 //                    [--lighthouse-runs N] [--api-port N] [--web-port N] [--floor-port N]
-//                    [--search-port N] [--keep]
+//                    [--search-port N] [--keep] [--no-databases] [--engine E] [--offers N,M]
 //
 // A measurement, never a test: it exits 0 when goals are missed (the table says which) and
 // fails only when something cannot be built, started or measured. See the README's "Benchmark".
@@ -28,6 +28,7 @@ import {
   timeScroll,
 } from "./browser.mjs";
 import { bundleSize, nativeBundleSize } from "./bundle-size.mjs";
+import { benchDatabases, databaseOptions, formatDatabaseBench } from "./db.mjs";
 import {
   atLeast,
   atMost,
@@ -118,6 +119,7 @@ function options(args) {
     keep: args.includes("--keep"),
     ...ports,
     lighthouseRuns: whole("--lighthouse-runs", 3),
+    databases: databaseOptions(args),
   };
 }
 
@@ -694,6 +696,12 @@ export const PARTS = [
     rows: searchRows,
     details: formatSearchBench,
   },
+  {
+    name: "databases",
+    measure: (o, log) => benchDatabases({ ...o.databases, log }),
+    rows: () => [],
+    details: formatDatabaseBench,
+  },
 ];
 
 /** The table's rows from what was measured; parts not measured are left out. */
@@ -733,9 +741,9 @@ async function measure(o, log) {
     // The large seed: the scroll goes through 1,200 offers.
     const backend = await startBackend(ports.api, { seedSize: "large" });
     stops.push(backend.stop);
-    const app = await serveExport(dirs.app, ports.web);
+    const app = await serveExport(dirs.app, ports.web, { connectOrigins: [apiOrigin] });
     stops.push(app.stop);
-    const floor = await serveExport(dirs.floor, ports.floor);
+    const floor = await serveExport(dirs.floor, ports.floor, { connectOrigins: [apiOrigin] });
     stops.push(floor.stop);
     if (o.browser) {
       const session = await storedSession(apiOrigin);
@@ -758,8 +766,16 @@ async function measure(o, log) {
     if (o.lighthouse) m.lighthouse = await auditPages(app.base, { runs: o.lighthouseRuns, log });
     await stopAll();
   }
+  // A part that fails leaves what was measured before it: the table is printed, the run fails.
+  m.failures = [];
   for (const part of PARTS) {
-    if (!o.skipped.has(part.name)) m[part.name] = await part.measure(o, log);
+    if (o.skipped.has(part.name)) continue;
+    try {
+      m[part.name] = await part.measure(o, log);
+    } catch (error) {
+      log(String(error?.stack ?? error));
+      m.failures.push(`${part.name}: ${error?.message ?? error}`);
+    }
   }
   return m;
 }
@@ -791,6 +807,10 @@ async function main() {
   try {
     const m = await measure(o, log);
     console.log(o.json ? JSON.stringify({ ...m, rows: tableRows(m) }, null, 2) : report(m));
+    if (m.failures.length > 0) {
+      console.error(`Not measured: ${m.failures.join("; ")}`);
+      process.exitCode = 1;
+    }
   } finally {
     await stopAll();
   }

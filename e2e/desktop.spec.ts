@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 
 import { expect, test } from "./fixtures";
-import { seedSession, shown, signInThroughApi } from "./helpers";
+import { activatedBuyer, seedSession, shown, signInThroughApi } from "./helpers";
 
 // A phone, a tablet, a laptop and a wide desktop; the screenshots are looked at by hand.
 const WIDTHS = [390, 768, 1280, 1920];
@@ -35,11 +35,11 @@ async function openHome(page: Page) {
 for (const width of WIDTHS) {
   test.describe(`at ${width} px`, () => {
     test.use({ viewport: { width, height: width >= 1280 ? 900 : width >= 768 ? 1024 : 844 } });
-    test.beforeEach(async ({ page, request }) => {
+    test("home, the offer list and an offer's details fit the window", async ({
+      page,
+      request,
+    }) => {
       await seedSession(page, await signInThroughApi(request));
-    });
-
-    test("home, the offer list and an offer's details fit the window", async ({ page }) => {
       const wide = width >= 768;
       await openHome(page);
       // Pictures and fonts settle before the picture is taken.
@@ -93,6 +93,33 @@ for (const width of WIDTHS) {
         expect((await box(reserve)).width).toBeLessThanOrEqual(BUTTON_WIDTH);
       }
       expect(title).not.toBe("");
+    });
+
+    test("the empty cart keeps its button at a button's width, under its message", async ({
+      page,
+      request,
+    }) => {
+      // A buyer of their own, so the cart is empty whatever other journeys reserved.
+      const buyer = await activatedBuyer(request, "Ewa Pusta");
+      await seedSession(page, await signInThroughApi(request, buyer.email, buyer.password));
+      await page.goto("/authorized/(drawer)/(tabs)/cart");
+      const message = shown(page.getByText("Nie masz nic w koszyku"));
+      await expect(message).toBeVisible();
+      await page.waitForLoadState("networkidle");
+      await page.screenshot({ path: shot("cart", width) });
+      const button = await box(
+        shown(page.getByRole("link", { name: "Sprawdź najnowsze produkty" })),
+      );
+      const text = await box(message);
+      expect(button.width).toBeLessThanOrEqual(BUTTON_WIDTH);
+      expect(Math.abs(button.x + button.width / 2 - (text.x + text.width / 2))).toBeLessThan(2);
+
+      await page.goto("/authorized/(tabs)/(profile)/profile");
+      await expect(shown(page.getByRole("heading")).first()).toBeVisible();
+      await page.waitForLoadState("networkidle");
+      await page.screenshot({ path: shot("profile", width) });
+      const content = await box(shown(page.getByRole("link", { name: "Ulubione" })).first());
+      expect(content.width).toBeLessThanOrEqual(PAGE_WIDTH);
     });
   });
 }

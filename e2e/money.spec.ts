@@ -28,9 +28,11 @@ async function mixedCheckout(page: Page, request: APIRequestContext, name: strin
   const user = await signInThroughApi(request, buyer.email, buyer.password);
   await seedSession(page, user);
   const posts = (await listPosts(request)) as unknown as Offer[];
-  // From the end of the list: the other journeys shop from its start.
-  const online = [...posts].reverse().find((p) => p.is_buyable && p.quantity >= 4);
-  const onPickup = [...posts].reverse().find((p) => !p.is_buyable && p.quantity >= 4);
+  // From the middle of the list: other journeys shop from its start and from its end, and count
+  // on the stock they saw.
+  const middle = posts.slice(15, 40);
+  const online = middle.find((p) => p.is_buyable && p.quantity >= 10);
+  const onPickup = middle.find((p) => !p.is_buyable && p.quantity >= 10);
   expect(online && onPickup, "seeded offers paid both ways").toBeTruthy();
   await addToCart(request, user.access_token, online!.id, 2);
   await addToCart(request, user.access_token, onPickup!.id, 1);

@@ -5,6 +5,8 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from "node:f
 import { tmpdir } from "node:os";
 import path from "node:path";
 
+import { HOW_TO_GET_POSTGRES, postgresBin, startCluster } from "./pg-cluster.mjs";
+
 const E2E_API_PORT = process.env.BRV_E2E_API_PORT ?? "8788";
 const only = process.argv.slice(2);
 let passed = 0;
@@ -118,16 +120,33 @@ if (wants("server")) {
   // Node's own reporter ends with "ℹ pass N" / "ℹ fail N" lines, read below. The benchmark's
   // helpers, the start script and the build's own steps are tested here too: they run on Node, as
   // the backend does.
-  const { ok, stdout } = await run("node", [
-    "--import",
-    "tsx",
-    "--test",
+  const backend = async (name, files, env = {}) => {
+    const { ok, stdout } = await run("node", ["--import", "tsx", "--test", ...files], env);
+    const count = (label) => Number(stdout.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
+    tests(name, ok, count("pass"), count("fail"));
+  };
+  await backend("backend on SQLite", [
     "server/test/*.test.ts",
     "bench/*.test.mjs",
     "scripts/*.test.mjs",
   ]);
-  const count = (label) => Number(stdout.match(new RegExp(`ℹ ${label} (\\d+)`))?.[1] ?? 0);
-  tests("backend", ok, count("pass"), count("fail"));
+  // The same backend tests again on a throw-away PostgreSQL cluster, stopped on every way out.
+  const cluster = postgresBin()
+    ? await startCluster().catch((error) => console.error(error.message))
+    : null;
+  if (cluster) {
+    process.on("exit", cluster.stop);
+    for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => process.exit(130));
+    await backend("backend on PostgreSQL", ["server/test/*.test.ts"], {
+      BRV_TEST_POSTGRES_URL: cluster.url(),
+      BRV_PG_BIN: postgresBin(),
+    });
+    cluster.stop();
+  } else if (postgresBin()) {
+    tests("backend on PostgreSQL", false, 0, 0);
+  } else {
+    done(`backend on PostgreSQL: skipped (${HOW_TO_GET_POSTGRES})`);
+  }
 }
 
 // The phones' side: the generated native projects ask for the app's own permissions only, and
@@ -155,6 +174,8 @@ if (wants("e2e")) {
     (
       await run("npx", ["expo", "export", "--platform", "web", "--output-dir", "dist", "--clear"], {
         EXPO_PUBLIC_API_URL: `http://127.0.0.1:${E2E_API_PORT}`,
+        // The browser's map draws from the local backend's tile stand-in, not a tile provider.
+        EXPO_PUBLIC_MAP_TILES_URL: `http://127.0.0.1:${E2E_API_PORT}/dev/tiles/{z}/{x}/{y}.png`,
         CI: "1",
         // The journeys also open the kit gallery, which other production builds leave out.
         EXPO_PUBLIC_KIT_GALLERY: "1",

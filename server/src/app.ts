@@ -16,6 +16,7 @@ import { createOfferSearch, type OfferSearchService } from "./catalogue/offer-se
 import {
   type CodeSettings,
   DEFAULT_APP_RETURN_URL,
+  DEFAULT_POOL_SIZE,
   defaultCodeSettings,
   defaultGuardSettings,
   defaultRateLimits,
@@ -32,6 +33,7 @@ import {
 } from "./config";
 import { type Database, openDatabase } from "./db/database";
 import { migrate } from "./db/migrate";
+import { openPostgres } from "./db/postgres";
 import { ResponseCodeEnum } from "./http/codes";
 import { ApiError, type ErrorBody, messages } from "./http/errors";
 import { createRateLimit, type RateLimit } from "./http/rate-limit";
@@ -51,9 +53,11 @@ import { companyRoutes } from "./routes/company";
 import { complaintRoutes } from "./routes/complaints";
 import { devRoutes } from "./routes/dev";
 import { devPaymentRoutes } from "./routes/dev-payments";
+import { devTileRoutes } from "./routes/dev-tiles";
 import { documentRoutes } from "./routes/documents";
 import { favoriteRoutes } from "./routes/favorites";
 import { geocoderRoutes } from "./routes/geocoder";
+import { healthRoutes } from "./routes/health";
 import { invoiceFileRoutes, invoiceRoutes } from "./routes/invoices";
 import { mediaRoutes } from "./routes/media";
 import { orderItemRoutes } from "./routes/order-items";
@@ -71,6 +75,10 @@ import { webDistHandler, webRoot } from "./web/web-dist";
 export type AppOptions = {
   /** A file path, or ":memory:" for a throw-away database. */
   dbPath: string;
+  /** A postgres:// address: PostgreSQL instead of the SQLite file at `dbPath`. */
+  databaseUrl?: string | null;
+  /** Connections in the PostgreSQL pool of this process. */
+  poolSize?: number;
   mode: ServerMode;
   /** Seeded account settings; the seed fills only an empty database. */
   seedAccounts?: SeedAccounts;
@@ -239,11 +247,13 @@ function registerRoutes(app: FastifyInstance, options: AppOptions): void {
   app.register(invoiceRoutes, { prefix: "/api/v1/invoices" });
   app.register(invoiceFileRoutes, { prefix: "/invoices" });
   app.register(geocoderRoutes, { prefix: "/geocoder" });
+  app.register(healthRoutes, { prefix: "/health" });
   app.register(appLinkRoutes, { settings: options.appLinks ?? loadAppLinkSettings({}) });
   app.register(p24Routes, { prefix: "/api/v1/payments/p24" });
   if (options.mode !== "production") {
     app.register(devRoutes, { prefix: "/dev" });
     app.register(devPaymentRoutes, { prefix: "/dev" });
+    app.register(devTileRoutes, { prefix: "/dev" });
   }
 }
 
@@ -300,6 +310,13 @@ function guardsOf(app: FastifyInstance, db: Database, codes: Codes, options: App
   };
 }
 
+/** PostgreSQL when an address is given, else the SQLite file (or memory) at `dbPath`. */
+function databaseOf(options: AppOptions): Database {
+  return options.databaseUrl
+    ? openPostgres({ url: options.databaseUrl, poolSize: options.poolSize ?? DEFAULT_POOL_SIZE })
+    : openDatabase(options.dbPath);
+}
+
 function registerCors(app: FastifyInstance, options: AppOptions): void {
   app.register(cors, {
     origin:
@@ -347,6 +364,8 @@ export function buildApp(options: AppOptions): FastifyInstance {
     );
   }
   const app = Fastify({
+    // Migrations and the seed of a large catalogue take as long as they take.
+    pluginTimeout: 0,
     // Behind a TLS proxy every peer is the proxy: the client is the address it forwards.
     trustProxy: fastifyTrustProxy(options.trustProxy ?? false),
     // Production writes one record per request of its own (see requestLog) instead of two.
@@ -364,7 +383,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
 
   // A wrong folder stops the start before the database is opened.
   const webDist = options.webDist ? webRoot(options.webDist) : null;
-  const db = openDatabase(options.dbPath);
+  const db = databaseOf(options);
   const codes = createCodes(db, {
     secret: options.codes?.secret ?? randomBytes(32).toString("base64url"),
     ttlMs: options.codes?.ttlMs ?? defaultCodeSettings.ttlMs,
@@ -377,7 +396,7 @@ export function buildApp(options: AppOptions): FastifyInstance {
   // Loaded before every route, so the server answers only once the schema and the seed are in.
   app.register(async () => {
     try {
-      await prepareDatabase(db, codes, mailer, options);
+      await db.exclusive(() => prepareDatabase(db, codes, mailer, options));
     } catch (error) {
       await db.close();
       throw error;
@@ -393,10 +412,11 @@ export function buildApp(options: AppOptions): FastifyInstance {
   app.decorate("rateLimit", rateLimit);
   app.decorate("publicBaseUrl", options.publicBaseUrl ?? null);
   decoratePaymentReturns(app, options);
+  // PostgreSQL answers off the event loop already, on the pool's connections.
   const offerSearch = createOfferSearch(
     db,
     options.dbPath,
-    options.searchWorkers ?? defaultSearchWorkers,
+    db.engine === "postgres" ? 0 : (options.searchWorkers ?? defaultSearchWorkers),
   );
   app.decorate("offerSearch", offerSearch);
   app.decorate("paymentGateway", options.p24 ? createP24Client(options.p24) : null);

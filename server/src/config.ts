@@ -50,10 +50,20 @@ export type PaymentReturnSettings = {
 
 export const DEFAULT_APP_RETURN_URL = "brovanta://";
 
+// Migrations and the seed hold one connection for their lock and use another.
+export const DEFAULT_POOL_SIZE = 10;
+const MIN_POOL_SIZE = 2;
+
 export type ServerConfig = {
   host: string;
   port: number;
   dbPath: string;
+  /** PostgreSQL's address (postgres://…); null keeps the SQLite file at `dbPath`. */
+  databaseUrl: string | null;
+  /** Connections of this process to PostgreSQL. */
+  poolSize: number;
+  /** How many backend processes share the database (each started with the same settings). */
+  processes: number;
   mode: ServerMode;
   corsOrigins: string[];
   seedAccounts: SeedAccounts;
@@ -241,11 +251,17 @@ const MIN_SECRET_BITS = 96;
 
 const SECRET_HINT = "make one with `openssl rand -base64 48`";
 
-function readSecret(raw: string | undefined, mode: ServerMode): string | null {
+function readSecret(raw: string | undefined, mode: ServerMode, processes: number): string | null {
   if (raw === undefined || raw === "") {
     // Codes must survive a restart and stay unguessable from a copied database in production.
     if (mode === "production") {
       throw new Error(`BRV_CODE_SECRET must be set in production: ${SECRET_HINT}`);
+    }
+    // A code mailed by one process is checked by whichever process gets the next request.
+    if (processes > 1) {
+      throw new Error(
+        `BRV_CODE_SECRET must be set when BRV_PROCESSES is more than 1: every process checks the codes the others mailed; ${SECRET_HINT}`,
+      );
     }
     return null;
   }
@@ -326,8 +342,8 @@ export function readTrustProxy(raw: string | undefined): TrustProxy {
 
 function readSeedSize(raw: string | undefined): SeedSize {
   if (raw === undefined || raw === "" || raw === "standard") return "standard";
-  if (raw === "large") return "large";
-  throw new Error(`BRV_SEED_SIZE must be standard or large, got "${raw}"`);
+  if (raw === "large" || raw === "xlarge") return raw;
+  throw new Error(`BRV_SEED_SIZE must be standard, large or xlarge, got "${raw}"`);
 }
 
 // A developer reads the terminal; production's records go to whatever collects them.
@@ -335,6 +351,32 @@ function readLogFormat(raw: string | undefined, mode: ServerMode): LogFormat {
   if (raw === undefined || raw === "") return mode === "production" ? "json" : "short";
   if (raw === "short" || raw === "json") return raw;
   throw new Error(`BRV_LOG_FORMAT must be short or json, got "${raw}"`);
+}
+
+/** A postgres:// address, or null. Its text is never repeated: it may hold a password. */
+function readDatabaseUrl(raw: string | undefined): string | null {
+  if (raw === undefined || raw.trim() === "") return null;
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    throw new Error("BRV_DATABASE_URL must be an address like postgres://user@host:5432/brovanta");
+  }
+  if (url.protocol !== "postgres:" && url.protocol !== "postgresql:") {
+    throw new Error(`BRV_DATABASE_URL must start with postgres://, got "${url.protocol}//…"`);
+  }
+  if (url.pathname.replace(/^\//, "") === "") {
+    throw new Error("BRV_DATABASE_URL must name its database (postgres://…/brovanta)");
+  }
+  return raw.trim();
+}
+
+function readPoolSize(raw: string | undefined): number {
+  const size = readPositiveInt("BRV_DATABASE_POOL_SIZE", raw, DEFAULT_POOL_SIZE);
+  if (size < MIN_POOL_SIZE) {
+    throw new Error(`BRV_DATABASE_POOL_SIZE must be at least ${MIN_POOL_SIZE}, got "${raw}"`);
+  }
+  return size;
 }
 
 function readText(raw: string | undefined, fallback: string): string {
@@ -359,9 +401,9 @@ function readSeedAccounts(env: Env): SeedAccounts {
   };
 }
 
-function readCodes(env: Env, mode: ServerMode): CodeSettings {
+function readCodes(env: Env, mode: ServerMode, processes: number): CodeSettings {
   return {
-    secret: readSecret(env.BRV_CODE_SECRET, mode),
+    secret: readSecret(env.BRV_CODE_SECRET, mode, processes),
     ttlMs: readDuration(
       "BRV_CODE_TTL_MINUTES",
       env.BRV_CODE_TTL_MINUTES,
@@ -531,11 +573,15 @@ export function loadConfig(env: Env = process.env): ServerConfig {
   }
   const dbPath = readText(env.BRV_DB_PATH, path.join("server", "data", "brovanta.sqlite"));
   const mode = readMode(env.BRV_MODE);
+  const processes = readPositiveInt("BRV_PROCESSES", env.BRV_PROCESSES, 1);
   const publicBaseUrl = readBaseUrl(env.BRV_PUBLIC_BASE_URL, mode);
   return {
     host,
     port: readPort(env.BRV_SERVER_PORT),
     dbPath: dbPath === ":memory:" ? dbPath : path.resolve(dbPath),
+    databaseUrl: readDatabaseUrl(env.BRV_DATABASE_URL),
+    poolSize: readPoolSize(env.BRV_DATABASE_POOL_SIZE),
+    processes,
     mode,
     corsOrigins: readOrigins("BRV_CORS_ORIGINS", env.BRV_CORS_ORIGINS),
     seedAccounts: readSeedAccounts(env),
@@ -544,7 +590,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       appUrl: readAppReturnUrl(env.BRV_APP_RETURN_URL),
       webAppUrl: readWebAppUrl(env.BRV_WEB_APP_URL),
     },
-    codes: readCodes(env, mode),
+    codes: readCodes(env, mode, processes),
     rateLimit: readRateLimits(env, mode),
     tokens: readTokens(env),
     guards: readGuards(env),

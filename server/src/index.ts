@@ -20,6 +20,8 @@ type Settings = ReturnType<typeof settings>;
 async function start(config: Settings): Promise<void> {
   const app = buildApp({
     dbPath: config.dbPath,
+    databaseUrl: config.databaseUrl,
+    poolSize: config.poolSize,
     mode: config.mode,
     seedAccounts: config.seedAccounts,
     corsOrigins: config.corsOrigins,

@@ -100,6 +100,7 @@ const routes: RouteCase[] = [
   { route: "GET /geocoder/search", query: ["q", "format", "limit", "countrycodes"] },
   { route: "GET /geocoder/reverse", query: ["lat", "lon", "format"] },
   { route: "GET /dev/health" },
+  { route: "GET /health" },
   { route: "GET /dev/outbox", query: ["email"] },
   { route: "GET /dev/expo-tokens", query: ["email"] },
   { route: "GET /dev/payments", query: ["order_id"] },
@@ -107,6 +108,7 @@ const routes: RouteCase[] = [
   { route: "GET /dev/p24/:token" },
   { route: "POST /dev/p24/:token/pay" },
   { route: "POST /dev/p24/:token/fail" },
+  { route: "GET /dev/tiles/:z/:x/:y.png" },
 ];
 
 const HUGE = "99999999999999999999";

@@ -21,6 +21,37 @@ describe("loadConfig", () => {
     assert.equal(loadConfig({ BRV_SEED_SIZE: "large" }).seedSize, "large");
   });
 
+  test("PostgreSQL is chosen by an address; its pool has room for the migration lock", () => {
+    const sqlite = loadConfig({});
+    assert.deepEqual([sqlite.databaseUrl, sqlite.poolSize, sqlite.processes], [null, 10, 1]);
+    const url = "postgres://brovanta:tajne-haslo@db.example.pl:5432/brovanta";
+    const config = loadConfig({ BRV_DATABASE_URL: url, BRV_DATABASE_POOL_SIZE: "4" });
+    assert.deepEqual([config.databaseUrl, config.poolSize], [url, 4]);
+    for (const [env, message] of [
+      [{ BRV_DATABASE_URL: "mysql://db/brovanta" }, /BRV_DATABASE_URL must start with postgres/],
+      [{ BRV_DATABASE_URL: "postgres://db.example.pl" }, /must name its database/],
+      [{ BRV_DATABASE_URL: "not an address" }, /BRV_DATABASE_URL must be an address/],
+      [{ BRV_DATABASE_POOL_SIZE: "1" }, /at least 2/],
+    ] as [Env, RegExp][]) {
+      assert.throws(() => loadConfig(env), message);
+    }
+    // A wrong address is named, never repeated: it may hold a password.
+    assert.throws(
+      () => loadConfig({ BRV_DATABASE_URL: "mysql://u:tajne-haslo@db/brovanta" }),
+      (error: Error) => !error.message.includes("tajne-haslo"),
+    );
+  });
+
+  test("several processes need one code secret, so each checks the codes the others mailed", () => {
+    assert.throws(
+      () => loadConfig({ BRV_PROCESSES: "2" }),
+      /BRV_CODE_SECRET must be set when BRV_PROCESSES/,
+    );
+    const config = loadConfig({ BRV_PROCESSES: "2", BRV_CODE_SECRET: "s".repeat(32) });
+    assert.deepEqual([config.processes, config.codes.secret], [2, "s".repeat(32)]);
+    assert.throws(() => loadConfig({ BRV_PROCESSES: "0" }), /BRV_PROCESSES/);
+  });
+
   test("the log is short lines for a terminal, JSON records in production or when asked", () => {
     assert.equal(loadConfig({}).logFormat, "short");
     assert.equal(loadConfig({ BRV_LOG_FORMAT: "json" }).logFormat, "json");

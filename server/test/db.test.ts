@@ -4,10 +4,11 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { after, describe, test } from "node:test";
 
+import { buildApp } from "../src/app";
 import { openDatabase } from "../src/db/database";
-import { migrate } from "../src/db/migrate";
-import { migrations } from "../src/db/migrations";
-import { demo, login, startServer } from "./helpers";
+import { checkOrder, migrate } from "../src/db/migrate";
+import { type Migration, migrations } from "../src/db/migrations";
+import { demo, login, postgresFor, startServer, testEngine } from "./helpers";
 
 const dir = mkdtempSync(path.join(tmpdir(), "brv-db-"));
 after(() => rmSync(dir, { recursive: true, force: true }));
@@ -52,6 +53,7 @@ describe("migrations", () => {
       { version: 7, name: "guessing_guards" },
       { version: 8, name: "offer_search_indexes" },
       { version: 9, name: "payment_returns" },
+      { version: 10, name: "invoice_counters" },
       { version: 20, name: "payment_gateway_token" },
       { version: 21, name: "shared_limits" },
       { version: 22, name: "password_changed_at" },
@@ -75,6 +77,76 @@ describe("migrations", () => {
       await db.close();
     }
   });
+
+  test("the engine under test records the same versions and names as the shipped list", async () => {
+    const server = await startServer();
+    try {
+      const recorded = await server.app.db.all<{ version: number; name: string }>(
+        "SELECT version, name FROM schema_migrations ORDER BY version",
+      );
+      assert.equal(server.app.db.engine, testEngine);
+      assert.deepEqual(
+        recorded.map(({ version, name }) => ({ version, name })),
+        migrations.map(({ version, name }) => ({ version, name })),
+      );
+    } finally {
+      await server.close();
+    }
+  });
+
+  test("versions may leave gaps but never go back", async () => {
+    const later: Migration = {
+      version: 37,
+      name: "a_later_range",
+      sql: "CREATE TABLE gap_probe (id INTEGER PRIMARY KEY)",
+      postgres: "CREATE TABLE gap_probe (id bigint PRIMARY KEY)",
+    };
+    assert.throws(() => checkOrder([...migrations, { ...later, version: 3 }]), /must come after/);
+    const db = openDatabase(":memory:");
+    try {
+      const applied = await migrate(db, [...migrations, later]);
+      assert.deepEqual(applied, [...migrations.map((m) => m.version), 37]);
+      assert.deepEqual(await migrate(db, [...migrations, later]), []);
+    } finally {
+      await db.close();
+    }
+  });
+
+  // On SQLite each migration step takes the file's write lock, so processes take turns; two
+  // connections of one process would wait on each other's lock with the event loop held.
+  test(
+    "two servers started at once on one empty database migrate and seed it once",
+    { skip: testEngine === "sqlite" && "two SQLite writers need two processes" },
+    async () => {
+      const dbPath = path.join(dir, "at-once", "brovanta.sqlite");
+      const target =
+        testEngine === "postgres"
+          ? { dbPath, databaseUrl: (await postgresFor(dbPath)).url }
+          : { dbPath };
+      const apps = [0, 1].map(() => buildApp({ ...target, mode: "test", searchWorkers: 0 }));
+      try {
+        await Promise.all(apps.map((app) => app.ready()));
+        const db = apps[0].db;
+        const versions = await db.all("SELECT version FROM schema_migrations ORDER BY version");
+        assert.deepEqual(
+          versions.map((row) => Number(row.version)),
+          migrations.map((m) => m.version),
+        );
+        const demos = await db.get("SELECT COUNT(*) AS n FROM users WHERE email = ?", demo.email);
+        assert.equal(demos?.n, 1);
+        const categories = await db.get("SELECT COUNT(*) AS n FROM categories");
+        const once = await startServer({ seed: true });
+        try {
+          const expected = await once.app.db.get("SELECT COUNT(*) AS n FROM categories");
+          assert.equal(categories?.n, expected?.n);
+        } finally {
+          await once.close();
+        }
+      } finally {
+        await Promise.all(apps.map((app) => app.close()));
+      }
+    },
+  );
 
   test("migrate() called again on a migrated database is a no-op", async () => {
     const db = openDatabase(":memory:");

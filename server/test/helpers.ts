@@ -1,7 +1,9 @@
+import { createHash, randomBytes } from "node:crypto";
 import { type IncomingHttpHeaders, request as httpRequest } from "node:http";
 import type { AddressInfo } from "node:net";
 
 import type { FastifyInstance } from "fastify";
+import pg from "pg";
 
 import { type AppOptions, buildApp } from "../src/app";
 import { defaultSeedAccounts } from "../src/config";
@@ -21,15 +23,74 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
-/** A real server on a free loopback port with its own fresh database. */
+// The test command runs every backend test a second time on a throw-away PostgreSQL cluster and
+// names its admin address here; each server then gets a database of its own.
+const POSTGRES_ADMIN = process.env.BRV_TEST_POSTGRES_URL ?? null;
+
+/** The engine the backend tests run on in this process. */
+export const testEngine: "sqlite" | "postgres" = POSTGRES_ADMIN ? "postgres" : "sqlite";
+/** For `test(name, { skip: sqliteOnly }, …)`: the test reads SQLite's own machinery. */
+export const sqliteOnly = testEngine === "postgres" ? "reads SQLite's own machinery" : false;
+
+async function onAdmin(sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: POSTGRES_ADMIN ?? undefined });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * The PostgreSQL database standing in for a SQLite path: the same file names the same database
+ * (so a restart finds its data), ":memory:" a fresh one that is dropped with its server.
+ */
+export async function postgresFor(dbPath: string): Promise<{ url: string; fresh: boolean }> {
+  if (!POSTGRES_ADMIN) throw new Error("no PostgreSQL cluster for the tests");
+  const fresh = dbPath === ":memory:";
+  const name = fresh
+    ? `t_${randomBytes(8).toString("hex")}`
+    : `f_${createHash("sha256").update(dbPath).digest("hex").slice(0, 20)}`;
+  const url = new URL(POSTGRES_ADMIN);
+  url.pathname = `/${name}`;
+  try {
+    await onAdmin(`CREATE DATABASE ${name}`);
+  } catch (error) {
+    // A path used before keeps its database.
+    if (fresh || !(error instanceof Error && "code" in error && error.code === "42P04"))
+      throw error;
+  }
+  return { url: url.toString(), fresh };
+}
+
+async function dropDatabase(url: string): Promise<void> {
+  await onAdmin(`DROP DATABASE IF EXISTS ${new URL(url).pathname.slice(1)} WITH (FORCE)`);
+}
+
+/**
+ * A real server on a free loopback port with its own fresh database, on the engine under test;
+ * `databaseUrl: null` keeps it on SQLite.
+ */
 export async function startServer(options: Partial<AppOptions> = {}): Promise<TestServer> {
-  const app = buildApp({ dbPath: ":memory:", mode: "test", ...options });
+  const dbPath = options.dbPath ?? ":memory:";
+  const postgres =
+    POSTGRES_ADMIN && options.databaseUrl === undefined ? await postgresFor(dbPath) : null;
+  const app = buildApp({
+    dbPath,
+    mode: "test",
+    ...options,
+    ...(postgres ? { databaseUrl: postgres.url } : {}),
+  });
   await app.listen({ host: "127.0.0.1", port: 0 });
   const { port } = app.server.address() as AddressInfo;
   return {
     app,
     url: (path) => `http://127.0.0.1:${port}${path}`,
-    close: () => app.close(),
+    close: async () => {
+      await app.close();
+      if (postgres?.fresh) await dropDatabase(postgres.url);
+    },
   };
 }
 

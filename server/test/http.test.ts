@@ -98,6 +98,21 @@ describe("in test mode", () => {
     assert.equal(response.status, 200);
     assert.deepEqual(await response.json(), { ok: true });
   });
+
+  test("GET /health asks the database: 503 once it no longer answers", async () => {
+    const own = await startServer();
+    try {
+      const before = await fetch(own.url("/health"));
+      assert.deepEqual([before.status, await before.json()], [200, { ok: true }]);
+      await own.app.db.close();
+      for (const path of ["/health", "/dev/health"]) {
+        const after = await fetch(own.url(path));
+        assert.deepEqual([after.status, await after.json()], [503, { ok: false }], path);
+      }
+    } finally {
+      await own.close();
+    }
+  });
 });
 
 describe("in production mode", () => {
@@ -121,6 +136,11 @@ describe("in production mode", () => {
       assert.deepEqual(await response.json(), { code: 404 });
     });
   }
+
+  test("the health check answers in production too", async () => {
+    const response = await fetch(server.url("/health"));
+    assert.deepEqual([response.status, await response.json()], [200, { ok: true }]);
+  });
 
   test("mails are not kept in the outbox table", async () => {
     await server.app.mailer.send({

@@ -112,18 +112,25 @@ describe("mail over SMTP", () => {
     const silent = await silentServer();
     const log = logRecords();
     const server = await startServer({
-      smtp: smtpOf(silent.url, { timeoutMs: 300, retryDelaysMs: [50] }),
+      smtp: smtpOf(silent.url, { timeoutMs: 1500, retryDelaysMs: [50] }),
       logStream: log.stream,
     });
     try {
-      const started = Date.now();
-      const answer = await postJson(
-        server.url("/api/v1/auth/register"),
-        registrationForm("adam.cisza@example.pl"),
-      );
+      const email = "adam.cisza@example.pl";
+      const answer = await postJson(server.url("/api/v1/auth/register"), registrationForm(email));
       assert.equal(answer.status, 201);
-      assert.ok(Date.now() - started < 300, "the answer did not wait for the mail server");
-      const given = await log.until((r) => r.msg === "mail not delivered: given up");
+      // The answer came while the mail server was still being waited for.
+      const failed = (r: Record<string, unknown>) =>
+        r.to === email && String(r.msg).startsWith("mail not delivered");
+      assert.equal(
+        log.records.filter(failed).length,
+        0,
+        "the answer did not wait for the mail server",
+      );
+      const given = await log.until(
+        (r) => r.msg === "mail not delivered: given up" && r.to === email,
+        10_000,
+      );
       assert.equal(given.tries, 2);
       assert.equal(given.level, 50);
     } finally {

@@ -69,6 +69,15 @@ describe("production settings", () => {
     );
   });
 
+  test("several processes need one code secret", () => {
+    assert.throws(
+      () => loadConfig({ BRV_PROCESSES: "2" }),
+      /BRV_CODE_SECRET must be set when BRV_PROCESSES is more than 1/,
+    );
+    assert.equal(loadConfig({ BRV_PROCESSES: "2", BRV_CODE_SECRET: STRONG }).codes.secret, STRONG);
+    assert.equal(loadConfig({ BRV_PROCESSES: "1" }).codes.secret, null);
+  });
+
   test("a weak secret is refused in production only; development keeps its freedom", () => {
     assert.equal(loadConfig({ BRV_CODE_SECRET: "0".repeat(32) }).codes.secret, "0".repeat(32));
   });

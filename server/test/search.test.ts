@@ -4,14 +4,20 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
 
-import { filtersOf, type PagePlan, pagePlanOf } from "../src/catalogue/post-filters";
+import {
+  filtersOf,
+  type PagePlan,
+  pagePlanOf,
+  TOTAL_CAP,
+  totalBound,
+} from "../src/catalogue/post-filters";
 import { matchingOffers, searchPosts } from "../src/catalogue/posts";
 import { postListQuery } from "../src/catalogue/query";
 import { type Database, getRow, insertId, openDatabase } from "../src/db/database";
 import { migrate } from "../src/db/migrate";
 import { migrations } from "../src/db/migrations";
 import { seedCatalogue } from "../src/seed/catalogue";
-import { bearer, login, startServer, type TestServer } from "./helpers";
+import { bearer, login, sqliteOnly, startServer, testEngine, type TestServer } from "./helpers";
 
 // The offer search reads on worker threads with their own connections, counts without the page
 // query's joins, narrows texts with a trigram index and picks its plan from the count. None of
@@ -239,11 +245,15 @@ describe("offer search answers, on worker threads and on the main connection", (
     await Promise.all([workers.close(), inline.close()]);
   });
 
-  test("one server reads on two workers, the other on its main connection", async () => {
-    assert.equal(workers.app.offerSearch.workers, 2);
-    assert.equal(inline.app.offerSearch.workers, 0);
-    assert.deepEqual(await visibleOffers(workers.app.db), offers);
-  });
+  test(
+    "one server reads on two workers, the other on its main connection",
+    { skip: sqliteOnly },
+    async () => {
+      assert.equal(workers.app.offerSearch.workers, 2);
+      assert.equal(inline.app.offerSearch.workers, 0);
+      assert.deepEqual(await visibleOffers(workers.app.db), offers);
+    },
+  );
 
   test("the cases are not empty: all but the ones written to match nothing find offers", () => {
     const empty = cases(ids)
@@ -327,7 +337,7 @@ describe("offer search answers, on worker threads and on the main connection", (
     }
   });
 
-  test("a closed search pool refuses work", async () => {
+  test("a closed search pool refuses work", { skip: sqliteOnly }, async () => {
     const server = await fileServer({ searchWorkers: 1 });
     const pool = server.app.offerSearch;
     await server.close();
@@ -336,7 +346,48 @@ describe("offer search answers, on worker threads and on the main connection", (
   });
 });
 
-describe("the text index follows the offers", () => {
+describe(
+  "offer search answers on SQLite and on PostgreSQL",
+  { skip: testEngine === "sqlite" && "needs the PostgreSQL cluster the test command starts" },
+  () => {
+    let sqlite: TestServer;
+    let postgres: TestServer;
+
+    before(async () => {
+      [sqlite, postgres] = await Promise.all([
+        startServer({ databaseUrl: null, searchWorkers: 0, publicBaseUrl }),
+        startServer({ publicBaseUrl }),
+      ]);
+      assert.deepEqual([sqlite.app.db.engine, postgres.app.db.engine], ["sqlite", "postgres"]);
+      await hideSome(sqlite.app.db);
+      await hideSome(postgres.app.db);
+    });
+
+    after(async () => {
+      await Promise.all([sqlite.close(), postgres.close()]);
+    });
+
+    test("every case gives the same bodies, page by page, and the same price range", async () => {
+      const ids = await seedIds(sqlite.app.db);
+      assert.deepEqual(await seedIds(postgres.app.db), ids);
+      for (const c of cases(ids)) {
+        for (let page = 1; ; page += 1) {
+          const query = { ...c.query, page: String(page), per_page: "24" };
+          const [s, p] = await Promise.all([answer(sqlite, query), answer(postgres, query)]);
+          assert.equal(p.text, s.text, `${c.name}, page ${page}`);
+          if (page >= s.page.pagination.total_pages) break;
+        }
+        const range = `/api/v1/posts/price-range?${new URLSearchParams(c.query).toString()}`;
+        const [s, p] = await Promise.all(
+          [sqlite, postgres].map(async (server) => (await fetch(server.url(range))).text()),
+        );
+        assert.equal(p, s, `${c.name}: price range`);
+      }
+    });
+  },
+);
+
+describe("the text index follows the offers", { skip: sqliteOnly }, () => {
   test("after an insert, a change of the texts and a removal it still matches the offers", async () => {
     const server = await startServer();
     const { db } = server.app;
@@ -373,7 +424,7 @@ describe("the text index follows the offers", () => {
   });
 });
 
-describe("a database of the previous version", () => {
+describe("a database of the previous version", { skip: sqliteOnly }, () => {
   test("gets the search indexes, a filled text index and statistics when migrated", async () => {
     const db = openDatabase(":memory:");
     try {
@@ -432,52 +483,78 @@ describe("statistics and indexes of the search", () => {
     await server.close();
   });
 
-  test("are gathered after seeding: the planner knows how many offers there are", async () => {
-    const offers = (await getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM posts"))!.n;
-    const stat = await getRow<{ stat: string }>(
-      db,
-      "SELECT stat FROM sqlite_stat1 WHERE idx = 'posts_product_search'",
-    );
-    assert.equal(Number(stat?.stat.split(" ")[0]), offers);
-  });
+  test(
+    "are gathered after seeding: the planner knows how many offers there are",
+    { skip: sqliteOnly },
+    async () => {
+      const offers = (await getRow<{ n: number }>(db, "SELECT COUNT(*) AS n FROM posts"))!.n;
+      const stat = await getRow<{ stat: string }>(
+        db,
+        "SELECT stat FROM sqlite_stat1 WHERE idx = 'posts_product_search'",
+      );
+      assert.equal(Number(stat?.stat.split(" ")[0]), offers);
+    },
+  );
 
-  test("each filter's count reads one index led by its column, and no offer row", async () => {
-    const { honey, honeyProducts, apiary } = await seedIds(db);
-    const table: [string, Record<string, string>, RegExp][] = [
-      [
-        "category",
-        { "filter[category_id]": String(honey) },
-        /COVERING INDEX posts_category_search/,
-      ],
-      [
-        "product",
-        { "filter[product_id]": honeyProducts.join(",") },
-        /COVERING INDEX posts_product_search/,
-      ],
-      [
-        "product and price",
-        { "filter[product_id]": honeyProducts.join(","), "filter[price]": "between,5-40" },
-        /COVERING INDEX posts_product_search/,
-      ],
-      ["seller", { "filter[user_id]": String(apiary) }, /COVERING INDEX posts_seller_search/],
-      [
-        "place",
-        { "filter[location]": "52.4064, 16.9252, 25000" },
-        /COVERING INDEX posts_place_search/,
-      ],
-      ["price", { "filter[price]": "between,5-40" }, /COVERING INDEX/],
-      ["no filter", {}, /COVERING INDEX/],
-      ["text", { "filter[search]": "title,description:miód" }, /posts_text/],
-    ];
-    for (const [name, raw, index] of table) {
-      const where = matchingOffers(filtersOf(postListQuery.parse(raw)));
-      const plan = (
-        await db.all(`EXPLAIN QUERY PLAN SELECT COUNT(*) ${where.sql}`, ...where.params)
-      )
-        .map((row) => String(row.detail))
-        .join(" | ");
-      assert.match(plan, index, `${name}: ${plan}`);
-      assert.doesNotMatch(plan, /SCAN p\b/, `${name}: ${plan}`);
+  test(
+    "each filter's count reads one index led by its column, and no offer row",
+    { skip: sqliteOnly },
+    async () => {
+      const { honey, honeyProducts, apiary } = await seedIds(db);
+      const table: [string, Record<string, string>, RegExp][] = [
+        [
+          "category",
+          { "filter[category_id]": String(honey) },
+          /COVERING INDEX posts_category_search/,
+        ],
+        [
+          "product",
+          { "filter[product_id]": honeyProducts.join(",") },
+          /COVERING INDEX posts_product_search/,
+        ],
+        [
+          "product and price",
+          { "filter[product_id]": honeyProducts.join(","), "filter[price]": "between,5-40" },
+          /COVERING INDEX posts_product_search/,
+        ],
+        ["seller", { "filter[user_id]": String(apiary) }, /COVERING INDEX posts_seller_search/],
+        [
+          "place",
+          { "filter[location]": "52.4064, 16.9252, 25000" },
+          /COVERING INDEX posts_place_search/,
+        ],
+        ["price", { "filter[price]": "between,5-40" }, /COVERING INDEX/],
+        ["no filter", {}, /COVERING INDEX/],
+        ["text", { "filter[search]": "title,description:miód" }, /posts_text/],
+      ];
+      for (const [name, raw, index] of table) {
+        const where = matchingOffers(filtersOf(postListQuery.parse(raw), db.dialect));
+        const plan = (
+          await db.all(`EXPLAIN QUERY PLAN SELECT COUNT(*) ${where.sql}`, ...where.params)
+        )
+          .map((row) => String(row.detail))
+          .join(" | ");
+        assert.match(plan, index, `${name}: ${plan}`);
+        assert.doesNotMatch(plan, /SCAN p\b/, `${name}: ${plan}`);
+      }
+    },
+  );
+
+  test("a total counted up to its bound keeps the list loading until its last page", async () => {
+    const all = (await visibleOffers(db)).length;
+    assert.ok(all > 2 * TOTAL_CAP);
+    const lastPage = Math.ceil(all / 50);
+    for (const [page, total] of [
+      [1, TOTAL_CAP],
+      [19, TOTAL_CAP],
+      [20, 1050],
+      [lastPage - 1, all],
+      [lastPage, all],
+    ]) {
+      const { page: got } = await answer(server, { page: String(page), per_page: "50" });
+      assert.equal(got.pagination.total, total, `page ${page}`);
+      // Another page follows exactly while matches remain.
+      assert.equal(got.pagination.total_pages > page, page < lastPage, `page ${page}`);
     }
   });
 
@@ -517,7 +594,7 @@ describe("statistics and indexes of the search", () => {
         page: String(page),
         per_page: String(perPage),
       });
-      assert.equal(got.pagination.total, want.length, label);
+      assert.equal(got.pagination.total, Math.min(want.length, totalBound(slice)), label);
       assert.deepEqual(
         got.data.map((post) => post.id),
         want.slice(slice.offset, slice.offset + perPage),

@@ -59,6 +59,25 @@ describe("request preparation", () => {
     expect(auth).toEqual([["Authorization", "Bearer session-token"]]);
   });
 
+  test("a signed-in request keeps every other header beside the session's token", async () => {
+    useAuthMe.setState({ isAuthorized: true, user });
+    const { api, sent } = fakeBackend(200, "{}");
+    await api
+      .url("/api/v1/cart/items")
+      .headers({ "X-Request-Kind": "add" })
+      .post({ post_id: 1, quantity: 2 })
+      .json();
+    // Without its content type the record would reach the backend as text and be refused.
+    expect(sent[0].headers).toEqual({
+      Accept: "application/json",
+      "Content-Type": "application/json",
+      "X-Device-Type": "mobile",
+      "X-Request-Kind": "add",
+      Authorization: "Bearer session-token",
+    });
+    expect(sent[0].body).toBe('{"post_id":1,"quantity":2}');
+  });
+
   test("without a session only the caller's own token is sent", async () => {
     const { api, sent } = fakeBackend(200, "{}");
     await api.get("/api/v1/a").json();

@@ -9,6 +9,8 @@ type Extra = {
   webUrl?: unknown;
   androidPush?: unknown;
   geocoderUrl?: unknown;
+  mapTilesUrl?: unknown;
+  mapAttribution?: unknown;
   // Whether the build carries each phone's Google Maps key; the keys stay in the native projects.
   googleMaps?: { android?: unknown; ios?: unknown };
   eas?: { projectId?: unknown };
@@ -46,6 +48,19 @@ function pageOrigin(setting: string): string | null {
   return window.location.origin;
 }
 
+// OpenStreetMap's own tiles, whose policy asks for the attribution and a real referrer.
+export const OSM_TILES_URL = "https://tile.openstreetmap.org/{z}/{x}/{y}.png";
+
+/** A tile address is an http(s) one with the three places of a tile; anything else is no setting. */
+export function resolveMapTilesUrl(value: unknown = extra().mapTilesUrl): string {
+  const setting = textSetting(value);
+  const sound =
+    setting !== null &&
+    /^https?:\/\//.test(setting) &&
+    ["{z}", "{x}", "{y}"].every((place) => setting.includes(place));
+  return sound ? setting : OSM_TILES_URL;
+}
+
 export function resolveApiUrl(value: unknown = extra().apiUrl): string {
   const setting = textSetting(value);
   if (setting === "/") {
@@ -63,6 +78,13 @@ export const config = {
   get geocoderUrl(): string {
     const setting = textSetting(extra().geocoderUrl);
     return setting ? stripTrailingSlash(setting) : `${resolveApiUrl()}/geocoder`;
+  },
+  get mapTilesUrl(): string {
+    return resolveMapTilesUrl();
+  },
+  // The provider's own attribution text; null means OpenStreetMap's (the catalogue's wording).
+  get mapAttribution(): string | null {
+    return textSetting(extra().mapAttribution);
   },
   // The public https origin of shared links (checked by the app config); null without one.
   get webUrl(): string | null {

@@ -1,18 +1,12 @@
+import type { Invoice, InvoicesAnswer } from "../../shared/wire/invoices";
 import { brvAPI } from "./client";
 import { screenListFields, useScreenPagedList } from "./paged-list-focus";
 import { Query } from "./query";
-import type { Page } from "./types";
 
-export type Invoice = {
-  id: number;
-  signature: string;
-  /** A decimal number as text, e.g. "1234.50". */
-  gross_value: string;
-  file_url: string;
-  issued_at?: string;
-};
+export type { Invoice };
 
-export type InvoicesPage = Page<Invoice>;
+/** A page of the buyer's invoices, as the backend sends it. */
+export type InvoicesPage = InvoicesAnswer["data"];
 
 const invoiceRoot = ["Invoice"] as const;
 
@@ -25,7 +19,7 @@ export const invoiceKeys = {
 export const INVOICES_PAGE_SIZE = 6;
 
 export function getInvoices(query: string): Promise<InvoicesPage> {
-  return brvAPI.get(`/api/v1/invoices?${query}`).json((r: { data: InvoicesPage }) => r.data);
+  return brvAPI.get(`/api/v1/invoices?${query}`).json((r: InvoicesAnswer) => r.data);
 }
 
 export function invoicesQuery(pageIndex: number, pageSize: number): string {

@@ -12,7 +12,7 @@ import {
 } from "@/test";
 
 import { useInvoicesList } from "./invoices";
-import { usePagedList } from "./paged-list";
+import { type PagedListState, usePagedList } from "./paged-list";
 import { reservationKeys, useReservationList } from "./reservations";
 import type { Page } from "./types";
 
@@ -379,6 +379,56 @@ describe("usePagedList", () => {
       );
     },
   );
+
+  it.each([
+    {
+      reading: "the next page",
+      start: (list: PagedListState<Page<Item>>) => list.fetchMore(),
+      page: 2,
+    },
+    {
+      reading: "the pages again",
+      start: (list: PagedListState<Page<Item>>) => void list.refetch(),
+      page: 1,
+    },
+  ])(
+    "keeps the rows on screen, not the first page's frame, while it reads $reading",
+    async ({ start, page }) => {
+      const server = pageServer();
+      const { result } = await mountList(server).view;
+      await server.answer("a&page=1", [1, 2], 3);
+      await waitFor(() => expect(result.current.hasMore).toBe(true));
+
+      await act(async () => start(result.current));
+      await waitFor(() => expect(result.current.isFetching).toBe(true));
+      expect(result.current.isLoadingFirstPage).toBe(false);
+      // Only a page with nothing on screen yet counts as loading one: a re-read keeps its rows.
+      expect(result.current.isLoadingPage).toBe(page === 2);
+      expect(ids(result.current.items)).toEqual([1, 2]);
+      await server.answer(`a&page=${page}`, page === 2 ? [3] : [1, 2], 3);
+      await waitFor(() => expect(result.current.isFetching).toBe(false));
+    },
+  );
+
+  it("reads the next page and the retry of the filters the buyer changed to, not the first ones", async () => {
+    const server = pageServer();
+    const { result, rerender } = await mountList(server).view;
+    // The first filters' list is whole; the new one has a second page, and then fails.
+    await server.answer("a&page=1", [1], 1);
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    await rerender({ filter: "b" });
+    await server.answer("b&page=1", [5], 2);
+    await waitFor(() => expect(result.current.hasMore).toBe(true));
+
+    await act(async () => result.current.fetchMore());
+    await server.fail("b&page=2");
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    await act(async () => result.current.retry());
+    await server.answer("b&page=2", [6], 2);
+
+    await waitFor(() => expect(ids(result.current.items)).toEqual([5, 6]));
+    expect(server.asked).toEqual(["a&page=1", "b&page=1", "b&page=2", "b&page=2"]);
+  });
 
   it("reads a failed later page again when the connection comes back", async () => {
     const server = pageServer();

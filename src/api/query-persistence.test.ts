@@ -228,23 +228,45 @@ describe("the copy's size", () => {
 });
 
 describe("leaving the app", () => {
-  it("writes at once the copy still waiting", async () => {
+  const copy = { timestamp: 1, buster: "", clientState: { queries: [], mutations: [] } };
+
+  function listenToAppState() {
     jest.useFakeTimers();
     const listeners: ((status: string) => void)[] = [];
+    const remove = jest.fn();
     jest.spyOn(AppState, "addEventListener").mockImplementation((_, listener) => {
       listeners.push(listener as (status: string) => void);
-      return { remove: jest.fn() };
+      return { remove };
     });
+    return { send: (status: string) => listeners.forEach((listener) => listener(status)), remove };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  // iOS passes through "inactive" (the app switcher, a call) and may be closed from there.
+  it.each([
+    ["background", true],
+    ["inactive", true],
+    ["active", false],
+  ])("on %s, writes at once the copy still waiting: %s", async (status, writes) => {
+    const { send } = listenToAppState();
     const persister = createDevicePersister();
     const stop = keepCacheOnDevice(new QueryClient(), persister);
-    const copy = { timestamp: 1, buster: "", clientState: { queries: [], mutations: [] } };
     persister.persistClient(copy);
     expect(await AsyncStorage.getItem(KEY)).toBeNull();
 
-    listeners.forEach((listener) => listener("background"));
-    expect(JSON.parse((await AsyncStorage.getItem(KEY)) ?? "null")).toEqual(copy);
+    send(status);
+    const written = JSON.parse((await AsyncStorage.getItem(KEY)) ?? "null") as unknown;
+    expect(written).toEqual(writes ? copy : null);
     stop();
-    jest.restoreAllMocks();
+  });
+
+  it("stops listening when the cache is let go", () => {
+    const { remove } = listenToAppState();
+    const stop = keepCacheOnDevice(new QueryClient(), createDevicePersister());
+    expect(remove).not.toHaveBeenCalled();
+    stop();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });
 

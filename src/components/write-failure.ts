@@ -3,6 +3,7 @@ import { useCallback } from "react";
 import { useTranslation } from "react-i18next";
 
 import { isHTTPBrovantaError, readFailureOf, refusalMessages } from "@/api/errors";
+import { RequestTimeoutError } from "@/api/timeout";
 import type { Translate } from "@/utils/validation";
 
 import { useSnackbar } from "./Snackbar";
@@ -34,6 +35,8 @@ export function writeFailureText(
   t: Translate,
   isOnline: boolean = onlineManager.isOnline(),
 ): string {
+  // An answer that did not come in time may still have done the write: no claim either way.
+  if (error instanceof RequestTimeoutError) return t("common:alerts.500");
   if (!isOnline || readFailureOf(error) === "unreachable") return t("common:alerts.no_connection");
   const fields = refusalMessages(error);
   if (fields.length > 0) return fields.join("\n");

@@ -31,6 +31,12 @@ export const additions = {
       tab_bar: "Sekcje aplikacji",
       share: "Udostępnij",
     },
+    // The browser's map of a pickup place.
+    map: {
+      label: "Mapa miejsca odbioru",
+      attribution: "© autorzy OpenStreetMap",
+      route: "Wyznacz trasę",
+    },
     // Sharing an offer or a producer where the browser has no share sheet: the link is copied.
     share: {
       copied: "Link skopiowany. Wklej go, aby wysłać.",
@@ -56,7 +62,6 @@ export const additions = {
       },
       retry: "Spróbuj ponownie",
     },
-    // No connection: the screens show the answers kept on the device.
     // Told once: after a refusal the app does not ask again; a build without push says so.
     push: {
       refused_title: "Powiadomienia wyłączone",
@@ -66,6 +71,7 @@ export const additions = {
       unavailable_body:
         "Ta wersja aplikacji nie odbiera powiadomień push. Przypomnienia o odbiorze rezerwacji działają nadal.",
     },
+    // No connection: the screens show the answers kept on the device.
     offline: {
       title: "Brak połączenia z internetem",
       description: "Widzisz ostatnio zapisane dane, mogą być nieaktualne.",

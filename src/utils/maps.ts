@@ -25,6 +25,14 @@ export function webMapUrl({ lat, lon }: GeoPoint): string | null {
   return `https://www.openstreetmap.org/?mlat=${latitude}&mlon=${longitude}#map=15/${latitude}/${longitude}`;
 }
 
+/** A web route planner with the point as the destination; null for no coordinates. */
+export function routeUrl({ lat, lon }: GeoPoint): string | null {
+  const latitude = coordinate(lat);
+  const longitude = coordinate(lon);
+  if (webMapUrl({ lat: latitude, lon: longitude }) === null) return null;
+  return `https://www.openstreetmap.org/directions?to=${latitude}%2C${longitude}`;
+}
+
 /** Opens the point on a web map in a tab of its own: a browser has no map application. */
 export function openWebMap(point: GeoPoint): void {
   const url = webMapUrl(point);

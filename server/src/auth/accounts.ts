@@ -43,7 +43,7 @@ export async function registerBuyer(
     });
   } catch (error) {
     // Two registrations of one address at once: the second loses at the unique index.
-    if (isUniqueViolation(error)) throw unprocessable({ email: [polishMessages.emailTaken] });
+    if (isUniqueViolation(db, error)) throw unprocessable({ email: [polishMessages.emailTaken] });
     throw error;
   }
   const user = await findUserById(db, created.userId);

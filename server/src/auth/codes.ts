@@ -69,6 +69,14 @@ type CodeRow = {
 
 const CODE_COLUMNS = "id, user_id, code_hash, attempts, foreign_failures, client_key";
 
+/**
+ * Code changes take turns per lock: live activation codes are one set (kept unique, capped, and
+ * every wrong guess is charged to all of them); other codes are their user's own.
+ */
+function lockOf(purpose: CodePurpose, userId: number): string {
+  return purpose === "activation" ? "codes:activation" : `codes:${purpose}:${userId}`;
+}
+
 async function isTaken(db: Database, hash: string, now: string): Promise<boolean> {
   return (
     (await getRow(
@@ -97,6 +105,7 @@ async function issue(
 ): Promise<string> {
   const { db, options, digest } = ctx;
   return await transaction(db, async () => {
+    await db.lock(lockOf(purpose, userId));
     const now = nowIso();
     const key = client === null ? null : ctx.clientKey(client);
     // A new code voids only the earlier one the same client asked for: someone else asking
@@ -104,13 +113,13 @@ async function issue(
     await run(
       db,
       `UPDATE user_codes SET revoked_at = ?
-        WHERE user_id = ? AND purpose = ? AND ${LIVE} AND (client_key = ? OR (client_key IS NULL AND ? IS NULL))`,
+        WHERE user_id = ? AND purpose = ? AND ${LIVE}
+          AND ${key === null ? "client_key IS NULL" : "client_key = ?"}`,
       now,
       userId,
       purpose,
       now,
-      key,
-      key,
+      ...(key === null ? [] : [key]),
     );
     await keepNewest(db, userId, purpose, now);
     if (purpose === "activation") await checkRoom(db, now);
@@ -181,7 +190,8 @@ async function chargeActivationGuess(
   await run(
     db,
     `UPDATE user_codes SET foreign_failures = foreign_failures + 1
-      WHERE purpose = 'activation' AND ${LIVE} AND (client_key IS NOT ? OR attempts >= ?)`,
+      WHERE purpose = 'activation' AND ${LIVE}
+        AND (${db.dialect.isDistinct("client_key", "?")} OR attempts >= ?)`,
     now,
     key,
     max,
@@ -205,6 +215,7 @@ async function consumeActivation(
   const { db, options, digest } = ctx;
   const key = ctx.clientKey(client);
   return await transaction(db, async () => {
+    await db.lock(lockOf("activation", 0));
     const now = nowIso();
     const row = await getRow<CodeRow>(
       db,
@@ -232,6 +243,7 @@ async function consumeForUser(
   const { db, options, digest } = ctx;
   const key = ctx.clientKey(client);
   return await transaction(db, async () => {
+    await db.lock(lockOf(purpose, userId));
     const now = nowIso();
     // The code this client asked for, else the newest one: one code per guess, so a user's
     // several live codes do not widen a guesser's chances.

@@ -324,7 +324,8 @@ export async function changePassword(
     );
     await run(
       db,
-      "UPDATE users SET expo_token = NULL WHERE id = ? AND expo_token IS NOT ?",
+      `UPDATE users SET expo_token = NULL
+        WHERE id = ? AND ${db.dialect.isDistinct("expo_token", "?")}`,
       session.user.id,
       session.tokenExpoToken,
     );

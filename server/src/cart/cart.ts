@@ -60,7 +60,12 @@ async function cartIdOf(db: Database, userId: number): Promise<number> {
     now,
     now,
   );
-  const cart = await getRow<{ id: number }>(db, "SELECT id FROM carts WHERE user_id = ?", userId);
+  // The cart stays locked until the change commits, so one buyer's changes at once take turns.
+  const cart = await getRow<{ id: number }>(
+    db,
+    `SELECT id FROM carts WHERE user_id = ?${db.dialect.forUpdate}`,
+    userId,
+  );
   if (!cart) throw new Error("cart vanished");
   return cart.id;
 }
@@ -79,7 +84,7 @@ export async function cartItems(
     `SELECT ci.id, ci.post_id, ci.quantity, ci.created_at, ci.updated_at
        FROM cart_items ci JOIN carts c ON c.id = ci.cart_id
        JOIN posts p ON p.id = ci.post_id
-      WHERE c.user_id = ? AND ${VISIBLE_POST} AND (? IS NULL OR ci.id = ?)
+      WHERE c.user_id = ? AND ${VISIBLE_POST} AND (CAST(? AS BIGINT) IS NULL OR ci.id = ?)
       ORDER BY ci.id`,
     userId,
     only,

@@ -43,6 +43,24 @@ async function loadCart(db: Database, userId: number): Promise<CheckoutLine[]> {
   );
 }
 
+/**
+ * Locks the buyer's cart, then the offers in it by id, until the checkout commits: checkouts
+ * at once take turns on the offers they share (in the same order, so never wait on each other in
+ * a circle), and each reads the stock the one before it left.
+ */
+async function lockCart(db: Database, userId: number): Promise<void> {
+  const { forUpdate } = db.dialect;
+  await allRows(db, `SELECT id FROM carts WHERE user_id = ?${forUpdate}`, userId);
+  await allRows(
+    db,
+    `SELECT p.id FROM posts p
+      WHERE p.id IN (SELECT ci.post_id FROM cart_items ci JOIN carts c ON c.id = ci.cart_id
+                      WHERE c.user_id = ?)
+      ORDER BY p.id${forUpdate}`,
+    userId,
+  );
+}
+
 /** Refuses the whole cart when any line asks for more, or finer, than its offer has. */
 function checkStock(lines: CheckoutLine[]): void {
   const errors: FieldErrors = {};
@@ -117,6 +135,7 @@ export async function checkout(
   options: { onlinePayments: boolean; returnBase: string },
 ): Promise<CheckoutResult> {
   return await transaction(db, async () => {
+    await lockCart(db, userId);
     const lines = await loadCart(db, userId);
     if (lines.length === 0) throw badRequest(ResponseCodeEnum.EMPTY_CART);
     checkStock(lines);

@@ -1,4 +1,5 @@
-import { placeholders, type SqlParam } from "../db/database";
+import { placeholders } from "../db/database";
+import { type Dialect, type SqlParam, type Where } from "../db/dialect";
 import type { PageSlice } from "../http/envelopes";
 import type { Circle, PostListQuery, PostSort } from "./query";
 
@@ -16,12 +17,12 @@ const ORDER: Record<PostSort, string> = {
   created_at: "p.created_at ASC",
 };
 
-export type Where = { sql: string; params: SqlParam[] };
+export type { Where } from "../db/dialect";
 
 /** The filters by the table they read: the offer's own columns, and its pickup address `a`. */
 export type Filters = { offer: Where; place: Where | null };
 
-function offerWhere(query: PostListQuery): Where {
+function offerWhere(query: PostListQuery, dialect: Dialect): Where {
   const clauses = ["p.status = 'published'"];
   const params: SqlParam[] = [];
   const category = query["filter[category_id]"];
@@ -41,17 +42,14 @@ function offerWhere(query: PostListQuery): Where {
   }
   const search = query["filter[search]"];
   if (search) {
-    // The trigram index narrows the offers cheaply; instr() decides, word by word and field by field.
-    const runs = trigramQuery(search.words);
-    if (runs !== "") {
-      clauses.push("p.id IN (SELECT rowid FROM posts_text WHERE posts_text MATCH ?)");
-      params.push(runs);
-    }
-    const columns = search.fields.map((field) => `p.${field}_search`);
-    // Every word must appear in one of the chosen fields; instr() keeps % and _ literal.
-    for (const word of search.words) {
-      clauses.push(`(${columns.map((column) => `instr(${column}, ?) > 0`).join(" OR ")})`);
-      params.push(...columns.map(() => word));
+    // Every word must appear in one of the chosen fields, as it is (% and _ are no patterns).
+    const words = dialect.wordsIn(
+      search.fields.map((field) => `p.${field}_search`),
+      search.words,
+    );
+    if (words.sql !== "") {
+      clauses.push(words.sql);
+      params.push(...words.params);
     }
   }
   const price = query["filter[price]"];
@@ -62,25 +60,7 @@ function offerWhere(query: PostListQuery): Where {
   return { sql: clauses.join(" AND "), params };
 }
 
-/**
- * The `posts_text` query that every offer holding each word (of three or more characters) in
- * some text answers: all the words' three-character runs, each quoted, so no character of a word
- * is read as query syntax. "" when no word is long enough.
- */
-export function trigramQuery(words: readonly string[]): string {
-  const runs = new Set<string>();
-  for (const word of words) {
-    const characters = [...word];
-    for (let at = 0; at + 3 <= characters.length; at += 1) {
-      const run = characters.slice(at, at + 3).join("");
-      // The index reads its query only up to a NUL; leaving such a run out only narrows less.
-      if (!run.includes("\u0000")) runs.add(run);
-    }
-  }
-  return [...runs].map((run) => `"${run.replaceAll('"', '""')}"`).join(" AND ");
-}
-
-function placeWhere(circle: Circle): Where {
+function placeWhere(circle: Circle, dialect: Dialect): Where {
   // A bounding box narrows the rows cheaply; the haversine distance decides.
   const clauses: string[] = [];
   const params: SqlParam[] = [];
@@ -93,17 +73,25 @@ function placeWhere(circle: Circle): Where {
     clauses.push("a.longitude BETWEEN ? AND ?");
     params.push(circle.lon - dLon, circle.lon + dLon);
   }
-  clauses.push(`2 * ${EARTH_RADIUS_M} * asin(min(1, sqrt(
+  clauses.push(
+    `2 * ${EARTH_RADIUS_M} * asin(${dialect.least(
+      "1",
+      `sqrt(
         power(sin(radians(a.latitude - ?) / 2), 2)
         + cos(radians(?)) * cos(radians(a.latitude)) * power(sin(radians(a.longitude - ?) / 2), 2)
-      ))) <= ?`);
+      )`,
+    )}) <= ?`,
+  );
   params.push(circle.lat, circle.lat, circle.lon, circle.radius);
   return { sql: clauses.join(" AND "), params };
 }
 
-export function filtersOf(query: PostListQuery): Filters {
+export function filtersOf(query: PostListQuery, dialect: Dialect): Filters {
   const circle = query["filter[location]"];
-  return { offer: offerWhere(query), place: circle ? placeWhere(circle) : null };
+  return {
+    offer: offerWhere(query, dialect),
+    place: circle ? placeWhere(circle, dialect) : null,
+  };
 }
 
 /** Every filter in one condition over `posts p` joined with its pickup address `a`. */
@@ -140,10 +128,22 @@ export function orderIndexOf(sorts: PostSort[] | undefined): "posts_price" | "po
  * The ORDER BY terms. Without `fromIndex` each term is written as `+term`: the same order, which
  * no index can give, so the planner filters first and sorts the few matches.
  */
-export function orderOf(sorts: PostSort[] | undefined, fromIndex = true): string {
+export function orderOf(sorts: PostSort[] | undefined, dialect: Dialect, fromIndex = true): string {
   const terms = (sorts?.length ? sorts : (["popular"] as PostSort[])).map((sort) => ORDER[sort]);
   // The id breaks ties, so pages never overlap or skip.
   const last = terms[terms.length - 1]?.endsWith("ASC") ? "p.id ASC" : "p.id DESC";
   const order = [...new Set(terms), last];
-  return (fromIndex ? order : order.map((term) => `+${term}`)).join(", ");
+  return (fromIndex ? order : order.map((term) => dialect.unindexedOrder(term))).join(", ");
+}
+
+/**
+ * Matches are counted up to this bound, and the count answered as `total`: a search keeps its cost
+ * when the catalogue grows. The bound reaches two pages past the one asked for, so while more
+ * matches follow, `total_pages` stays above the page index and the list goes on loading; where
+ * the matches end within the bound, `total` is exact.
+ */
+export const TOTAL_CAP = 1000;
+
+export function totalBound(slice: PageSlice): number {
+  return Math.max(TOTAL_CAP, slice.offset + 2 * slice.perPage);
 }

@@ -1,4 +1,11 @@
-import { allRows, countOf, type Database, getRow, placeholders } from "../db/database";
+import {
+  allRows,
+  countOf,
+  type Database,
+  type Dialect,
+  getRow,
+  placeholders,
+} from "../db/database";
 import type {
   AddressRow,
   CompanyRow,
@@ -24,6 +31,7 @@ import {
   orderOf,
   type PagePlan,
   pagePlanOf,
+  totalBound,
   type Where,
   whereOf,
 } from "./post-filters";
@@ -277,11 +285,18 @@ async function toRecords(db: Database, rows: PostRow[], urlOf: UrlOf): Promise<P
 }
 
 /** The offers `posts p` names in the page query, and its order, for a plan. */
-function pageQuery(plan: PagePlan, sorts: PostListQuery["sort"]): { posts: string; order: string } {
+function pageQuery(
+  plan: PagePlan,
+  sorts: PostListQuery["sort"],
+  dialect: Dialect,
+): { posts: string; order: string } {
   if (plan === "walk") {
-    return { posts: `posts p INDEXED BY ${orderIndexOf(sorts)}`, order: orderOf(sorts) };
+    return {
+      posts: `posts p${dialect.indexedBy(orderIndexOf(sorts))}`,
+      order: orderOf(sorts, dialect),
+    };
   }
-  return { posts: "posts p", order: orderOf(sorts, plan !== "sort") };
+  return { posts: "posts p", order: orderOf(sorts, dialect, plan !== "sort") };
 }
 
 /** One page of the matching offers as the database holds them, and the number of all matches. */
@@ -293,14 +308,22 @@ export async function searchPosts(
   slice: PageSlice,
   viewerId: number | null,
 ): Promise<OfferSearch> {
-  const filters = filtersOf(query);
+  const filters = filtersOf(query, db.dialect);
   const counted = matchingOffers(filters);
-  const total = await countOf(db, `SELECT COUNT(*) AS n ${counted.sql}`, ...counted.params);
+  const bound = totalBound(slice);
+  const total = await countOf(
+    db,
+    `SELECT COUNT(*) AS n FROM (SELECT 1 ${counted.sql} LIMIT ?) AS counted`,
+    ...counted.params,
+    bound,
+  );
   // Past the last match the page is empty, whatever the plan.
   if (total <= slice.offset) return { rows: [], extra: noDetails(), total };
   // The largest id bounds the number of offers and is read from the end of one tree.
   const offers = (await getRow<{ n: number | null }>(db, "SELECT MAX(id) AS n FROM posts"))?.n ?? 0;
-  const page = pageQuery(pagePlanOf(offers, total, slice), query.sort);
+  // A count that met its bound stands for "many": as many as there are offers, for the plan.
+  const matches = total >= bound ? Math.max(total, offers) : total;
+  const page = pageQuery(pagePlanOf(offers, matches, slice), query.sort, db.dialect);
   const where = whereOf(filters);
   const rows = await allRows<PostRow>(
     db,
@@ -358,7 +381,7 @@ export async function priceRange(
   db: Database,
   query: PostListQuery,
 ): Promise<{ min: number; max: number }> {
-  const counted = matchingOffers(filtersOf(query));
+  const counted = matchingOffers(filtersOf(query, db.dialect));
   const row = await getRow<{ min: number | null; max: number | null }>(
     db,
     `SELECT MIN(p.price) AS min, MAX(p.price) AS max ${counted.sql}`,

@@ -20,8 +20,10 @@ export async function searchProducts(
     params.push(category);
   }
   const name = fold(query["filter[name]"] ?? "");
+  // No stored name holds a NUL (PostgreSQL refuses one in text), so nothing matches it.
+  if (name.includes("\u0000")) return [];
   if (name !== "") {
-    clauses.push("instr(name_search, ?) > 0");
+    clauses.push(db.dialect.contains("name_search"));
     params.push(name);
   }
   return (

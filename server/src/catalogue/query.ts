@@ -82,6 +82,8 @@ const searchField = single(
 
 export type PriceRange = { from: number; to: number };
 
+const MAX_PRICE = Number.MAX_SAFE_INTEGER;
+
 const priceField = single(
   z.string().transform((value, ctx): PriceRange => {
     const match = /^between,\s*(\d+(?:\.\d+)?)\s*-\s*(\d+(?:\.\d+)?)$/.exec(value.trim());
@@ -96,7 +98,8 @@ const priceField = single(
       ctx.addIssue({ code: z.ZodIssueCode.custom, message: queryMessages.priceOrder });
       return z.NEVER;
     }
-    return { from, to };
+    // Past any price kept (and past what PostgreSQL's bigint holds) a bound changes nothing.
+    return { from: Math.min(from, MAX_PRICE), to: Math.min(to, MAX_PRICE) };
   }),
 );
 

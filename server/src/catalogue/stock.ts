@@ -11,7 +11,8 @@ export async function takeStock(
 ): Promise<void> {
   await run(
     db,
-    "UPDATE posts SET quantity = max(0, round(quantity - ?, 3)), updated_at = ? WHERE id = ?",
+    `UPDATE posts SET quantity = ${db.dialect.greatest("0", db.dialect.round3("quantity - ?"))},
+                      updated_at = ? WHERE id = ?`,
     quantity,
     at,
     postId,
@@ -27,7 +28,7 @@ export async function returnStock(
 ): Promise<void> {
   await run(
     db,
-    "UPDATE posts SET quantity = round(quantity + ?, 3), updated_at = ? WHERE id = ?",
+    `UPDATE posts SET quantity = ${db.dialect.round3("quantity + ?")}, updated_at = ? WHERE id = ?`,
     quantity,
     at,
     postId,

@@ -1,9 +1,11 @@
 import { AsyncLocalStorage } from "node:async_hooks";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { DatabaseSync, type SQLInputValue, type StatementSync } from "node:sqlite";
+import { DatabaseSync, type StatementSync } from "node:sqlite";
 
-export type SqlParam = SQLInputValue;
+import { type Dialect, sqliteDialect, type SqlParam } from "./dialect";
+
+export type { Dialect, SqlParam } from "./dialect";
 export type Row = Record<string, unknown>;
 export type RunResult = { changes: number };
 
@@ -16,6 +18,8 @@ export type RunResult = { changes: number };
  */
 export type Database = {
   readonly engine: "sqlite" | "postgres";
+  /** The pieces of SQL the engines write differently. */
+  readonly dialect: Dialect;
   get<T extends Row = Row>(sql: string, ...params: SqlParam[]): Promise<T | undefined>;
   all<T extends Row = Row>(sql: string, ...params: SqlParam[]): Promise<T[]>;
   run(sql: string, ...params: SqlParam[]): Promise<RunResult>;
@@ -25,6 +29,18 @@ export type Database = {
   transaction<T>(work: () => Promise<T>): Promise<T>;
   /** Several reads on one snapshot, as a single statement would see them. */
   snapshot<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * `work` while no other process runs its own `exclusive` work on this database (migrations and
+   * the seed). SQLite's write lock already serialises each of their steps.
+   */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+  /**
+   * Inside a transaction: waits until no other transaction holds the lock of this name, and holds
+   * it until this one ends. SQLite's transactions already take turns.
+   */
+  lock(name: string): Promise<void>;
+  /** Whether a write failed on a UNIQUE index or constraint. */
+  isUniqueViolation(error: unknown): boolean;
   close(): Promise<void>;
 };
 
@@ -87,6 +103,7 @@ function sqliteDatabase(connection: DatabaseSync): Database {
 
   return {
     engine: "sqlite",
+    dialect: sqliteDialect,
     async get<T extends Row>(sql: string, ...params: SqlParam[]) {
       await ready();
       return prepare(sql).get(...params) as T | undefined;
@@ -103,8 +120,13 @@ function sqliteDatabase(connection: DatabaseSync): Database {
       await ready();
       connection.exec(sql);
     },
-    transaction: async (work) => await inTurn("BEGIN IMMEDIATE", work),
-    snapshot: async (work) => await inTurn("BEGIN", work),
+    transaction: (work) => inTurn("BEGIN IMMEDIATE", work),
+    snapshot: (work) => inTurn("BEGIN", work),
+    exclusive: (work) => work(),
+    lock: async () => {},
+    // SQLITE_CONSTRAINT_UNIQUE
+    isUniqueViolation: (error) =>
+      error instanceof Error && "errcode" in error && error.errcode === 2067,
     async close() {
       await ready();
       statements.clear();
@@ -190,9 +212,9 @@ export function placeholders(values: readonly unknown[]): string {
   return values.map(() => "?").join(", ");
 }
 
-/** Whether a write failed on a UNIQUE index (SQLITE_CONSTRAINT_UNIQUE). */
-export function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && "errcode" in error && error.errcode === 2067;
+/** Whether a write failed on a UNIQUE index or constraint, on either engine. */
+export function isUniqueViolation(db: Database, error: unknown): boolean {
+  return db.isUniqueViolation(error);
 }
 
 export function nowIso(): string {

@@ -90,6 +90,8 @@ export async function toggleFavourite(
   target: FavouriteTarget,
 ): Promise<ToggleResult> {
   return await transaction(db, async () => {
+    // Toggles of one favourite take turns, so of two at once the second sees the first's change.
+    await db.lock(`favourite:${userId}:${target.modelType}:${target.modelId}`);
     const existing = await getRow<{ id: number }>(
       db,
       "SELECT id FROM favourites WHERE user_id = ? AND model_type = ? AND model_id = ?",

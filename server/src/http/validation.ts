@@ -68,13 +68,33 @@ export function fieldErrors(error: z.ZodError): FieldErrors {
 export async function parseInput<S extends z.ZodTypeAny>(
   schema: S,
   input: unknown,
+  options: { searchTerms?: boolean } = {},
 ): Promise<z.output<S>> {
   // A missing or non-object body is checked as an empty record, so each field reports itself.
   const value = input !== null && typeof input === "object" && !Array.isArray(input) ? input : {};
   // Some checks look into the database, so every input is checked the asynchronous way.
   const result = await schema.safeParseAsync(value, { errorMap: polishErrorMap });
   if (!result.success) throw unprocessable(fieldErrors(result.error));
+  // Search terms are only compared, never stored: a NUL in one simply matches nothing.
+  const withNul = options.searchTerms ? [] : fieldsWithNul(result.data);
+  if (withNul.length > 0) {
+    throw unprocessable(
+      Object.fromEntries(withNul.map((key) => [key, [polishMessages.plainText]])),
+    );
+  }
   return result.data;
+}
+
+/**
+ * The fields of checked input whose text holds a NUL, which no stored text may (PostgreSQL
+ * refuses it). Passwords are only ever hashed, so they may hold any character.
+ */
+export function fieldsWithNul(value: unknown, path: string[] = []): string[] {
+  if (typeof value === "string") return value.includes("\u0000") ? [path.join(".") || "body"] : [];
+  if (value === null || typeof value !== "object" || value instanceof Uint8Array) return [];
+  return Object.entries(value).flatMap(([key, inner]) =>
+    /password/.test(key) ? [] : fieldsWithNul(inner, [...path, key]),
+  );
 }
 
 /** A record id in a path or query: a positive whole number of up to 15 digits, a safe integer. */

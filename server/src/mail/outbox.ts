@@ -35,7 +35,8 @@ export async function readOutbox(
     ? await allRows<OutboxRow>(db, "SELECT * FROM dev_outbox ORDER BY id DESC LIMIT ?", limit)
     : await allRows<OutboxRow>(
         db,
-        "SELECT * FROM dev_outbox WHERE recipient = ? COLLATE NOCASE ORDER BY id DESC LIMIT ?",
+        `SELECT * FROM dev_outbox WHERE ${db.dialect.equalsIgnoringCase("recipient")}
+          ORDER BY id DESC LIMIT ?`,
         email,
         limit,
       );

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 
+import type { Invoice } from "../../../shared/wire/invoices";
 import { streetLine } from "../catalogue/addresses";
 import {
   allRows,
@@ -32,27 +33,23 @@ export const FILE_NAME = /^([A-Za-z0-9_-]{43})\.pdf$/;
 
 export type InvoiceScope = "online" | "all";
 
-export type InvoiceRecord = {
-  id: number;
-  order_id: number | null;
-  signature: string;
-  gross_value: string;
-  file_url: string;
-  issued_at: string;
-};
+export type InvoiceRecord = Invoice;
 
 // Numbered by the month of the issue date in Poland, the date the invoice is dated with.
 async function nextNumber(db: Database, issuedAt: string): Promise<string> {
   const day = polishDate(issuedAt);
   const prefix = `FV/${day.slice(0, 4)}/${day.slice(5, 7)}/`;
-  const count = await countOf(
-    db,
-    "SELECT COUNT(*) AS n FROM invoices WHERE substr(number, 1, ?) = ?",
-    prefix.length,
-    prefix,
-  );
-  for (let n = count + 1; ; n += 1) {
-    const number = `${prefix}${String(n).padStart(4, "0")}`;
+  // The counter row stays locked until the invoice is written, so numbers never repeat.
+  for (;;) {
+    const row = await getRow<{ last_number: number }>(
+      db,
+      `INSERT INTO invoice_counters (prefix, last_number) VALUES (?, 1)
+       ON CONFLICT (prefix) DO UPDATE SET last_number = invoice_counters.last_number + 1
+       RETURNING last_number`,
+      prefix,
+    );
+    const number = `${prefix}${String(row?.last_number ?? 0).padStart(4, "0")}`;
+    // A number written some other way is skipped.
     if (!(await getRow(db, "SELECT id FROM invoices WHERE number = ?", number))) return number;
   }
 }
@@ -69,9 +66,10 @@ export async function invoiceOrder(
   scope: InvoiceScope,
 ): Promise<number[]> {
   return await transaction(db, async () => {
+    // The order stays locked, so two settlements at once never invoice its lines twice.
     const order = await getRow<Pick<OrderRow, "user_id">>(
       db,
-      "SELECT user_id FROM orders WHERE id = ?",
+      `SELECT user_id FROM orders WHERE id = ?${db.dialect.forUpdate}`,
       orderId,
     );
     if (!order) return [];

@@ -343,10 +343,12 @@ async function ownOrder(
   db: Database,
   userId: number,
   orderId: number,
+  lock = "",
 ): Promise<OwnOrder | undefined> {
   return await getRow<OwnOrder>(
     db,
-    "SELECT id, status, extension_count, reservation_until FROM orders WHERE id = ? AND user_id = ?",
+    `SELECT id, status, extension_count, reservation_until FROM orders
+      WHERE id = ? AND user_id = ?${lock}`,
     orderId,
     userId,
   );
@@ -358,7 +360,8 @@ async function pendingOrder(
   userId: number,
   orderId: number,
 ): Promise<OwnOrder | undefined> {
-  const order = await ownOrder(db, userId, orderId);
+  // Locked until the change commits: a second cancel at once then finds it cancelled.
+  const order = await ownOrder(db, userId, orderId, db.dialect.forUpdate);
   if (order && order.status !== ReservationStatusEnum.PENDING) {
     throw forbidden(orderMessages.notPending);
   }
@@ -381,7 +384,8 @@ export async function cancelOrder(
     const now = nowIso();
     const lines = await allRows<Pick<OrderItemRow, "id" | "post_id" | "quantity">>(
       db,
-      "SELECT id, post_id, quantity FROM order_items WHERE order_id = ? AND status <> ?",
+      // Offers are locked in id order, as checkout locks them.
+      "SELECT id, post_id, quantity FROM order_items WHERE order_id = ? AND status <> ? ORDER BY post_id, id",
       orderId,
       ReservationStatusEnum.CANCELLED,
     );

@@ -42,7 +42,11 @@ export async function deleteAccount(db: Database, user: UserRow): Promise<void> 
       "accepted_agreements",
     ])
       await run(db, `DELETE FROM ${table} WHERE user_id = ?`, user.id);
-    await run(db, "DELETE FROM dev_outbox WHERE recipient = ? COLLATE NOCASE", user.email);
+    await run(
+      db,
+      `DELETE FROM dev_outbox WHERE ${db.dialect.equalsIgnoringCase("recipient")}`,
+      user.email,
+    );
     await run(
       db,
       `UPDATE orders SET buyer_name = NULL, buyer_phone_prefix = NULL, buyer_phone_number = NULL,

@@ -6,6 +6,7 @@ import { loopbackOnly } from "../http/clients";
 import { item } from "../http/envelopes";
 import { emailField, parseInput } from "../http/validation";
 import { readOutbox } from "../mail/outbox";
+import { healthAnswer } from "./health";
 
 const outboxQuery = z.object({ email: emailField.optional() });
 
@@ -18,7 +19,7 @@ const OUTBOX_LIMIT = 200;
 export async function devRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.get("/health", async () => ({ ok: true }));
+  app.get("/health", async (_request, reply) => healthAnswer(db, reply));
 
   // The mails the backend would have sent, newest first.
   app.get("/outbox", { preHandler: loopbackOnly }, async (request) => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 
+import { invoicesAnswerSchema } from "../../../shared/wire/invoices";
 import { sessionOf } from "../auth/require-user";
 import { notFound } from "../http/errors";
 import { urlMaker } from "../http/public-url";
@@ -16,7 +17,8 @@ export async function invoiceRoutes(app: FastifyInstance): Promise<void> {
     const { user } = sessionOf(request);
     const paging = await readPaging(request.query);
     const { records, total } = await listInvoices(db, user.id, paging, urlOf(request));
-    return pageAnswer(records, total, paging);
+    // What goes out is checked against the shape the app reads: a drift fails here, not there.
+    return invoicesAnswerSchema.parse(pageAnswer(records, total, paging));
   });
 }
 

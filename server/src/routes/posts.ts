@@ -15,7 +15,7 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
     (await app.optionalSession(request))?.user.id ?? null;
 
   app.get("/", async (request) => {
-    const query = await parseInput(postListQuery, request.query);
+    const query = await parseInput(postListQuery, request.query, { searchTerms: true });
     const slice = sliceOf(query);
     const search = await app.offerSearch.list(query, slice, await viewerOf(request));
     const { records, total } = searchRecords(search, urlOf(request));
@@ -24,7 +24,11 @@ export async function postRoutes(app: FastifyInstance): Promise<void> {
 
   // Paging and sorting are accepted and ignored: the range covers every match.
   app.get("/price-range", async (request) =>
-    item(await app.offerSearch.priceRange(await parseInput(postListQuery, request.query))),
+    item(
+      await app.offerSearch.priceRange(
+        await parseInput(postListQuery, request.query, { searchTerms: true }),
+      ),
+    ),
   );
 
   app.get<{ Params: { id: string } }>("/:id", async (request) => {

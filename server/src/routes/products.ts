@@ -9,7 +9,7 @@ export async function productRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
   app.get("/", async (request) => {
-    const query = await parseInput(productListQuery, request.query);
+    const query = await parseInput(productListQuery, request.query, { searchTerms: true });
     const rows = await searchProducts(db, query);
     // The picker asks without paging while it searches: it then gets every match at once.
     if (query.page === undefined && query.per_page === undefined) {

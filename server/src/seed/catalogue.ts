@@ -18,9 +18,13 @@ import {
 } from "./catalogue-data";
 import { Random } from "./random";
 
-export type SeedSize = "standard" | "large";
+export type SeedSize = "standard" | "large" | "xlarge";
 
-export const postCounts: Record<SeedSize, number> = { standard: 420, large: 30000 };
+export const postCounts: Record<SeedSize, number> = {
+  standard: 420,
+  large: 30_000,
+  xlarge: 300_000,
+};
 
 // Fixed clocks keep every run identical; offers are spread over the months before PUBLISHED_UNTIL.
 const SEEDED_AT = "2025-01-15T08:00:00.000Z";
@@ -257,45 +261,92 @@ async function insertReferenceData(db: Database): Promise<Map<string, ProductRef
   return byCategory;
 }
 
-type AttachmentStatements = { image: Statement; certificate: Statement };
+/**
+ * Rows of one table written many at a time: a large seed is tens of thousands of rows, and one
+ * statement per row costs a round trip each on a database server.
+ */
+class Batch {
+  private rows: SqlParam[][] = [];
 
-function attachmentStatements(db: Database): AttachmentStatements {
-  return {
-    image: statement(
-      db,
-      "INSERT INTO post_images (post_id, url, sort_order, created_at) VALUES (?, ?, ?, ?)",
-    ),
-    certificate: statement(
-      db,
-      "INSERT INTO certificates (post_id, name, url, created_at) VALUES (?, ?, ?, ?)",
-    ),
-  };
+  get pending(): number {
+    return this.rows.length;
+  }
+
+  constructor(
+    private readonly db: Database,
+    private readonly table: string,
+    private readonly columns: readonly string[],
+  ) {}
+
+  add(row: SqlParam[]): void {
+    this.rows.push(row);
+  }
+
+  async flush(): Promise<void> {
+    if (this.rows.length === 0) return;
+    const rows = this.rows;
+    this.rows = [];
+    const one = `(${this.columns.map(() => "?").join(", ")})`;
+    await this.db.run(
+      `INSERT INTO ${this.table} (${this.columns.join(", ")}) VALUES ${rows.map(() => one).join(", ")}`,
+      ...rows.flat(),
+    );
+  }
 }
 
+type Attachments = { image: Batch; certificate: Batch };
+
 /** An offer's pictures, most often several, and sometimes certificates. */
-async function insertAttachments(
-  insert: AttachmentStatements,
+function addAttachments(
+  batches: Attachments,
   rng: Random,
   postId: number,
   categorySlug: string,
   createdAt: string,
-): Promise<void> {
+): void {
   const pictures = rng.chance(0.04) ? 0 : rng.int(1, 4);
   for (let n = 1; n <= pictures; n += 1) {
-    await insert.image.run(postId, `/media/posts/${postId}-${n}.svg`, n, createdAt);
+    batches.image.add([postId, `/media/posts/${postId}-${n}.svg`, n, createdAt]);
   }
   if (!rng.chance(0.22)) return;
   const names = certificateNames[categorySlug] ?? certificateNames.default;
   const count = rng.int(1, names.length);
   for (let n = 1; n <= count; n += 1) {
-    await insert.certificate.run(
+    batches.certificate.add([
       postId,
       names[n - 1],
       `/media/certificates/${postId}-${n}.html`,
       createdAt,
-    );
+    ]);
   }
 }
+
+const POSTS_PER_BATCH = 400;
+
+const POST_COLUMNS = [
+  "id",
+  "user_id",
+  "company_id",
+  "product_id",
+  "category_id",
+  "address_id",
+  "title",
+  "description",
+  "price",
+  "unit",
+  "quantity",
+  "status",
+  "available_from",
+  "available_to",
+  "location_name",
+  "production_place",
+  "is_buyable",
+  "is_prow_wps",
+  "title_search",
+  "description_search",
+  "created_at",
+  "updated_at",
+];
 
 /**
  * Fills the catalogue (categories, products, producers with their pickup addresses, offers with
@@ -313,14 +364,15 @@ export async function seedCatalogue(
   await transaction(db, async () => {
     const productsByCategory = await insertReferenceData(db);
     const sellers = await producerRefs(db, sellerPassword);
-    const insertPost = statement(
-      db,
-      `INSERT INTO posts (user_id, company_id, product_id, category_id, address_id, title, description, price, unit,
-                          quantity, status, available_from, available_to, location_name, production_place,
-                          is_buyable, is_prow_wps, title_search, description_search, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'published', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const attachments = attachmentStatements(db);
+    const posts = new Batch(db, "posts", POST_COLUMNS);
+    // Written right after their offers' batch, never before it.
+    const attachments: Attachments = {
+      image: new Batch(db, "post_images", ["post_id", "url", "sort_order", "created_at"]),
+      certificate: new Batch(db, "certificates", ["post_id", "name", "url", "created_at"]),
+    };
+    // Ids are given here, so the pictures can name their offer before it is written.
+    let nextId =
+      ((await getRow<{ n: number | null }>(db, "SELECT MAX(id) AS n FROM posts"))?.n ?? 0) + 1;
     const titleTurns = new Map<number, number>();
 
     for (let i = 0; i < postCounts[size]; i += 1) {
@@ -345,7 +397,10 @@ export async function seedCatalogue(
         from = isoDay(start);
         to = isoDay(start + rng.int(14, 90) * DAY_MS);
       }
-      const postId = await insertPost.insert(
+      const postId = nextId;
+      nextId += 1;
+      posts.add([
+        postId,
         seller.userId,
         seller.companyId,
         product.id,
@@ -356,6 +411,7 @@ export async function seedCatalogue(
         priceFor(rng, product.seed),
         product.seed.unit,
         quantityFor(rng, product.seed),
+        "published",
         from,
         to,
         address.city,
@@ -366,9 +422,18 @@ export async function seedCatalogue(
         fold(description),
         createdAt,
         createdAt,
-      );
-      await insertAttachments(attachments, rng, postId, product.category.slug, createdAt);
+      ]);
+      addAttachments(attachments, rng, postId, product.category.slug, createdAt);
+      if (posts.pending >= POSTS_PER_BATCH) {
+        await posts.flush();
+        await attachments.image.flush();
+        await attachments.certificate.flush();
+      }
     }
+    await posts.flush();
+    await attachments.image.flush();
+    await attachments.certificate.flush();
+    await db.exec(db.dialect.afterExplicitIds("posts"));
   });
   // Statistics of the filled tables, or the planner would go by the empty ones.
   await db.exec("ANALYZE");

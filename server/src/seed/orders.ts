@@ -196,7 +196,8 @@ async function insertLines(
     if (holdsStock) {
       await run(
         db,
-        "UPDATE posts SET quantity = max(0, round(quantity - ?, 3)) WHERE id = ?",
+        `UPDATE posts SET quantity = ${db.dialect.greatest("0", db.dialect.round3("quantity - ?"))}
+          WHERE id = ?`,
         line.quantity,
         line.offer.id,
       );

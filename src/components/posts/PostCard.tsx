@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { useTranslation } from "react-i18next";
-import { type StyleProp, View, type ViewStyle } from "react-native";
+import { Platform, type StyleProp, View, type ViewStyle } from "react-native";
 
 import { getPostMainImage, type Post } from "@/api/posts";
 import { Carbon } from "@/utils/carbon";
@@ -14,8 +14,10 @@ import { Link } from "../Link";
 import { Picture } from "../Picture";
 import { Typography } from "../Typography";
 
-// A recycled row swaps its picture with a short fade instead of a flash.
-const PICTURE_FADE_MS = 150;
+// A recycled row swaps its picture with a short fade instead of a flash. A browser's grid draws
+// the picture as it arrives: there each fade is one more render per card, and scrolling a long
+// list on a slow phone loses frames to them.
+const PICTURE_FADE_MS = Platform.OS === "web" ? 0 : 150;
 
 export type PostCardProps = {
   post: Post;

@@ -46,32 +46,54 @@ describe("CompanyInformation", () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 
-  // Where no map can be drawn (a browser, or a build without this phone's Maps key), the dialog
-  // shows the address and opens the place in a map elsewhere.
-  it("without a map to draw, the dialog shows the address and opens the place elsewhere", async () => {
-    jest.spyOn(config, "drawsNativeMap", "get").mockReturnValue(false);
-    const opened = watchOutsideAddresses(jest.mocked(Linking.openURL));
-    await renderPanel({ email: "dolina@example.pl", company });
-    const user = userEvent.setup();
-    await user.press(screen.getByRole("button", { name: "Pokaż na mapie" }));
+  // A browser draws an OpenStreetMap map, with links to a larger map and to a route there.
+  if (Platform.OS === "web") {
+    it("in a browser the dialog draws the map with links to it and to a route", async () => {
+      const opened = watchOutsideAddresses(jest.mocked(Linking.openURL));
+      await renderPanel({ email: "dolina@example.pl", company });
+      const user = userEvent.setup();
+      await user.press(screen.getByRole("button", { name: "Pokaż na mapie" }));
+      expect(await screen.findByLabelText("Mapa miejsca odbioru")).toBeOnTheScreen();
+      await user.press(screen.getByRole("link", { name: "Pokaż na mapie" }));
+      await user.press(screen.getByRole("link", { name: "Wyznacz trasę" }));
+      await waitFor(() => expect(opened()).toHaveLength(2));
+      expect(opened()).toEqual([
+        "https://www.openstreetmap.org/?mlat=52.34&mlon=16.81#map=15/52.34/16.81",
+        "https://www.openstreetmap.org/directions?to=52.34%2C16.81",
+      ]);
+      await user.press(screen.getByRole("button", { name: "Zamknij" }));
+      expect(screen.queryByTestId("map-view")).toBeNull();
+    });
+  }
 
-    expect(screen.getByText("ul. Polna 12, 62-052 Komorniki")).toBeOnTheScreen();
-    expect(
-      within(screen.getByTestId("map-view")).getByText("52.34000, 16.81000"),
-    ).toBeOnTheScreen();
-    await user.press(screen.getByRole("link", { name: "Pokaż na mapie" }));
-    await waitFor(() => expect(opened()).toHaveLength(1));
-    expect(opened()).toEqual([
-      Platform.select({
-        web: "https://www.openstreetmap.org/?mlat=52.34&mlon=16.81#map=15/52.34/16.81",
-        ios: "https://maps.apple.com/?ll=52.34,16.81&q=ul.%20Polna%2012%2C%2062-052%20Komorniki",
-        default: "geo:0,0?q=52.34,16.81(ul.%20Polna%2012%2C%2062-052%20Komorniki)",
-      }),
-    ]);
+  // Where no map can be drawn (a build without this phone's Maps key), the dialog shows the
+  // address and opens the place in the phone's map application.
+  if (Platform.OS !== "web") {
+    it("without a map to draw, the dialog shows the address and opens the place elsewhere", async () => {
+      jest.spyOn(config, "drawsNativeMap", "get").mockReturnValue(false);
+      const opened = watchOutsideAddresses(jest.mocked(Linking.openURL));
+      await renderPanel({ email: "dolina@example.pl", company });
+      const user = userEvent.setup();
+      await user.press(screen.getByRole("button", { name: "Pokaż na mapie" }));
 
-    await user.press(screen.getByRole("button", { name: "Zamknij" }));
-    expect(screen.queryByTestId("map-view")).toBeNull();
-  });
+      expect(screen.getByText("ul. Polna 12, 62-052 Komorniki")).toBeOnTheScreen();
+      expect(
+        within(screen.getByTestId("map-view")).getByText("52.34000, 16.81000"),
+      ).toBeOnTheScreen();
+      await user.press(screen.getByRole("link", { name: "Pokaż na mapie" }));
+      await waitFor(() => expect(opened()).toHaveLength(1));
+      expect(opened()).toEqual([
+        Platform.select({
+          web: "https://www.openstreetmap.org/?mlat=52.34&mlon=16.81#map=15/52.34/16.81",
+          ios: "https://maps.apple.com/?ll=52.34,16.81&q=ul.%20Polna%2012%2C%2062-052%20Komorniki",
+          default: "geo:0,0?q=52.34,16.81(ul.%20Polna%2012%2C%2062-052%20Komorniki)",
+        }),
+      ]);
+
+      await user.press(screen.getByRole("button", { name: "Zamknij" }));
+      expect(screen.queryByTestId("map-view")).toBeNull();
+    });
+  }
 });
 
 // Only a phone draws the native map, and only with its Maps key in the build.

@@ -87,7 +87,11 @@ function CartContent({ cart, onRefresh }: ContentProps) {
           <Typography variant="body1" color="grey2">
             {t("cart:empty")}
           </Typography>
-          <ButtonLink href={rootRoutes.posts.list} color="primary" buttonClassName="self-stretch">
+          <ButtonLink
+            href={rootRoutes.posts.list}
+            color="primary"
+            buttonClassName="w-full self-center"
+          >
             {t("cart:check_newest_posts")}
           </ButtonLink>
         </View>

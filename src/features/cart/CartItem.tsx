@@ -190,7 +190,7 @@ export const CartItem = memo(function CartItem({ item }: { item: CartLine }) {
           isDisabled={update.isPending || (isOverStock && !canLower)}
           increaseQuantity={() => changeQuantity(item.quantity + 1)}
           changeQuantity={changeQuantity}
-          unit={t(`common:units.${post.unit}`)}
+          unit={unitFor(limit, post.unit, t)}
           // Past the stock, one press brings the line down to what is left.
           decreaseQuantity={() =>
             changeQuantity(isOverStock && canLower ? limit : item.quantity - 1)

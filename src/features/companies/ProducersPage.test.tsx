@@ -14,6 +14,7 @@ import {
   reply,
   serve,
   serveAny,
+  untilListsPainted,
   watchOutsideAddresses,
 } from "@/test";
 
@@ -89,6 +90,7 @@ describe("ProducersPage", () => {
 
     await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
     expect(await screen.findByText(makeCompany().name)).toBeOnTheScreen();
+    await untilListsPainted();
   });
 
   it("dials and mails with links built from the record's fields", async () => {

@@ -17,6 +17,7 @@ import {
   reply,
   requests,
   serveAny,
+  untilListsPainted,
 } from "@/test";
 import { defaultSquareAvatar, placeholderImage } from "@/utils/images";
 
@@ -192,6 +193,7 @@ describe("FavouritePage", () => {
       await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
       expect(await screen.findByText(text)).toBeOnTheScreen();
       expect(screen.queryByText("Brak połączenia z serwerem")).toBeNull();
+      await untilListsPainted();
     },
   );
 

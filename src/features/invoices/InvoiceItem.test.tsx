@@ -14,9 +14,11 @@ beforeEach(() => jest.clearAllMocks());
 
 const invoice = (fields: Partial<Invoice> = {}): Invoice => ({
   id: 1,
+  order_id: 7,
   signature: "FV/2025/01/0007",
   gross_value: "1234.50",
   file_url: "http://127.0.0.1:8788/invoices/abc.pdf",
+  issued_at: "2025-01-15T10:00:00.000Z",
   ...fields,
 });
 

@@ -124,6 +124,18 @@ describe("PickupReminders", () => {
     expect(mocked.scheduleNotificationAsync).toHaveBeenCalledTimes(2);
   });
 
+  it("puts each reminder on the channel the push registration makes, or Android shows none", async () => {
+    const client = await mountReminders();
+    await readList(client, 1, apples, honey);
+
+    const triggers = [...mockScheduled.values()].map((request) => request.trigger);
+    expect(triggers).toHaveLength(2);
+    // push.test.native.ts checks that registration makes the "default" channel.
+    for (const trigger of triggers) {
+      expect(trigger).toEqual({ type: "date", date: at(UNTIL), channelId: "default" });
+    }
+  });
+
   // A restart or a force stop clears the alarms. The system's list may lose the reminders too, or
   // (Android) go on naming them: either way the next launch's first read arms each again.
   it.each([

@@ -12,6 +12,7 @@ import {
   type Reply,
   reply,
   serve,
+  untilListsPainted,
 } from "@/test";
 
 import { BasicData } from "./BasicData";
@@ -112,6 +113,7 @@ describe("ProfileReservationList", () => {
     expect(await screen.findByText("#501")).toBeOnTheScreen();
     const cards = screen.getAllByTestId("reservation-item");
     expect(within(cards[1]).getByText("#502")).toBeOnTheScreen();
+    await untilListsPainted();
   });
 });
 
@@ -161,6 +163,7 @@ describe("ProfileReservationList when its read fails", () => {
     expect(screen.queryByText("Brak rezerwacji")).toBeNull();
     await retry();
     expect(await screen.findByText("#501")).toBeOnTheScreen();
+    await untilListsPainted();
   });
 });
 

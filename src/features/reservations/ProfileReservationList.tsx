@@ -22,7 +22,7 @@ function EmptyReservations() {
       <Typography variant="body1" color="grey2">
         {t("profile:reservations.empty")}
       </Typography>
-      <ButtonLink href={rootRoutes.posts.list} color="primary" buttonClassName="self-stretch">
+      <ButtonLink href={rootRoutes.posts.list} color="primary" buttonClassName="w-full self-center">
         {t("cart:check_newest_posts")}
       </ButtonLink>
     </View>

@@ -1,4 +1,5 @@
 import type { Migration } from "./migration";
+import { postgresBaseline } from "./postgres-baseline";
 
 export const initialSchema: Migration = {
   version: 1,
@@ -259,4 +260,5 @@ CREATE TABLE accepted_agreements (
   UNIQUE (user_id, agreement_id)
 );
 `,
+  postgres: postgresBaseline,
 };

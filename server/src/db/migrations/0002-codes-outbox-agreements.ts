@@ -1,4 +1,4 @@
-import type { Migration } from "./migration";
+import { IN_POSTGRES_BASELINE, type Migration } from "./migration";
 
 export const codesOutboxAgreements: Migration = {
   version: 2,
@@ -66,4 +66,5 @@ Rezerwację odbiera się w punkcie odbioru sprzedawcy w podanym terminie. Zgłos
 'Wyrażam zgodę na przekazanie mojej nazwy użytkownika, adresu e-mail i numeru telefonu sprzedawcy, u którego składam rezerwację, w celu jej realizacji.',
 '/documents/przekazanie-danych-sprzedawcy.html', 1, 2, '2025-01-15T08:00:00.000Z', '2025-01-15T08:00:00.000Z');
 `,
+  postgres: IN_POSTGRES_BASELINE,
 };

@@ -1,4 +1,4 @@
-import type { Migration } from "./migration";
+import { IN_POSTGRES_BASELINE, type Migration } from "./migration";
 
 export const catalogueFields: Migration = {
   version: 3,
@@ -28,4 +28,5 @@ CREATE INDEX posts_price ON posts (status, price);
 CREATE INDEX posts_user_id ON posts (user_id);
 CREATE INDEX addresses_location ON addresses (latitude, longitude);
 `,
+  postgres: IN_POSTGRES_BASELINE,
 };

@@ -1,4 +1,4 @@
-import type { Migration } from "./migration";
+import { IN_POSTGRES_BASELINE, type Migration } from "./migration";
 
 export const checkoutFields: Migration = {
   version: 4,
@@ -16,4 +16,5 @@ CREATE INDEX order_items_post_id ON order_items (post_id);
 
 CREATE INDEX cart_items_post_id ON cart_items (post_id);
 `,
+  postgres: IN_POSTGRES_BASELINE,
 };

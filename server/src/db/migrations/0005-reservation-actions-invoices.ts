@@ -1,4 +1,4 @@
-import type { Migration } from "./migration";
+import { IN_POSTGRES_BASELINE, type Migration } from "./migration";
 
 export const reservationActionsInvoices: Migration = {
   version: 5,
@@ -32,4 +32,5 @@ ALTER TABLE complaints_v5 RENAME TO complaints;
 CREATE INDEX complaints_order_id ON complaints (order_id);
 CREATE INDEX complaints_order_item_id ON complaints (order_item_id);
 `,
+  postgres: IN_POSTGRES_BASELINE,
 };

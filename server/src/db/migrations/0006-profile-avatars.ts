@@ -1,4 +1,4 @@
-import type { Migration } from "./migration";
+import { IN_POSTGRES_BASELINE, type Migration } from "./migration";
 
 export const profileAvatars: Migration = {
   version: 6,
@@ -16,4 +16,5 @@ CREATE TABLE avatars (
 );
 CREATE INDEX avatars_user_id ON avatars (user_id);
 `,
+  postgres: IN_POSTGRES_BASELINE,
 };

@@ -1,4 +1,4 @@
-import type { Migration } from "./migration";
+import { IN_POSTGRES_BASELINE, type Migration } from "./migration";
 
 export const guessingGuards: Migration = {
   version: 7,
@@ -14,4 +14,5 @@ CREATE INDEX user_codes_live ON user_codes (purpose, expires_at);
 ALTER TABLE access_tokens ADD COLUMN client_key TEXT;
 CREATE INDEX access_tokens_client ON access_tokens (user_id, client_key);
 `,
+  postgres: IN_POSTGRES_BASELINE,
 };

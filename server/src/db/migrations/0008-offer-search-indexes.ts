@@ -1,4 +1,4 @@
-import type { Migration } from "./migration";
+import { IN_POSTGRES_BASELINE, type Migration } from "./migration";
 
 export const offerSearchIndexes: Migration = {
   version: 8,
@@ -38,4 +38,5 @@ CREATE TRIGGER posts_text_update AFTER UPDATE OF title_search, description_searc
     VALUES (new.id, new.title_search, new.description_search);
 END;
 `,
+  postgres: IN_POSTGRES_BASELINE,
 };

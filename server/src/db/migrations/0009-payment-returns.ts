@@ -1,4 +1,4 @@
-import type { Migration } from "./migration";
+import { IN_POSTGRES_BASELINE, type Migration } from "./migration";
 
 export const paymentReturns: Migration = {
   version: 9,
@@ -8,4 +8,5 @@ export const paymentReturns: Migration = {
 -- app's own address, fixed when the order is placed.
 ALTER TABLE payments ADD COLUMN return_base TEXT;
 `,
+  postgres: IN_POSTGRES_BASELINE,
 };

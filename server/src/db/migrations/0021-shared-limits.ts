@@ -1,9 +1,6 @@
 import type { Migration } from "./migration";
 
-export const sharedLimits: Migration = {
-  version: 21,
-  name: "shared_limits",
-  sql: `
+const text = `
 -- The limiter's counts, shared by every process: one row per key (a hash of action, address and
 -- client) with the count of its current window and when that window ends, in milliseconds.
 CREATE TABLE rate_counters (
@@ -19,5 +16,12 @@ CREATE TABLE login_turns (
   at BIGINT NOT NULL
 );
 CREATE INDEX login_turns_at ON login_turns (at);
-`,
+`;
+
+export const sharedLimits: Migration = {
+  version: 21,
+  name: "shared_limits",
+  sql: text,
+  // The same statements serve PostgreSQL.
+  postgres: text,
 };

@@ -7,6 +7,7 @@ import { profileAvatars } from "./0006-profile-avatars";
 import { guessingGuards } from "./0007-guessing-guards";
 import { offerSearchIndexes } from "./0008-offer-search-indexes";
 import { paymentReturns } from "./0009-payment-returns";
+import { invoiceCounters } from "./0010-invoice-counters";
 import { paymentGatewayToken } from "./0020-payment-gateway-token";
 import { sharedLimits } from "./0021-shared-limits";
 import { passwordChangedAt } from "./0022-password-changed-at";
@@ -15,7 +16,7 @@ import type { Migration } from "./migration";
 
 export type { Migration } from "./migration";
 
-// Append new migrations with the next version; never edit one that has shipped.
+// Append new migrations with a higher version (gaps are fine); never edit one that has shipped.
 // Amounts are integers in grosze; timestamps are ISO-8601 texts in UTC.
 export const migrations: Migration[] = [
   initialSchema,
@@ -27,6 +28,7 @@ export const migrations: Migration[] = [
   guessingGuards,
   offerSearchIndexes,
   paymentReturns,
+  invoiceCounters,
   paymentGatewayToken,
   sharedLimits,
   passwordChangedAt,

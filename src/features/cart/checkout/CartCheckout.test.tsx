@@ -15,6 +15,7 @@ import {
   type Reply,
   reply,
   serve,
+  untilListsPainted,
 } from "@/test";
 import { linkHelper } from "@/utils/links";
 import { rootRoutes } from "@/utils/routes";
@@ -393,6 +394,7 @@ describe("CartCheckout when its reads fail", () => {
 
     await userEvent.setup().press(screen.getByRole("button", { name: "Spróbuj ponownie" }));
     expect(await screen.findByRole("button", { name: t("cart:payment.submit") })).toBeOnTheScreen();
+    await untilListsPainted();
   });
 
   it("agreements that cannot be read are told with a retry, not left out of the form", async () => {

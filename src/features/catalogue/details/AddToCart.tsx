@@ -56,7 +56,7 @@ export function AddToCart({ availableQuantity, price, unit, id }: AddToCartProps
           increaseQuantity={() => setQuantity((value) => value + 1)}
           decreaseQuantity={() => setQuantity((value) => value - 1)}
           changeQuantity={setQuantity}
-          unit={t(`common:units.${unit}`)}
+          unit={unitFor(limit, unit, t)}
           isDisabled={isPending}
         />
         <Typography variant="title4" color="primary">

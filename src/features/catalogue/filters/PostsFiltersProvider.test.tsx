@@ -238,6 +238,8 @@ describe("PostsFiltersProvider", () => {
       await act(async () => result.current.list.handleRemoveFromFilters(field));
       expect(writeAddress).toHaveBeenCalledTimes(1);
       expect(writeAddress).toHaveBeenCalledWith(expect.objectContaining(written));
+      // The list reads its new query; the test ends once that answer is in.
+      await waitFor(() => expect(result.current.list.isPending).toBe(false));
     });
 
     test("the route's echo of what the list wrote keeps the price the buyer set", async () => {
@@ -250,6 +252,7 @@ describe("PostsFiltersProvider", () => {
 
       await rerender({});
       expect(result.current.list.searchParams).toMatchObject({ q: "miód", price_to: "40" });
+      await waitFor(() => expect(result.current.list.isPending).toBe(false));
     });
 
     test("every filter and the sort reach the address, and the address alone gives the same list", async () => {

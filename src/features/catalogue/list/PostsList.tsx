@@ -3,7 +3,7 @@ import { useQueryClient } from "@tanstack/react-query";
 import { useFocusEffect } from "expo-router";
 import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { View } from "react-native";
+import { Platform, View, type ViewStyle } from "react-native";
 
 import { type Post, postKeys, useRefreshPostLists } from "@/api/posts";
 import { PagedList, postsGridOf, spacing, Typography, useContentWidth } from "@/components";
@@ -19,6 +19,9 @@ export const END_REACHED_THRESHOLD = 0.8;
 const GRID_PADDING = { paddingHorizontal: spacing[2], paddingBottom: spacing[6] };
 
 const keyExtractor = (post: Post) => String(post.id);
+// A browser lays each cell out on its own: a card that changes leaves the rest of the grid be.
+// React Native's types do not list CSS containment.
+const CELL_STYLE = Platform.OS === "web" ? ({ contain: "layout paint" } as ViewStyle) : undefined;
 const NO_POSTS: Post[] = [];
 
 /** On focus: a changed category starts over; the offers shown are read again. */
@@ -79,7 +82,10 @@ export function PostsList() {
     ({ item, index }: ListRenderItemInfo<Post>) => (
       // The cells share the row evenly; each card moves in by its column's share of the gaps,
       // so the outer cards hug the edges and every two cards are 10 apart.
-      <View className="pb-3.5" style={{ paddingLeft: ((index % columns) * 10) / columns }}>
+      <View
+        className="pb-3.5"
+        style={[CELL_STYLE, { paddingLeft: ((index % columns) * 10) / columns }]}
+      >
         <PostCard post={item} styles={{ width: cardWidth }} distanceFrom={origin} />
       </View>
     ),
