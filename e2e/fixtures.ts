@@ -37,6 +37,12 @@ export async function expectAccessible(page: Page, where = page.url()): Promise<
           animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+  // A page checked right after it loaded may not have drawn its screen yet: wait for it a while.
+  await page
+    .locator('main, [role="main"]')
+    .first()
+    .waitFor({ state: "attached", timeout: 5000 })
+    .catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).withTags(CHECKED_TAGS).analyze();
   expect(violations.map(describeViolation), `accessibility of ${where}`).toEqual([]);
 }

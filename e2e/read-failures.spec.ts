@@ -261,6 +261,7 @@ test.describe("a backend that does not answer", () => {
     const reserve = shown(page.getByRole("button", { name: "Zarezerwuj" }));
     await reserve.click();
     await expect(reserve).toHaveAttribute("aria-busy", "true");
+    // An answer that never came may still have done the write: the general message, no claim.
     await outwait(page, shown(page.getByText("Coś poszło nie tak. Spróbuj ponownie później.")));
     await expect(reserve).toHaveAttribute("aria-busy", "false");
     await expect(shown(page.getByLabel("2", { exact: true }))).toBeVisible();
