@@ -8,53 +8,21 @@
 // large or xlarge); PostgreSQL runs on a throw-away cluster (scripts/pg-cluster.mjs), skipped with
 // a line when PostgreSQL is not installed. `npm run bench` calls `benchDatabases` through
 // `--databases`. A measurement, never a test.
-import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { pathToFileURL } from "node:url";
 
 import pg from "pg";
 
 import { HOW_TO_GET_POSTGRES, postgresBin, startCluster } from "../scripts/pg-cluster.mjs";
-import { benchSearch, nodeBinary } from "./search.mjs";
+import { benchSearch, startBackend, summary } from "./search.mjs";
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), "..");
 const SEED_SIZES = { 30000: "large", 300000: "xlarge" };
 
-/** The backend on a fresh database of `engine`; resolves with its address and a stop function. */
+/** The backend on a fresh database of `target`'s engine, seeded with `offers` offers. */
 function startOn(target, offers) {
-  const dir = mkdtempSync(join(tmpdir(), "brv-bench-db-"));
-  const child = spawn(nodeBinary(), ["--import", "tsx", "server/src/index.ts"], {
-    cwd: ROOT,
-    env: {
-      PATH: process.env.PATH,
-      BRV_MODE: "test",
-      BRV_SEED_SIZE: SEED_SIZES[offers],
-      BRV_SERVER_PORT: "0",
-      ...(target.url
-        ? { BRV_DATABASE_URL: target.url }
-        : { BRV_DB_PATH: join(dir, "bench.sqlite") }),
-    },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once("exit", resolve));
-      child.kill("SIGTERM");
-      await exited;
-    }
-    rmSync(dir, { recursive: true, force: true });
-  };
-  return new Promise((resolve, reject) => {
-    let output = "";
-    child.stdout.setEncoding("utf8");
-    child.stdout.on("data", (chunk) => {
-      output += chunk;
-      const match = /listening on (http:\/\/\S+)/.exec(output);
-      if (match) resolve({ base: match[1], stop });
-    });
-    child.once("exit", (code) => reject(new Error(`the backend exited with ${code}`)));
+  return startBackend(0, {
+    seedSize: SEED_SIZES[offers],
+    // Unset, the SQLite file of the throw-away folder; an inherited address is not used.
+    env: { BRV_DATABASE_URL: target.url ?? undefined },
   });
 }
 
@@ -91,13 +59,6 @@ async function newBuyer(base, n) {
   const code = mails.body.data[0].code;
   const activated = await call(base, "POST", `/api/v1/auth/activate-account/${code}`, null);
   return activated.body.data.token;
-}
-
-function summary(timings) {
-  const sorted = [...timings].sort((a, b) => a - b);
-  const at = (p) => sorted[Math.min(sorted.length, Math.max(1, Math.ceil(p * sorted.length))) - 1];
-  const round = (ms) => Math.round(ms * 10) / 10;
-  return { p50: round(at(0.5)), p95: round(at(0.95)), requests: sorted.length };
 }
 
 /**

@@ -85,20 +85,26 @@ export function nodeBinary() {
 
 /**
  * Starts the backend on a fresh throw-away database, seeded large unless `seedSize` says
- * otherwise (null: the journeys' seed); resolves with its address and a stop function.
+ * otherwise (null: the journeys' seed); `env` adds settings, and a setting given as undefined is
+ * left out. Resolves with its address and a stop function.
  */
-export function startBackend(port, { seedSize = "large" } = {}) {
+export function startBackend(port, { seedSize = "large", env = {} } = {}) {
   const dir = mkdtempSync(join(tmpdir(), "brv-bench-"));
+  const settings = {
+    ...process.env,
+    BRV_MODE: "test",
+    ...(seedSize ? { BRV_SEED_SIZE: seedSize } : {}),
+    BRV_DB_PATH: join(dir, "bench.sqlite"),
+    BRV_SERVER_HOST: "127.0.0.1",
+    BRV_SERVER_PORT: String(port),
+    ...env,
+  };
+  for (const [name, value] of Object.entries(settings)) {
+    if (value === undefined) delete settings[name];
+  }
   const child = spawn(nodeBinary(), ["--import", "tsx", "server/src/index.ts"], {
     cwd: ROOT,
-    env: {
-      ...process.env,
-      BRV_MODE: "test",
-      ...(seedSize ? { BRV_SEED_SIZE: seedSize } : {}),
-      BRV_DB_PATH: join(dir, "bench.sqlite"),
-      BRV_SERVER_HOST: "127.0.0.1",
-      BRV_SERVER_PORT: String(port),
-    },
+    env: settings,
     stdio: ["ignore", "pipe", "inherit"],
   });
   const stop = async () => {
@@ -130,7 +136,7 @@ function percentile(sorted, p) {
   return sorted[Math.min(sorted.length, Math.max(1, rank)) - 1];
 }
 
-function summary(timings) {
+export function summary(timings) {
   const sorted = [...timings].sort((a, b) => a - b);
   const round = (ms) => Math.round(ms * 10) / 10;
   return {
